@@ -1,0 +1,173 @@
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
+export type Equality<S> = (previous: S, next: S) => boolean;
+export type Unsubscribe = () => void;
+
+/**
+ * A holder of one immutable state record. Every change replaces the record as a whole and
+ * notifies subscribers synchronously; a closed holder ignores further emissions, so late
+ * async work finishing after its screen is gone cannot resurrect it.
+ */
+export abstract class Cubit<S> {
+  #state: S;
+  #isClosed = false;
+  readonly #listeners = new Set<() => void>();
+  readonly #equals: Equality<S>;
+
+  protected constructor(initialState: S, equals: Equality<S> = Object.is) {
+    this.#state = initialState;
+    this.#equals = equals;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
+
+  /** Bound once so it can be handed to `useSyncExternalStore` directly. */
+  readonly getSnapshot = (): S => this.#state;
+
+  readonly subscribe = (listener: () => void): Unsubscribe => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  protected emit(next: S): void {
+    if (this.#isClosed || this.#equals(this.#state, next)) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  close(): Promise<void> {
+    this.#isClosed = true;
+    this.#listeners.clear();
+    return Promise.resolve();
+  }
+}
+
+/** What a scope needs of a holder, whatever its state type. */
+export interface ClosableCubit {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
+
+/** Names one kind of holder in a scope and says how to build it on first lookup. */
+export interface CubitToken<C extends ClosableCubit> {
+  readonly name: string;
+  readonly create: () => C;
+}
+
+export function cubitToken<C extends ClosableCubit>(name: string, create: () => C): CubitToken<C> {
+  return Object.freeze({ name, create });
+}
+
+type AnyToken = CubitToken<ClosableCubit>;
+
+/**
+ * The holders of one scope (the app, a home shell, a route). Each is created on its first
+ * lookup and lives until the scope is closed. Lookups of tokens the scope does not hold are
+ * passed to the enclosing scope.
+ */
+export class CubitRegistry {
+  readonly #tokens: ReadonlySet<AnyToken>;
+  readonly #instances = new Map<AnyToken, ClosableCubit>();
+  readonly #parent: CubitRegistry | undefined;
+
+  constructor(
+    tokens: readonly AnyToken[],
+    options: { parent?: CubitRegistry; overrides?: ReadonlyMap<AnyToken, ClosableCubit> } = {},
+  ) {
+    this.#tokens = new Set(tokens);
+    this.#parent = options.parent;
+    for (const [token, instance] of options.overrides ?? []) {
+      if (!this.#tokens.has(token))
+        throw new Error(`${token.name} is not registered in this scope`);
+      this.#instances.set(token, instance);
+    }
+  }
+
+  has(token: AnyToken): boolean {
+    return this.#tokens.has(token) || (this.#parent?.has(token) ?? false);
+  }
+
+  get<C extends ClosableCubit>(token: CubitToken<C>): C {
+    if (!this.#tokens.has(token)) {
+      if (this.#parent) return this.#parent.get(token);
+      throw new Error(`${token.name} was looked up outside a scope that provides it`);
+    }
+    let instance = this.#instances.get(token);
+    if (!instance) {
+      instance = token.create();
+      this.#instances.set(token, instance);
+    }
+    return instance as C;
+  }
+
+  /** Closes the holders this scope created, never those of enclosing scopes. */
+  async close(): Promise<void> {
+    const instances = [...this.#instances.values()];
+    this.#instances.clear();
+    await Promise.all(instances.map((instance) => instance.close()));
+  }
+}
+
+const RegistryContext = createContext<CubitRegistry | null>(null);
+
+export function CubitScope(props: { registry: CubitRegistry; children?: ReactNode }): ReactNode {
+  return createElement(RegistryContext.Provider, { value: props.registry }, props.children);
+}
+
+export function useCubitRegistry(): CubitRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useCubitRegistry must be used inside a CubitScope');
+  return registry;
+}
+
+/** The holder for `token` from the nearest scope that provides it. */
+export function useCubit<C extends ClosableCubit>(token: CubitToken<C>): C {
+  const registry = useContext(RegistryContext);
+  if (!registry || !registry.has(token)) {
+    throw new Error(`${token.name} was looked up outside a scope that provides it`);
+  }
+  return registry.get(token);
+}
+
+/** Re-renders the caller whenever the holder publishes a new state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
+}
+
+/**
+ * Calls `listener` with the previous and next state after every change, without
+ * re-rendering the caller. The latest `listener` is always used.
+ */
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (previous: S, next: S) => void,
+  when: (previous: S, next: S) => boolean = () => true,
+): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.subscribe(() => {
+      const next = cubit.state;
+      const before = previous;
+      previous = next;
+      if (latest.current.when(before, next)) latest.current.listener(before, next);
+    });
+  }, [cubit]);
+}

@@ -1,0 +1,2 @@
+export { createPreferenceBackend } from './preference-backend';
+export type { PreferenceBackend, StoredValue } from './types';
