@@ -1,0 +1,70 @@
+import Constants from 'expo-constants';
+
+/** Build configuration, resolved from app.config.ts; every value has a working local default. */
+export interface AppConfig {
+  readonly apiBaseUrl: string;
+  readonly firebase: FirebaseOptions;
+  /** "host:port" of the Firebase Authentication emulator, or null to use the real service. */
+  readonly authEmulatorHost: string | null;
+  readonly googleWebClientId: string | null;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string | null;
+}
+
+export const defaultAppConfig: AppConfig = {
+  apiBaseUrl: 'http://127.0.0.1:8080/api/v1',
+  firebase: {
+    apiKey: 'demo-api-key',
+    authDomain: 'demo-velomi.firebaseapp.com',
+    projectId: 'demo-velomi',
+    storageBucket: 'demo-velomi.appspot.com',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000',
+    measurementId: null,
+  },
+  authEmulatorHost: '127.0.0.1:9099',
+  googleWebClientId: null,
+};
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** Reads the `extra` block that app.config.ts writes, falling back to the local stack. */
+export function readAppConfig(extra: unknown): AppConfig {
+  const source =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const firebase =
+    typeof source.firebase === 'object' && source.firebase !== null
+      ? (source.firebase as Record<string, unknown>)
+      : {};
+  const d = defaultAppConfig.firebase;
+  return {
+    apiBaseUrl: (text(source.apiBaseUrl) ?? defaultAppConfig.apiBaseUrl).replace(/\/+$/, ''),
+    firebase: {
+      apiKey: text(firebase.apiKey) ?? d.apiKey,
+      authDomain: text(firebase.authDomain) ?? d.authDomain,
+      projectId: text(firebase.projectId) ?? d.projectId,
+      storageBucket: text(firebase.storageBucket) ?? d.storageBucket,
+      messagingSenderId: text(firebase.messagingSenderId) ?? d.messagingSenderId,
+      appId: text(firebase.appId) ?? d.appId,
+      measurementId: text(firebase.measurementId),
+    },
+    // An explicit "off" turns the emulator off for a production build.
+    authEmulatorHost:
+      source.authEmulatorHost === 'off'
+        ? null
+        : (text(source.authEmulatorHost) ?? defaultAppConfig.authEmulatorHost),
+    googleWebClientId: text(source.googleWebClientId),
+  };
+}
+
+export const appConfig: AppConfig = readAppConfig(Constants.expoConfig?.extra);
