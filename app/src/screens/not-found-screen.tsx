@@ -1,0 +1,27 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { RouteNames } from '../core/route-names';
+
+export function NotFoundScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Icon source="alert-circle-outline" size={72} color={theme.colors.error} />
+      <Text variant="displayMedium">404</Text>
+      <Text variant="titleMedium">Page not found</Text>
+      <Button
+        mode="contained"
+        onPress={() => navigation.dispatch(StackActions.replace(RouteNames.home))}
+      >
+        Go Home
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});

@@ -1,0 +1,72 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef } from 'react';
+
+import {
+  diffStacks,
+  dispatchNavigationEvent,
+  type NavigatorObserver,
+  type ObservedRoute,
+  stackOf,
+} from './core/navigation-events';
+import { navigatorKey } from './core/navigator-key';
+import { type RootParamList, RouteNames } from './core/route-names';
+import { AppRouter } from './core/routes';
+import { createLinking } from './core/web-linking';
+import { AuthWrapper } from './screens/auth-wrapper';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function routeScreen(name: string) {
+  const Screen = AppRouter.generateRoute(name);
+  function RouteEntry({ route }: { route: { params?: object } }) {
+    return <Screen routeArguments={route.params} />;
+  }
+  RouteEntry.displayName = `Route(${name})`;
+  return RouteEntry;
+}
+
+export interface VelomiAppProps {
+  /** Told about every push, pop and replacement of a page route, in this order. */
+  readonly observers: readonly NavigatorObserver[];
+  readonly navigationTheme: ReactNavigation.Theme;
+}
+
+/** The application shell: the root navigator with the start-up gate as its home. */
+export function VelomiApp({ observers, navigationTheme }: VelomiAppProps) {
+  const stack = useRef<ObservedRoute[]>([]);
+  const linking = useMemo(() => createLinking(), []);
+  const screens = useMemo(
+    () =>
+      AppRouter.pageNames().map((name) => (
+        <Stack.Screen key={name} name={name} component={routeScreen(name)} />
+      )),
+    [],
+  );
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const next = stackOf(state);
+      const event = diffStacks(stack.current, next);
+      stack.current = next;
+      if (event) dispatchNavigationEvent(event, observers);
+    },
+    [observers],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Velomi' }}
+      onReady={() => onStateChange(navigatorKey.getRootState())}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={RouteNames.home} component={AuthWrapper} />
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,53 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { launchChromium } from './chromium.ts';
+import { artifactsDir } from './web-export.ts';
+
+/** A phone-sized page that collects every page error and console error it sees. */
+export interface PhonePage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly pageErrors: string[];
+  readonly consoleErrors: string[];
+  screenshot(name: string): Promise<string>;
+}
+
+export const phoneViewport = { width: 412, height: 892 };
+
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  return {
+    page,
+    context,
+    pageErrors,
+    consoleErrors,
+    async screenshot(name) {
+      await mkdir(artifactsDir, { recursive: true });
+      const path = join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+}
+
+export async function withBrowser<T>(
+  executablePath: string,
+  run: (browser: Browser) => Promise<T>,
+): Promise<T> {
+  const browser = await launchChromium(executablePath);
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close();
+  }
+}

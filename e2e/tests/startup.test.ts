@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { openPhonePage, withBrowser } from '../support/browser-session.ts';
+import { findChromium } from '../support/chromium.ts';
+import { serveStatic, type StaticSite } from '../support/static-server.ts';
+import { exportWebBuild, repoRoot } from '../support/web-export.ts';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.warn(
+    '\n*** SKIPPING browser tests: no Chromium found (install it, put it on PATH or set CHROMIUM_PATH) ***\n',
+  );
+}
+
+describe('web start-up', { skip: !chromium }, () => {
+  let site: StaticSite;
+
+  before(async () => {
+    const build = await exportWebBuild(
+      { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/v1' },
+      join(repoRoot, 'e2e', '.build', 'startup'),
+    );
+    site = await serveStatic(build);
+  });
+
+  after(async () => {
+    await site?.stop();
+  });
+
+  it('draws its first frame with no page or console error', async () => {
+    await withBrowser(chromium!, async (browser) => {
+      const phone = await openPhonePage(browser);
+      await phone.page.goto(site.url);
+      await phone.page.getByTestId('auth-wrapper').or(phone.page.getByRole('progressbar')).first()
+        .waitFor({ timeout: 30_000 });
+      await phone.screenshot('startup-waiting-view');
+      assert.deepEqual(phone.pageErrors, []);
+      assert.deepEqual(phone.consoleErrors, []);
+    });
+  });
+});
