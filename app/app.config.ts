@@ -16,7 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: env.VELOMI_ANDROID_PACKAGE ?? 'com.example.velomi',
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',

@@ -45,8 +45,11 @@ export class Timestamp {
     const millis = Number(digits.slice(0, 3));
     const micros = Number(digits.slice(3, 6));
     if (zone === undefined) {
-      const local = new Date(year, month - 1, day, hour, minute, second, millis);
-      local.setFullYear(year);
+      // Setting the year together with month and day keeps leap days of years 0-99, which
+      // the Date constructor would first place in 1900-1999.
+      const local = new Date(2000, 0, 1);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
       if (Number.isNaN(local.getTime()) || local.getDate() !== day) return null;
       return new Timestamp(local.getTime(), micros, false);
     }

@@ -1,5 +1,18 @@
-// Signatures agreed for the backend client; the implementation replaces the bodies.
-import { type JsonObject } from '../models/json';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { appConfig } from '../core/app-config';
+import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import {
+  DecodingError,
+  describeJsonKind,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../models/json';
+import { type IdentityProvider } from '../platform/identity/types';
+import { ApiResponseTypeError, toApiError } from './api-error';
+import { ApiTrafficLog } from './api-traffic-log';
+import { AuthInterceptor, type IdentitySource } from './auth-interceptor';
 
 export interface AppSelectionInput {
   readonly package_name: string;
@@ -30,24 +43,149 @@ export const universalUseCases: readonly string[] = [
   'Finance',
 ];
 
-function notYet(): never {
-  throw new Error('not implemented');
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * Request limits. axios keeps a single clock per request, from sending until the whole answer
+ * has arrived, and has no separate send limit, so a request's `timeout` is the longer of the
+ * connect and receive limits: neither phase ever gets less than its own limit.
+ */
+export interface ApiTimeouts {
+  readonly connectMs: number;
+  readonly receiveMs: number;
+  /** The bulk use-case request, which waits on an AI answer for many apps at once. */
+  readonly bulkReceiveMs: number;
 }
 
+export const defaultApiTimeouts: ApiTimeouts = {
+  connectMs: 60_000,
+  receiveMs: 60_000,
+  bulkReceiveMs: 300_000,
+};
+
+export interface ApiServiceOptions {
+  readonly baseURL?: string;
+  /** The app's identity provider unless given; tests pass a fake. */
+  readonly identity?: IdentityProvider;
+  readonly logger?: Logger;
+  readonly adapter?: AxiosAdapter;
+  readonly timeouts?: Partial<ApiTimeouts>;
+}
+
+interface RequestOptions {
+  readonly body?: JsonObject;
+  readonly query?: Readonly<Record<string, string | number>>;
+  readonly receiveMs?: number;
+}
+
+// Loaded on the first request, so that building a client never loads the identity SDK.
+const appIdentity: IdentitySource = async () =>
+  (await import('../platform/identity')).identityProvider;
+
+// Identifiers come from the backend, but one holding "/" or "?" must not reach another endpoint.
+function segment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** The body as decoded JSON; null for an empty body. */
+function decodeBody(data: unknown, method: HttpMethod, path: string): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    throw new ApiResponseTypeError(method, path, 'text that is not JSON');
+  }
+}
+
+function requireObject(value: unknown, method: HttpMethod, path: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new ApiResponseTypeError(
+    method,
+    path,
+    value === null ? 'null or an empty body' : describeJsonKind(value),
+  );
+}
+
+function textOf(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function readUseCases(response: JsonObject): Map<string, string[]> {
+  const results = response.results ?? {};
+  if (!isJsonObject(results)) throw new DecodingError('results', 'an object', results);
+  const useCases = new Map<string, string[]>();
+  for (const [packageName, entry] of Object.entries(results)) {
+    const key = `results.${packageName}`;
+    const app = entry ?? {};
+    if (!isJsonObject(app)) throw new DecodingError(key, 'an object', entry);
+    const list = app.use_cases ?? [];
+    if (!Array.isArray(list)) throw new DecodingError(`${key}.use_cases`, 'a list', list);
+    useCases.set(packageName, list.map(textOf));
+  }
+  return useCases;
+}
+
+/**
+ * The one client of the backend. Each operation sends one request and hands back the decoded
+ * JSON object of the answer; failures reach the caller as `ApiError` or
+ * `ApiResponseTypeError`, except in the two lookups that cannot fail.
+ */
 export class ApiService {
+  static #instance: ApiService | undefined;
+
   static get instance(): ApiService {
-    return notYet();
+    ApiService.#instance ??= new ApiService();
+    return ApiService.#instance;
   }
+
+  readonly #client: AxiosInstance;
+  readonly #logger: Logger;
+  readonly #timeouts: ApiTimeouts;
+
+  constructor({
+    baseURL = appConfig.apiBaseUrl,
+    identity,
+    logger = debugConsoleLogger,
+    adapter,
+    timeouts,
+  }: ApiServiceOptions = {}) {
+    this.#logger = logger;
+    this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
+    this.#client = axios.create({
+      baseURL,
+      ...(adapter ? { adapter } : {}),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Bodies leave as the JSON text built here and answers arrive as text, so the traffic log
+      // shows exactly what travelled and each operation decodes and checks the answer itself.
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      maxRedirects: 5,
+      transitional: { clarifyTimeoutError: true },
+    });
+    const trafficLog = new ApiTrafficLog({ connectTimeoutMs: this.#timeouts.connectMs }, logger);
+    const auth = new AuthInterceptor(identity ?? appIdentity, logger);
+    // axios runs request stages last-registered first: the token is set before the log sees it.
+    this.#client.interceptors.request.use(trafficLog.onRequest);
+    this.#client.interceptors.request.use(auth.onRequest);
+    this.#client.interceptors.response.use(undefined, auth.onError);
+    this.#client.interceptors.response.use(trafficLog.onResponse, trafficLog.onError);
+  }
+
   verifyToken(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('POST', '/auth/verify');
   }
+
   getUserProfile(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/user/profile');
   }
+
   resetUserAccount(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('DELETE', '/auth/user/reset');
   }
-  saveOnboardingPreferences(_args: {
+
+  saveOnboardingPreferences(preferences: {
     challenges: readonly string[];
     habits: readonly string[];
     distractionHours: number;
@@ -56,99 +194,206 @@ export class ApiService {
     productiveTime: string;
     checkInFrequency: string;
   }): Promise<JsonObject> {
-    return notYet();
+    return this.#object('POST', '/onboarding/preferences', {
+      body: {
+        challenges: [...preferences.challenges],
+        habits: [...preferences.habits],
+        distraction_hours: preferences.distractionHours,
+        focus_duration_minutes: preferences.focusDurationMinutes,
+        goal_clarity: preferences.goalClarity,
+        productive_time: preferences.productiveTime,
+        check_in_frequency: preferences.checkInFrequency,
+      },
+    });
   }
+
   getOnboardingPreferences(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/onboarding/preferences');
   }
-  saveGoals(
-    _content: string,
-    _reason: string | null,
-    _timeline: string | null,
-  ): Promise<JsonObject> {
-    return notYet();
+
+  saveGoals(content: string, reason: string | null, timeline: string | null): Promise<JsonObject> {
+    return this.#object('POST', '/onboarding/goals', { body: { content, reason, timeline } });
   }
+
   getGoals(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/onboarding/goals');
   }
+
   updateGoal(
-    _goalId: string,
-    _changes: { content?: string; reason?: string; timeline?: string },
+    goalId: string,
+    changes: { content?: string; reason?: string; timeline?: string },
   ): Promise<JsonObject> {
-    return notYet();
+    const body: JsonObject = {};
+    if (changes.content !== undefined) body.content = changes.content;
+    if (changes.reason !== undefined) body.reason = changes.reason;
+    if (changes.timeline !== undefined) body.timeline = changes.timeline;
+    return this.#object('PUT', `/onboarding/goals/${segment(goalId)}`, { body });
   }
-  deleteGoal(_goalId: string): Promise<void> {
-    return notYet();
+
+  async deleteGoal(goalId: string): Promise<void> {
+    await this.#send('DELETE', `/onboarding/goals/${segment(goalId)}`);
   }
-  saveAppSelections(_apps: readonly AppSelectionInput[]): Promise<JsonObject> {
-    return notYet();
+
+  saveAppSelections(apps: readonly AppSelectionInput[]): Promise<JsonObject> {
+    return this.#object('POST', '/onboarding/apps', {
+      body: {
+        apps: apps.map((app) => ({
+          package_name: app.package_name,
+          app_name: app.app_name,
+          reason: app.reason,
+          importance_rating: app.importance_rating,
+        })),
+      },
+    });
   }
+
   getAppSelections(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/onboarding/apps');
   }
+
   completeOnboarding(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('POST', '/onboarding/complete');
   }
-  startGoalDiscovery(_reset: boolean): Promise<JsonObject> {
-    return notYet();
+
+  startGoalDiscovery(reset: boolean): Promise<JsonObject> {
+    return this.#object('POST', '/onboarding/goal-discovery/start', { body: { reset } });
   }
-  sendGoalDiscoveryMessage(_message: string, _sessionId: string): Promise<JsonObject> {
-    return notYet();
+
+  sendGoalDiscoveryMessage(message: string, sessionId: string): Promise<JsonObject> {
+    return this.#object('POST', '/onboarding/goal-discovery/message', {
+      body: { session_id: sessionId, message },
+    });
   }
+
   getNotificationProfile(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/onboarding/notification-profile');
   }
-  reportAppUsage(_packageName: string, _appName: string): Promise<JsonObject> {
-    return notYet();
+
+  reportAppUsage(packageName: string, appName: string): Promise<JsonObject> {
+    return this.#object('POST', '/monitor/app-usage', {
+      body: { package_name: packageName, app_name: appName },
+    });
   }
+
   getUsageHistory(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/monitor/history', { query: { limit: 20 } });
   }
+
   getDailySummary(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/monitor/summary');
   }
+
   reportProgress(
-    _message: string,
-    _options?: { isVoice?: boolean; audioBase64?: string; audioMimeType?: string },
+    message: string,
+    options: { isVoice?: boolean; audioBase64?: string; audioMimeType?: string } = {},
   ): Promise<JsonObject> {
-    return notYet();
+    const body: JsonObject = { message, is_voice: options.isVoice ?? false };
+    if (options.audioBase64 !== undefined) body.audio_data = options.audioBase64;
+    if (options.audioMimeType !== undefined) body.audio_mime_type = options.audioMimeType;
+    return this.#object('POST', '/chat/progress', { body });
   }
+
   getChatHistory(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/chat/history', { query: { limit: 20 } });
   }
-  finalizeTodayProgress(_messages: readonly FinalizeMessageInput[]): Promise<JsonObject> {
-    return notYet();
+
+  finalizeTodayProgress(messages: readonly FinalizeMessageInput[]): Promise<JsonObject> {
+    return this.#object('POST', '/chat/finalize-today', {
+      body: {
+        messages: messages.map((entry) => ({
+          role: entry.role,
+          content: entry.content,
+          timestamp: entry.timestamp,
+        })),
+      },
+    });
   }
+
   getLatestProgressScore(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/chat/progress-score/latest');
   }
+
   getProgressScoreHistory(): Promise<JsonObject> {
-    return notYet();
+    return this.#object('GET', '/chat/progress-score/history', { query: { limit: 100 } });
   }
-  getProgressSummary(_period: string): Promise<JsonObject> {
-    return notYet();
+
+  getProgressSummary(period: string): Promise<JsonObject> {
+    return this.#object('GET', '/chat/summary', { query: { period } });
   }
+
   /** Never fails: null when there is no journey or anything goes wrong. */
-  getCurrentJourney(): Promise<JsonObject | null> {
-    return notYet();
+  async getCurrentJourney(): Promise<JsonObject | null> {
+    try {
+      const value = decodeBody(await this.#send('GET', '/journey'), 'GET', '/journey');
+      return value === null ? null : requireObject(value, 'GET', '/journey');
+    } catch (error) {
+      this.#logger.log(`[ApiService] No current journey found: ${describeError(error)}`);
+      return null;
+    }
   }
-  generateJourney(_goalContent: string, _goalReason?: string | null): Promise<JsonObject> {
-    return notYet();
+
+  generateJourney(goalContent: string, goalReason?: string | null): Promise<JsonObject> {
+    const body: JsonObject = { goal_content: goalContent };
+    if (goalReason !== undefined && goalReason !== null) body.goal_reason = goalReason;
+    return this.#object('POST', '/journey/generate', { body });
   }
-  adjustJourney(_currentActivity: string, _journeyId: string): Promise<JsonObject> {
-    return notYet();
+
+  adjustJourney(currentActivity: string, journeyId: string): Promise<JsonObject> {
+    return this.#object('POST', '/journey/adjust', {
+      body: { journey_id: journeyId, current_activity: currentActivity },
+    });
   }
-  updateStepStatus(_status: string, _stepId: string): Promise<JsonObject> {
-    return notYet();
+
+  updateStepStatus(status: string, stepId: string): Promise<JsonObject> {
+    return this.#object('PUT', `/journey/steps/${segment(stepId)}/status`, { body: { status } });
   }
-  addStepNote(_note: string, _stepId: string): Promise<JsonObject> {
-    return notYet();
+
+  addStepNote(note: string, stepId: string): Promise<JsonObject> {
+    return this.#object('POST', `/journey/steps/${segment(stepId)}/notes`, { body: { note } });
   }
-  deleteJourney(_journeyId: string): Promise<void> {
-    return notYet();
+
+  async deleteJourney(journeyId: string): Promise<void> {
+    await this.#send('DELETE', `/journey/${segment(journeyId)}`);
   }
+
   /** Never fails: an empty map when anything goes wrong. */
-  getAppUseCases(_apps: readonly AppUseCaseRequest[]): Promise<Map<string, string[]>> {
-    return notYet();
+  async getAppUseCases(apps: readonly AppUseCaseRequest[]): Promise<Map<string, string[]>> {
+    if (apps.length === 0) return new Map();
+    try {
+      const response = await this.#object('POST', '/apps/use-cases/bulk', {
+        body: {
+          apps: apps.map((app) => ({
+            package_name: app.package_name ?? null,
+            app_name: app.app_name ?? null,
+          })),
+        },
+        receiveMs: this.#timeouts.bulkReceiveMs,
+      });
+      return readUseCases(response);
+    } catch (error) {
+      this.#logger.log(`[ApiService] Failed to get app use cases: ${describeError(error)}`);
+      return new Map();
+    }
+  }
+
+  async #object(method: HttpMethod, path: string, options?: RequestOptions): Promise<JsonObject> {
+    const data = await this.#send(method, path, options);
+    return requireObject(decodeBody(data, method, path), method, path);
+  }
+
+  async #send(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<unknown> {
+    const receiveMs = options.receiveMs ?? this.#timeouts.receiveMs;
+    try {
+      const response = await this.#client.request<unknown>({
+        method,
+        url: path,
+        params: options.query,
+        data: options.body === undefined ? undefined : JSON.stringify(options.body),
+        timeout: Math.max(this.#timeouts.connectMs, receiveMs),
+      });
+      return response.data;
+    } catch (error) {
+      throw toApiError(error, method, path);
+    }
   }
 }

@@ -5,3 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-audio reaches for its native module as soon as it is imported; tests record through
+// FakeVoiceRecording, so only its constants are needed.
+jest.mock('expo-audio', () => jest.requireActual('expo-audio/build/RecordingConstants'));

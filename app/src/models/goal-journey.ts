@@ -1,0 +1,210 @@
+import { type Clock, systemClock } from '../core/clock';
+import {
+  asJsonObject,
+  type JsonObject,
+  objectElement,
+  readOptionalBoolean,
+  readOptionalInteger,
+  readOptionalList,
+  readOptionalNumber,
+  readOptionalString,
+  readString,
+} from './json';
+import { readNested, readOptionalTimestamp, readTimestamp } from './journey-decoding';
+import { GoalStep } from './goal-step';
+import { isOnMainPath, StepStatus } from './step-status';
+import { type Timestamp } from './timestamp';
+
+export interface GoalJourneyFields {
+  readonly id: string;
+  readonly userId: string;
+  readonly goalId: string | null;
+  readonly goalContent: string;
+  readonly goalReason: string | null;
+  readonly steps: readonly GoalStep[];
+  readonly currentStepIndex: number;
+  readonly overallProgress: number;
+  readonly createdAt: Timestamp;
+  readonly updatedAt: Timestamp | null;
+  readonly journeyStartedAt: Timestamp;
+  readonly isAiGenerated: boolean;
+  readonly aiNotes: string | null;
+  readonly mapWidth: number;
+  readonly mapHeight: number;
+}
+
+export interface GoalJourneyChanges {
+  readonly steps: readonly GoalStep[];
+  readonly updatedAt: Timestamp;
+  readonly overallProgress?: number;
+}
+
+const context = 'GoalJourney';
+
+/**
+ * The backend's plan towards the user's goal. Immutable; two journeys are the same journey
+ * when their ids match. The derived views are computed on every call, never stored.
+ */
+export class GoalJourney implements GoalJourneyFields {
+  readonly id: string;
+  readonly userId: string;
+  readonly goalId: string | null;
+  readonly goalContent: string;
+  readonly goalReason: string | null;
+  readonly steps: readonly GoalStep[];
+  readonly currentStepIndex: number;
+  readonly overallProgress: number;
+  readonly createdAt: Timestamp;
+  readonly updatedAt: Timestamp | null;
+  readonly journeyStartedAt: Timestamp;
+  readonly isAiGenerated: boolean;
+  readonly aiNotes: string | null;
+  readonly mapWidth: number;
+  readonly mapHeight: number;
+
+  constructor(fields: GoalJourneyFields) {
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.goalId = fields.goalId;
+    this.goalContent = fields.goalContent;
+    this.goalReason = fields.goalReason;
+    this.steps = Object.freeze([...fields.steps]);
+    this.currentStepIndex = fields.currentStepIndex;
+    this.overallProgress = fields.overallProgress;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.journeyStartedAt = fields.journeyStartedAt;
+    this.isAiGenerated = fields.isAiGenerated;
+    this.aiNotes = fields.aiNotes;
+    this.mapWidth = fields.mapWidth;
+    this.mapHeight = fields.mapHeight;
+    Object.freeze(this);
+  }
+
+  /** `now` supplies the creation time of steps the backend sent without one. */
+  static fromJson(value: JsonObject, now: Clock = systemClock): GoalJourney {
+    const json = asJsonObject(value, 'journey', context);
+    const createdAt = readTimestamp(json, 'created_at', context);
+    const steps =
+      readOptionalList(
+        json,
+        'steps',
+        (value, key) => {
+          const stepJson = objectElement(value, key);
+          return readNested(key, context, () => GoalStep.fromJson(stepJson, now));
+        },
+        context,
+      ) ?? [];
+    return new GoalJourney({
+      id: readString(json, 'id', context),
+      userId: readString(json, 'user_id', context),
+      goalId: readOptionalString(json, 'goal_id', context),
+      goalContent: readString(json, 'goal_content', context),
+      goalReason: readOptionalString(json, 'goal_reason', context),
+      steps,
+      currentStepIndex: readOptionalInteger(json, 'current_step_index', context) ?? 0,
+      overallProgress: readOptionalNumber(json, 'overall_progress', context) ?? 0,
+      createdAt,
+      updatedAt: readOptionalTimestamp(json, 'updated_at', context),
+      journeyStartedAt: readOptionalTimestamp(json, 'journey_started_at', context) ?? createdAt,
+      isAiGenerated: readOptionalBoolean(json, 'is_ai_generated', context) ?? true,
+      aiNotes: readOptionalString(json, 'ai_notes', context),
+      mapWidth: readOptionalNumber(json, 'map_width', context) ?? 1000,
+      mapHeight: readOptionalNumber(json, 'map_height', context) ?? 2000,
+    });
+  }
+
+  /** Replaces the steps and the update time; everything else, the step index too, stays. */
+  copyWith(changes: GoalJourneyChanges): GoalJourney {
+    return new GoalJourney({
+      ...this,
+      steps: changes.steps,
+      updatedAt: changes.updatedAt,
+      overallProgress: changes.overallProgress ?? this.overallProgress,
+    });
+  }
+
+  /** Main and already-walked steps by their order; alternatives never belong to it. */
+  get mainPath(): GoalStep[] {
+    return this.steps
+      .filter((step) => isOnMainPath(step.pathType))
+      .sort((a, b) => a.orderIndex - b.orderIndex);
+  }
+
+  /**
+   * The step at `currentStepIndex` of the main path when that index is in range; otherwise the
+   * first started step, else the first available one, else the first step. Null when the main
+   * path is empty.
+   */
+  get currentStep(): GoalStep | null {
+    const path = this.mainPath;
+    const indexed = path[this.currentStepIndex];
+    if (indexed) return indexed;
+    return (
+      path.find((step) => step.status === StepStatus.inProgress) ??
+      path.find((step) => step.status === StepStatus.available) ??
+      path[0] ??
+      null
+    );
+  }
+
+  get completedSteps(): GoalStep[] {
+    return this.mainPath.filter((step) => step.status === StepStatus.completed);
+  }
+
+  /** Skipped steps count as neither done nor still to do. */
+  get remainingSteps(): GoalStep[] {
+    return this.mainPath.filter(isRemaining);
+  }
+
+  get stepsToDestination(): number {
+    return this.remainingSteps.length;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof GoalJourney && other.id === this.id;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      user_id: this.userId,
+      goal_id: this.goalId,
+      goal_content: this.goalContent,
+      goal_reason: this.goalReason,
+      steps: this.steps.map((step) => step.toJson()),
+      current_step_index: this.currentStepIndex,
+      overall_progress: this.overallProgress,
+      created_at: this.createdAt.toIsoString(),
+      updated_at: this.updatedAt?.toIsoString() ?? null,
+      journey_started_at: this.journeyStartedAt.toIsoString(),
+      is_ai_generated: this.isAiGenerated,
+      ai_notes: this.aiNotes,
+      map_width: this.mapWidth,
+      map_height: this.mapHeight,
+    };
+  }
+
+  toString(): string {
+    return (
+      `GoalJourney(id: ${this.id}, goal: ${this.goalContent}, ` +
+      `progress: ${Math.trunc(this.overallProgress * 100)}%, steps: ${this.steps.length})`
+    );
+  }
+}
+
+export function isRemaining(step: GoalStep): boolean {
+  return step.status !== StepStatus.completed && step.status !== StepStatus.skipped;
+}
+
+/** Fraction of main-path steps completed, in list order; 0 when the main path is empty. */
+export function progressOf(steps: readonly GoalStep[]): number {
+  let onPath = 0;
+  let completed = 0;
+  for (const step of steps) {
+    if (!isOnMainPath(step.pathType)) continue;
+    onPath += 1;
+    if (step.status === StepStatus.completed) completed += 1;
+  }
+  return onPath === 0 ? 0 : completed / onPath;
+}

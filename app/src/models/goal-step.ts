@@ -1,0 +1,204 @@
+import { type Clock, systemClock } from '../core/clock';
+import {
+  asJsonObject,
+  type JsonObject,
+  readInteger,
+  readNumber,
+  readOptionalInteger,
+  readOptionalList,
+  readOptionalObject,
+  readOptionalString,
+  readString,
+  readStringOr,
+  stringElement,
+} from './json';
+import { readNested, readOptionalTimestamp } from './journey-decoding';
+import {
+  matchPathType,
+  matchStepStatus,
+  type PathType,
+  type StepStatus,
+  stepStatusText,
+} from './step-status';
+import { Timestamp } from './timestamp';
+
+/** A point on the journey map, in the map's own coordinate space. */
+export class MapPosition {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly layer: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: JsonObject): MapPosition {
+    const json = asJsonObject(value, 'position', 'MapPosition');
+    return new MapPosition(
+      readNumber(json, 'x', 'MapPosition'),
+      readNumber(json, 'y', 'MapPosition'),
+      readInteger(json, 'layer', 'MapPosition'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { x: this.x, y: this.y, layer: this.layer };
+  }
+}
+
+export interface GoalStepFields {
+  readonly id: string;
+  readonly journeyId: string;
+  readonly title: string;
+  readonly customTitle: string | null;
+  readonly description: string;
+  readonly orderIndex: number;
+  readonly status: StepStatus;
+  readonly prerequisites: readonly string[];
+  readonly alternatives: readonly string[];
+  readonly startedAt: Timestamp | null;
+  readonly completedAt: Timestamp | null;
+  readonly notes: readonly string[];
+  readonly metadata: Readonly<JsonObject> | null;
+  readonly position: MapPosition;
+  readonly pathType: PathType;
+  readonly estimatedDays: number;
+  readonly actualDaysSpent: number | null;
+  readonly createdAt: Timestamp;
+}
+
+export interface GoalStepChanges {
+  readonly status?: StepStatus;
+  readonly startedAt?: Timestamp;
+  readonly completedAt?: Timestamp;
+  readonly notes?: readonly string[];
+}
+
+const context = 'GoalStep';
+
+/** One step of a journey. Immutable; two steps are the same step when their ids match. */
+export class GoalStep implements GoalStepFields {
+  readonly id: string;
+  readonly journeyId: string;
+  readonly title: string;
+  readonly customTitle: string | null;
+  readonly description: string;
+  readonly orderIndex: number;
+  readonly status: StepStatus;
+  readonly prerequisites: readonly string[];
+  readonly alternatives: readonly string[];
+  readonly startedAt: Timestamp | null;
+  readonly completedAt: Timestamp | null;
+  readonly notes: readonly string[];
+  readonly metadata: Readonly<JsonObject> | null;
+  readonly position: MapPosition;
+  readonly pathType: PathType;
+  readonly estimatedDays: number;
+  readonly actualDaysSpent: number | null;
+  readonly createdAt: Timestamp;
+
+  constructor(fields: GoalStepFields) {
+    this.id = fields.id;
+    this.journeyId = fields.journeyId;
+    this.title = fields.title;
+    this.customTitle = fields.customTitle;
+    this.description = fields.description;
+    this.orderIndex = fields.orderIndex;
+    this.status = fields.status;
+    this.prerequisites = Object.freeze([...fields.prerequisites]);
+    this.alternatives = Object.freeze([...fields.alternatives]);
+    this.startedAt = fields.startedAt;
+    this.completedAt = fields.completedAt;
+    this.notes = Object.freeze([...fields.notes]);
+    this.metadata = fields.metadata;
+    this.position = fields.position;
+    this.pathType = fields.pathType;
+    this.estimatedDays = fields.estimatedDays;
+    this.actualDaysSpent = fields.actualDaysSpent;
+    this.createdAt = fields.createdAt;
+    Object.freeze(this);
+  }
+
+  /** `now` supplies the creation time of a step the backend sent without one. */
+  static fromJson(value: JsonObject, now: Clock = systemClock): GoalStep {
+    const json = asJsonObject(value, 'step', context);
+    const orderIndex =
+      readOptionalInteger(json, 'order_index', context) ??
+      readOptionalInteger(json, 'order', context) ??
+      0;
+    const positionJson = readOptionalObject(json, 'position', context);
+    const position = positionJson
+      ? readNested('position', context, () => MapPosition.fromJson(positionJson))
+      : new MapPosition(0.5, orderIndex / 10, orderIndex);
+    return new GoalStep({
+      id: readString(json, 'id', context),
+      journeyId: readString(json, 'journey_id', context),
+      title: readString(json, 'title', context),
+      customTitle: readOptionalString(json, 'custom_title', context),
+      description: readStringOr(json, 'description', '', context),
+      orderIndex,
+      status: matchStepStatus(readOptionalString(json, 'status', context)),
+      prerequisites: readOptionalList(json, 'prerequisites', stringElement, context) ?? [],
+      alternatives: readOptionalList(json, 'alternatives', stringElement, context) ?? [],
+      startedAt: readOptionalTimestamp(json, 'started_at', context),
+      completedAt: readOptionalTimestamp(json, 'completed_at', context),
+      notes: readOptionalList(json, 'notes', stringElement, context) ?? [],
+      metadata: readOptionalObject(json, 'metadata', context),
+      position,
+      pathType: matchPathType(readOptionalString(json, 'path_type', context)),
+      estimatedDays: readOptionalInteger(json, 'estimated_days', context) ?? 14,
+      actualDaysSpent: readOptionalInteger(json, 'actual_days_spent', context),
+      createdAt: readOptionalTimestamp(json, 'created_at', context) ?? Timestamp.fromDate(now()),
+    });
+  }
+
+  /** The user's own title wins over the one the backend gave. */
+  get displayTitle(): string {
+    return this.customTitle ?? this.title;
+  }
+
+  /** Only the given values change; nothing is ever cleared by a copy. */
+  copyWith(changes: GoalStepChanges): GoalStep {
+    return new GoalStep({
+      ...this,
+      status: changes.status ?? this.status,
+      startedAt: changes.startedAt ?? this.startedAt,
+      completedAt: changes.completedAt ?? this.completedAt,
+      notes: changes.notes ?? this.notes,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof GoalStep && other.id === this.id;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      journey_id: this.journeyId,
+      title: this.title,
+      custom_title: this.customTitle,
+      description: this.description,
+      order_index: this.orderIndex,
+      status: this.status,
+      prerequisites: [...this.prerequisites],
+      alternatives: [...this.alternatives],
+      started_at: this.startedAt?.toIsoString() ?? null,
+      completed_at: this.completedAt?.toIsoString() ?? null,
+      notes: [...this.notes],
+      metadata: this.metadata ? { ...this.metadata } : null,
+      position: this.position.toJson(),
+      path_type: this.pathType,
+      estimated_days: this.estimatedDays,
+      actual_days_spent: this.actualDaysSpent,
+      created_at: this.createdAt.toIsoString(),
+    };
+  }
+
+  toString(): string {
+    return (
+      `GoalStep(id: ${this.id}, title: ${this.displayTitle}, ` +
+      `status: ${stepStatusText(this.status)}, order: ${this.orderIndex})`
+    );
+  }
+}

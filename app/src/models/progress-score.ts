@@ -1,0 +1,29 @@
+import { type JsonObject, readOptionalNumber, readOptionalString } from './json';
+
+/** Whole-number percentages round halves away from zero: 72.5 gives 73, -72.5 gives -73. */
+export function roundHalfAwayFromZero(value: number): number {
+  const magnitude = Math.round(Math.abs(value));
+  return value < 0 && magnitude !== 0 ? -magnitude : magnitude;
+}
+
+const context = 'ProgressScore';
+
+/** One scored day as the backend sends it; each field may be missing. */
+export class ProgressScore {
+  constructor(
+    readonly scorePercent: number | null,
+    readonly reason: string | null,
+    readonly dateUtc: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ProgressScore {
+    const percent = readOptionalNumber(json, 'score_percent', context);
+    return new ProgressScore(
+      percent === null ? null : roundHalfAwayFromZero(percent),
+      readOptionalString(json, 'reason', context),
+      readOptionalString(json, 'date_utc', context),
+    );
+  }
+}
