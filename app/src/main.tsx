@@ -2,25 +2,38 @@ import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
 import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { AppShell } from './app-shell';
 import { CubitScope } from './core/cubit';
+import { _handleNotificationTap } from './core/notification-tap';
+import { initializeFirebase } from './platform/identity';
+import { createOrientationLock } from './platform/orientation';
 import { StartupErrorScreen } from './screens/startup-error-screen';
+import { BackgroundService } from './services/background-service';
+import { NotificationService } from './services/notification-service';
 import { createAppRegistry } from './state/app-cubits';
-import { VelomiApp } from './velomi-app';
 
-/** The platform services the app needs before its first frame, in the order they come up. */
-export async function runStartSequence(): Promise<void> {}
+/**
+ * Brings the platform services up in order, each awaited before the next. React Native binds
+ * to the platform as the bundle loads, so there is no separate binding step.
+ */
+export async function runStartSequence(): Promise<void> {
+  await createOrientationLock().lockPortrait();
+  await initializeFirebase();
+  await NotificationService.instance.initialize({ onTap: _handleNotificationTap });
+  await NotificationService.instance.ensureDailyReminderScheduled();
+  await BackgroundService.instance.initialize();
+}
 
-function RootTree() {
+/** The state-holder scope around the application shell. No holder exists until looked up. */
+export function RootTree() {
   const registry = useMemo(() => createAppRegistry(), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <CubitScope registry={registry}>
-        <PaperProvider theme={MD3LightTheme}>
-          <VelomiApp observers={[]} navigationTheme={undefined as never} />
-        </PaperProvider>
+        <AppShell />
       </CubitScope>
     </GestureHandlerRootView>
   );
@@ -40,13 +53,17 @@ function StartupFailure({ error }: { error: unknown }) {
   );
 }
 
-/** Brings the platform services up in order, then runs the root tree. */
+/** Runs the start sequence, then the root tree; a failed start shows what failed and a retry. */
 export async function main(): Promise<void> {
   try {
     await runStartSequence();
     registerRootComponent(RootTree);
   } catch (error) {
     console.error('Start-up failed: ', error);
-    registerRootComponent(() => <StartupFailure error={error} />);
+    registerRootComponent(function FailedStart() {
+      return <StartupFailure error={error} />;
+    });
   }
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,15 +1,14 @@
 import { type Unsubscribe } from '../../core/cubit';
 import {
-  type GoogleTokens,
+  type GoogleSignIn,
   type IdentityCredential,
   type IdentityError,
+  identityError,
   type IdentityProvider,
   type IdentityUser,
 } from './types';
 
-export function identityError(code: string, message = code): IdentityError {
-  return Object.assign(new Error(message), { code });
-}
+export { identityError };
 
 export class FakeIdentityUser implements IdentityUser {
   tokenError: Error | null = null;
@@ -36,6 +35,16 @@ export class FakeIdentityProvider implements IdentityProvider {
 
   failNext(code: string): void {
     this.#failure = identityError(code);
+  }
+
+  addAccount(
+    email: string,
+    password: string,
+    uid = `uid-${this.accounts.size + 1}`,
+  ): FakeIdentityUser {
+    const user = new FakeIdentityUser(uid, email);
+    this.accounts.set(email, { password, user });
+    return user;
   }
 
   /** Signs a user in as if the provider had restored a session. */
@@ -80,13 +89,6 @@ export class FakeIdentityProvider implements IdentityProvider {
     return Promise.resolve();
   }
 
-  async signInWithGoogleTokens(tokens: GoogleTokens): Promise<IdentityCredential> {
-    this.#record(`signInWithGoogleTokens ${tokens.idToken ?? ''}`);
-    const user = new FakeIdentityUser('google-user', 'google@example.com', 'Google User');
-    this.setUser(user);
-    return Promise.resolve({ user });
-  }
-
   async signOut(): Promise<void> {
     this.#record('signOut');
     this.setUser(null);
@@ -102,6 +104,13 @@ export class FakeIdentityProvider implements IdentityProvider {
     return Promise.resolve();
   }
 
+  /** Used by `FakeGoogleSignIn`: the provider side of a Google sign-in. */
+  signInWithGoogleAccount(user: FakeIdentityUser): IdentityCredential {
+    this.#record(`signInWithGoogle ${user.uid}`);
+    this.setUser(user);
+    return { user };
+  }
+
   #record(call: string): void {
     this.calls.push(call);
     const failure = this.#failure;
@@ -109,5 +118,36 @@ export class FakeIdentityProvider implements IdentityProvider {
       this.#failure = null;
       throw failure;
     }
+  }
+}
+
+/** The Google account picker: signs `account` in, or cancels or fails when told to. */
+export class FakeGoogleSignIn implements GoogleSignIn {
+  readonly calls: string[] = [];
+  account = new FakeIdentityUser('google-user', 'google@example.com', 'Google User');
+  #outcome: 'cancel' | IdentityError | null = null;
+
+  constructor(private readonly provider: FakeIdentityProvider) {}
+
+  cancelNext(): void {
+    this.#outcome = 'cancel';
+  }
+
+  failNext(code: string): void {
+    this.#outcome = identityError(code);
+  }
+
+  async signIn(): Promise<IdentityCredential | null> {
+    this.calls.push('signIn');
+    const outcome = this.#outcome;
+    this.#outcome = null;
+    if (outcome === 'cancel') return null;
+    if (outcome) throw outcome;
+    return Promise.resolve(this.provider.signInWithGoogleAccount(this.account));
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    return Promise.resolve();
   }
 }

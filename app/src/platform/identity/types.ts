@@ -21,27 +21,40 @@ export interface IdentityError extends Error {
   readonly code: string;
 }
 
-/** E-mail and Google accounts, as Firebase Authentication offers them. */
+/** E-mail accounts and the user stream, as Firebase Authentication offers them. */
 export interface IdentityProvider {
+  /** Fails when the provider has not been initialised in this execution context. */
   currentUser(): IdentityUser | null;
   /** Delivers the current user at once, then every sign-in and sign-out. */
   onUserChanged(listener: (user: IdentityUser | null) => void): Unsubscribe;
   signInWithEmail(email: string, password: string): Promise<IdentityCredential>;
   createUserWithEmail(email: string, password: string): Promise<IdentityCredential>;
   updateDisplayName(user: IdentityUser, displayName: string): Promise<void>;
-  signInWithGoogleTokens(tokens: GoogleTokens): Promise<IdentityCredential>;
   signOut(): Promise<void>;
   deleteUser(user: IdentityUser): Promise<void>;
 }
 
-export interface GoogleTokens {
-  readonly accessToken: string | null;
-  readonly idToken: string | null;
+/**
+ * Signing in to the identity provider with a Google account. Android picks the account
+ * natively and hands its tokens to the provider; the web does both in one popup, so the
+ * contract covers the whole step.
+ */
+export interface GoogleSignIn {
+  /** The provider's credential, or null when the user closes the account picker. */
+  signIn(): Promise<IdentityCredential | null>;
+  /** Forgets the chosen Google account; the provider's own sign-out is separate. */
+  signOut(): Promise<void>;
 }
 
-/** The interactive Google account picker. */
-export interface GoogleSignIn {
-  /** The chosen account's tokens, or null when the user cancels. */
-  signIn(): Promise<GoogleTokens | null>;
-  signOut(): Promise<void>;
+export function identityError(code: string, message = code): IdentityError {
+  return Object.assign(new Error(message), { code });
+}
+
+/** Errors raised by the identity provider itself, as opposed to transport or storage. */
+export function isIdentityError(error: unknown): error is IdentityError {
+  return (
+    error instanceof Error &&
+    typeof (error as Partial<IdentityError>).code === 'string' &&
+    (error as IdentityError).code.startsWith('auth/')
+  );
 }

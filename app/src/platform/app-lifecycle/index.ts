@@ -1,0 +1,2 @@
+export { createAppLifecycle } from './app-lifecycle';
+export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';

@@ -1,0 +1,2 @@
+export { createHaptics } from './haptics';
+export type { Haptics } from './types';

@@ -1,0 +1,25 @@
+import { type Auth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
+
+import { type GoogleSignIn, isIdentityError } from './types';
+
+// The user closing the popup, or a second click replacing the first popup, is a cancel.
+const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
+
+/**
+ * Google sign-in in a Firebase popup; with the Authentication emulator the popup is the
+ * emulator's own account page.
+ */
+export function createGoogleSignIn(auth: () => Auth): GoogleSignIn {
+  return {
+    async signIn() {
+      try {
+        return await signInWithPopup(auth(), new GoogleAuthProvider());
+      } catch (error) {
+        if (isIdentityError(error) && cancelCodes.has(error.code)) return null;
+        throw error;
+      }
+    },
+    // The popup leaves no Google session of the app's own to forget.
+    signOut: () => Promise.resolve(),
+  } satisfies GoogleSignIn;
+}

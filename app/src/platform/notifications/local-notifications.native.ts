@@ -1,0 +1,105 @@
+import * as Notifications from 'expo-notifications';
+
+import {
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationTapHandler,
+} from './types';
+
+const importance = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+} as const;
+
+// The payload travels under one data key, so the tap hands back exactly the text that was sent.
+function content(notification: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: notification.title,
+    body: notification.body,
+    data: { payload: notification.payload },
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+    sound: 'default',
+  };
+}
+
+function payloadOf(response: Notifications.NotificationResponse): string | null {
+  const payload: unknown = response.notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : null;
+}
+
+export function createLocalNotifications(): LocalNotifications {
+  let onTap: NotificationTapHandler | undefined;
+  let subscription: { remove(): void } | null = null;
+
+  const deliver = (response: Notifications.NotificationResponse) => {
+    if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+      onTap?.(payloadOf(response));
+    }
+  };
+
+  return {
+    async initialize(handler) {
+      onTap = handler;
+      if (subscription) return;
+      Notifications.setNotificationHandler({
+        handleNotification: () =>
+          Promise.resolve({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: true,
+            shouldSetBadge: true,
+          }),
+      });
+      subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+      // A tap that started the process arrived before any listener existed.
+      if (handler) {
+        const launchTap = Notifications.getLastNotificationResponse();
+        if (launchTap) {
+          Notifications.clearLastNotificationResponse();
+          deliver(launchTap);
+        }
+      }
+    },
+    async createChannel(channel) {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: importance[channel.importance],
+        sound: channel.playsSound ? 'default' : null,
+        enableVibrate: channel.vibrates,
+        showBadge: channel.showsBadge,
+        enableLights: channel.usesLights,
+        audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      });
+    },
+    async show(notification) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: content(notification),
+        trigger: { channelId: notification.channelId },
+      });
+    },
+    async scheduleDaily(notification, time) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: content(notification),
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          hour: time.hour,
+          minute: time.minute,
+          channelId: notification.channelId,
+        },
+      });
+    },
+    async cancel(id) {
+      await Notifications.cancelScheduledNotificationAsync(String(id));
+      await Notifications.dismissNotificationAsync(String(id));
+    },
+    async requestPermission() {
+      return (await Notifications.requestPermissionsAsync()).granted;
+    },
+    async areEnabled() {
+      return (await Notifications.getPermissionsAsync()).granted;
+    },
+  } satisfies LocalNotifications;
+}

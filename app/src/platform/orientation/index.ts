@@ -1,0 +1,2 @@
+export { createOrientationLock } from './orientation';
+export type { OrientationLock } from './types';

@@ -1,0 +1,2 @@
+export { createSystemSettings } from './system-settings';
+export type { SystemSettings } from './types';

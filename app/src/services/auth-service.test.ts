@@ -1,0 +1,180 @@
+import { MemoryLogger } from '../core/logger';
+import { type JsonObject } from '../models/json';
+import {
+  FakeGoogleSignIn,
+  FakeIdentityProvider,
+  FakeIdentityUser,
+} from '../platform/identity/fake-identity-provider';
+import { type ApiService } from './api-service';
+import { AuthService } from './auth-service';
+import { type OnboardingStorage } from './onboarding-storage';
+
+/** Records each collaborator call in one timeline, so the order across services shows. */
+function setup() {
+  const timeline: string[] = [];
+  const identity = new FakeIdentityProvider();
+  const google = new FakeGoogleSignIn(identity);
+  const logger = new MemoryLogger();
+  const backend = { failure: null as Error | null };
+  const api: Pick<ApiService, 'verifyToken' | 'resetUserAccount'> = {
+    verifyToken(): Promise<JsonObject> {
+      timeline.push(`verifyToken as ${identity.currentUser()?.displayName ?? 'no name'}`);
+      return backend.failure ? Promise.reject(backend.failure) : Promise.resolve({ uid: 'u1' });
+    },
+    resetUserAccount(): Promise<JsonObject> {
+      timeline.push('resetUserAccount');
+      return backend.failure ? Promise.reject(backend.failure) : Promise.resolve({});
+    },
+  };
+  const onboarding: Pick<OnboardingStorage, 'clearOnboardingState'> = {
+    clearOnboardingState() {
+      timeline.push(`clearOnboardingState (signed in: ${identity.currentUser() !== null})`);
+      return Promise.resolve();
+    },
+  };
+  const service = new AuthService({ identity, google, api, onboarding, logger });
+  const record = (source: string, calls: string[]) => {
+    const push = calls.push.bind(calls);
+    calls.push = (...items: string[]) => {
+      timeline.push(...items.map((item) => `${source}.${item}`));
+      return push(...items);
+    };
+  };
+  record('identity', identity.calls);
+  record('google', google.calls);
+  return { service, identity, google, logger, backend, timeline };
+}
+
+describe('AuthService sign-in', () => {
+  it('tells the backend about an e-mail sign-in and returns the credential', async () => {
+    const { service, identity, logger } = setup();
+    const user = identity.addAccount('ana@example.com', 'secret1');
+    await expect(service.signInWithEmail('ana@example.com', 'secret1')).resolves.toEqual({ user });
+    expect(logger.lines).toEqual(['Synced with backend: {"uid":"u1"}']);
+  });
+
+  it('signs in even when the backend cannot be reached', async () => {
+    const { service, identity, backend, logger } = setup();
+    identity.addAccount('ana@example.com', 'secret1');
+    backend.failure = new Error('Network Error');
+    await expect(service.signInWithEmail('ana@example.com', 'secret1')).resolves.toBeTruthy();
+    expect(logger.lines).toEqual(['Failed to sync with backend: Error: Network Error']);
+  });
+
+  it('passes a provider failure on unchanged, with its code, after logging it', async () => {
+    const { service, identity, logger, timeline } = setup();
+    identity.failNext('auth/invalid-credential');
+    const failure = service.signInWithEmail('ana@example.com', 'bad');
+    await expect(failure).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    expect(logger.lines).toEqual(['Error signing in with email: Error: auth/invalid-credential']);
+    expect(timeline).not.toContainEqual(expect.stringMatching(/^verifyToken/));
+  });
+
+  it('names the new user before the backend hears of the sign-up', async () => {
+    const { service, timeline } = setup();
+    const credential = await service.signUpWithEmail('new@example.com', 'Nia', 'secret1');
+    expect(credential.user?.displayName).toBe('Nia');
+    expect(timeline).toEqual([
+      'identity.createUserWithEmail new@example.com',
+      'identity.updateDisplayName Nia',
+      'verifyToken as Nia',
+    ]);
+  });
+
+  it('logs and passes on a failed sign-up', async () => {
+    const { service, identity, logger } = setup();
+    identity.failNext('auth/email-already-in-use');
+    await expect(service.signUpWithEmail('a@b.c', 'A', 'secret1')).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
+    expect(logger.lines).toEqual(['Error signing up with email: Error: auth/email-already-in-use']);
+  });
+
+  it('returns nothing for a cancelled Google sign-in, logging nothing and calling no backend', async () => {
+    const { service, google, logger, timeline } = setup();
+    google.cancelNext();
+    await expect(service.signInWithGoogle()).resolves.toBeNull();
+    expect(logger.lines).toEqual([]);
+    expect(timeline).toEqual(['google.signIn']);
+  });
+
+  it('syncs a Google sign-in and logs a failed one', async () => {
+    const { service, google, logger, timeline } = setup();
+    await expect(service.signInWithGoogle()).resolves.toEqual({ user: google.account });
+    expect(timeline.at(-1)).toBe('verifyToken as Google User');
+
+    google.failNext('auth/popup-blocked');
+    await expect(service.signInWithGoogle()).rejects.toMatchObject({ code: 'auth/popup-blocked' });
+    expect(logger.lines.at(-1)).toBe('Error signing in with Google: Error: auth/popup-blocked');
+  });
+});
+
+describe('AuthService account operations', () => {
+  it('removes the onboarding flags before signing out of Google and the provider', async () => {
+    const { service, identity, timeline } = setup();
+    identity.setUser(new FakeIdentityUser('u1'));
+    await service.signOut();
+    expect(timeline).toEqual([
+      'clearOnboardingState (signed in: true)',
+      'google.signOut',
+      'identity.signOut',
+    ]);
+    expect(identity.currentUser()).toBeNull();
+  });
+
+  it('stops signing out at the failing step, logging it', async () => {
+    const { service, identity, logger } = setup();
+    identity.setUser(new FakeIdentityUser('u1'));
+    identity.failNext('auth/network-request-failed');
+    await expect(service.signOut()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    expect(identity.currentUser()).not.toBeNull();
+    expect(logger.lines).toEqual(['Error signing out: Error: auth/network-request-failed']);
+  });
+
+  it('deletes the account after clearing backend data and the onboarding flags', async () => {
+    const { service, identity, timeline } = setup();
+    identity.setUser(new FakeIdentityUser('u1'));
+    await service.deleteAccount();
+    expect(timeline).toEqual([
+      'resetUserAccount',
+      'clearOnboardingState (signed in: true)',
+      'identity.deleteUser u1',
+    ]);
+    expect(identity.currentUser()).toBeNull();
+  });
+
+  it('still deletes the account when the backend data cannot be cleared', async () => {
+    const { service, identity, backend, logger, timeline } = setup();
+    identity.setUser(new FakeIdentityUser('u1'));
+    backend.failure = new Error('Network Error');
+    await service.deleteAccount();
+    expect(timeline).toContain('identity.deleteUser u1');
+    expect(logger.lines).toEqual(['Warning: Failed to clear backend data: Error: Network Error']);
+  });
+
+  it('fails the deletion the provider refuses, after the local flags are gone', async () => {
+    const { service, identity, logger, timeline } = setup();
+    identity.setUser(new FakeIdentityUser('u1'));
+    identity.failNext('auth/requires-recent-login');
+    await expect(service.deleteAccount()).rejects.toMatchObject({
+      code: 'auth/requires-recent-login',
+    });
+    expect(timeline).toContain('clearOnboardingState (signed in: true)');
+    expect(logger.lines).toEqual(['Error deleting account: Error: auth/requires-recent-login']);
+  });
+
+  it('deletes nobody when no user is signed in', async () => {
+    const { service, timeline } = setup();
+    await service.deleteAccount();
+    expect(timeline).toEqual(['resetUserAccount', 'clearOnboardingState (signed in: false)']);
+  });
+
+  it('logs and passes on a failed reset', async () => {
+    const { service, backend, logger } = setup();
+    backend.failure = new Error('Request failed with status code 500');
+    await expect(service.resetAccount()).rejects.toBe(backend.failure);
+    expect(logger.lines).toEqual([
+      'Error resetting account: Error: Request failed with status code 500',
+    ]);
+  });
+});

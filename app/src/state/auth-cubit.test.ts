@@ -1,0 +1,452 @@
+import { MemoryLogger } from '../core/logger';
+import { type JsonObject } from '../models/json';
+import {
+  FakeGoogleSignIn,
+  FakeIdentityProvider,
+  FakeIdentityUser,
+} from '../platform/identity/fake-identity-provider';
+import { FakePreferenceBackend } from '../platform/preferences/fake-preference-backend';
+import { type StoredValue } from '../platform/preferences/types';
+import { type ApiService } from '../services/api-service';
+import { AuthService } from '../services/auth-service';
+import { OnboardingStorage } from '../services/onboarding-storage';
+import { Preferences } from '../services/preference-store';
+import { RestorationService } from '../services/restoration-service';
+import { AuthCubit, AuthState, AuthStatus } from './auth-cubit';
+
+type ProfileAnswer = JsonObject | Error;
+
+/** The backend calls the authentication flow makes; profile answers can be held back. */
+class FakeAuthApi implements Pick<
+  ApiService,
+  'getUserProfile' | 'verifyToken' | 'resetUserAccount'
+> {
+  profile: ProfileAnswer = { onboarding_complete: false };
+  resetFailure: Error | null = null;
+  readonly calls: string[] = [];
+  #held: ((answer: ProfileAnswer) => void)[] = [];
+  #isHolding = false;
+  /** Stored values at the moment each profile request was made. */
+  readonly storeAtProfileRequest: Record<string, StoredValue>[] = [];
+
+  constructor(private readonly backend: FakePreferenceBackend) {}
+
+  /** Later profile requests wait until `release` answers them, oldest first. */
+  holdProfiles(): void {
+    this.#isHolding = true;
+  }
+
+  release(answer: ProfileAnswer): void {
+    const next = this.#held.shift();
+    if (!next) throw new Error('no profile request is waiting');
+    next(answer);
+  }
+
+  getUserProfile(): Promise<JsonObject> {
+    this.calls.push('getUserProfile');
+    this.storeAtProfileRequest.push(Object.fromEntries(this.backend.values));
+    const settle = (answer: ProfileAnswer) =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    if (!this.#isHolding) return settle(this.profile);
+    return new Promise<ProfileAnswer>((resolve) => this.#held.push(resolve)).then(settle);
+  }
+
+  verifyToken(): Promise<JsonObject> {
+    this.calls.push('verifyToken');
+    return Promise.resolve({ ok: true });
+  }
+
+  resetUserAccount(): Promise<JsonObject> {
+    this.calls.push('resetUserAccount');
+    return this.resetFailure ? Promise.reject(this.resetFailure) : Promise.resolve({});
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(options: { stored?: Record<string, StoredValue>; user?: FakeIdentityUser } = {}) {
+  const identity = new FakeIdentityProvider();
+  if (options.user) identity.setUser(options.user);
+  const google = new FakeGoogleSignIn(identity);
+  const backend = new FakePreferenceBackend(options.stored);
+  const preferences = new Preferences(backend);
+  const api = new FakeAuthApi(backend);
+  const logger = new MemoryLogger();
+  const onboarding = new OnboardingStorage(preferences);
+  const authService = new AuthService({ identity, google, api, onboarding, logger });
+  const restoration = new RestorationService({ preferences, logger });
+  const make = () => {
+    const cubit = new AuthCubit({ authService, api, onboarding, restoration, logger });
+    const states: AuthState[] = [];
+    cubit.subscribe(() => states.push(cubit.state));
+    return { cubit, states };
+  };
+  return { identity, google, backend, api, logger, make };
+}
+
+const signedInAs = (user: FakeIdentityUser, isOnboardingComplete: boolean) =>
+  AuthState.authenticated(user, isOnboardingComplete);
+
+describe('AuthState', () => {
+  const user = new FakeIdentityUser('u1');
+
+  it('starts out initial, signed out, idle and without onboarding', () => {
+    expect(AuthState.initial).toMatchObject({
+      status: AuthStatus.initial,
+      user: null,
+      isLoading: false,
+      errorMessage: null,
+      isOnboardingComplete: false,
+    });
+  });
+
+  it('keeps status and user in a copy, and drops the error unless it is given again', () => {
+    const failed = signedInAs(user, true).copyWith({ isLoading: true, errorMessage: 'boom' });
+    expect(failed).toMatchObject({ status: 'authenticated', user, isLoading: true });
+    expect(failed.errorMessage).toBe('boom');
+    expect(failed.copyWith({ isLoading: false })).toMatchObject({
+      isLoading: false,
+      errorMessage: null,
+      isOnboardingComplete: true,
+    });
+  });
+
+  it.each([
+    ['status', AuthState.unauthenticated],
+    ['user', signedInAs(new FakeIdentityUser('u1'), false)],
+    ['loading flag', signedInAs(user, false).copyWith({ isLoading: true })],
+    ['error text', signedInAs(user, false).copyWith({ errorMessage: 'x' })],
+    ['onboarding flag', signedInAs(user, true)],
+  ])('tells states apart by %s', (_, other) => {
+    expect(signedInAs(user, false).equals(other)).toBe(false);
+  });
+
+  it('counts states with equal fields as equal', () => {
+    expect(signedInAs(user, true).equals(signedInAs(user, true))).toBe(true);
+  });
+});
+
+describe('AuthCubit user events', () => {
+  it('publishes the unauthenticated state when the provider reports no user', async () => {
+    const { make } = setup();
+    const { cubit } = make();
+    await settle();
+    expect(cubit.state).toBe(AuthState.unauthenticated);
+  });
+
+  it.each<[string, ProfileAnswer, boolean, string | null]>([
+    ['onboarding complete', { onboarding_complete: true }, true, null],
+    ['onboarding not complete', { onboarding_complete: false }, false, null],
+    ['no onboarding flag', {}, false, null],
+    ['a null onboarding flag', { onboarding_complete: null }, false, null],
+    [
+      'a non-boolean onboarding flag',
+      { onboarding_complete: 'yes' },
+      false,
+      'Error fetching user profile: DecodingError: "onboarding_complete" must be a boolean or null, got a string',
+    ],
+    [
+      'the backend unreachable',
+      new Error('Network Error'),
+      false,
+      'Error fetching user profile: Error: Network Error',
+    ],
+  ])('signs in the persisted user with %s', async (_, profile, isComplete, logLine) => {
+    const user = new FakeIdentityUser('u1');
+    const { make, api, backend, logger } = setup({ user });
+    api.profile = profile;
+    const { cubit, states } = make();
+    await settle();
+
+    expect(states).toEqual([signedInAs(user, isComplete)]);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(logger.lines).toEqual(logLine ? [logLine] : []);
+    expect(backend.values.get('onboarding_seen')).toBe(isComplete ? true : undefined);
+    expect(backend.values.get('last_onboarded_user_id')).toBe(isComplete ? 'u1' : undefined);
+  });
+
+  it('clears the previous user’s onboarding flags before fetching a different user’s profile', async () => {
+    const user = new FakeIdentityUser('new-user');
+    const { make, api, backend, logger } = setup({
+      user,
+      stored: { onboarding_seen: true, last_onboarded_user_id: 'old-user' },
+    });
+    api.profile = { onboarding_complete: true };
+    make();
+    await settle();
+
+    expect(api.storeAtProfileRequest).toEqual([{}]);
+    expect(logger.lines).toContain(
+      'Different user detected. Previous: old-user, Current: new-user',
+    );
+    expect(Object.fromEntries(backend.values)).toEqual({
+      onboarding_seen: true,
+      last_onboarded_user_id: 'new-user',
+    });
+  });
+
+  it('keeps the stored flags when the same user signs in again', async () => {
+    const stored = { onboarding_seen: true, last_onboarded_user_id: 'u1' };
+    const { make, api, backend, logger } = setup({ user: new FakeIdentityUser('u1'), stored });
+    make();
+    await settle();
+
+    expect(api.storeAtProfileRequest).toEqual([stored]);
+    expect(Object.fromEntries(backend.values)).toEqual(stored);
+    expect(logger.lines).toEqual([]);
+  });
+
+  it('publishes no state equal to the current one', async () => {
+    const user = new FakeIdentityUser('u1');
+    const { make, identity } = setup({ user });
+    const { states } = make();
+    await settle();
+    identity.setUser(user);
+    await settle();
+    expect(states).toEqual([signedInAs(user, false)]);
+  });
+
+  it('ignores a late profile answer once the provider has reported no user', async () => {
+    const user = new FakeIdentityUser('u1');
+    const { make, api, identity, backend } = setup({ user });
+    api.holdProfiles();
+    const { cubit } = make();
+    await settle();
+
+    identity.setUser(null);
+    await settle();
+    api.release({ onboarding_complete: true });
+    await settle();
+
+    expect(cubit.state).toBe(AuthState.unauthenticated);
+    expect(backend.values.size).toBe(0);
+  });
+
+  it('ignores a late failure of the profile fetch once the provider has reported no user', async () => {
+    const { make, api, identity, logger } = setup({ user: new FakeIdentityUser('u1') });
+    api.holdProfiles();
+    const { cubit } = make();
+    await settle();
+
+    identity.setUser(null);
+    api.release(new Error('timeout'));
+    await settle();
+
+    expect(cubit.state).toBe(AuthState.unauthenticated);
+    expect(logger.lines).toEqual([]);
+  });
+
+  it('lets the latest user win when an earlier user’s profile answers last', async () => {
+    const first = new FakeIdentityUser('first');
+    const second = new FakeIdentityUser('second');
+    const { make, api, identity, backend } = setup({ user: first });
+    api.holdProfiles();
+    const { cubit } = make();
+    await settle();
+
+    identity.setUser(second);
+    await settle();
+    api.release({ onboarding_complete: true }); // the first user's request
+    api.release({ onboarding_complete: false });
+    await settle();
+
+    expect(cubit.state).toEqual(signedInAs(second, false));
+    expect(backend.values.get('last_onboarded_user_id')).toBeUndefined();
+  });
+});
+
+describe('AuthCubit account actions', () => {
+  async function signedOut(accounts: Record<string, string> = {}) {
+    const fixture = setup();
+    for (const [email, password] of Object.entries(accounts)) {
+      fixture.identity.addAccount(email, password);
+    }
+    const made = fixture.make();
+    await settle();
+    made.states.length = 0;
+    return { ...fixture, ...made };
+  }
+
+  async function signedIn(stored: Record<string, StoredValue> = {}) {
+    const user = new FakeIdentityUser('u1');
+    const fixture = setup({ user, stored });
+    fixture.api.profile = { onboarding_complete: true };
+    const made = fixture.make();
+    await settle();
+    made.states.length = 0;
+    return { ...fixture, ...made, user };
+  }
+
+  it.each<[string, (cubit: AuthCubit) => Promise<void>]>([
+    ['e-mail sign-in', (cubit) => cubit.signInWithEmail('ana@example.com', 'secret1')],
+    ['sign-up', (cubit) => cubit.signUpWithEmail('new@example.com', 'New', 'secret1')],
+    ['Google sign-in', (cubit) => cubit.signInWithGoogle()],
+  ])('shows loading for %s, then the authenticated state the user event brings', async (_, act) => {
+    const { cubit, states, identity } = await signedOut({ 'ana@example.com': 'secret1' });
+    await act(cubit);
+    await settle();
+
+    expect(states).toEqual([
+      AuthState.unauthenticated.copyWith({ isLoading: true }),
+      signedInAs(identity.currentUser() as FakeIdentityUser, false),
+    ]);
+  });
+
+  it.each([
+    [
+      'auth/user-not-found',
+      'No account found with this email. Please sign up to create a new account.',
+    ],
+    ['auth/wrong-password', 'Wrong password provided for that user.'],
+    ['auth/email-already-in-use', 'The account already exists for that email.'],
+    ['auth/invalid-email', 'The email address is not valid.'],
+    ['auth/weak-password', 'The password provided is too weak.'],
+    ['auth/invalid-credential', 'Invalid login credentials. Please check your email and password.'],
+    ['auth/too-many-requests', 'Authentication failed. Please try again.'],
+    ['auth/network-request-failed', 'Authentication failed. Please try again.'],
+  ])('words the provider error %s for the user', async (code, message) => {
+    const { cubit, states, identity } = await signedOut();
+    identity.failNext(code);
+    await cubit.signInWithEmail('ana@example.com', 'secret1');
+
+    expect(states).toEqual([
+      AuthState.unauthenticated.copyWith({ isLoading: true }),
+      AuthState.unauthenticated.copyWith({ isLoading: false, errorMessage: message }),
+    ]);
+  });
+
+  it('shows the text of an error that does not come from the provider', async () => {
+    const { cubit, identity } = await signedOut();
+    identity.failNext('storage-unavailable');
+    await cubit.signUpWithEmail('ana@example.com', 'Ana', 'secret1');
+    expect(cubit.state.errorMessage).toBe('Error: storage-unavailable');
+  });
+
+  it('clears the error text when the next action starts', async () => {
+    const { cubit, identity } = await signedOut({ 'ana@example.com': 'secret1' });
+    identity.failNext('auth/wrong-password');
+    await cubit.signInWithEmail('ana@example.com', 'nope');
+    const next = cubit.signInWithEmail('ana@example.com', 'secret1');
+    expect(cubit.state).toEqual(AuthState.unauthenticated.copyWith({ isLoading: true }));
+    await next;
+  });
+
+  it('ends a cancelled Google sign-in idle and without an error', async () => {
+    const { cubit, states, google } = await signedOut();
+    google.cancelNext();
+    await cubit.signInWithGoogle();
+    expect(states).toEqual([
+      AuthState.unauthenticated.copyWith({ isLoading: true }),
+      AuthState.unauthenticated,
+    ]);
+  });
+
+  it('words a failed Google sign-in like any other provider error', async () => {
+    const { cubit, google } = await signedOut();
+    google.failNext('auth/popup-blocked');
+    await cubit.signInWithGoogle();
+    expect(cubit.state.errorMessage).toBe('Authentication failed. Please try again.');
+  });
+
+  it('signs out: clears the onboarding flags and the restoration data', async () => {
+    const { cubit, backend } = await signedIn({
+      restoration_last_route: '/progress',
+      restoration_last_route_args: 'message:hi',
+      restoration_is_proper_shutdown: false,
+    });
+    await cubit.signOut();
+    await settle();
+
+    expect(cubit.state).toBe(AuthState.unauthenticated);
+    expect(Object.fromEntries(backend.values)).toEqual({ restoration_is_proper_shutdown: true });
+  });
+
+  it('leaves the loading state standing when signing out fails', async () => {
+    const { cubit, states, identity, user } = await signedIn();
+    identity.failNext('auth/network-request-failed');
+    await cubit.signOut();
+    expect(states).toEqual([signedInAs(user, true).copyWith({ isLoading: true })]);
+  });
+
+  it('deletes the account even when the backend data cannot be cleared', async () => {
+    const { cubit, api, identity, backend, logger } = await signedIn();
+    api.resetFailure = new Error('Network Error');
+    await cubit.deleteAccount();
+    await settle();
+
+    expect(identity.calls).toContain('deleteUser u1');
+    expect(cubit.state).toBe(AuthState.unauthenticated);
+    expect(backend.values.size).toBe(0);
+    expect(logger.lines).toContain('Warning: Failed to clear backend data: Error: Network Error');
+  });
+
+  it('reports a deletion the provider refuses', async () => {
+    const { cubit, identity, user } = await signedIn();
+    identity.failNext('auth/requires-recent-login');
+    await cubit.deleteAccount();
+    expect(cubit.state).toEqual(
+      signedInAs(user, true).copyWith({
+        errorMessage: 'Failed to delete account: Error: auth/requires-recent-login',
+      }),
+    );
+  });
+
+  it('resets the account to a signed-in user who has not finished onboarding', async () => {
+    const { cubit, states, backend, user } = await signedIn();
+    await cubit.resetAccount();
+
+    expect(states).toEqual([
+      signedInAs(user, true).copyWith({ isLoading: true }),
+      signedInAs(user, false),
+    ]);
+    expect(backend.values.size).toBe(0);
+  });
+
+  it('reports a reset the backend refuses', async () => {
+    const { cubit, api } = await signedIn();
+    api.resetFailure = new Error('Request failed with status code 500');
+    await cubit.resetAccount();
+    expect(cubit.state).toMatchObject({
+      isLoading: false,
+      errorMessage: 'Failed to reset account: Error: Request failed with status code 500',
+    });
+  });
+
+  it.each([
+    ['idle', false],
+    ['while an action is still loading', true],
+  ])('marks onboarding complete in the state and the store, %s', async (_, isLoading) => {
+    const user = new FakeIdentityUser('u1');
+    const { make, identity, backend } = setup({ user });
+    const { cubit } = make();
+    await settle();
+    if (isLoading) {
+      identity.failNext('auth/network-request-failed');
+      await cubit.signOut(); // a failed sign-out leaves the loading state standing
+    }
+    await cubit.completeOnboarding();
+
+    expect(cubit.state).toEqual(
+      signedInAs(user, false).copyWith({ isLoading, isOnboardingComplete: true }),
+    );
+    expect(Object.fromEntries(backend.values)).toEqual({
+      onboarding_seen: true,
+      last_onboarded_user_id: 'u1',
+    });
+  });
+
+  it('changes nothing when onboarding is completed with no user signed in', async () => {
+    const { cubit, states, backend } = await signedOut();
+    await cubit.completeOnboarding();
+    expect(states).toEqual([]);
+    expect(backend.values.size).toBe(0);
+  });
+
+  it('stops following the provider once closed', async () => {
+    const { cubit, identity } = await signedOut();
+    await cubit.close();
+    identity.setUser(new FakeIdentityUser('u1'));
+    await settle();
+    expect(cubit.state).toBe(AuthState.unauthenticated);
+  });
+});

@@ -1,0 +1,268 @@
+import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
+import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { readOptionalBoolean } from '../models/json';
+import { type IdentityUser, isIdentityError } from '../platform/identity/types';
+import { ApiService } from '../services/api-service';
+import { AuthService } from '../services/auth-service';
+import { OnboardingStorage } from '../services/onboarding-storage';
+import { RestorationService } from '../services/restoration-service';
+
+export const AuthStatus = {
+  initial: 'initial',
+  authenticated: 'authenticated',
+  unauthenticated: 'unauthenticated',
+} as const;
+
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+
+/** Who is signed in, whether that user finished onboarding, and the running account action. */
+export class AuthState {
+  static readonly initial = new AuthState(AuthStatus.initial, null, false, null, false);
+  static readonly unauthenticated = new AuthState(
+    AuthStatus.unauthenticated,
+    null,
+    false,
+    null,
+    false,
+  );
+
+  static authenticated(user: IdentityUser, isOnboardingComplete: boolean): AuthState {
+    return new AuthState(AuthStatus.authenticated, user, false, null, isOnboardingComplete);
+  }
+
+  private constructor(
+    readonly status: AuthStatus,
+    readonly user: IdentityUser | null,
+    readonly isLoading: boolean,
+    readonly errorMessage: string | null,
+    readonly isOnboardingComplete: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Keeps status and user; the error text is only kept when given again. */
+  copyWith(
+    changes: {
+      isLoading?: boolean;
+      errorMessage?: string | null;
+      isOnboardingComplete?: boolean;
+    } = {},
+  ): AuthState {
+    return new AuthState(
+      this.status,
+      this.user,
+      changes.isLoading ?? this.isLoading,
+      changes.errorMessage ?? null,
+      changes.isOnboardingComplete ?? this.isOnboardingComplete,
+    );
+  }
+
+  equals(other: AuthState): boolean {
+    return (
+      this.status === other.status &&
+      this.user === other.user &&
+      this.isLoading === other.isLoading &&
+      this.errorMessage === other.errorMessage &&
+      this.isOnboardingComplete === other.isOnboardingComplete
+    );
+  }
+}
+
+const providerMessages: Readonly<Record<string, string>> = {
+  'user-not-found': 'No account found with this email. Please sign up to create a new account.',
+  'wrong-password': 'Wrong password provided for that user.',
+  'email-already-in-use': 'The account already exists for that email.',
+  'invalid-email': 'The email address is not valid.',
+  'weak-password': 'The password provided is too weak.',
+  'invalid-credential': 'Invalid login credentials. Please check your email and password.',
+};
+
+export interface AuthCubitOptions {
+  readonly authService?: Pick<
+    AuthService,
+    | 'authStateChanges'
+    | 'currentUser'
+    | 'signInWithEmail'
+    | 'signUpWithEmail'
+    | 'signInWithGoogle'
+    | 'signOut'
+    | 'resetAccount'
+    | 'deleteAccount'
+  >;
+  readonly api?: Pick<ApiService, 'getUserProfile'>;
+  readonly onboarding?: Pick<
+    OnboardingStorage,
+    | 'getLastOnboardedUserId'
+    | 'setLastOnboardedUserId'
+    | 'setHasSeenOnboarding'
+    | 'clearOnboardingState'
+  >;
+  readonly restoration?: Pick<RestorationService, 'clearRestorationData'>;
+  readonly logger?: Logger;
+}
+
+/**
+ * Follows the provider's user stream, asks the backend whether the signed-in user finished
+ * onboarding, keeps the local onboarding flags in step with that user, and runs the account
+ * actions screens trigger. Failures become `errorMessage`; none escapes.
+ */
+export class AuthCubit extends Cubit<AuthState> {
+  readonly #authService: NonNullable<AuthCubitOptions['authService']>;
+  readonly #api: NonNullable<AuthCubitOptions['api']>;
+  readonly #onboarding: NonNullable<AuthCubitOptions['onboarding']>;
+  readonly #restoration: NonNullable<AuthCubitOptions['restoration']>;
+  readonly #logger: Logger;
+  readonly #subscription: Unsubscribe;
+  // Numbers the provider's user events; work for an event that is no longer the latest
+  // publishes and stores nothing, so a late profile answer cannot outlive a sign-out.
+  #latestUserEvent = 0;
+
+  constructor(options: AuthCubitOptions = {}) {
+    super(AuthState.initial, (previous, next) => previous.equals(next));
+    this.#authService = options.authService ?? AuthService.instance;
+    this.#api = options.api ?? ApiService.instance;
+    this.#onboarding = options.onboarding ?? OnboardingStorage.instance;
+    this.#restoration = options.restoration ?? RestorationService.instance;
+    this.#logger = options.logger ?? debugConsoleLogger;
+    this.#subscription = this.#authService.authStateChanges((user) => {
+      void this.#handleUser(user);
+    });
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.#authService.signInWithEmail(email, password);
+    } catch (error) {
+      this.#failWith(this._mapErrorToMessage(error));
+    }
+  }
+
+  async signUpWithEmail(email: string, displayName: string, password: string): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.#authService.signUpWithEmail(email, displayName, password);
+    } catch (error) {
+      this.#failWith(this._mapErrorToMessage(error));
+    }
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const credential = await this.#authService.signInWithGoogle();
+      if (!credential) this.emit(this.state.copyWith({ isLoading: false }));
+    } catch (error) {
+      this.#failWith(this._mapErrorToMessage(error));
+    }
+  }
+
+  /** A failure is not reported: the loading state stands until the next user event. */
+  async signOut(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.#authService.signOut();
+      await this.#restoration.clearRestorationData();
+    } catch {
+      // Nothing to show; the provider's next user event settles the state.
+    }
+  }
+
+  async deleteAccount(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.#authService.deleteAccount();
+    } catch (error) {
+      this.#failWith(`Failed to delete account: ${describeError(error)}`);
+    }
+  }
+
+  async resetAccount(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.#authService.resetAccount();
+      await this.#onboarding.clearOnboardingState();
+      const user = this.#authService.currentUser();
+      if (user) this.emit(AuthState.authenticated(user, false));
+    } catch (error) {
+      this.#failWith(`Failed to reset account: ${describeError(error)}`);
+    }
+  }
+
+  /** Called once the backend knows onboarding is complete. */
+  async completeOnboarding(): Promise<void> {
+    try {
+      const user = this.#authService.currentUser();
+      if (!user) return;
+      await this.#onboarding.setHasSeenOnboarding();
+      await this.#onboarding.setLastOnboardedUserId(user.uid);
+      this.emit(this.state.copyWith({ isOnboardingComplete: true }));
+    } catch (error) {
+      this.#logger.log(`Error completing onboarding: ${describeError(error)}`);
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.#subscription();
+    await super.close();
+  }
+
+  /** Words a failed sign-in or sign-up for the user. */
+  private _mapErrorToMessage(error: unknown): string {
+    if (!isIdentityError(error)) return describeError(error);
+    return (
+      providerMessages[error.code.slice('auth/'.length)] ??
+      'Authentication failed. Please try again.'
+    );
+  }
+
+  #failWith(message: string): void {
+    this.emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+  }
+
+  async #handleUser(user: IdentityUser | null): Promise<void> {
+    const event = ++this.#latestUserEvent;
+    const isLatest = () => event === this.#latestUserEvent;
+    if (!user) {
+      this.emit(AuthState.unauthenticated);
+      return;
+    }
+
+    try {
+      const lastUserId = await this.#onboarding.getLastOnboardedUserId();
+      if (!isLatest()) return;
+      if (lastUserId !== null && lastUserId !== user.uid) {
+        await this.#onboarding.clearOnboardingState();
+        this.#logger.log(`Different user detected. Previous: ${lastUserId}, Current: ${user.uid}`);
+        if (!isLatest()) return;
+      }
+    } catch (error) {
+      // The flags could not be checked; the profile below still decides where the user goes.
+      this.#logger.log(`Error checking onboarding state: ${describeError(error)}`);
+      if (!isLatest()) return;
+    }
+
+    let isOnboardingComplete: boolean;
+    try {
+      const profile = await this.#api.getUserProfile();
+      isOnboardingComplete = readOptionalBoolean(profile, 'onboarding_complete') ?? false;
+      if (!isLatest()) return;
+      if (isOnboardingComplete) {
+        await this.#onboarding.setHasSeenOnboarding();
+        await this.#onboarding.setLastOnboardedUserId(user.uid);
+      }
+    } catch (error) {
+      if (!isLatest()) return;
+      this.#logger.log(`Error fetching user profile: ${describeError(error)}`);
+      isOnboardingComplete = false;
+    }
+    if (!isLatest()) return;
+    this.emit(AuthState.authenticated(user, isOnboardingComplete));
+  }
+}
+
+export const authCubitToken = cubitToken('AuthCubit', () => new AuthCubit());
+
+export function useAuthCubit(): AuthCubit {
+  return useCubit(authCubitToken);
+}

@@ -1,0 +1,197 @@
+import { type Clock, systemClock } from '../core/clock';
+import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import {
+  ChatMessage,
+  EncouragementType,
+  ProgressReportResponse,
+  readChatHistory,
+} from '../models/chat';
+import { ApiService } from '../services/api-service';
+
+export type ChatApi = Pick<ApiService, 'reportProgress' | 'getChatHistory'>;
+
+const connectionTroubleReply =
+  "I'm having trouble connecting right now. Please try again in a moment.";
+const voiceTroubleReply = "I couldn't process your voice message. Please try typing instead.";
+const voicePlaceholder = '🎤 Voice message (transcribing...)';
+const voiceReportMessage = 'Voice message';
+const voiceMimeType = 'audio/mp4';
+
+export interface ChatStateFields {
+  readonly messages?: readonly ChatMessage[];
+  readonly isLoading?: boolean;
+  readonly showInitialPrompt?: boolean;
+  readonly hasLoadedHistory?: boolean;
+  readonly errorMessage?: string | null;
+}
+
+export class ChatState {
+  readonly messages: readonly ChatMessage[];
+  readonly isLoading: boolean;
+  readonly showInitialPrompt: boolean;
+  readonly hasLoadedHistory: boolean;
+  readonly errorMessage: string | null;
+
+  constructor(fields: ChatStateFields = {}) {
+    this.messages = Object.freeze([...(fields.messages ?? [])]);
+    this.isLoading = fields.isLoading ?? false;
+    this.showInitialPrompt = fields.showInitialPrompt ?? true;
+    this.hasLoadedHistory = fields.hasLoadedHistory ?? false;
+    this.errorMessage = fields.errorMessage ?? null;
+    Object.freeze(this);
+  }
+
+  /** Keeps every field not named; the error is exactly the one given, so naming none clears it. */
+  copyWith(changes: ChatStateFields = {}): ChatState {
+    return new ChatState({
+      messages: changes.messages ?? this.messages,
+      isLoading: changes.isLoading ?? this.isLoading,
+      showInitialPrompt: changes.showInitialPrompt ?? this.showInitialPrompt,
+      hasLoadedHistory: changes.hasLoadedHistory ?? this.hasLoadedHistory,
+      errorMessage: changes.errorMessage ?? null,
+    });
+  }
+}
+
+/** The daily check-in conversation, kept for the whole app run. */
+export class ChatCubit extends Cubit<ChatState> {
+  readonly #api: ChatApi;
+  readonly #now: Clock;
+  readonly #logger: Logger;
+  // Bumped by `reset`, so answers to requests of a signed-out session are dropped.
+  #session = 0;
+
+  constructor(
+    api: ChatApi = ApiService.instance,
+    now: Clock = systemClock,
+    logger: Logger = debugConsoleLogger,
+  ) {
+    super(new ChatState());
+    this.#api = api;
+    this.#now = now;
+    this.#logger = logger;
+  }
+
+  async loadHistory(): Promise<void> {
+    if (this.state.hasLoadedHistory) return;
+    const session = this.#session;
+    try {
+      const messages = readChatHistory(await this.#api.getChatHistory(), this.#now);
+      if (session !== this.#session) return;
+      this.emit(
+        this.state.copyWith({
+          messages,
+          showInitialPrompt: messages.length === 0,
+          hasLoadedHistory: true,
+        }),
+      );
+    } catch {
+      if (session !== this.#session) return;
+      this.emit(
+        this.state.copyWith({
+          hasLoadedHistory: true,
+          errorMessage: 'Failed to load conversation history.',
+        }),
+      );
+    }
+  }
+
+  async sendMessage(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '' || this.state.isLoading) return;
+    const session = this.#session;
+    const sent = [...this.state.messages, ChatMessage.user(trimmed, this.#now)];
+    this.emit(this.state.copyWith({ messages: sent, isLoading: true, showInitialPrompt: false }));
+    try {
+      const reply = ProgressReportResponse.fromJson(await this.#api.reportProgress(trimmed));
+      if (session !== this.#session) return;
+      this.emit(
+        this.state.copyWith({ messages: [...sent, this.#replyMessage(reply)], isLoading: false }),
+      );
+    } catch {
+      if (session !== this.#session) return;
+      this.emit(
+        this.state.copyWith({
+          messages: [...sent, this.#supportMessage(connectionTroubleReply)],
+          isLoading: false,
+          errorMessage: 'Failed to send message.',
+        }),
+      );
+    }
+  }
+
+  async sendVoiceMessage(audioBase64: string): Promise<void> {
+    if (this.state.isLoading) return;
+    const session = this.#session;
+    const before = this.state.messages;
+    const placeholder = ChatMessage.user(voicePlaceholder, this.#now);
+    this.emit(
+      this.state.copyWith({
+        messages: [...before, placeholder],
+        isLoading: true,
+        showInitialPrompt: false,
+      }),
+    );
+    try {
+      const reply = ProgressReportResponse.fromJson(
+        await this.#api.reportProgress(voiceReportMessage, {
+          isVoice: true,
+          audioBase64,
+          audioMimeType: voiceMimeType,
+        }),
+      );
+      if (session !== this.#session) return;
+      // The transcript lives on the backend; only the coach's reply stays in the list.
+      const remaining = this.state.messages.filter((message) => message !== placeholder);
+      this.emit(
+        this.state.copyWith({
+          messages: [...remaining, this.#replyMessage(reply)],
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      this.#logger.log(`Error sending voice message: ${describeError(error)}`);
+      if (session !== this.#session) return;
+      this.emit(
+        this.state.copyWith({
+          messages: [...before, this.#supportMessage(voiceTroubleReply)],
+          isLoading: false,
+          errorMessage: 'Failed to process voice message.',
+        }),
+      );
+    }
+  }
+
+  clearError(): void {
+    if (this.state.errorMessage !== null) this.emit(this.state.copyWith());
+  }
+
+  /** Back to an empty, unloaded conversation, so the next chat screen loads history again. */
+  reset(): void {
+    this.#session += 1;
+    this.emit(new ChatState());
+  }
+
+  #replyMessage(reply: ProgressReportResponse): ChatMessage {
+    return ChatMessage.assistant(
+      reply.message,
+      { encouragementType: reply.encouragementType, detectedTopics: reply.detectedTopics },
+      this.#now,
+    );
+  }
+
+  #supportMessage(text: string): ChatMessage {
+    return ChatMessage.assistant(text, { encouragementType: EncouragementType.support }, this.#now);
+  }
+}
+
+export const chatCubitToken = cubitToken('ChatCubit', () => new ChatCubit());
+
+export function useChatCubit(): ChatCubit {
+  return useCubit(chatCubitToken);
+}
+
+export function useChatState(): ChatState {
+  return useCubitState(useChatCubit());
+}
