@@ -13,6 +13,7 @@ export default tseslint.config(
       '**/.expo/**',
       '.data/**',
       'e2e/artifacts/**',
+      'e2e/.build/**',
       'coverage/**',
       'app/expo-env.d.ts',
     ],

@@ -33,7 +33,10 @@ describe('web start-up', { skip: !chromium }, () => {
     await withBrowser(chromium!, async (browser) => {
       const phone = await openPhonePage(browser);
       await phone.page.goto(site.url);
-      await phone.page.getByTestId('auth-wrapper').or(phone.page.getByRole('progressbar')).first()
+      await phone.page
+        .getByTestId('auth-wrapper')
+        .or(phone.page.getByRole('progressbar'))
+        .first()
         .waitFor({ timeout: 30_000 });
       await phone.screenshot('startup-waiting-view');
       assert.deepEqual(phone.pageErrors, []);

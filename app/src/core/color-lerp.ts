@@ -16,7 +16,7 @@ export function parseColor(text: string): Rgba | null {
 }
 
 function mix(from: Rgba, to: Rgba, t: number): string {
-  const c = (i: number) => Math.round(from[i]! + (to[i]! - from[i]!) * t);
+  const c = (i: 0 | 1 | 2) => Math.round(from[i] + (to[i] - from[i]) * t);
   const alpha = from[3] + (to[3] - from[3]) * t;
   return `rgba(${c(0)}, ${c(1)}, ${c(2)}, ${Math.round(alpha * 1000) / 1000})`;
 }

@@ -1,14 +1,13 @@
-import fc from 'fast-check';
-
+import { expectReadsOrFailsCleanly, nearly } from '../test/json-garbage';
 import {
   ChatMessage,
-  EncouragementType,
+  type EncouragementType,
   messageRoleFromJson,
   parseEncouragementType,
   ProgressReportResponse,
   readChatHistory,
 } from './chat';
-import { DecodingError, type JsonObject, type JsonValue } from './json';
+import { type JsonObject, type JsonValue } from './json';
 
 const moment = new Date(2026, 0, 7, 9, 5, 0, 250);
 const now = () => moment;
@@ -181,43 +180,27 @@ describe('readChatHistory', () => {
 });
 
 describe('readers on arbitrary input', () => {
-  const keys = [
-    'id',
-    'role',
-    'content',
-    'timestamp',
-    'encouragement_type',
-    'detected_topics',
-    'message',
-    'follow_up_question',
-    'progress_stored',
-  ];
-  const value = fc.oneof(
-    fc.jsonValue({ maxDepth: 2 }),
-    fc.constantFrom('2026-01-07T09:05:00Z', '2026-13-40T25:61:00', 'user', 'celebrate'),
-  );
-  const objects = fc.oneof(
-    fc.dictionary(fc.constantFrom(...keys), value),
-    fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 })),
-  ) as fc.Arbitrary<JsonObject>;
+  const message: JsonObject = {
+    id: 'm-1',
+    role: 'user',
+    content: 'Ran',
+    timestamp: '2026-01-07T09:05:00.123456+01:00',
+    encouragement_type: 'celebrate',
+    detected_topics: ['health'],
+  };
+  const reply: JsonObject = {
+    message: 'Nice',
+    encouragement_type: 'motivate',
+    detected_topics: ['focus'],
+    follow_up_question: 'And tomorrow?',
+    progress_stored: true,
+  };
 
-  it.each<[string, (json: JsonObject) => unknown, new (...args: never[]) => unknown]>([
-    ['ChatMessage', (json) => ChatMessage.fromJson(json, now), ChatMessage],
-    [
-      'ProgressReportResponse',
-      (json) => ProgressReportResponse.fromJson(json),
-      ProgressReportResponse,
-    ],
-    ['chat history', (json) => readChatHistory({ messages: [json] }, now), Array],
-  ])('%s either reads or fails with a DecodingError', (_name, read, type) => {
-    fc.assert(
-      fc.property(objects, (json) => {
-        try {
-          expect(read(json)).toBeInstanceOf(type);
-        } catch (error) {
-          if (!(error instanceof DecodingError)) throw error;
-        }
-      }),
+  it('either read or fail with a DecodingError', () => {
+    expectReadsOrFailsCleanly(nearly(message), (json) => ChatMessage.fromJson(json, now));
+    expectReadsOrFailsCleanly(nearly(reply), (json) => ProgressReportResponse.fromJson(json));
+    expectReadsOrFailsCleanly(nearly({ messages: [message, message] }), (json) =>
+      readChatHistory(json, now),
     );
   });
 });

@@ -1,4 +1,6 @@
 import { type Clock, systemClock } from '../core/clock';
+import { GoalStep } from './goal-step';
+import { readNested, readOptionalTimestamp, readTimestamp } from './journey-decoding';
 import {
   asJsonObject,
   type JsonObject,
@@ -10,8 +12,6 @@ import {
   readOptionalString,
   readString,
 } from './json';
-import { readNested, readOptionalTimestamp, readTimestamp } from './journey-decoding';
-import { GoalStep } from './goal-step';
 import { isOnMainPath, StepStatus } from './step-status';
 import { type Timestamp } from './timestamp';
 
@@ -84,26 +84,33 @@ export class GoalJourney implements GoalJourneyFields {
   /** `now` supplies the creation time of steps the backend sent without one. */
   static fromJson(value: JsonObject, now: Clock = systemClock): GoalJourney {
     const json = asJsonObject(value, 'journey', context);
-    const createdAt = readTimestamp(json, 'created_at', context);
+    const id = readString(json, 'id', context);
+    const userId = readString(json, 'user_id', context);
+    const goalId = readOptionalString(json, 'goal_id', context);
+    const goalContent = readString(json, 'goal_content', context);
+    const goalReason = readOptionalString(json, 'goal_reason', context);
     const steps =
       readOptionalList(
         json,
         'steps',
-        (value, key) => {
-          const stepJson = objectElement(value, key);
+        (element, key) => {
+          const stepJson = objectElement(element, key);
           return readNested(key, context, () => GoalStep.fromJson(stepJson, now));
         },
         context,
       ) ?? [];
+    const currentStepIndex = readOptionalInteger(json, 'current_step_index', context) ?? 0;
+    const overallProgress = readOptionalNumber(json, 'overall_progress', context) ?? 0;
+    const createdAt = readTimestamp(json, 'created_at', context);
     return new GoalJourney({
-      id: readString(json, 'id', context),
-      userId: readString(json, 'user_id', context),
-      goalId: readOptionalString(json, 'goal_id', context),
-      goalContent: readString(json, 'goal_content', context),
-      goalReason: readOptionalString(json, 'goal_reason', context),
+      id,
+      userId,
+      goalId,
+      goalContent,
+      goalReason,
       steps,
-      currentStepIndex: readOptionalInteger(json, 'current_step_index', context) ?? 0,
-      overallProgress: readOptionalNumber(json, 'overall_progress', context) ?? 0,
+      currentStepIndex,
+      overallProgress,
       createdAt,
       updatedAt: readOptionalTimestamp(json, 'updated_at', context),
       journeyStartedAt: readOptionalTimestamp(json, 'journey_started_at', context) ?? createdAt,

@@ -1,6 +1,6 @@
+import { makeStep } from './goal-journey-fixtures';
 import { GoalStep, MapPosition } from './goal-step';
 import { DecodingError, type JsonObject, type JsonValue } from './json';
-import { makeStep } from './goal-journey-fixtures';
 import { PathType, StepStatus } from './step-status';
 import { Timestamp } from './timestamp';
 

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
+import { readNested, readOptionalTimestamp } from './journey-decoding';
 import {
   asJsonObject,
   type JsonObject,
@@ -12,7 +13,6 @@ import {
   readStringOr,
   stringElement,
 } from './json';
-import { readNested, readOptionalTimestamp } from './journey-decoding';
 import {
   matchPathType,
   matchStepStatus,
@@ -122,29 +122,41 @@ export class GoalStep implements GoalStepFields {
   /** `now` supplies the creation time of a step the backend sent without one. */
   static fromJson(value: JsonObject, now: Clock = systemClock): GoalStep {
     const json = asJsonObject(value, 'step', context);
+    const id = readString(json, 'id', context);
+    const journeyId = readString(json, 'journey_id', context);
+    const title = readString(json, 'title', context);
+    const customTitle = readOptionalString(json, 'custom_title', context);
+    const description = readStringOr(json, 'description', '', context);
     const orderIndex =
       readOptionalInteger(json, 'order_index', context) ??
       readOptionalInteger(json, 'order', context) ??
       0;
+    const status = matchStepStatus(readOptionalString(json, 'status', context));
+    const prerequisites = readOptionalList(json, 'prerequisites', stringElement, context) ?? [];
+    const alternatives = readOptionalList(json, 'alternatives', stringElement, context) ?? [];
+    const startedAt = readOptionalTimestamp(json, 'started_at', context);
+    const completedAt = readOptionalTimestamp(json, 'completed_at', context);
+    const notes = readOptionalList(json, 'notes', stringElement, context) ?? [];
+    const metadata = readOptionalObject(json, 'metadata', context);
     const positionJson = readOptionalObject(json, 'position', context);
-    const position = positionJson
-      ? readNested('position', context, () => MapPosition.fromJson(positionJson))
-      : new MapPosition(0.5, orderIndex / 10, orderIndex);
     return new GoalStep({
-      id: readString(json, 'id', context),
-      journeyId: readString(json, 'journey_id', context),
-      title: readString(json, 'title', context),
-      customTitle: readOptionalString(json, 'custom_title', context),
-      description: readStringOr(json, 'description', '', context),
+      id,
+      journeyId,
+      title,
+      customTitle,
+      description,
       orderIndex,
-      status: matchStepStatus(readOptionalString(json, 'status', context)),
-      prerequisites: readOptionalList(json, 'prerequisites', stringElement, context) ?? [],
-      alternatives: readOptionalList(json, 'alternatives', stringElement, context) ?? [],
-      startedAt: readOptionalTimestamp(json, 'started_at', context),
-      completedAt: readOptionalTimestamp(json, 'completed_at', context),
-      notes: readOptionalList(json, 'notes', stringElement, context) ?? [],
-      metadata: readOptionalObject(json, 'metadata', context),
-      position,
+      status,
+      prerequisites,
+      alternatives,
+      startedAt,
+      completedAt,
+      notes,
+      metadata,
+      // Without a position the step sits on a vertical line by its order.
+      position: positionJson
+        ? readNested('position', context, () => MapPosition.fromJson(positionJson))
+        : new MapPosition(0.5, orderIndex / 10, orderIndex),
       pathType: matchPathType(readOptionalString(json, 'path_type', context)),
       estimatedDays: readOptionalInteger(json, 'estimated_days', context) ?? 14,
       actualDaysSpent: readOptionalInteger(json, 'actual_days_spent', context),

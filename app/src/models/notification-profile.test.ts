@@ -1,7 +1,6 @@
-import fc from 'fast-check';
-
+import { expectReadsOrFailsCleanly, nearly } from '../test/json-garbage';
 import { GoalDiscoveryResponse } from './goal-discovery';
-import { DecodingError, type JsonObject } from './json';
+import { type JsonObject } from './json';
 import { NotificationProfile } from './notification-profile';
 
 const fullProfile: JsonObject = {
@@ -100,43 +99,11 @@ describe('GoalDiscoveryResponse', () => {
 });
 
 describe('readers on arbitrary input', () => {
-  const profileKeys = Object.keys(fullProfile);
-  const profiles = fc.dictionary(
-    fc.constantFrom(...profileKeys),
-    fc.jsonValue({ maxDepth: 2 }),
-  ) as fc.Arbitrary<JsonObject>;
-  const replies = fc.record(
-    {
-      session_id: fc.jsonValue({ maxDepth: 1 }),
-      message: fc.jsonValue({ maxDepth: 1 }),
-      done: fc.oneof(fc.boolean(), fc.jsonValue({ maxDepth: 1 })),
-      profile: fc.oneof(profiles, fc.jsonValue({ maxDepth: 2 })),
-    },
-    { requiredKeys: [] },
-  ) as fc.Arbitrary<JsonObject>;
-
-  it.each<[string, fc.Arbitrary<JsonObject>, (json: JsonObject) => unknown, object]>([
-    [
-      'NotificationProfile',
-      profiles,
-      (json) => NotificationProfile.fromJson(json),
-      NotificationProfile,
-    ],
-    [
-      'GoalDiscoveryResponse',
-      replies,
+  it('either read or fail with a DecodingError', () => {
+    expectReadsOrFailsCleanly(nearly(fullProfile), (json) => NotificationProfile.fromJson(json));
+    expectReadsOrFailsCleanly(
+      nearly({ session_id: 's', message: 'Hi', done: false, profile: fullProfile }),
       (json) => GoalDiscoveryResponse.fromJson(json),
-      GoalDiscoveryResponse,
-    ],
-  ])('%s either reads or fails with a DecodingError', (_name, inputs, read, type) => {
-    fc.assert(
-      fc.property(inputs, (json) => {
-        try {
-          expect(read(json)).toBeInstanceOf(type);
-        } catch (error) {
-          if (!(error instanceof DecodingError)) throw error;
-        }
-      }),
     );
   });
 });

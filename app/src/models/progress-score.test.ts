@@ -1,6 +1,5 @@
-import fc from 'fast-check';
-
-import { DecodingError, type JsonObject } from './json';
+import { expectReadsOrFailsCleanly, nearly } from '../test/json-garbage';
+import { type JsonObject } from './json';
 import { ProgressScore, roundHalfAwayFromZero } from './progress-score';
 
 describe('roundHalfAwayFromZero', () => {
@@ -38,18 +37,9 @@ describe('ProgressScore', () => {
   });
 
   it('either reads or fails with a DecodingError on arbitrary input', () => {
-    const inputs = fc.dictionary(
-      fc.constantFrom('score_percent', 'reason', 'date_utc'),
-      fc.jsonValue({ maxDepth: 1 }),
-    ) as fc.Arbitrary<JsonObject>;
-    fc.assert(
-      fc.property(inputs, (json) => {
-        try {
-          expect(ProgressScore.fromJson(json)).toBeInstanceOf(ProgressScore);
-        } catch (error) {
-          if (!(error instanceof DecodingError)) throw error;
-        }
-      }),
+    expectReadsOrFailsCleanly(
+      nearly({ score_percent: 72.5, reason: 'Focus', date_utc: '2026-03-10' }),
+      (json) => ProgressScore.fromJson(json),
     );
   });
 });

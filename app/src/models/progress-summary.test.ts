@@ -1,6 +1,5 @@
-import fc from 'fast-check';
-
-import { DecodingError, type JsonObject } from './json';
+import { expectReadsOrFailsCleanly, nearly } from '../test/json-garbage';
+import { type JsonObject } from './json';
 import { ProgressSummary } from './progress-summary';
 
 describe('ProgressSummary', () => {
@@ -33,24 +32,13 @@ describe('ProgressSummary', () => {
   });
 
   it('either reads or fails with a DecodingError on arbitrary input', () => {
-    const inputs = fc.dictionary(
-      fc.constantFrom(
-        'period',
-        'total_entries',
-        'key_achievements',
-        'recurring_challenges',
-        'ai_insight',
-      ),
-      fc.jsonValue({ maxDepth: 2 }),
-    ) as fc.Arbitrary<JsonObject>;
-    fc.assert(
-      fc.property(inputs, (json) => {
-        try {
-          expect(ProgressSummary.fromJson(json)).toBeInstanceOf(ProgressSummary);
-        } catch (error) {
-          if (!(error instanceof DecodingError)) throw error;
-        }
-      }),
-    );
+    const summary = {
+      period: 'week',
+      total_entries: 4,
+      key_achievements: ['Shipped'],
+      recurring_challenges: ['Sleep'],
+      ai_insight: 'Steady',
+    };
+    expectReadsOrFailsCleanly(nearly(summary), (json) => ProgressSummary.fromJson(json));
   });
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { DecodingError, type JsonValue } from './json';
+import { anyJson, expectReadsOrFailsCleanly, nearly } from '../test/json-garbage';
+import { type JsonValue } from './json';
 import { calculateStreak } from './streak';
 
 // 10 March 2026, late in the UTC day.
@@ -53,26 +54,9 @@ describe('calculateStreak', () => {
   });
 
   it('either counts or fails with a DecodingError on arbitrary items', () => {
-    const item = fc.oneof(
-      fc.record(
-        {
-          date_utc: fc.oneof(
-            fc.jsonValue({ maxDepth: 0 }),
-            fc.date().map((d) => (Number.isNaN(d.getTime()) ? '' : d.toISOString())),
-          ),
-        },
-        { requiredKeys: [] },
-      ),
-      fc.jsonValue({ maxDepth: 1 }),
-    ) as fc.Arbitrary<JsonValue>;
-    fc.assert(
-      fc.property(fc.array(item), (items) => {
-        try {
-          expect(calculateStreak(items, now)).toBeGreaterThanOrEqual(0);
-        } catch (error) {
-          if (!(error instanceof DecodingError)) throw error;
-        }
-      }),
-    );
+    const history = fc.array(
+      fc.oneof(nearly({ date_utc: '2026-03-09T10:00:00Z' }), anyJson()),
+    ) as fc.Arbitrary<JsonValue[]>;
+    expectReadsOrFailsCleanly(history, (items) => calculateStreak(items, now));
   });
 });

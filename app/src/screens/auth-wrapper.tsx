@@ -1,11 +1,49 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-/** The start-up gate. Until it can decide where the user starts, it shows the waiting view. */
+import { useCubitListener } from '../core/cubit';
+import { AppRouter } from '../core/routes';
+import { StartupGate } from '../core/startup-gate';
+import { useVelomiTheme } from '../core/velomi-theme';
+import { OnboardingStorage } from '../services/onboarding-storage';
+import { RestorationService } from '../services/restoration-service';
+import { useAuthCubit } from '../state/auth-cubit';
+
+/**
+ * The start-up gate, home of the root navigator. It shows the waiting view until it knows
+ * where the user starts, then replaces itself with that screen.
+ */
 export function AuthWrapper() {
-  const theme = useTheme();
+  const theme = useVelomiTheme();
+  const navigation = useNavigation();
+  const authCubit = useAuthCubit();
+  const isMounted = useRef(true);
+  const gate = useRef<StartupGate | null>(null);
+  gate.current ??= new StartupGate({
+    restoration: RestorationService.instance,
+    onboarding: OnboardingStorage.instance,
+    isShown: () => isMounted.current,
+    replace: (name, args) =>
+      navigation.dispatch(StackActions.replace(AppRouter.resolve(name), args)),
+  });
+
+  useEffect(() => {
+    isMounted.current = true;
+    void gate.current?._checkForRestoration(() => authCubit.state);
+    return () => {
+      isMounted.current = false;
+    };
+  }, [authCubit]);
+
+  useCubitListener(authCubit, (_, next) => void gate.current?._checkAuth(next));
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="auth-wrapper">
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}
+      testID="auth-wrapper"
+    >
       <ActivityIndicator accessibilityLabel="Loading" size="large" />
     </View>
   );

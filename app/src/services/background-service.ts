@@ -15,7 +15,9 @@ const acceptedTasks: ReadonlySet<string> = new Set([periodicUsageCheckTask, usag
  * The background entry point. It runs in a context of its own and builds its own services;
  * until the usage check itself lands it only acknowledges the run.
  */
-export function createBackgroundEntryPoint(logger: Logger = debugConsoleLogger): BackgroundTaskHandler {
+export function createBackgroundEntryPoint(
+  logger: Logger = debugConsoleLogger,
+): BackgroundTaskHandler {
   return (taskName) => {
     if (!acceptedTasks.has(taskName)) {
       logger.log(`Unknown background task: ${taskName}`);

@@ -23,7 +23,7 @@ describe('NotificationService', () => {
   it('creates both channels once and routes readable taps to the latest callback', async () => {
     const { service, notifications } = makeService();
     const first = jest.fn();
-    const second = jest.fn<void, [NotificationPayload]>();
+    const second = jest.fn((_: NotificationPayload) => undefined);
     await service.initialize({ onTap: first });
     await service.initialize({ onTap: second });
     expect(notifications.channels.map((c) => c.id)).toEqual(['usage_tracking', 'check_in']);

@@ -76,7 +76,9 @@ export class NotificationService {
   }
 
   /** Sets the tap callback (also to none); the facility and channels come up once. */
-  async initialize(options: { onTap?: (payload: NotificationPayload) => void } = {}): Promise<void> {
+  async initialize(
+    options: { onTap?: (payload: NotificationPayload) => void } = {},
+  ): Promise<void> {
     this.#onTap = options.onTap;
     if (this.#isInitialized) return;
     await this.#notifications.initialize((text) => this._handleNotificationResponse(text));

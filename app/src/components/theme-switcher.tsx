@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import { useCubitState } from '../core/cubit';
+import { useVelomiTheme } from '../core/velomi-theme';
+import { withOpacity } from '../core/with-opacity';
+import { effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
+
+const borderAnimationMs = 200;
+
+interface CardLook {
+  readonly label: string;
+  readonly icon: 'weather-sunny' | 'moon-waning-crescent';
+  readonly face: string;
+  readonly accent: string;
+  readonly labelColor: string;
+  readonly shortBar: string;
+  readonly bar: string;
+}
+
+const cozyLook: CardLook = {
+  label: 'Cozy',
+  icon: 'weather-sunny',
+  face: '#FFFFFF',
+  accent: '#D4915C',
+  labelColor: withOpacity('#000000', 0.87),
+  shortBar: '#D0D0D0',
+  bar: '#E8E8E8',
+};
+
+const darkLook: CardLook = {
+  label: 'Dark',
+  icon: 'moon-waning-crescent',
+  face: '#1E1E1E',
+  accent: '#818CF8',
+  labelColor: '#FFFFFF',
+  shortBar: '#4A4A4A',
+  bar: '#3A3A3A',
+};
+
+/**
+ * The two-card chooser between the warm light look and the dark one. The card of the look on
+ * screen is marked, so a phone following a dark system appearance shows "Dark" selected.
+ */
+export function ThemeSwitcher(): ReactNode {
+  const cubit = useThemeCubit();
+  const mode = useCubitState(cubit);
+  const isDark = effectiveBrightness(mode, useColorScheme()) === 'dark';
+  return (
+    <View style={styles.row}>
+      <ThemeCard
+        isSelected={!isDark}
+        isDark={false}
+        onPress={() => void cubit.setThemeMode('light')}
+      />
+      <ThemeCard isSelected={isDark} isDark onPress={() => void cubit.setThemeMode('dark')} />
+    </View>
+  );
+}
+
+function ThemeCard(props: {
+  isSelected: boolean;
+  isDark: boolean;
+  onPress: () => void;
+}): ReactNode {
+  const { isSelected, isDark, onPress } = props;
+  const look = isDark ? darkLook : cozyLook;
+  const { fonts } = useVelomiTheme();
+  const selection = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: isSelected ? 1 : 0,
+      duration: borderAnimationMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isSelected, selection]);
+
+  const borderColor = selection.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(look.accent, 0), look.accent],
+  });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={look.label}
+      // React Native folds this into the accessibility state; the web build keeps it as is.
+      aria-selected={isSelected}
+      onPress={onPress}
+      style={styles.pressable}
+    >
+      <Animated.View
+        testID={`theme-card-${look.label}`}
+        style={[styles.card, { backgroundColor: look.face, borderColor }]}
+      >
+        <View style={[styles.page, { backgroundColor: look.face }]}>
+          <View style={[styles.bar, styles.shortBar, { backgroundColor: look.shortBar }]} />
+          <View style={[styles.bar, { backgroundColor: look.bar }]} />
+          <View style={[styles.bar, styles.mediumBar, { backgroundColor: look.bar }]} />
+        </View>
+        <View style={styles.caption}>
+          <MaterialCommunityIcons
+            name={look.icon}
+            size={18}
+            color={look.accent}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text
+            style={[
+              styles.label,
+              {
+                fontFamily: fonts.labelLarge.fontFamily,
+                fontWeight: fonts.labelLarge.fontWeight,
+                color: look.labelColor,
+              },
+            ]}
+          >
+            {look.label}
+          </Text>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 16 },
+  pressable: { flex: 1 },
+  card: {
+    borderRadius: 16,
+    borderWidth: 2.5,
+    padding: 16,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.1)',
+  },
+  page: { borderRadius: 8, padding: 12, gap: 8 },
+  bar: { height: 6, borderRadius: 3, alignSelf: 'stretch' },
+  shortBar: { width: 40, alignSelf: 'flex-start' },
+  mediumBar: { width: 60, alignSelf: 'flex-start' },
+  caption: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  label: { fontSize: 14 },
+});

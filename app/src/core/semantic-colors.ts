@@ -1,0 +1,80 @@
+import { useMemo } from 'react';
+
+import { useVelomiTheme } from './velomi-theme';
+import { withOpacity } from './with-opacity';
+
+/** A linear gradient as `LinearGradient` from expo-linear-gradient takes it (spread it in). */
+export interface Gradient {
+  readonly colors: readonly [string, string];
+  readonly start: { readonly x: number; readonly y: number };
+  readonly end: { readonly x: number; readonly y: number };
+}
+
+/** What the semantic colours read from a theme; the optional roles have fallbacks. */
+export interface SemanticColorSource {
+  readonly dark: boolean;
+  readonly colors: {
+    readonly primary: string;
+    readonly error: string;
+    readonly surface: string;
+    readonly onSurface: string;
+    readonly onBackground: string;
+    readonly onSurfaceVariant?: string;
+    readonly outline?: string;
+    readonly surfaceContainerHighest?: string;
+  };
+}
+
+const cozyPrimaries = new Set(['#D4915C', '#E8B88C']);
+
+const topLeft = Object.freeze({ x: 0, y: 0 });
+const bottomRight = Object.freeze({ x: 1, y: 1 });
+
+function diagonal(from: string, to: string): Gradient {
+  return Object.freeze({
+    colors: Object.freeze([from, to] as const),
+    start: topLeft,
+    end: bottomRight,
+  });
+}
+
+/** Colours outside the standard scheme that differ between the warm looks and the others. */
+export class AppSemanticColors {
+  readonly successColor: string;
+  readonly warningColor: string;
+  readonly mutedTextColor: string;
+  readonly outlineColor: string;
+  readonly surfaceVariantColor: string;
+  readonly primaryColorVariant: string;
+  readonly goalCardGradient: Gradient;
+  readonly destinationGradient: Gradient;
+
+  private constructor(theme: SemanticColorSource) {
+    const { colors } = theme;
+    const isCozy = AppSemanticColors.isCozy(theme);
+    this.successColor = isCozy ? '#6B8E6B' : '#10B981';
+    this.warningColor = isCozy ? '#E5C07B' : '#F59E0B';
+    this.mutedTextColor = isCozy ? '#8B7D6B' : (colors.onSurfaceVariant ?? colors.onSurface);
+    this.outlineColor = isCozy ? '#E8DFD4' : (colors.outline ?? colors.onBackground);
+    this.surfaceVariantColor = colors.surfaceContainerHighest ?? colors.surface;
+    this.primaryColorVariant = isCozy ? (theme.dark ? '#E8B88C' : '#B87333') : colors.primary;
+    this.goalCardGradient = diagonal(colors.primary, this.primaryColorVariant);
+    this.destinationGradient = diagonal(colors.error, withOpacity(colors.error, 0.8));
+    Object.freeze(this);
+  }
+
+  /** A theme is warm when its primary colour is one of the two copper tones. */
+  static isCozy(theme: SemanticColorSource): boolean {
+    return cozyPrimaries.has(theme.colors.primary.toUpperCase());
+  }
+
+  static of(theme: SemanticColorSource): AppSemanticColors {
+    return new AppSemanticColors(theme);
+  }
+}
+
+/** The semantic colours of the current Velomi theme. */
+export function useSemanticColors(): AppSemanticColors {
+  const theme = useVelomiTheme();
+  return useMemo(() => AppSemanticColors.of(theme), [theme]);
+}

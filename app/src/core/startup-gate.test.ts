@@ -1,0 +1,125 @@
+import { FakeIdentityUser } from '../platform/identity/fake-identity-provider';
+import { AuthState } from '../state/auth-cubit';
+import { MemoryLogger } from './logger';
+import { StartupGate } from './startup-gate';
+
+interface Setup {
+  shouldRestore?: boolean;
+  lastRoute?: string | null;
+  lastArgs?: Record<string, string | boolean | null> | null;
+  hasSeenOnboarding?: boolean;
+}
+
+function makeGate(setup: Setup = {}) {
+  const calls: string[] = [];
+  let isShown = true;
+  const logger = new MemoryLogger();
+  const restoration = {
+    shouldRestore: jest.fn(async () => setup.shouldRestore ?? false),
+    getLastRoute: jest.fn(async () => setup.lastRoute ?? null),
+    getLastRouteArguments: jest.fn(async () => setup.lastArgs ?? null),
+    saveRoute: jest.fn(async (name: string) => void calls.push(`save ${name}`)),
+    markProperShutdown: jest.fn(async () => void calls.push('proper shutdown')),
+  };
+  const onboarding = { hasSeenOnboarding: jest.fn(async () => setup.hasSeenOnboarding ?? false) };
+  const replace = jest.fn((name: string, args?: object) => {
+    calls.push(`replace ${name}${args ? ` ${JSON.stringify(args)}` : ''}`);
+    isShown = false;
+  });
+  const gate = new StartupGate({
+    restoration,
+    onboarding,
+    isShown: () => isShown,
+    replace,
+    logger,
+  });
+  return { gate, calls, replace, logger, hide: () => (isShown = false) };
+}
+
+const user = new FakeIdentityUser('u1');
+
+describe('StartupGate decision', () => {
+  it.each([
+    [
+      'signed in, onboarding complete',
+      AuthState.authenticated(user, true),
+      false,
+      ['replace /dashboard', 'save /dashboard'],
+    ],
+    [
+      'signed in, onboarding not complete',
+      AuthState.authenticated(user, false),
+      false,
+      ['replace /onboarding/apps', 'save /onboarding/apps'],
+    ],
+    [
+      'signed out, onboarding seen',
+      AuthState.unauthenticated,
+      true,
+      ['replace /sign-in', 'proper shutdown'],
+    ],
+    [
+      'signed out, fresh install',
+      AuthState.unauthenticated,
+      false,
+      ['replace /onboarding/splash', 'proper shutdown'],
+    ],
+    ['still initial', AuthState.initial, false, []],
+  ])('%s', async (_, state, hasSeenOnboarding, expected) => {
+    const { gate, calls } = makeGate({ hasSeenOnboarding });
+    await gate._checkAuth(state);
+    expect(calls).toEqual(expected);
+  });
+
+  it('takes one decision only, the first', async () => {
+    const { gate, replace } = makeGate();
+    await Promise.all([
+      gate._checkAuth(AuthState.unauthenticated),
+      gate._checkAuth(AuthState.unauthenticated),
+    ]);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides again when a signed-in user signs out while the gate is shown', async () => {
+    const { gate, calls } = makeGate();
+    gate.lastStatus = 'authenticated';
+    gate.hasNavigated = true;
+    await gate._checkAuth(AuthState.unauthenticated);
+    expect(calls).toEqual(['proper shutdown', 'replace /onboarding/splash', 'proper shutdown']);
+  });
+
+  it('does nothing once the gate is gone before the onboarding flag arrives', async () => {
+    const { gate, replace, hide } = makeGate();
+    const decision = gate._checkAuth(AuthState.unauthenticated);
+    hide();
+    await decision;
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('StartupGate restoration', () => {
+  it('restores the last route with its arguments and then ignores the authentication state', async () => {
+    const { gate, calls, logger } = makeGate({
+      shouldRestore: true,
+      lastRoute: '/progress',
+      lastArgs: { notificationType: 'checkIn', message: null },
+    });
+    await gate._checkForRestoration(() => AuthState.authenticated(user, true));
+    await gate._checkAuth(AuthState.authenticated(user, true));
+    expect(calls).toEqual(['replace /progress {"notificationType":"checkIn","message":null}']);
+    expect(logger.lines).toContain('Restoring to last route: /progress');
+  });
+
+  it('falls through to the decision with the state current after the check', async () => {
+    const { gate, calls } = makeGate({ shouldRestore: false });
+    await gate._checkForRestoration(() => AuthState.authenticated(user, false));
+    expect(calls).toEqual(['replace /onboarding/apps', 'save /onboarding/apps']);
+  });
+
+  it('never replaces a screen the gate has already left for an early decision', async () => {
+    const { gate, replace } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
+    gate.hasNavigated = true;
+    await gate._checkForRestoration(() => AuthState.initial);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

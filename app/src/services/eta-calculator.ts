@@ -1,0 +1,96 @@
+import { systemClock } from '../core/clock';
+import { ETAData } from '../models/eta-data';
+import { type GoalJourney, isRemaining } from '../models/goal-journey';
+import { type GoalStep } from '../models/goal-step';
+import { StepStatus } from '../models/step-status';
+import { Timestamp } from '../models/timestamp';
+
+const microsPerDay = 86_400_000_000;
+const millisPerDay = 86_400_000;
+
+/**
+ * Estimates when the user reaches the end of a journey from the pace on the steps already
+ * completed. Pure: the journey and the moment of asking are all it reads.
+ */
+export class ETACalculator {
+  static calculate(journey: GoalJourney, now: Date = systemClock()): ETAData {
+    const mainPath = journey.mainPath;
+    const completed = mainPath.filter((step) => step.status === StepStatus.completed);
+    const remaining = mainPath.filter(isRemaining);
+
+    const daysElapsed = Math.trunc(
+      (now.getTime() * 1000 - journey.journeyStartedAt.epochMicros) / microsPerDay,
+    );
+    const spent = sum(completed, spentDays);
+    const planned = sum(completed, (step) => step.estimatedDays);
+
+    const averageDaysPerStep =
+      completed.length > 0
+        ? spent / completed.length
+        : ETACalculator._getAverageEstimatedDays(remaining);
+    const velocityScore = completed.length === 0 || spent <= 0 ? 1.0 : planned / spent;
+
+    let remainingDays = 0;
+    if (remaining.length > 0) {
+      // Steps planned at 0 days but done in more measure a velocity of 0; projecting with it
+      // would divide by zero, so such a pace counts as on plan for the projection.
+      const projectionVelocity = velocityScore === 0 ? 1.0 : velocityScore;
+      remainingDays =
+        completed.length > 0
+          ? roundHalfAwayFromZero((remaining.length * averageDaysPerStep) / projectionVelocity)
+          : sum(remaining, (step) => step.estimatedDays);
+    }
+
+    return new ETAData({
+      estimatedCompletionDate: Timestamp.fromEpochMillis(
+        now.getTime() + remainingDays * millisPerDay,
+      ),
+      totalEstimatedDays: sum(mainPath, (step) => step.estimatedDays),
+      daysElapsed,
+      stepsCompleted: completed.length,
+      averageDaysPerStep,
+      velocityScore,
+      displayText: ETACalculator._formatETADisplay(remainingDays, velocityScore),
+    });
+  }
+
+  private static _formatETADisplay(days: number, velocity: number): string {
+    const phrase = timePhrase(days);
+    if (velocity >= 1.3) return `🚀 ${phrase} (ahead of schedule!)`;
+    if (velocity >= 0.9) return `✨ ${phrase} (on track)`;
+    if (velocity >= 0.7) return `📊 ${phrase} (a bit behind)`;
+    return `💪 ${phrase} (let's pick up the pace!)`;
+  }
+
+  private static _getAverageEstimatedDays(steps: readonly GoalStep[]): number {
+    if (steps.length === 0) return 14.0;
+    return sum(steps, (step) => step.estimatedDays) / steps.length;
+  }
+}
+
+function timePhrase(days: number): string {
+  if (days <= 0) return 'Almost there!';
+  if (days <= 7) return counted(days, 'day');
+  if (days <= 30) return counted(roundHalfAwayFromZero(days / 7), 'week');
+  if (days <= 365) return counted(roundHalfAwayFromZero(days / 30), 'month');
+  return counted(roundHalfAwayFromZero(days / 365), 'year');
+}
+
+function counted(n: number, unit: string): string {
+  return `~${n} ${unit}${n >= 2 ? 's' : ''} to go`;
+}
+
+/** A completed step took its recorded days, or its planned days when none were recorded. */
+function spentDays(step: GoalStep): number {
+  return step.actualDaysSpent ?? step.estimatedDays;
+}
+
+function sum(steps: readonly GoalStep[], days: (step: GoalStep) => number): number {
+  let total = 0;
+  for (const step of steps) total += days(step);
+  return total;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
