@@ -29,7 +29,7 @@ function routeScreen(name: string) {
 export interface VelomiAppProps {
   /** Told about every push, pop and replacement of a page route, in this order. */
   readonly observers: readonly NavigatorObserver[];
-  readonly navigationTheme: ReactNavigation.Theme;
+  readonly navigationTheme?: ReactNavigation.Theme;
 }
 
 /** The application shell: the root navigator with the start-up gate as its home. */

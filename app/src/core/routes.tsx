@@ -2,7 +2,9 @@ import { type ComponentType } from 'react';
 
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
+import { RouteScope } from './route-scope';
 
 /** A screen as the navigator shows it: it receives the route's arguments undecoded. */
 export type RouteScreen = ComponentType<{ routeArguments: unknown }>;
@@ -13,6 +15,18 @@ function placeholder(title: string): RouteScreen {
   }
   Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;
+}
+
+/** The goal-discovery holder belongs to its route and starts its conversation on creation. */
+function withGoalDiscoveryScope(Screen: RouteScreen): RouteScreen {
+  function GoalDiscoveryRoute(props: { routeArguments: unknown }) {
+    return (
+      <RouteScope tokens={[goalDiscoveryCubitToken]}>
+        <Screen {...props} />
+      </RouteScope>
+    );
+  }
+  return GoalDiscoveryRoute;
 }
 
 /**
@@ -33,7 +47,7 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.dashboard]: placeholder('Dashboard'),
   [RouteNames.cozyDashboard]: placeholder('Dashboard'),
   [RouteNames.progress]: placeholder('Check-in'),
-  [RouteNames.goalsDiscovery]: placeholder('Goal Discovery'),
+  [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(placeholder('Goal Discovery')),
   [RouteNames.history]: placeholder('Usage History'),
   [RouteNames.settings]: placeholder('Settings'),
   [RouteNames.settingsGoals]: placeholder('Edit Goals'),

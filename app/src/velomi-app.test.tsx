@@ -1,0 +1,85 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { CozyTheme } from './core/cozy-theme';
+import { CubitRegistry, CubitScope } from './core/cubit';
+import { MemoryLogger } from './core/logger';
+import { type NavigatorObserver, type ObservedRoute } from './core/navigation-events';
+import { navigatorKey } from './core/navigator-key';
+import { AppRouter } from './core/routes';
+import { FakeGoogleSignIn, FakeIdentityProvider } from './platform/identity/fake-identity-provider';
+import { AuthService } from './services/auth-service';
+import { AuthCubit, authCubitToken } from './state/auth-cubit';
+import { VelomiApp } from './velomi-app';
+
+class RecordingObserver implements NavigatorObserver {
+  readonly events: string[] = [];
+  didPush(route: ObservedRoute) {
+    this.events.push(`push ${route.name}`);
+  }
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null) {
+    this.events.push(`pop ${route.name} -> ${previousRoute?.name}`);
+  }
+  didReplace(newRoute: ObservedRoute, oldRoute: ObservedRoute | null) {
+    this.events.push(`replace ${oldRoute?.name} -> ${newRoute.name}`);
+  }
+}
+
+function renderApp() {
+  const identity = new FakeIdentityProvider();
+  const logger = new MemoryLogger();
+  const api = {
+    getUserProfile: jest.fn(async () => ({})),
+    verifyToken: jest.fn(async () => ({})),
+    resetUserAccount: jest.fn(async () => ({})),
+  };
+  const authService = new AuthService({
+    identity,
+    google: new FakeGoogleSignIn(identity),
+    api,
+    logger,
+  });
+  const authCubit = new AuthCubit({ authService, api, logger });
+  const registry = new CubitRegistry([authCubitToken], {
+    overrides: new Map([[authCubitToken, authCubit]]),
+  });
+  const observer = new RecordingObserver();
+  render(
+    <CubitScope registry={registry}>
+      <PaperProvider theme={CozyTheme.light}>
+        <VelomiApp observers={[observer]} navigationTheme={undefined} />
+      </PaperProvider>
+    </CubitScope>,
+  );
+  return { observer };
+}
+
+describe('VelomiApp navigation', () => {
+  it('sends a fresh visitor from the gate to onboarding and tells the observers', async () => {
+    const { observer } = renderApp();
+    expect(await screen.findByText('Coming soon...')).toBeTruthy();
+    expect(observer.events).toEqual(['push /', 'replace / -> /onboarding/splash']);
+  });
+
+  it('shows placeholders by title, and pops back to the page below', async () => {
+    const { observer } = renderApp();
+    await screen.findByText('Coming soon...');
+    act(() => navigatorKey.dispatch(StackActions.push('/settings/goals')));
+    expect(await screen.findAllByText('Edit Goals')).toHaveLength(2);
+    act(() => navigatorKey.goBack());
+    expect(observer.events.slice(-2)).toEqual([
+      'push /settings/goals',
+      'pop /settings/goals -> /onboarding/splash',
+    ]);
+  });
+
+  it('shows the not-found page for an unknown name, whose "Go Home" runs the gate again', async () => {
+    renderApp();
+    await screen.findByText('Coming soon...');
+    act(() => navigatorKey.dispatch(StackActions.push(AppRouter.resolve('/no-such-page'))));
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
+    expect(await screen.findByText('Coming soon...')).toBeTruthy();
+  });
+});
