@@ -24,7 +24,11 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    // The browser reports every refused or non-2xx request on the console by itself; the app's
+    // own handling of those answers is what the tests check, so only the app's errors count.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      consoleErrors.push(message.text());
+    }
   });
   return {
     page,

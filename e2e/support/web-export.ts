@@ -8,12 +8,13 @@ export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
 /**
  * Exports the web build for a given stack. The backend and emulator addresses are baked in
- * at build time, so each distinct stack gets its own output folder.
+ * at build time, and the bundler's cache would keep the values of an earlier build, so every
+ * export starts from a clear cache and gets its own output folder.
  */
 export async function exportWebBuild(env: Record<string, string>, outDir: string): Promise<string> {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
   await new Promise<void>((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: join(repoRoot, 'app'),
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

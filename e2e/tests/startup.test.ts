@@ -29,16 +29,26 @@ describe('web start-up', { skip: !chromium }, () => {
     await site?.stop();
   });
 
-  it('draws its first frame with no page or console error', async () => {
+  it('draws the waiting view first, with no page or console error', async () => {
     await withBrowser(chromium!, async (browser) => {
       const phone = await openPhonePage(browser);
+      // The gate's waiting view is usually gone within a frame or two, so the page itself
+      // notes when it first appears.
+      await phone.context.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="auth-wrapper"] [role="progressbar"]')) {
+            (window as unknown as { sawWaitingView: boolean }).sawWaitingView = true;
+            seen.disconnect();
+          }
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       await phone.page.goto(site.url);
-      await phone.page
-        .getByTestId('auth-wrapper')
-        .or(phone.page.getByRole('progressbar'))
-        .first()
-        .waitFor({ timeout: 30_000 });
-      await phone.screenshot('startup-waiting-view');
+      await phone.page.waitForFunction(
+        () => (window as unknown as { sawWaitingView?: boolean }).sawWaitingView === true,
+      );
+      await phone.page.waitForURL('**/onboarding/splash');
+      await phone.screenshot('startup-first-screen');
       assert.deepEqual(phone.pageErrors, []);
       assert.deepEqual(phone.consoleErrors, []);
     });

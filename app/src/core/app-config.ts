@@ -67,4 +67,35 @@ export function readAppConfig(extra: unknown): AppConfig {
   };
 }
 
-export const appConfig: AppConfig = readAppConfig(Constants.expoConfig?.extra);
+// EXPO_PUBLIC_* values are inlined by the bundler at build time, so each is spelled out in
+// full here; the `extra` block of app.config.ts fills in for tools that read the manifest.
+function buildEnvironment(): Record<string, unknown> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const extraFirebase = (extra.firebase ?? {}) as Record<string, unknown>;
+  const pick = (value: string | undefined, fallback: unknown) => value ?? fallback;
+  return {
+    apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, extra.apiBaseUrl),
+    authEmulatorHost: pick(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, extra.authEmulatorHost),
+    googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, extra.googleWebClientId),
+    firebase: {
+      apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, extraFirebase.apiKey),
+      authDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, extraFirebase.authDomain),
+      projectId: pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, extraFirebase.projectId),
+      storageBucket: pick(
+        process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+        extraFirebase.storageBucket,
+      ),
+      messagingSenderId: pick(
+        process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+        extraFirebase.messagingSenderId,
+      ),
+      appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, extraFirebase.appId),
+      measurementId: pick(
+        process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+        extraFirebase.measurementId,
+      ),
+    },
+  };
+}
+
+export const appConfig: AppConfig = readAppConfig(buildEnvironment());

@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import { AuthScreen } from '../screens/auth-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
@@ -38,8 +39,12 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.onboardingQuiz]: placeholder('Quiz'),
   [RouteNames.onboardingChallenges]: placeholder('Challenges'),
   [RouteNames.onboardingRoutine]: placeholder('Routine'),
-  [RouteNames.signIn]: placeholder('Sign In'),
-  [RouteNames.signUp]: placeholder('Sign Up'),
+  [RouteNames.signIn]: ({ routeArguments }) => (
+    <AuthScreen isSignIn routeArguments={routeArguments} />
+  ),
+  [RouteNames.signUp]: ({ routeArguments }) => (
+    <AuthScreen isSignIn={false} routeArguments={routeArguments} />
+  ),
   [RouteNames.onboardingWelcome]: placeholder('Welcome'),
   [RouteNames.onboardingGoals]: placeholder('Goals'),
   [RouteNames.onboardingApps]: placeholder('Choose Apps'),

@@ -116,6 +116,24 @@ describe('StartupGate restoration', () => {
     expect(calls).toEqual(['replace /onboarding/apps', 'save /onboarding/apps']);
   });
 
+  it('holds an early authentication state until the restoration check is done', async () => {
+    const { gate, calls } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
+    const check = gate._checkForRestoration(() => AuthState.unauthenticated);
+    await gate._checkAuth(AuthState.unauthenticated);
+    await check;
+    expect(calls).toEqual(['replace /progress']);
+  });
+
+  it('decides with the latest state once a check that restores nothing ends', async () => {
+    const { gate, calls } = makeGate({ shouldRestore: false, hasSeenOnboarding: true });
+    let current = AuthState.initial;
+    const check = gate._checkForRestoration(() => current);
+    current = AuthState.unauthenticated;
+    await gate._checkAuth(current);
+    await check;
+    expect(calls).toEqual(['replace /sign-in', 'proper shutdown']);
+  });
+
   it('never replaces a screen the gate has already left for an early decision', async () => {
     const { gate, replace } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
     gate.hasNavigated = true;

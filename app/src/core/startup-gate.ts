@@ -28,6 +28,7 @@ export class StartupGate {
   isRestoring = false;
   readonly #deps: StartupGateDependencies;
   readonly #logger: Logger;
+  #isCheckingRestoration = false;
 
   constructor(deps: StartupGateDependencies) {
     this.#deps = deps;
@@ -37,23 +38,30 @@ export class StartupGate {
   /** Runs after the gate's first frame with a way to read the state current at that moment. */
   async _checkForRestoration(currentState: () => AuthState): Promise<void> {
     if (!this.#deps.isShown()) return;
-    if (await this.#deps.restoration.shouldRestore()) {
-      const route = await this.#deps.restoration.getLastRoute();
-      const args = await this.#deps.restoration.getLastRouteArguments();
-      // An early authentication decision may already have replaced the gate.
-      if (route !== null && this.#deps.isShown() && !this.hasNavigated) {
-        this.#logger.log(`Restoring to last route: ${route}`);
-        this.isRestoring = true;
-        this.hasNavigated = true;
-        this.#deps.replace(route, args ?? undefined);
-        return;
+    // Authentication states that arrive meanwhile wait: the provider often answers before the
+    // store does, and deciding then would throw away the route an improper end left behind.
+    this.#isCheckingRestoration = true;
+    try {
+      if (await this.#deps.restoration.shouldRestore()) {
+        const route = await this.#deps.restoration.getLastRoute();
+        const args = await this.#deps.restoration.getLastRouteArguments();
+        if (route !== null && this.#deps.isShown() && !this.hasNavigated) {
+          this.#logger.log(`Restoring to last route: ${route}`);
+          this.isRestoring = true;
+          this.hasNavigated = true;
+          this.#deps.replace(route, args ?? undefined);
+          return;
+        }
       }
+    } finally {
+      this.#isCheckingRestoration = false;
     }
     await this._checkAuth(currentState());
   }
 
+  /** Called with every authentication state published after the gate was built. */
   async _checkAuth(state: AuthState): Promise<void> {
-    if (!this.#deps.isShown() || this.isRestoring) return;
+    if (!this.#deps.isShown() || this.isRestoring || this.#isCheckingRestoration) return;
     if (
       this.lastStatus === AuthStatus.authenticated &&
       state.status === AuthStatus.unauthenticated

@@ -1,14 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { RouteNames } from '../core/route-names';
+import { useVelomiTheme } from '../core/velomi-theme';
 
 export function NotFoundScreen() {
-  const theme = useTheme();
+  const theme = useVelomiTheme();
   const navigation = useNavigation();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Icon source="alert-circle-outline" size={72} color={theme.colors.error} />
       <Text variant="displayMedium">404</Text>
       <Text variant="titleMedium">Page not found</Text>

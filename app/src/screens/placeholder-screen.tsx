@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { useVelomiTheme } from '../core/velomi-theme';
 
 /** Stands in for a screen that is reachable by name but not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
-  const theme = useTheme();
+  const theme = useVelomiTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header>
         <Appbar.Content title={title} />
       </Appbar.Header>

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { type TextInputProps, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useVelomiTheme } from '../core/velomi-theme';
+
+export interface VelomiTextFieldProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'secureTextEntry' | 'textContentType'
+> {
+  /** The floating label and the accessible name. */
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** A Material Community icon drawn at the start of the field. */
+  readonly icon: string;
+  /** Shown under the field; null shows none. */
+  readonly errorText: string | null;
+}
+
+/** A Paper text field drawn with the current theme's text-field settings. */
+export function VelomiTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  errorText,
+  ...inputProps
+}: VelomiTextFieldProps) {
+  const { components } = useVelomiTheme();
+  const settings = components.textField;
+  const [isFocused, setIsFocused] = useState(false);
+  const hasError = errorText !== null;
+  const border = hasError
+    ? settings.errorBorder
+    : isFocused
+      ? settings.focusedBorder
+      : settings.idleBorder;
+
+  return (
+    <View>
+      <TextInput
+        {...inputProps}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        error={hasError}
+        left={<TextInput.Icon icon={icon} />}
+        style={{ backgroundColor: settings.backgroundColor }}
+        outlineStyle={{
+          borderRadius: settings.borderRadius,
+          borderWidth: border.width,
+          borderColor: border.color,
+        }}
+      />
+      {hasError ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}

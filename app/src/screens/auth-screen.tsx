@@ -1,0 +1,163 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCubitListener, useCubitState } from '../core/cubit';
+import { type RouteName, RouteNames } from '../core/route-names';
+import { useVelomiTheme } from '../core/velomi-theme';
+import { ApiService } from '../services/api-service';
+import { type AuthState, AuthStatus, useAuthCubit } from '../state/auth-cubit';
+import { type HandOverApi, readHandOver, readHandOverData } from './auth-hand-over';
+import { AuthForm, type EmailCredentials } from './auth-screen/auth-form';
+import { type AuthNotice, AuthSnackBar } from './auth-screen/auth-snack-bar';
+import { HandOverFailedView, SettingUpView } from './auth-screen/hand-over-views';
+
+export interface AuthScreenProps {
+  /** True for "/sign-in", false for "/sign-up". */
+  readonly isSignIn: boolean;
+  /** The route's arguments as given: the first goal or the onboarding answers, if any. */
+  readonly routeArguments?: unknown;
+  /** Where the hand-over saves; the app's shared client unless a test passes its own. */
+  readonly api?: HandOverApi;
+}
+
+const noAccountText = 'No account found';
+const noAccountNotice = 'No account found with this email. Please create a new account.';
+
+/**
+ * Signing in and creating an account, with e-mail or Google. Once the user is
+ * authenticated it saves what sign-up carried (a first goal or the onboarding answers) and
+ * moves on to goal discovery, or to the dashboard when there was nothing to save.
+ */
+export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: AuthScreenProps) {
+  const theme = useVelomiTheme();
+  const navigation = useNavigation();
+  const authCubit = useAuthCubit();
+  const authState = useCubitState(authCubit);
+
+  const [isSignIn, setIsSignIn] = useState(startsInSignIn);
+  const [isSaving, setIsSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [notice, setNotice] = useState<AuthNotice | null>(null);
+
+  // The listener and the first-frame check can both start a hand-over before a re-render,
+  // so the flags they test are mirrored in refs that change at once.
+  const isMounted = useRef(false);
+  const isSavingNow = useRef(false);
+  const saveFailedNow = useRef(false);
+  const hasNavigated = useRef(false);
+
+  const replace = useCallback(
+    (name: RouteName, params?: object) => {
+      if (hasNavigated.current) return;
+      hasNavigated.current = true;
+      navigation.dispatch(StackActions.replace(name, params));
+    },
+    [navigation],
+  );
+
+  const markSaving = (saving: boolean, failed: boolean) => {
+    isSavingNow.current = saving;
+    saveFailedNow.current = failed;
+    setIsSaving(saving);
+    setSaveFailed(failed);
+  };
+
+  const _handleAuthenticated = async () => {
+    if (isSavingNow.current || saveFailedNow.current || hasNavigated.current) return;
+    const handOver = readHandOver(routeArguments);
+    if (!handOver) {
+      replace(RouteNames.dashboard);
+      return;
+    }
+    markSaving(true, false);
+    try {
+      const destination = await handOver.run(api ?? ApiService.instance);
+      if (!isMounted.current) return;
+      replace(destination.name, destination.params);
+    } catch {
+      if (!isMounted.current) return;
+      markSaving(false, true);
+    }
+  };
+  // The listener and the first-frame check always call the latest version.
+  const handleAuthenticated = useRef(_handleAuthenticated);
+  handleAuthenticated.current = _handleAuthenticated;
+
+  const showNotice = (message: string, isPersistent: boolean) => {
+    setNotice((current) => ({
+      key: (current?.key ?? 0) + 1,
+      message,
+      isPersistent,
+      isVisible: true,
+    }));
+  };
+
+  useCubitListener(authCubit, (_previous: AuthState, next: AuthState) => {
+    if (next.errorMessage !== null) {
+      if (next.errorMessage.includes(noAccountText) && isSignIn) {
+        setIsSignIn(false);
+        showNotice(noAccountNotice, true);
+      } else {
+        showNotice(next.errorMessage, false);
+      }
+      return;
+    }
+    if (next.status === AuthStatus.authenticated) void handleAuthenticated.current();
+  });
+
+  useEffect(() => {
+    isMounted.current = true;
+    if (authCubit.state.status === AuthStatus.authenticated) void handleAuthenticated.current();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [authCubit]);
+
+  const submit = ({ name, email, password }: EmailCredentials) => {
+    if (isSignIn) void authCubit.signInWithEmail(email, password);
+    else void authCubit.signUpWithEmail(email, name, password);
+  };
+
+  const retry = () => {
+    saveFailedNow.current = false;
+    setSaveFailed(false);
+    void handleAuthenticated.current();
+  };
+
+  const dismissNotice = useCallback(() => {
+    setNotice((current) => (current ? { ...current, isVisible: false } : null));
+  }, []);
+
+  const isAuthenticated = authState.status === AuthStatus.authenticated;
+  const hasHandOverData = readHandOverData(routeArguments) !== null;
+  let body: ReactNode;
+  if (isAuthenticated && hasHandOverData && !saveFailed) {
+    body = <SettingUpView caption="Setting up your profile..." />;
+  } else if (isAuthenticated && hasHandOverData) {
+    body = <HandOverFailedView onRetry={retry} onSkip={() => replace(RouteNames.dashboard)} />;
+  } else if (isSaving) {
+    body = <SettingUpView />;
+  } else {
+    body = (
+      <AuthForm
+        isSignIn={isSignIn}
+        isLoading={authState.isLoading}
+        onSubmit={submit}
+        onGoogleSignIn={() => void authCubit.signInWithGoogle()}
+        onToggleMode={() => setIsSignIn((current) => !current)}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      {body}
+      <AuthSnackBar notice={notice} onDismiss={dismissNotice} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

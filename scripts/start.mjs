@@ -1,0 +1,121 @@
+// `npm start`: the auth emulator, the reference server and the web app together, on fixed
+// loopback ports. Ctrl-C stops all three.
+import { join, resolve } from 'node:path';
+
+import { startAuthEmulator } from './auth-emulator.mjs';
+import { repoRoot, spawnService, stopService, waitForHttp } from './process-tools.mjs';
+import { startServer } from './start-server.mjs';
+
+const emulatorPort = 9099;
+const serverPort = 8080;
+const webPort = 8081;
+
+const dataDir = resolve(process.env.VELOMI_DATA_DIR ?? join(repoRoot, '.data'));
+
+function prefixed(label) {
+  return (text) => {
+    for (const line of text.split('\n')) {
+      if (line.trim() !== '') process.stdout.write(`[${label}] ${line}\n`);
+    }
+  };
+}
+
+const running = [];
+let stopping = false;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping Velomi…');
+  // The emulator goes last: it writes the accounts to the data directory as it stops.
+  for (const stop of running.reverse()) {
+    try {
+      await stop();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+  process.exit(code);
+}
+
+process.on('SIGINT', () => void stopAll(0));
+process.on('SIGTERM', () => void stopAll(0));
+
+/** Any service ending on its own brings the others down too. */
+function watch(name, exited) {
+  void exited.then(({ code }) => {
+    if (stopping) return;
+    console.error(`${name} stopped unexpectedly (exit code ${code}).`);
+    void stopAll(1);
+  });
+}
+
+async function startWeb() {
+  // Expo would otherwise rewrite app/tsconfig.json and drop expo-env.d.ts on start.
+  const env = {
+    ...process.env,
+    BROWSER: 'none',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+  };
+  const child = spawnService(
+    'web',
+    'npx',
+    ['expo', 'start', '--web', '--port', String(webPort), '--localhost'],
+    { cwd: join(repoRoot, 'app'), env, onOutput: prefixed('web') },
+  );
+  running.push(() => stopService(child, { signal: 'SIGTERM', graceMs: 10_000 }));
+  watch('The web app', child.exited);
+  // Metro may bind either loopback name; whichever answers first is the address to open.
+  const candidates = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  return Promise.any(
+    candidates.map(async (url) => {
+      await waitForHttp(url, { child, timeoutMs: 180_000 });
+      return url;
+    }),
+  );
+}
+
+async function main() {
+  console.log(`Velomi data directory: ${dataDir}`);
+  console.log('Starting the Firebase Authentication emulator…');
+  const emulator = await startAuthEmulator({
+    port: emulatorPort,
+    dataDir: join(dataDir, 'auth-emulator'),
+    onOutput: prefixed('auth'),
+  });
+  running.push(() => emulator.stop());
+  watch('The auth emulator', emulator.exited);
+
+  console.log('Starting the Velomi server…');
+  const server = await startServer({
+    port: serverPort,
+    dataDir,
+    emulatorHost: emulator.host,
+    onOutput: prefixed('server'),
+  });
+  running.push(() => server.stop());
+  watch('The server', server.exited);
+
+  console.log('Starting the web app…');
+  const webUrl = await startWeb();
+
+  console.log(
+    [
+      '',
+      `  Velomi is ready: open ${webUrl}`,
+      '',
+      `  API             ${server.apiUrl}`,
+      `  Auth emulator   ${emulator.url}`,
+      `  Data            ${dataDir}`,
+      '',
+      '  Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((error) => {
+  console.error(`Velomi could not start: ${error instanceof Error ? error.message : error}`);
+  void stopAll(1);
+});

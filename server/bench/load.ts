@@ -1,0 +1,109 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { signUpTestUser, startAuthEmulator } from '../../scripts/auth-emulator.mjs';
+import { freePort, repoRoot, waitForHttp } from '../../scripts/process-tools.mjs';
+import { spawnService, stopService } from '../../scripts/process-tools.mjs';
+import { startServer } from '../../scripts/start-server.mjs';
+
+// Loopback only, and bounded: a few seconds per case, a fixed number of connections.
+const durationSeconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 5)));
+const connections = 10;
+
+interface Case {
+  readonly name: string;
+  readonly url: string;
+  readonly method?: string;
+  readonly token?: string;
+  readonly body?: unknown;
+}
+
+async function measure(test: Case) {
+  const result = await autocannon({
+    url: test.url,
+    connections,
+    duration: durationSeconds,
+    method: test.method ?? 'GET',
+    headers: {
+      ...(test.token ? { authorization: `Bearer ${test.token}` } : {}),
+      ...(test.body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(test.body === undefined ? {} : { body: JSON.stringify(test.body) }),
+  });
+  return {
+    case: test.name,
+    'req/s': Math.round(result.requests.average),
+    'p99 ms': result.latency.p99,
+    'p50 ms': result.latency.p50,
+    requests: result.requests.total,
+    'errors + non-2xx': result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function call(url: string, token: string, method: string, body?: unknown) {
+  const response = await fetch(url, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${method} ${url}: ${response.status} ${await response.text()}`);
+  return response.json() as Promise<Record<string, unknown>>;
+}
+
+const dataDir = await mkdtemp(join(tmpdir(), 'velomi-bench-'));
+const emulator = await startAuthEmulator({ port: await freePort() });
+const server = await startServer({
+  port: 0,
+  dataDir,
+  emulatorHost: emulator.host,
+  logLevel: 'warn',
+  rateLimitPerMinute: 1_000_000_000,
+});
+const barePort = await freePort();
+const bare = spawnService(
+  'bare server',
+  process.execPath,
+  ['--import', 'tsx', join(repoRoot, 'server', 'bench', 'bare-server.ts')],
+  { cwd: join(repoRoot, 'server'), env: { ...process.env, PORT: String(barePort) } },
+);
+
+try {
+  await waitForHttp(`http://127.0.0.1:${barePort}/ping`, { timeoutMs: 30_000 });
+  const user = await signUpTestUser(emulator.host);
+  const api = server.apiUrl;
+  await call(`${api}/onboarding/goals`, user.idToken, 'POST', {
+    content: 'Learn Spanish',
+    reason: 'Family',
+    timeline: '3 months',
+  });
+  await call(`${api}/journey/generate`, user.idToken, 'POST', { goal_content: 'Learn Spanish' });
+
+  console.log(
+    `Velomi load test: ${durationSeconds} s per case, ${connections} connections, loopback. ` +
+      'The server runs in development mode, so every request is verified against the auth emulator.\n',
+  );
+  const rows = [];
+  for (const test of [
+    { name: 'bare Fastify GET /ping', url: `http://127.0.0.1:${barePort}/ping` },
+    { name: 'read: GET /api/v1/journey', url: `${api}/journey`, token: user.idToken },
+    {
+      name: 'write: POST /api/v1/monitor/app-usage',
+      url: `${api}/monitor/app-usage`,
+      method: 'POST',
+      token: user.idToken,
+      body: { package_name: 'com.instagram.android', app_name: 'Instagram' },
+    },
+  ] satisfies Case[]) {
+    rows.push(await measure(test));
+  }
+  console.table(rows);
+} finally {
+  await stopService(bare);
+  await server.stop();
+  await emulator.stop();
+  await rm(dataDir, { recursive: true, force: true });
+}

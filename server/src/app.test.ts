@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import { type FastifyInstance } from 'fastify';
+
+import { buildApp } from './app.ts';
+import { FakeTokenVerifier } from './auth/fake-token-verifier.ts';
+import { type OpenDatabase, openDatabase } from './db/open-database.ts';
+
+class LogCapture extends Writable {
+  readonly lines: string[] = [];
+  override _write(chunk: Buffer, _encoding: string, done: () => void) {
+    this.lines.push(...chunk.toString().split('\n').filter(Boolean));
+    done();
+  }
+}
+
+describe('the HTTP surface', () => {
+  let database: OpenDatabase;
+  let app: FastifyInstance;
+  const verifier = new FakeTokenVerifier();
+  const logs = new LogCapture();
+  const token = verifier.issue('someone');
+
+  before(async () => {
+    database = await openDatabase({ dataDir: ':memory:' });
+    app = await buildApp({
+      db: database.db,
+      verifier,
+      corsOrigins: ['http://127.0.0.1:8081'],
+      rateLimitPerMinute: 5,
+      logLevel: 'info',
+      logStream: logs,
+    });
+  });
+  after(async () => {
+    await app.close();
+    await database.close();
+  });
+
+  for (const [label, headers, message] of [
+    ['no Authorization header', {}, 'Missing or malformed Authorization header'],
+    [
+      'another scheme',
+      { authorization: `Basic ${token}` },
+      'Missing or malformed Authorization header',
+    ],
+    ['an empty bearer', { authorization: 'Bearer ' }, 'Missing or malformed Authorization header'],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }, 'Invalid or expired token'],
+  ] as const) {
+    it(`answers 401 with a JSON error to ${label}`, async () => {
+      const response = await app.inject({ method: 'GET', url: '/api/v1/user/profile', headers });
+      assert.equal(response.statusCode, 401);
+      assert.deepEqual(response.json(), { error: 'unauthorized', message });
+    });
+  }
+
+  it('answers unknown endpoints with a JSON 404', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/v1/nothing-here',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.statusCode, 404);
+    assert.equal(response.json().error, 'not_found');
+  });
+
+  it('answers the health check without a token', async () => {
+    const response = await app.inject({ method: 'GET', url: '/health' });
+    assert.deepEqual(response.json(), { status: 'ok' });
+  });
+
+  it("allows the web app's origin, and only that, to call with a token", async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/journey/generate',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:8081');
+    assert.equal(allowed.statusCode, 204);
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+    assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
+    const foreign = await preflight('http://evil.example');
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('limits requests per user, not per address', async () => {
+    const busy = verifier.issue('busy');
+    const calm = verifier.issue('calm');
+    const call = (who: string) =>
+      app.inject({
+        method: 'GET',
+        url: '/api/v1/user/profile',
+        headers: { authorization: `Bearer ${who}` },
+      });
+    const statuses: number[] = [];
+    for (let index = 0; index < 6; index++) statuses.push((await call(busy)).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    const limited = await call(busy);
+    assert.equal(limited.json().error, 'too_many_requests');
+    assert.equal((await call(calm)).statusCode, 200);
+  });
+
+  it('logs requests without the Authorization header or the token', async () => {
+    const secret = verifier.issue('secret-user');
+    await app.inject({
+      method: 'GET',
+      url: '/api/v1/user/profile',
+      headers: { authorization: `Bearer ${secret}` },
+    });
+    await app.inject({
+      method: 'GET',
+      url: '/api/v1/user/profile',
+      headers: { authorization: 'Bearer forged-token-value' },
+    });
+    const all = logs.lines.join('\n');
+    assert.match(all, /"url":"\/api\/v1\/user\/profile"/);
+    for (const forbidden of [secret, 'forged-token-value', 'authorization', 'Bearer']) {
+      assert.ok(!all.includes(forbidden), `log contains ${forbidden}`);
+    }
+  });
+});

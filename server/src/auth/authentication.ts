@@ -1,0 +1,65 @@
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { HttpError } from '../http/http-error.ts';
+import { type Identity, type UserStore } from '../store/user-store.ts';
+import {
+  InvalidTokenError,
+  type TokenVerifier,
+  VerifierUnavailableError,
+} from './token-verifier.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    identity: Identity | null;
+  }
+}
+
+const bearer = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i;
+
+/** Paths outside the API that answer without a token. */
+const openPaths = new Set(['/health']);
+
+/** The signed-in caller of a request that passed authentication. */
+export function callerOf(request: FastifyRequest): Identity {
+  if (request.identity === null) throw new HttpError(401, 'unauthorized', 'Sign-in required');
+  return request.identity;
+}
+
+/** The user id of the request, the key of per-user rate limits. */
+export function callerKey(request: FastifyRequest): string {
+  return request.identity?.uid ?? `ip:${request.ip}`;
+}
+
+/**
+ * Every request must carry "Authorization: Bearer <Firebase ID token>"; the verified uid becomes
+ * the request's identity and the user's row exists before any handler runs.
+ */
+export function installAuthentication(
+  app: FastifyInstance,
+  verifier: TokenVerifier,
+  users: UserStore,
+): void {
+  app.decorateRequest('identity', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || openPaths.has(request.url.split('?')[0] ?? '')) return;
+    const header = request.headers.authorization;
+    const match = header === undefined ? null : bearer.exec(header);
+    if (!match?.[1]) {
+      throw new HttpError(401, 'unauthorized', 'Missing or malformed Authorization header');
+    }
+    let identity: Identity;
+    try {
+      identity = await verifier.verify(match[1]);
+    } catch (error) {
+      if (error instanceof VerifierUnavailableError) {
+        request.log.warn({ reason: error.reason }, 'token verification unavailable');
+        throw new HttpError(503, 'unavailable', error.message);
+      }
+      const reason = error instanceof InvalidTokenError ? error.reason : 'unknown';
+      request.log.info({ reason }, 'token rejected');
+      throw new HttpError(401, 'unauthorized', 'Invalid or expired token');
+    }
+    await users.ensure(identity);
+    request.identity = identity;
+  });
+}

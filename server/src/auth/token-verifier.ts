@@ -1,0 +1,22 @@
+import { type Identity } from '../store/user-store.ts';
+
+/** Turns a bearer token into the caller's identity, or rejects it. */
+export interface TokenVerifier {
+  verify(token: string): Promise<Identity>;
+}
+
+/** Raised for any token that does not prove who the caller is. */
+export class InvalidTokenError extends Error {
+  constructor(readonly reason: string) {
+    super('Invalid or expired token');
+    this.name = 'InvalidTokenError';
+  }
+}
+
+/** Raised when tokens cannot be checked at the moment, whatever the token. */
+export class VerifierUnavailableError extends Error {
+  constructor(readonly reason: string) {
+    super('Sign-in cannot be checked right now; try again shortly');
+    this.name = 'VerifierUnavailableError';
+  }
+}

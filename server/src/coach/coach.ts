@@ -1,0 +1,178 @@
+// The one boundary behind which all coaching behaviour sits. The offline implementation is
+// deterministic; a language-model provider implements the same interface.
+
+export interface NotificationProfile {
+  readonly identity: string | null;
+  readonly primaryGoal: string | null;
+  readonly why: string | null;
+  readonly motivators: readonly string[];
+  readonly stakes: string | null;
+  readonly importance1To5: number | null;
+  readonly style: string | null;
+  readonly preferredNameForUser: string | null;
+  readonly preferredNameForAssistant: string | null;
+  readonly helpfulApps: readonly string[];
+  readonly riskyApps: readonly string[];
+  readonly appIntentNotes: string | null;
+}
+
+export const emptyProfile: NotificationProfile = {
+  identity: null,
+  primaryGoal: null,
+  why: null,
+  motivators: [],
+  stakes: null,
+  importance1To5: null,
+  style: null,
+  preferredNameForUser: null,
+  preferredNameForAssistant: null,
+  helpfulApps: [],
+  riskyApps: [],
+  appIntentNotes: null,
+};
+
+/** What the coach knows about the user when it answers. */
+export interface CoachContext {
+  readonly profile: NotificationProfile | null;
+  readonly now: Date;
+}
+
+/** Where a goal-discovery conversation stands: the next question and the answers so far. */
+export interface DiscoveryProgress {
+  readonly step: number;
+  readonly profile: NotificationProfile;
+  /** The profile fields this conversation has settled; the others keep their stored values. */
+  readonly answered: readonly (keyof NotificationProfile)[];
+  readonly done: boolean;
+}
+
+export interface DiscoveryTurn {
+  readonly progress: DiscoveryProgress;
+  readonly message: string;
+}
+
+export type EncouragementType = 'celebrate' | 'support' | 'curious' | 'motivate';
+
+export interface ProgressReply {
+  readonly message: string;
+  readonly encouragementType: EncouragementType;
+  readonly detectedTopics: readonly string[];
+  readonly followUpQuestion: string | null;
+}
+
+export interface DayScore {
+  readonly scorePercent: number;
+  readonly reason: string;
+}
+
+export interface UsageCounts {
+  readonly aligned: number;
+  readonly neutral: number;
+  readonly misaligned: number;
+}
+
+export type SummaryPeriod = 'today' | 'week' | 'month';
+
+export interface CheckInEntry {
+  readonly content: string;
+  readonly createdAt: string;
+}
+
+export interface ProgressSummary {
+  readonly totalEntries: number;
+  readonly keyAchievements: readonly string[];
+  readonly recurringChallenges: readonly string[];
+  readonly aiInsight: string;
+}
+
+export type StepStatus =
+  'locked' | 'available' | 'inProgress' | 'completed' | 'skipped' | 'alternative';
+
+export interface PlannedStep {
+  readonly title: string;
+  readonly description: string;
+  readonly estimatedDays: number;
+  readonly status: StepStatus;
+  readonly category: string;
+}
+
+export interface JourneyPlan {
+  readonly steps: readonly PlannedStep[];
+  readonly aiNotes: string;
+}
+
+export interface KeptStep {
+  readonly title: string;
+  readonly status: StepStatus;
+  readonly estimatedDays: number;
+}
+
+export type Alignment = 'aligned' | 'neutral' | 'misaligned';
+
+export interface HelperApp {
+  readonly packageName: string;
+  readonly appName: string;
+  readonly reason: string;
+}
+
+export interface UsageVerdict {
+  readonly alignment: Alignment;
+  readonly message: string;
+  readonly reason: string;
+}
+
+export interface AppToDescribe {
+  readonly packageName: string;
+  readonly appName: string | null;
+}
+
+export interface Coach {
+  /** Opens a conversation: a new one when `current` is null, otherwise resumes it. */
+  openDiscovery(context: CoachContext, current: DiscoveryProgress | null): Promise<DiscoveryTurn>;
+  answerDiscovery(
+    context: CoachContext,
+    current: DiscoveryProgress,
+    message: string,
+  ): Promise<DiscoveryTurn>;
+  replyToProgress(
+    context: CoachContext,
+    report: { readonly message: string; readonly isVoice: boolean },
+  ): Promise<ProgressReply>;
+  scoreDay(
+    context: CoachContext,
+    day: { readonly reports: readonly string[]; readonly usage: UsageCounts },
+  ): Promise<DayScore>;
+  summarize(
+    context: CoachContext,
+    period: SummaryPeriod,
+    entries: readonly CheckInEntry[],
+  ): Promise<ProgressSummary>;
+  planJourney(
+    context: CoachContext,
+    goal: {
+      readonly content: string;
+      readonly reason: string | null;
+      readonly timelineDays: number | null;
+    },
+  ): Promise<JourneyPlan>;
+  /** New steps to follow the kept (completed) ones, built around what the user now works on. */
+  adjustJourney(
+    context: CoachContext,
+    journey: {
+      readonly goalContent: string;
+      readonly kept: readonly KeptStep[];
+      readonly replacedCount: number;
+      readonly remainingDays: number | null;
+      readonly currentActivity: string;
+    },
+  ): Promise<JourneyPlan>;
+  judgeUsage(
+    context: CoachContext,
+    usage: {
+      readonly packageName: string;
+      readonly appName: string;
+      readonly helperApps: readonly HelperApp[];
+    },
+  ): Promise<UsageVerdict>;
+  suggestUseCases(apps: readonly AppToDescribe[]): Promise<Map<string, readonly string[]>>;
+}

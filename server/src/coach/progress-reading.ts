@@ -1,0 +1,147 @@
+import { type EncouragementType } from './coach.ts';
+import { sharesKeyword, words } from './text.ts';
+
+// How the offline coach reads a progress report: which kind of encouragement it calls for,
+// which topics it touches and which difficulties it names.
+
+const winWords = new Set(
+  (
+    'finished finish completed complete done shipped launched achieved accomplished passed won ' +
+    'nailed managed wrote built ran studied practiced practised read learned learnt solved fixed ' +
+    'submitted published reached improved exercised trained meditated cooked cleaned organized ' +
+    'organised reviewed progress succeeded success proud crushed delivered hit'
+  ).split(' '),
+);
+
+const struggleWords = new Set(
+  (
+    'tired exhausted stressed stress anxious overwhelmed stuck failed fail struggled struggling ' +
+    'hard difficult sick sad bad lazy procrastinated procrastinating procrastination distracted ' +
+    "behind burnout burned burnt couldn't didn't wasn't can't cannot unable missed skipped " +
+    'nothing unmotivated bored wasted scrolling frustrated'
+  ).split(' '),
+);
+
+const planWords = new Set(
+  'will tomorrow plan planning gonna next start starting hope intend tonight later goal'.split(' '),
+);
+
+const negations = new Set([
+  'not',
+  'never',
+  'no',
+  "didn't",
+  "couldn't",
+  "wasn't",
+  "haven't",
+  "don't",
+]);
+
+export interface ReportReading {
+  readonly type: EncouragementType;
+  readonly wins: number;
+  readonly struggles: number;
+  readonly plans: number;
+}
+
+export function readReport(text: string): ReportReading {
+  const tokens = words(text);
+  let wins = 0;
+  let struggles = 0;
+  let plans = 0;
+  tokens.forEach((token, index) => {
+    const negated = [tokens[index - 1], tokens[index - 2]].some(
+      (before) => before !== undefined && negations.has(before),
+    );
+    if (winWords.has(token)) {
+      if (negated) struggles++;
+      else wins++;
+    } else if (struggleWords.has(token)) {
+      struggles++;
+    } else if (planWords.has(token) || (token === 'going' && tokens[index + 1] === 'to')) {
+      plans++;
+    }
+  });
+  let type: EncouragementType;
+  if (struggles > wins) type = 'support';
+  else if (wins > 0) type = 'celebrate';
+  else if (plans > 0) type = 'motivate';
+  else type = 'curious';
+  return { type, wins, struggles, plans };
+}
+
+const topicCatalogue: readonly [string, string][] = [
+  [
+    'Fitness',
+    'gym workout run ran running exercise exercised yoga swim swimming training trained lift lifting walk walked steps bike cycling sport',
+  ],
+  [
+    'Learning',
+    'study studied studying learn learned learning course class lesson lessons read reading book books practice practiced homework exam vocab vocabulary language chapter',
+  ],
+  [
+    'Work',
+    'work worked job project meeting meetings client clients email emails deadline report presentation office task tasks career interview',
+  ],
+  [
+    'Coding',
+    'code coding coded programming bug bugs feature deploy deployed algorithm algorithms app website python javascript',
+  ],
+  [
+    'Health',
+    'sleep slept meditate meditated meditation diet water ate healthy doctor rest rested therapy cooked',
+  ],
+  [
+    'Creativity',
+    'write wrote writing draw drew drawing paint painted music guitar piano song design designed art blog novel story',
+  ],
+  [
+    'Focus',
+    'focus focused distracted distraction distractions phone scrolling instagram tiktok youtube procrastinate procrastinated procrastinating pomodoro deep',
+  ],
+  [
+    'Mindset',
+    'motivation motivated confidence confident anxious anxiety stress stressed mood grateful journal journaling mindset proud',
+  ],
+  ['Relationships', 'friend friends family partner called date kids mom dad wife husband'],
+  ['Finance', 'money budget save saved savings invest invested debt spend spent salary income'],
+];
+
+/** Topics the text touches, most mentioned first; "Goal progress" first when it names the goal. */
+export function detectTopics(text: string, goal: string | null, max = 5): string[] {
+  const tokens = words(text);
+  const counts = topicCatalogue
+    .map(([topic, vocabulary], order) => {
+      const known = new Set(vocabulary.split(' '));
+      return { topic, order, hits: tokens.filter((token) => known.has(token)).length };
+    })
+    .filter((entry) => entry.hits > 0)
+    .sort((a, b) => b.hits - a.hits || a.order - b.order)
+    .map((entry) => entry.topic);
+  const topics = goal && sharesKeyword(goal, text) ? ['Goal progress', ...counts] : counts;
+  return topics.slice(0, max);
+}
+
+const challengeThemes: readonly [string, RegExp][] = [
+  [
+    'Energy and rest',
+    /\b(tired|exhausted|sleep(?:y|less)?|slept badly|no energy|drained|burn(?:ed|t)? ?out|burnout)\b/i,
+  ],
+  [
+    'Staying focused',
+    /\b(distract(?:ed|ion|ions)?|scroll(?:ing|ed)?|phone|social media|instagram|tiktok|youtube|focus(?:ing)? was hard|couldn't focus|lost focus)\b/i,
+  ],
+  ['Procrastination', /\b(procrastinat\w*|put (?:it )?off|lazy|later|kept delaying)\b/i],
+  [
+    'Stress and overwhelm',
+    /\b(stress(?:ed|ful)?|anxious|anxiety|overwhelm(?:ed|ing)?|pressure|panic)\b/i,
+  ],
+  ['Finding time', /\b(busy|no time|ran out of time|meetings?|late|hectic|schedule)\b/i],
+  ['Motivation', /\b(unmotivated|no motivation|bored|boring|didn't feel like|gave up|give up)\b/i],
+  ['Feeling stuck', /\b(stuck|blocked|confused|lost|don't know how)\b/i],
+];
+
+/** The difficulty themes a report names. */
+export function challengeThemesOf(text: string): string[] {
+  return challengeThemes.filter(([, pattern]) => pattern.test(text)).map(([theme]) => theme);
+}

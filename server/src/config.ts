@@ -1,0 +1,100 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type RunMode = 'development' | 'production';
+
+export interface ServerConfig {
+  readonly mode: RunMode;
+  readonly host: string;
+  readonly port: number;
+  /** Where the embedded database lives when no DATABASE_URL is given. */
+  readonly dataDir: string;
+  readonly databaseUrl: string | null;
+  readonly firebaseProjectId: string;
+  /** "host:port" of the Firebase Authentication emulator; only ever set in development. */
+  readonly authEmulatorHost: string | null;
+  readonly corsOrigins: readonly string[];
+  readonly rateLimitPerMinute: number;
+  readonly logLevel: string;
+  readonly coach: 'offline';
+}
+
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
+}
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const defaultCorsOrigins = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+const developmentProjectId = 'demo-velomi';
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, key: string): string | null {
+  const value = env[key]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === null) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/** Reads the server's settings from the environment; every value has a working local default. */
+export function readServerConfig(env: Env = process.env): ServerConfig {
+  const modeText = text(env, 'VELOMI_ENV') ?? 'production';
+  if (modeText !== 'development' && modeText !== 'production') {
+    throw new ConfigError(`VELOMI_ENV must be "development" or "production", got "${modeText}"`);
+  }
+  const mode: RunMode = modeText;
+
+  // Emulator tokens carry no signature; accepting them outside development would let anyone
+  // sign in as anyone.
+  const authEmulatorHost = text(env, 'FIREBASE_AUTH_EMULATOR_HOST');
+  if (authEmulatorHost !== null && mode !== 'development') {
+    throw new ConfigError(
+      'FIREBASE_AUTH_EMULATOR_HOST is set but VELOMI_ENV is not "development"; ' +
+        'refusing to accept unsigned emulator tokens',
+    );
+  }
+
+  const projectId = text(env, 'VELOMI_FIREBASE_PROJECT_ID');
+  if (projectId === null && mode === 'production') {
+    throw new ConfigError('VELOMI_FIREBASE_PROJECT_ID is required in production');
+  }
+
+  const coach = text(env, 'VELOMI_COACH') ?? 'offline';
+  if (coach !== 'offline') {
+    throw new ConfigError(`VELOMI_COACH must be "offline", got "${coach}"`);
+  }
+
+  const logLevel = text(env, 'VELOMI_LOG_LEVEL') ?? 'info';
+  if (!logLevels.includes(logLevel)) {
+    throw new ConfigError(`VELOMI_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  }
+
+  const origins = text(env, 'VELOMI_CORS_ORIGINS');
+  return {
+    mode,
+    host: text(env, 'VELOMI_HOST') ?? '127.0.0.1',
+    port: integer(env, 'VELOMI_PORT', 8080, 0, 65535),
+    dataDir: resolve(text(env, 'VELOMI_DATA_DIR') ?? join(repoRoot, '.data')),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    firebaseProjectId: projectId ?? developmentProjectId,
+    authEmulatorHost,
+    corsOrigins: origins
+      ? origins
+          .split(',')
+          .map((origin) => origin.trim().replace(/\/+$/, ''))
+          .filter((origin) => origin !== '')
+      : defaultCorsOrigins,
+    rateLimitPerMinute: integer(env, 'VELOMI_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
+    logLevel,
+    coach,
+  };
+}

@@ -1,0 +1,163 @@
+// Row types of every table. Timestamps are ISO-8601 UTC text, days are "YYYY-MM-DD", flags are
+// 0/1 integers and lists are JSON text, so both SQLite and PostgreSQL store them the same way.
+
+export interface UsersTable {
+  id: string;
+  email: string | null;
+  display_name: string | null;
+  onboarding_complete: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OnboardingPreferencesTable {
+  user_id: string;
+  challenges: string;
+  habits: string;
+  distraction_hours: number;
+  focus_duration_minutes: number;
+  goal_clarity: number;
+  productive_time: string;
+  check_in_frequency: string;
+  updated_at: string;
+}
+
+export interface GoalsTable {
+  id: string;
+  user_id: string;
+  content: string;
+  reason: string | null;
+  timeline: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AppSelectionsTable {
+  user_id: string;
+  package_name: string;
+  app_name: string;
+  reason: string;
+  importance_rating: number;
+  position: number;
+  created_at: string;
+}
+
+export interface DiscoverySessionsTable {
+  id: string;
+  user_id: string;
+  step: number;
+  answers: string;
+  is_done: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NotificationProfilesTable {
+  user_id: string;
+  profile: string;
+  updated_at: string;
+}
+
+export interface ChatMessagesTable {
+  id: string;
+  user_id: string;
+  role: string;
+  content: string;
+  is_voice: number;
+  encouragement_type: string | null;
+  detected_topics: string | null;
+  created_at: string;
+  /** Orders a report before its reply when both carry the same instant. */
+  ordinal: number;
+}
+
+export interface ProgressScoresTable {
+  user_id: string;
+  date_utc: string;
+  score_percent: number;
+  reason: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface JourneysTable {
+  id: string;
+  user_id: string;
+  goal_id: string | null;
+  goal_content: string;
+  goal_reason: string | null;
+  current_step_index: number;
+  overall_progress: number;
+  is_ai_generated: number;
+  ai_notes: string | null;
+  map_width: number;
+  map_height: number;
+  timeline_days: number | null;
+  created_at: string;
+  updated_at: string | null;
+  journey_started_at: string;
+}
+
+export interface JourneyStepsTable {
+  id: string;
+  journey_id: string;
+  user_id: string;
+  title: string;
+  custom_title: string | null;
+  description: string;
+  order_index: number;
+  status: string;
+  path_type: string;
+  prerequisites: string;
+  alternatives: string;
+  notes: string;
+  metadata: string | null;
+  position_x: number;
+  position_y: number;
+  layer: number;
+  estimated_days: number;
+  actual_days_spent: number | null;
+  started_at: string | null;
+  completed_at: string | null;
+  created_at: string;
+}
+
+export interface UsageFeedbackTable {
+  id: string;
+  user_id: string;
+  package_name: string;
+  app_name: string;
+  alignment: string;
+  message: string;
+  reason: string | null;
+  notification_sent: number;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  onboarding_preferences: OnboardingPreferencesTable;
+  goals: GoalsTable;
+  app_selections: AppSelectionsTable;
+  discovery_sessions: DiscoverySessionsTable;
+  notification_profiles: NotificationProfilesTable;
+  chat_messages: ChatMessagesTable;
+  progress_scores: ProgressScoresTable;
+  journeys: JourneysTable;
+  journey_steps: JourneyStepsTable;
+  usage_feedback: UsageFeedbackTable;
+}
+
+/** Every table that holds a user's data, in an order that respects the foreign keys. */
+export const userDataTables = [
+  'journey_steps',
+  'journeys',
+  'goals',
+  'onboarding_preferences',
+  'app_selections',
+  'discovery_sessions',
+  'notification_profiles',
+  'chat_messages',
+  'progress_scores',
+  'usage_feedback',
+] as const satisfies readonly Exclude<keyof Database, 'users'>[];

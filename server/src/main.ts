@@ -1,0 +1,50 @@
+import { buildApp } from './app.ts';
+import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.ts';
+import { ConfigError, readServerConfig } from './config.ts';
+import { openDatabase } from './db/open-database.ts';
+
+async function main(): Promise<void> {
+  const config = readServerConfig();
+  const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  const verifier = new FirebaseTokenVerifier(config.firebaseProjectId);
+  const app = await buildApp({
+    db: database.db,
+    verifier,
+    corsOrigins: config.corsOrigins,
+    rateLimitPerMinute: config.rateLimitPerMinute,
+    logLevel: config.logLevel,
+  });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
+    await app.close();
+    await verifier.close();
+    await database.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ host: config.host, port: config.port });
+  app.log.info(
+    {
+      mode: config.mode,
+      database: database.dialect === 'sqlite' ? config.dataDir : 'postgres',
+      authEmulator: config.authEmulatorHost,
+      projectId: config.firebaseProjectId,
+    },
+    'Velomi server ready',
+  );
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError) {
+    console.error(`Velomi server: ${error.message}`);
+  } else {
+    console.error('Velomi server failed to start:', error);
+  }
+  process.exit(1);
+});

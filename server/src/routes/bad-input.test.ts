@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { preferences } from '../testing/fixtures.ts';
+import { createTestApp, type TestApp } from '../testing/test-app.ts';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const long = (length: number) => 'x'.repeat(length);
+
+// Each case: a request whose body or query breaks the route's rules.
+const badRequests: [Method, string, unknown][] = [
+  ['POST', '/auth/verify', { anything: true }],
+  ['POST', '/onboarding/preferences', { ...preferences, extra: 1 }],
+  ['POST', '/onboarding/preferences', { ...preferences, goal_clarity: '5' }],
+  ['POST', '/onboarding/preferences', { ...preferences, goal_clarity: 5.5 }],
+  ['POST', '/onboarding/preferences', { ...preferences, distraction_hours: -1 }],
+  ['POST', '/onboarding/preferences', { ...preferences, challenges: [1] }],
+  ['POST', '/onboarding/preferences', { challenges: [] }],
+  ['POST', '/onboarding/goals', { content: 'Goal', reason: null }],
+  ['POST', '/onboarding/goals', { content: '   ', reason: null, timeline: null }],
+  ['POST', '/onboarding/goals', { content: long(501), reason: null, timeline: null }],
+  ['POST', '/onboarding/goals', [{ content: 'Goal', reason: null, timeline: null }]],
+  ['PUT', '/onboarding/goals/some-id', { content: 7 }],
+  ['PUT', `/onboarding/goals/${long(65)}`, { content: 'Goal' }],
+  ['POST', '/onboarding/apps', { apps: [{ app_name: 'No package' }] }],
+  ['POST', '/onboarding/apps', { apps: 'all' }],
+  ['POST', '/onboarding/goal-discovery/start', { reset: 'yes' }],
+  ['POST', '/onboarding/goal-discovery/message', { session_id: 'x' }],
+  ['POST', '/onboarding/goal-discovery/message', { session_id: 'x', message: '' }],
+  ['POST', '/monitor/app-usage', { package_name: 'com.example' }],
+  ['POST', '/monitor/app-usage', { package_name: 'com.example', app_name: 42 }],
+  ['GET', '/monitor/history?limit=-1', undefined],
+  ['GET', '/monitor/history?limit=ten', undefined],
+  ['POST', '/chat/progress', { message: 'Hi', is_voice: 'false' }],
+  ['POST', '/chat/progress', { message: long(4001), is_voice: false }],
+  [
+    'POST',
+    '/chat/progress',
+    { message: 'Voice message', is_voice: true, audio_data: '<not base64>' },
+  ],
+  ['GET', '/chat/history?limit=20&page=2', undefined],
+  [
+    'POST',
+    '/chat/finalize-today',
+    { messages: [{ role: 'coach', content: 'x', timestamp: '2026-03-07' }] },
+  ],
+  [
+    'POST',
+    '/chat/finalize-today',
+    { messages: [{ role: 'user', content: 'x', timestamp: 'yesterday' }] },
+  ],
+  ['GET', '/chat/summary?period=year', undefined],
+  ['POST', '/journey/generate', { goal_reason: 'No goal' }],
+  ['POST', '/journey/generate', { goal_content: '' }],
+  ['POST', '/journey/adjust', { journey_id: 'j' }],
+  ['PUT', '/journey/steps/s/status', { status: 'done' }],
+  ['PUT', '/journey/steps/s/status', { status: 'Completed' }],
+  ['POST', '/journey/steps/s/notes', { note: ' ' }],
+  ['POST', '/apps/use-cases/bulk', { apps: [{ package_name: 5 }] }],
+  ['POST', '/apps/use-cases/bulk', { apps: Array(2001).fill({ package_name: 'a' }) }],
+];
+
+describe('bad input', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  for (const [method, path, body] of badRequests) {
+    it(`${method} ${path.slice(0, 60)} with ${JSON.stringify(body)?.slice(0, 60)} is a 400`, async () => {
+      const response = await t.as('user').request(method, path, body);
+      assert.equal(response.statusCode, 400, response.body);
+      const error = response.json();
+      assert.equal(error.error, 'bad_request');
+      assert.equal(typeof error.message, 'string');
+    });
+  }
+
+  for (const [payload, status] of [
+    ['{"content": "Goal",', 400],
+    ['{"__proto__": {"admin": true}, "content": "Goal", "reason": null, "timeline": null}', 400],
+    [JSON.stringify({ content: long(2 * 1024 * 1024), reason: null, timeline: null }), 413],
+  ] as const) {
+    it(`answers a raw body ${payload.slice(0, 30)}… with ${status}`, async () => {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/onboarding/goals',
+        headers: {
+          authorization: `Bearer ${t.as('user').token}`,
+          'content-type': 'application/json',
+        },
+        payload,
+      });
+      assert.equal(response.statusCode, status, response.body);
+      assert.equal(typeof response.json().error, 'string');
+    });
+  }
+
+  it('refuses bodies that are not JSON', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/goals',
+      headers: { authorization: `Bearer ${t.as('user').token}`, 'content-type': 'text/plain' },
+      payload: 'Learn Spanish',
+    });
+    assert.equal(response.statusCode, 415);
+    assert.equal(response.json().error, 'unsupported_media_type');
+  });
+
+  it('takes an empty JSON body where a route expects none', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/complete',
+      headers: {
+        authorization: `Bearer ${t.as('user').token}`,
+        'content-type': 'application/json',
+      },
+      payload: '',
+    });
+    assert.equal(response.statusCode, 200, response.body);
+  });
+});

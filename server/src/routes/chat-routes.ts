@@ -1,0 +1,170 @@
+import { type FastifyInstance } from 'fastify';
+
+import { callerOf } from '../auth/authentication.ts';
+import { utcDay, utcDayStart } from '../clock.ts';
+import { type SummaryPeriod, type UsageCounts } from '../coach/coach.ts';
+import { type Services } from '../services.ts';
+import { limitOf, limitQuery, object, text, words } from './schemas.ts';
+
+/** Recordings are large; the rest of the API keeps the default body limit. */
+const progressBodyLimit = 12 * 1024 * 1024;
+
+const progressBody = object(
+  {
+    message: words(4000),
+    is_voice: { type: 'boolean' },
+    audio_data: { type: 'string', maxLength: progressBodyLimit, pattern: '^[A-Za-z0-9+/=\\s]*$' },
+    audio_mime_type: { type: 'string', maxLength: 100, pattern: '^[\\w.+-]+/[\\w.+-]+$' },
+  },
+  ['message'],
+);
+
+const finalizeBody = object(
+  {
+    messages: {
+      type: 'array',
+      maxItems: 500,
+      items: object(
+        {
+          role: { type: 'string', enum: ['user', 'assistant'] },
+          content: text(4000),
+          timestamp: { type: 'string', maxLength: 64, pattern: '^\\d{4}-\\d{2}-\\d{2}' },
+        },
+        ['role', 'content', 'timestamp'],
+      ),
+    },
+  },
+  ['messages'],
+);
+
+const summaryQuery = object({ period: { type: 'string', enum: ['today', 'week', 'month'] } });
+
+/** How far back each summary period reaches, in UTC days before today. */
+const periodDays: Record<SummaryPeriod, number> = { today: 0, week: 6, month: 29 };
+
+interface ProgressBody {
+  message: string;
+  is_voice?: boolean;
+  audio_data?: string;
+  audio_mime_type?: string;
+}
+
+interface FinalizeBody {
+  messages: { role: 'user' | 'assistant'; content: string; timestamp: string }[];
+}
+
+function countUsage(alignments: readonly string[]): UsageCounts {
+  const count = (wanted: string) => alignments.filter((alignment) => alignment === wanted).length;
+  return { aligned: count('aligned'), neutral: count('neutral'), misaligned: count('misaligned') };
+}
+
+export function chatRoutes(app: FastifyInstance, services: Services): void {
+  const { chat, coach, usage } = services;
+
+  app.post<{ Body: ProgressBody }>(
+    '/chat/progress',
+    { bodyLimit: progressBodyLimit, schema: { body: progressBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const isVoice = request.body.is_voice ?? false;
+      const message = request.body.message.trim();
+      const context = await services.contextFor(uid);
+      const reply = await coach.replyToProgress(context, { message, isVoice });
+      // The recording itself is not kept: the report's text is what the history shows.
+      await chat.addMessages(uid, [
+        {
+          role: 'user',
+          content: message,
+          isVoice,
+          encouragementType: null,
+          detectedTopics: null,
+          createdAt: context.now,
+        },
+        {
+          role: 'assistant',
+          content: reply.message,
+          isVoice: false,
+          encouragementType: reply.encouragementType,
+          detectedTopics: reply.detectedTopics,
+          createdAt: context.now,
+        },
+      ]);
+      return {
+        message: reply.message,
+        encouragement_type: reply.encouragementType,
+        detected_topics: reply.detectedTopics,
+        follow_up_question: reply.followUpQuestion,
+        progress_stored: true,
+      };
+    },
+  );
+
+  app.get<{ Querystring: { limit?: string } }>(
+    '/chat/history',
+    { schema: { querystring: limitQuery } },
+    async (request) => ({
+      messages: await chat.history(callerOf(request).uid, limitOf(request.query, 20, 200)),
+    }),
+  );
+
+  app.post<{ Body: FinalizeBody }>(
+    '/chat/finalize-today',
+    { schema: { body: finalizeBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const context = await services.contextFor(uid);
+      const dayStart = utcDayStart(context.now);
+      let reports = request.body.messages
+        .filter((message) => message.role === 'user')
+        .map((message) => message.content);
+      if (reports.every((report) => report.trim() === '')) {
+        reports = (await chat.reportsSince(uid, dayStart)).map((report) => report.content);
+      }
+      const verdicts = await usage.between(uid, dayStart, utcDayStart(context.now, -1));
+      const day = await coach.scoreDay(context, {
+        reports,
+        usage: countUsage(verdicts.map((verdict) => verdict.alignment)),
+      });
+      const score = await chat.saveScore(
+        uid,
+        { dateUtc: utcDay(context.now), scorePercent: day.scorePercent, reason: day.reason },
+        context.now,
+      );
+      return { score };
+    },
+  );
+
+  app.get('/chat/progress-score/latest', async (request) => ({
+    score: await chat.latestScore(callerOf(request).uid),
+  }));
+
+  app.get<{ Querystring: { limit?: string } }>(
+    '/chat/progress-score/history',
+    { schema: { querystring: limitQuery } },
+    async (request) => ({
+      items: await chat.scoreHistory(callerOf(request).uid, limitOf(request.query, 100, 366)),
+    }),
+  );
+
+  app.get<{ Querystring: { period?: SummaryPeriod } }>(
+    '/chat/summary',
+    { schema: { querystring: summaryQuery } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const period = request.query.period ?? 'week';
+      const context = await services.contextFor(uid);
+      const since = utcDayStart(context.now, periodDays[period]);
+      const entries = await chat.reportsSince(uid, since);
+      const summary = await coach.summarize(context, period, entries);
+      return {
+        period,
+        total_entries: summary.totalEntries,
+        key_achievements: summary.keyAchievements,
+        recurring_challenges: summary.recurringChallenges,
+        ai_insight: summary.aiInsight,
+        start_date: utcDay(since),
+        end_date: utcDay(context.now),
+      };
+    },
+  );
+}

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { completeDiscovery } from '../testing/fixtures.ts';
+import { createTestApp, type TestApp } from '../testing/test-app.ts';
+
+interface Reply {
+  session_id: string;
+  message: string;
+  done: boolean;
+  profile: Record<string, unknown>;
+}
+
+const profileKeys = [
+  'identity',
+  'primary_goal',
+  'why',
+  'motivators',
+  'stakes',
+  'importance_1_to_5',
+  'style',
+  'preferred_name_for_user',
+  'preferred_name_for_assistant',
+  'helpful_apps',
+  'risky_apps',
+  'app_intent_notes',
+];
+
+describe('goal discovery', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  it('resumes the same conversation unless asked to reset', async () => {
+    const user = t.as('resume');
+    const first = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: false,
+    });
+    assert.equal(first.done, false);
+    assert.deepEqual(Object.keys(first.profile), profileKeys);
+    await user.json('POST', '/onboarding/goal-discovery/message', {
+      session_id: first.session_id,
+      message: 'Learn the guitar',
+    });
+    const resumed = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: false,
+    });
+    assert.equal(resumed.session_id, first.session_id);
+    assert.equal(resumed.profile.primary_goal, 'Learn the guitar');
+
+    const fresh = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: true,
+    });
+    assert.notEqual(fresh.session_id, first.session_id);
+    assert.equal(fresh.profile.primary_goal, null);
+    const stale = await user.request('POST', '/onboarding/goal-discovery/message', {
+      session_id: first.session_id,
+      message: 'hello',
+    });
+    assert.equal(stale.statusCode, 404);
+  });
+
+  it('stores the profile as answers arrive and is done when it is complete', async () => {
+    const user = t.as('profile');
+    const start = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: false,
+    });
+    await user.json('POST', '/onboarding/goal-discovery/message', {
+      session_id: start.session_id,
+      message: 'Learn Spanish',
+    });
+    const partial = await user.json<{ profile: Record<string, unknown> }>(
+      'GET',
+      '/onboarding/notification-profile',
+    );
+    assert.equal(partial.profile.primary_goal, 'Learn Spanish');
+    assert.equal(partial.profile.why, null);
+
+    const last = await completeDiscovery(user);
+    assert.equal(last.done, true);
+    const { profile } = await user.json<{ profile: Record<string, unknown> }>(
+      'GET',
+      '/onboarding/notification-profile',
+    );
+    assert.deepEqual(profile, last.profile);
+    assert.equal(profile.preferred_name_for_user, 'Sam');
+    assert.deepEqual(profile.helpful_apps, ['Duolingo']);
+  });
+
+  it('keeps the stored profile through a restart until the new answers replace it', async () => {
+    const user = t.as('restart');
+    await completeDiscovery(user);
+    const fresh = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: true,
+    });
+    await user.json('POST', '/onboarding/goal-discovery/message', {
+      session_id: fresh.session_id,
+      message: 'Run a marathon',
+    });
+    const { profile } = await user.json<{ profile: Record<string, unknown> }>(
+      'GET',
+      '/onboarding/notification-profile',
+    );
+    assert.equal(profile.primary_goal, 'Run a marathon');
+    assert.equal(profile.why, 'To talk with my grandmother');
+  });
+});

@@ -1,0 +1,78 @@
+import { type FastifyInstance } from 'fastify';
+
+import { callerOf } from '../auth/authentication.ts';
+import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '../coach/coach.ts';
+import { notFound } from '../http/http-error.ts';
+import { type Services } from '../services.ts';
+import { type DiscoverySession } from '../store/discovery-store.ts';
+import { profileToJson } from '../store/profile-json.ts';
+import { object, words } from './schemas.ts';
+
+const startBody = { ...object({ reset: { type: 'boolean' } }), type: ['object', 'null'] };
+const messageBody = object({ session_id: words(64), message: words(2000) }, [
+  'session_id',
+  'message',
+]);
+
+/**
+ * The stored profile with the fields this conversation has settled taken from it, or null when
+ * that changes nothing. Fields the conversation has not reached yet keep their stored values.
+ */
+function settledProfile(
+  stored: NotificationProfile | null,
+  progress: DiscoveryProgress,
+): NotificationProfile | null {
+  const base = stored ?? emptyProfile;
+  const merged = { ...base };
+  for (const key of progress.answered) {
+    Object.assign(merged, { [key]: progress.profile[key] });
+  }
+  return JSON.stringify(merged) === JSON.stringify(stored) ? null : merged;
+}
+
+function reply(session: DiscoverySession, message: string) {
+  return {
+    session_id: session.id,
+    message,
+    done: session.progress.done,
+    profile: profileToJson(session.progress.profile),
+  };
+}
+
+export function discoveryRoutes(app: FastifyInstance, services: Services): void {
+  const { coach, discovery } = services;
+
+  app.post<{ Body: { reset?: boolean } | null }>(
+    '/onboarding/goal-discovery/start',
+    { schema: { body: startBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const context = await services.contextFor(uid);
+      const existing = request.body?.reset ? null : await discovery.currentSession(uid);
+      const turn = await coach.openDiscovery(context, existing?.progress ?? null);
+      const session = existing ?? (await discovery.createSession(uid, turn.progress));
+      return reply(session, turn.message);
+    },
+  );
+
+  app.post<{ Body: { session_id: string; message: string } }>(
+    '/onboarding/goal-discovery/message',
+    { schema: { body: messageBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const session = await discovery.session(uid, request.body.session_id);
+      if (!session) throw notFound('Goal discovery session');
+      const context = await services.contextFor(uid);
+      const turn = await coach.answerDiscovery(context, session.progress, request.body.message);
+      await discovery.saveSession(uid, session.id, turn.progress);
+      const profile = settledProfile(context.profile, turn.progress);
+      if (profile !== null) await discovery.saveProfile(uid, profile);
+      return reply({ id: session.id, progress: turn.progress }, turn.message);
+    },
+  );
+
+  app.get('/onboarding/notification-profile', async (request) => {
+    const profile = await discovery.profile(callerOf(request).uid);
+    return { profile: profile === null ? null : profileToJson(profile) };
+  });
+}

@@ -1,0 +1,200 @@
+import { type FastifyInstance } from 'fastify';
+
+import { callerOf } from '../auth/authentication.ts';
+import { type JourneyPlan, type StepStatus } from '../coach/coach.ts';
+import { timelineDays } from '../coach/timeline-days.ts';
+import { notFound } from '../http/http-error.ts';
+import { type Services } from '../services.ts';
+import { currentStepIndex, mainPath, progressOf } from '../store/journey-progress.ts';
+import { journeyJson, type NewStep, stepJson } from '../store/journey-store.ts';
+import { type GoalJson } from '../store/onboarding-store.ts';
+import { idParams, noBody, nullableText, object, words } from './schemas.ts';
+
+const stepStatuses: readonly StepStatus[] = [
+  'locked',
+  'available',
+  'inProgress',
+  'completed',
+  'skipped',
+  'alternative',
+];
+
+const generateBody = object({ goal_content: words(500), goal_reason: nullableText(1000) }, [
+  'goal_content',
+]);
+const adjustBody = object({ journey_id: words(64), current_activity: words(1000) }, [
+  'journey_id',
+  'current_activity',
+]);
+const statusBody = object({ status: { type: 'string', enum: stepStatuses } }, ['status']);
+const noteBody = object({ note: words(2000) }, ['note']);
+
+const dayMillis = 86_400_000;
+/** Notes per step are capped so a long-running journey stays a reasonable size. */
+const maxNotesPerStep = 500;
+
+/** The time frame the user gave for this goal, if any. */
+function timelineFor(
+  content: string,
+  reason: string | null,
+  goals: readonly GoalJson[],
+): number | null {
+  const matching = goals.find(
+    (goal) => goal.content.trim().toLowerCase() === content.trim().toLowerCase(),
+  );
+  const onlyGoal = goals.length === 1 ? goals[0] : undefined;
+  return (
+    timelineDays(matching?.timeline) ??
+    timelineDays(`${content} ${reason ?? ''}`) ??
+    timelineDays(onlyGoal?.timeline)
+  );
+}
+
+function newSteps(plan: JourneyPlan, now: string): NewStep[] {
+  return plan.steps.map((step) => ({
+    title: step.title,
+    description: step.description,
+    status: step.status,
+    estimatedDays: step.estimatedDays,
+    metadata: { category: step.category },
+    startedAt: step.status === 'inProgress' ? now : null,
+  }));
+}
+
+export function journeyRoutes(app: FastifyInstance, services: Services): void {
+  const { coach, journeys, onboarding } = services;
+
+  // No journey yet is a normal state, answered with a JSON null rather than an error.
+  app.get('/journey', async (request, reply) => {
+    const journey = await journeys.current(callerOf(request).uid);
+    return reply.type('application/json').send(journey ? journeyJson(journey) : 'null');
+  });
+
+  app.post<{ Body: { goal_content: string; goal_reason?: string | null } }>(
+    '/journey/generate',
+    { schema: { body: generateBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const content = request.body.goal_content.trim();
+      const reason = request.body.goal_reason?.trim() || null;
+      const goals = await onboarding.goals(uid);
+      const days = timelineFor(content, reason, goals);
+      const context = await services.contextFor(uid);
+      const plan = await coach.planJourney(context, { content, reason, timelineDays: days });
+      const now = context.now.toISOString();
+      const goalId =
+        goals.find((goal) => goal.content.trim().toLowerCase() === content.toLowerCase())?.id ??
+        null;
+      const journey = await journeys.create(
+        uid,
+        {
+          goalId,
+          goalContent: content,
+          goalReason: reason,
+          aiNotes: plan.aiNotes,
+          timelineDays: days,
+          isAiGenerated: true,
+          steps: newSteps(plan, now),
+        },
+        now,
+      );
+      return { journey: journeyJson(journey) };
+    },
+  );
+
+  app.post<{ Body: { journey_id: string; current_activity: string } }>(
+    '/journey/adjust',
+    { schema: { body: adjustBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const current = await journeys.byId(uid, request.body.journey_id);
+      if (!current) throw notFound('Journey');
+      const context = await services.contextFor(uid);
+      const main = mainPath(current.steps);
+      const kept = main.filter((step) => step.status === 'completed' || step.status === 'skipped');
+      const started = new Date(current.journey.journey_started_at).getTime();
+      const elapsedDays = Math.floor((context.now.getTime() - started) / dayMillis);
+      const timeline = current.journey.timeline_days;
+      const plan = await coach.adjustJourney(context, {
+        goalContent: current.journey.goal_content,
+        kept: kept.map((step) => ({
+          title: step.title,
+          status: step.status as StepStatus,
+          estimatedDays: step.estimated_days,
+        })),
+        replacedCount: main.length - kept.length,
+        remainingDays: timeline === null ? null : Math.max(1, timeline - elapsedDays),
+        currentActivity: request.body.current_activity.trim(),
+      });
+      const now = context.now.toISOString();
+      const statuses = [
+        ...kept.map((step) => step.status),
+        ...plan.steps.map((step) => step.status),
+      ];
+      const shape = statuses.map((status, order) => ({
+        status,
+        path_type: 'main',
+        order_index: order,
+      }));
+      const journey = await journeys.replaceSteps(
+        uid,
+        current,
+        kept,
+        newSteps(plan, now),
+        {
+          current_step_index: currentStepIndex(shape),
+          overall_progress: progressOf(shape),
+          ai_notes: plan.aiNotes,
+          updated_at: now,
+        },
+        now,
+      );
+      return { journey: journeyJson(journey) };
+    },
+  );
+
+  app.put<{ Params: { stepId: string }; Body: { status: StepStatus } }>(
+    '/journey/steps/:stepId/status',
+    { schema: { params: idParams('stepId'), body: statusBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const journey = await journeys.changeStatus(
+        uid,
+        request.params.stepId,
+        request.body.status,
+        services.clock(),
+      );
+      const step = journey?.steps.find((candidate) => candidate.id === request.params.stepId);
+      if (!journey || !step) throw notFound('Step');
+      return { success: true, step: stepJson(step), journey: journeyJson(journey) };
+    },
+  );
+
+  app.post<{ Params: { stepId: string }; Body: { note: string } }>(
+    '/journey/steps/:stepId/notes',
+    { schema: { params: idParams('stepId'), body: noteBody } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const journey = await journeys.appendNote(
+        uid,
+        request.params.stepId,
+        request.body.note.trim(),
+        services.clock(),
+        maxNotesPerStep,
+      );
+      const step = journey?.steps.find((candidate) => candidate.id === request.params.stepId);
+      if (!step) throw notFound('Step');
+      return { success: true, step: stepJson(step) };
+    },
+  );
+
+  app.delete<{ Params: { journeyId: string } }>(
+    '/journey/:journeyId',
+    { schema: { params: idParams('journeyId'), body: noBody } },
+    async (request) => {
+      const deleted = await journeys.delete(callerOf(request).uid, request.params.journeyId);
+      if (!deleted) throw notFound('Journey');
+      return { success: true };
+    },
+  );
+}

@@ -1,0 +1,42 @@
+import { type Kysely } from 'kysely';
+
+import { type Clock } from './clock.ts';
+import { type Coach, type CoachContext } from './coach/coach.ts';
+import { type Database } from './db/schema.ts';
+import { ChatStore } from './store/chat-store.ts';
+import { DiscoveryStore } from './store/discovery-store.ts';
+import { JourneyStore } from './store/journey-store.ts';
+import { OnboardingStore } from './store/onboarding-store.ts';
+import { UsageStore } from './store/usage-store.ts';
+import { UserStore } from './store/user-store.ts';
+
+/** What the route handlers work with: the stores, the coach and the clock. */
+export interface Services {
+  readonly clock: Clock;
+  readonly coach: Coach;
+  readonly users: UserStore;
+  readonly onboarding: OnboardingStore;
+  readonly discovery: DiscoveryStore;
+  readonly chat: ChatStore;
+  readonly journeys: JourneyStore;
+  readonly usage: UsageStore;
+  /** What the coach knows about a user right now. */
+  contextFor(uid: string): Promise<CoachContext>;
+}
+
+export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock): Services {
+  const discovery = new DiscoveryStore(db, clock);
+  return {
+    clock,
+    coach,
+    users: new UserStore(db, clock),
+    onboarding: new OnboardingStore(db, clock),
+    discovery,
+    chat: new ChatStore(db),
+    journeys: new JourneyStore(db),
+    usage: new UsageStore(db),
+    async contextFor(uid) {
+      return { profile: await discovery.profile(uid), now: clock() };
+    },
+  };
+}

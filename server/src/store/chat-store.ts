@@ -1,0 +1,143 @@
+import { randomUUID } from 'node:crypto';
+
+import { type Kysely, type Selectable } from 'kysely';
+
+import { type ChatMessagesTable, type Database, type ProgressScoresTable } from '../db/schema.ts';
+import { flag, readStoredList } from './stored-json.ts';
+
+export interface ChatMessageJson {
+  [key: string]: string | string[] | null;
+  id: string;
+  role: string;
+  content: string;
+  timestamp: string;
+  encouragement_type: string | null;
+  detected_topics: string[] | null;
+}
+
+export interface ProgressScoreJson {
+  [key: string]: string | number;
+  score_percent: number;
+  reason: string;
+  date_utc: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NewMessage {
+  readonly role: 'user' | 'assistant';
+  readonly content: string;
+  readonly isVoice: boolean;
+  readonly encouragementType: string | null;
+  readonly detectedTopics: readonly string[] | null;
+  readonly createdAt: Date;
+}
+
+function messageJson(row: Selectable<ChatMessagesTable>): ChatMessageJson {
+  return {
+    id: row.id,
+    role: row.role,
+    content: row.content,
+    timestamp: row.created_at,
+    encouragement_type: row.encouragement_type,
+    detected_topics: row.detected_topics === null ? null : readStoredList(row.detected_topics),
+  };
+}
+
+function scoreJson(row: Selectable<ProgressScoresTable>): ProgressScoreJson {
+  return {
+    score_percent: row.score_percent,
+    reason: row.reason,
+    date_utc: row.date_utc,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export class ChatStore {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Stores a report and its reply together, in the order given. */
+  async addMessages(uid: string, messages: readonly NewMessage[]): Promise<ChatMessageJson[]> {
+    const rows = messages.map((message, ordinal) => ({
+      id: randomUUID(),
+      user_id: uid,
+      role: message.role,
+      content: message.content,
+      is_voice: flag(message.isVoice),
+      encouragement_type: message.encouragementType,
+      detected_topics:
+        message.detectedTopics === null ? null : JSON.stringify(message.detectedTopics),
+      created_at: message.createdAt.toISOString(),
+      ordinal,
+    }));
+    if (rows.length > 0) await this.db.insertInto('chat_messages').values(rows).execute();
+    return rows.map(messageJson);
+  }
+
+  /** The latest `limit` messages, oldest first. */
+  async history(uid: string, limit: number): Promise<ChatMessageJson[]> {
+    const rows = await this.db
+      .selectFrom('chat_messages')
+      .selectAll()
+      .where('user_id', '=', uid)
+      .orderBy('created_at', 'desc')
+      .orderBy('ordinal', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.reverse().map(messageJson);
+  }
+
+  /** The user's own reports since an instant, newest first. */
+  async reportsSince(uid: string, since: Date): Promise<{ content: string; createdAt: string }[]> {
+    const rows = await this.db
+      .selectFrom('chat_messages')
+      .select(['content', 'created_at'])
+      .where('user_id', '=', uid)
+      .where('role', '=', 'user')
+      .where('is_voice', '=', 0)
+      .where('created_at', '>=', since.toISOString())
+      .orderBy('created_at', 'desc')
+      .execute();
+    return rows.map((row) => ({ content: row.content, createdAt: row.created_at }));
+  }
+
+  /** Saves the day's score; saving the same day again replaces it. */
+  async saveScore(
+    uid: string,
+    score: { readonly dateUtc: string; readonly scorePercent: number; readonly reason: string },
+    now: Date,
+  ): Promise<ProgressScoreJson> {
+    const at = now.toISOString();
+    const changes = { score_percent: score.scorePercent, reason: score.reason, updated_at: at };
+    await this.db
+      .insertInto('progress_scores')
+      .values({ user_id: uid, date_utc: score.dateUtc, created_at: at, ...changes })
+      .onConflict((conflict) => conflict.columns(['user_id', 'date_utc']).doUpdateSet(changes))
+      .execute();
+    const row = await this.db
+      .selectFrom('progress_scores')
+      .selectAll()
+      .where('user_id', '=', uid)
+      .where('date_utc', '=', score.dateUtc)
+      .executeTakeFirstOrThrow();
+    return scoreJson(row);
+  }
+
+  async latestScore(uid: string): Promise<ProgressScoreJson | null> {
+    const [latest] = await this.scoreHistory(uid, 1);
+    return latest ?? null;
+  }
+
+  /** Scores newest day first. */
+  async scoreHistory(uid: string, limit: number): Promise<ProgressScoreJson[]> {
+    const rows = await this.db
+      .selectFrom('progress_scores')
+      .selectAll()
+      .where('user_id', '=', uid)
+      .orderBy('date_utc', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map(scoreJson);
+  }
+}

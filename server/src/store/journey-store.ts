@@ -1,0 +1,344 @@
+import { randomUUID } from 'node:crypto';
+
+import { type Kysely, type Selectable } from 'kysely';
+
+import { type StepStatus } from '../coach/coach.ts';
+import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
+import { statusChange } from './journey-progress.ts';
+import { flag, readStoredList, readStoredObject } from './stored-json.ts';
+
+export type JourneyRow = Selectable<JourneysTable>;
+export type StepRow = Selectable<JourneyStepsTable>;
+
+export interface Journey {
+  readonly journey: JourneyRow;
+  readonly steps: readonly StepRow[];
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export function stepJson(row: StepRow): JsonRecord {
+  return {
+    id: row.id,
+    journey_id: row.journey_id,
+    title: row.title,
+    custom_title: row.custom_title,
+    description: row.description,
+    order_index: row.order_index,
+    status: row.status,
+    prerequisites: readStoredList(row.prerequisites),
+    alternatives: readStoredList(row.alternatives),
+    started_at: row.started_at,
+    completed_at: row.completed_at,
+    notes: readStoredList(row.notes),
+    metadata: readStoredObject(row.metadata),
+    position: { x: Number(row.position_x), y: Number(row.position_y), layer: row.layer },
+    path_type: row.path_type,
+    estimated_days: row.estimated_days,
+    actual_days_spent: row.actual_days_spent,
+    created_at: row.created_at,
+  };
+}
+
+export function journeyJson({ journey, steps }: Journey): JsonRecord {
+  return {
+    id: journey.id,
+    user_id: journey.user_id,
+    goal_id: journey.goal_id,
+    goal_content: journey.goal_content,
+    goal_reason: journey.goal_reason,
+    steps: steps.map(stepJson),
+    current_step_index: journey.current_step_index,
+    overall_progress: Number(journey.overall_progress),
+    created_at: journey.created_at,
+    updated_at: journey.updated_at,
+    journey_started_at: journey.journey_started_at,
+    is_ai_generated: journey.is_ai_generated === 1,
+    ai_notes: journey.ai_notes,
+    map_width: Number(journey.map_width),
+    map_height: Number(journey.map_height),
+  };
+}
+
+export interface NewStep {
+  readonly title: string;
+  readonly description: string;
+  readonly status: StepStatus;
+  readonly estimatedDays: number;
+  readonly metadata: JsonRecord | null;
+  readonly startedAt: string | null;
+}
+
+export type StepChanges = Partial<
+  Pick<StepRow, 'status' | 'started_at' | 'completed_at' | 'actual_days_spent' | 'notes'>
+>;
+
+export type JourneyChanges = Partial<
+  Pick<JourneyRow, 'current_step_index' | 'overall_progress' | 'updated_at' | 'ai_notes'>
+>;
+
+/** Where a step sits on the map: a gentle zigzag down the trail. */
+function position(order: number, count: number) {
+  const xs = [0.5, 0.3, 0.7];
+  return {
+    position_x: xs[order % xs.length] ?? 0.5,
+    position_y: Math.round(((order + 1) / (count + 1)) * 1000) / 1000,
+    layer: order,
+  };
+}
+
+export class JourneyStore {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async current(uid: string): Promise<Journey | null> {
+    const journey = await this.db
+      .selectFrom('journeys')
+      .selectAll()
+      .where('user_id', '=', uid)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    return journey ? this.withSteps(journey) : null;
+  }
+
+  async byId(uid: string, journeyId: string): Promise<Journey | null> {
+    const journey = await this.db
+      .selectFrom('journeys')
+      .selectAll()
+      .where('id', '=', journeyId)
+      .where('user_id', '=', uid)
+      .executeTakeFirst();
+    return journey ? this.withSteps(journey) : null;
+  }
+
+  private async withSteps(journey: JourneyRow, db: Kysely<Database> = this.db): Promise<Journey> {
+    const steps = await db
+      .selectFrom('journey_steps')
+      .selectAll()
+      .where('journey_id', '=', journey.id)
+      .orderBy('order_index')
+      .orderBy('created_at')
+      .execute();
+    return { journey, steps };
+  }
+
+  /** Stores a new journey in place of every earlier one; a user follows one journey at a time. */
+  async create(
+    uid: string,
+    journey: {
+      readonly goalId: string | null;
+      readonly goalContent: string;
+      readonly goalReason: string | null;
+      readonly aiNotes: string | null;
+      readonly timelineDays: number | null;
+      readonly isAiGenerated: boolean;
+      readonly steps: readonly NewStep[];
+    },
+    now: string,
+  ): Promise<Journey> {
+    const id = randomUUID();
+    const row: JourneyRow = {
+      id,
+      user_id: uid,
+      goal_id: journey.goalId,
+      goal_content: journey.goalContent,
+      goal_reason: journey.goalReason,
+      current_step_index: 0,
+      overall_progress: 0,
+      is_ai_generated: flag(journey.isAiGenerated),
+      ai_notes: journey.aiNotes,
+      map_width: 1000,
+      map_height: Math.max(2000, journey.steps.length * 300),
+      timeline_days: journey.timelineDays,
+      created_at: now,
+      updated_at: now,
+      journey_started_at: now,
+    };
+    const steps = this.stepRows(uid, id, journey.steps, [], now);
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
+      await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
+      await trx.insertInto('journeys').values(row).execute();
+      if (steps.length > 0) await trx.insertInto('journey_steps').values(steps).execute();
+    });
+    return { journey: row, steps };
+  }
+
+  /** Keeps the listed steps, replaces all others with the new ones after them. */
+  async replaceSteps(
+    uid: string,
+    current: Journey,
+    kept: readonly StepRow[],
+    replacements: readonly NewStep[],
+    changes: JourneyChanges,
+    now: string,
+  ): Promise<Journey> {
+    const keptIds = new Set(kept.map((step) => step.id));
+    const reordered = kept.map((step, order) => ({ ...step, order_index: order }));
+    const added = this.stepRows(uid, current.journey.id, replacements, reordered, now);
+    const all = [...reordered, ...added];
+    const positioned = all.map((step) => ({ ...step, ...position(step.order_index, all.length) }));
+    await this.db.transaction().execute(async (trx) => {
+      for (const step of current.steps) {
+        if (!keptIds.has(step.id)) {
+          await trx.deleteFrom('journey_steps').where('id', '=', step.id).execute();
+        }
+      }
+      for (const step of positioned.slice(0, reordered.length)) {
+        await trx
+          .updateTable('journey_steps')
+          .set({
+            order_index: step.order_index,
+            position_x: step.position_x,
+            position_y: step.position_y,
+            layer: step.layer,
+          })
+          .where('id', '=', step.id)
+          .execute();
+      }
+      const fresh = positioned.slice(reordered.length);
+      if (fresh.length > 0) await trx.insertInto('journey_steps').values(fresh).execute();
+      await trx
+        .updateTable('journeys')
+        .set({ ...changes, map_height: Math.max(2000, all.length * 300) })
+        .where('id', '=', current.journey.id)
+        .execute();
+    });
+    const updated = await this.byId(uid, current.journey.id);
+    if (!updated) throw new Error('journey vanished while it was adjusted');
+    return updated;
+  }
+
+  private stepRows(
+    uid: string,
+    journeyId: string,
+    steps: readonly NewStep[],
+    before: readonly StepRow[],
+    now: string,
+  ): StepRow[] {
+    const count = before.length + steps.length;
+    let previousId = before.at(-1)?.id ?? null;
+    return steps.map((step, index) => {
+      const order = before.length + index;
+      const id = randomUUID();
+      const row: StepRow = {
+        id,
+        journey_id: journeyId,
+        user_id: uid,
+        title: step.title,
+        custom_title: null,
+        description: step.description,
+        order_index: order,
+        status: step.status,
+        path_type: 'main',
+        prerequisites: JSON.stringify(previousId === null ? [] : [previousId]),
+        alternatives: '[]',
+        notes: '[]',
+        metadata: step.metadata === null ? null : JSON.stringify(step.metadata),
+        ...position(order, count),
+        estimated_days: step.estimatedDays,
+        actual_days_spent: null,
+        started_at: step.startedAt,
+        completed_at: null,
+        created_at: now,
+      };
+      previousId = id;
+      return row;
+    });
+  }
+
+  /**
+   * Runs a change on the journey holding the step, inside one transaction. Touching the journey
+   * row first locks it on PostgreSQL (SQLite has a single writer anyway), so concurrent changes
+   * to one journey queue up instead of overwriting each other. Null when the step is not the
+   * user's own.
+   */
+  private async changeJourneyOf(
+    uid: string,
+    stepId: string,
+    now: string,
+    change: (journey: Journey) => { steps: Map<string, StepChanges>; journey: JourneyChanges },
+  ): Promise<Journey | null> {
+    return this.db.transaction().execute(async (trx) => {
+      const owner = await trx
+        .selectFrom('journey_steps')
+        .select('journey_id')
+        .where('id', '=', stepId)
+        .where('user_id', '=', uid)
+        .executeTakeFirst();
+      if (!owner) return null;
+      await trx
+        .updateTable('journeys')
+        .set({ updated_at: now })
+        .where('id', '=', owner.journey_id)
+        .execute();
+      const journey = await trx
+        .selectFrom('journeys')
+        .selectAll()
+        .where('id', '=', owner.journey_id)
+        .executeTakeFirstOrThrow();
+      const current = await this.withSteps(journey, trx);
+      const changes = change(current);
+      for (const [id, set] of changes.steps) {
+        await trx
+          .updateTable('journey_steps')
+          .set(set)
+          .where('id', '=', id)
+          .where('journey_id', '=', journey.id)
+          .execute();
+      }
+      await trx.updateTable('journeys').set(changes.journey).where('id', '=', journey.id).execute();
+      return {
+        journey: { ...current.journey, ...changes.journey },
+        steps: current.steps.map((step) => ({ ...step, ...changes.steps.get(step.id) })),
+      };
+    });
+  }
+
+  /** Sets a step's status with everything that follows from it. */
+  async changeStatus(
+    uid: string,
+    stepId: string,
+    status: StepStatus,
+    now: Date,
+  ): Promise<Journey | null> {
+    return this.changeJourneyOf(uid, stepId, now.toISOString(), (journey) => {
+      const { stepChanges, changes } = statusChange(journey, stepId, status, now);
+      return { steps: stepChanges, journey: changes };
+    });
+  }
+
+  /** Appends a note to a step; only the latest `maxNotes` notes are kept. */
+  async appendNote(
+    uid: string,
+    stepId: string,
+    note: string,
+    now: Date,
+    maxNotes: number,
+  ): Promise<Journey | null> {
+    return this.changeJourneyOf(uid, stepId, now.toISOString(), (journey) => {
+      const step = journey.steps.find((candidate) => candidate.id === stepId);
+      const notes = [...readStoredList(step?.notes ?? null), note].slice(-maxNotes);
+      return {
+        steps: new Map([[stepId, { notes: JSON.stringify(notes) }]]),
+        journey: { updated_at: now.toISOString() },
+      };
+    });
+  }
+
+  async delete(uid: string, journeyId: string): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom('journey_steps')
+        .where('journey_id', '=', journeyId)
+        .where('user_id', '=', uid)
+        .execute();
+      const result = await trx
+        .deleteFrom('journeys')
+        .where('id', '=', journeyId)
+        .where('user_id', '=', uid)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import { type Kysely } from 'kysely';
+
+import { type Clock } from '../clock.ts';
+import { type Database, userDataTables } from '../db/schema.ts';
+
+export interface Identity {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly name: string | null;
+}
+
+export interface UserProfileJson {
+  [key: string]: string | boolean | null;
+  user_id: string;
+  email: string | null;
+  display_name: string | null;
+  onboarding_complete: boolean;
+  created_at: string;
+}
+
+const knownUserLimit = 10_000;
+
+export class UserStore {
+  // Accounts are never deleted, so once a user row is known to exist it stays; this spares
+  // every request a write.
+  private readonly knownUsers = new Set<string>();
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+  ) {}
+
+  async ensure(identity: Identity): Promise<void> {
+    if (this.knownUsers.has(identity.uid)) return;
+    const now = this.clock().toISOString();
+    await this.db
+      .insertInto('users')
+      .values({
+        id: identity.uid,
+        email: identity.email,
+        display_name: identity.name,
+        onboarding_complete: 0,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .execute();
+    if (this.knownUsers.size >= knownUserLimit) this.knownUsers.clear();
+    this.knownUsers.add(identity.uid);
+  }
+
+  /** Records what the identity token says about the user and returns the profile. */
+  async sync(identity: Identity): Promise<UserProfileJson> {
+    await this.ensure(identity);
+    await this.db
+      .updateTable('users')
+      .set({
+        email: identity.email,
+        display_name: identity.name,
+        updated_at: this.clock().toISOString(),
+      })
+      .where('id', '=', identity.uid)
+      .execute();
+    return this.profile(identity.uid);
+  }
+
+  async profile(uid: string): Promise<UserProfileJson> {
+    const row = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', uid)
+      .executeTakeFirstOrThrow();
+    return {
+      user_id: row.id,
+      email: row.email,
+      display_name: row.display_name,
+      onboarding_complete: row.onboarding_complete === 1,
+      created_at: row.created_at,
+    };
+  }
+
+  async completeOnboarding(uid: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ onboarding_complete: 1, updated_at: this.clock().toISOString() })
+      .where('id', '=', uid)
+      .execute();
+  }
+
+  /** Deletes everything the user has stored; the account stays, with onboarding to do again. */
+  async reset(uid: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      for (const table of userDataTables) {
+        await trx.deleteFrom(table).where('user_id', '=', uid).execute();
+      }
+      await trx
+        .updateTable('users')
+        .set({ onboarding_complete: 0, updated_at: this.clock().toISOString() })
+        .where('id', '=', uid)
+        .execute();
+    });
+  }
+}
