@@ -61,7 +61,9 @@ async function startWeb() {
   const child = spawnService(
     'web',
     'npx',
-    ['expo', 'start', '--web', '--port', String(webPort), '--localhost'],
+    // The bundler caches the build-time EXPO_PUBLIC_* values; a test build may have left other
+    // addresses behind, so the development server starts from a clear cache.
+    ['expo', 'start', '--web', '--port', String(webPort), '--localhost', '--clear'],
     { cwd: join(repoRoot, 'app'), env, onOutput: prefixed('web') },
   );
   running.push(() => stopService(child, { signal: 'SIGTERM', graceMs: 10_000 }));
