@@ -29,14 +29,20 @@ function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
   };
 }
 
-/** Reports a proper shutdown when the platform detaches the app on purpose. */
-function useProperShutdownReporting(lifecycle: AppLifecycle): void {
+/**
+ * Reports a proper shutdown when the platform detaches the app on purpose; every other
+ * lifecycle state is ignored. Not awaited: the restoration service logs its own failures.
+ */
+export function useProperShutdownReporting(
+  lifecycle: AppLifecycle,
+  restoration: Pick<RestorationService, 'markProperShutdown'> = RestorationService.instance,
+): void {
   useEffect(
     () =>
       lifecycle.subscribe((state) => {
-        if (state === 'detached') void RestorationService.instance.markProperShutdown();
+        if (state === 'detached') void restoration.markProperShutdown();
       }),
-    [lifecycle],
+    [lifecycle, restoration],
   );
 }
 
