@@ -1,19 +1,10 @@
 import { MemoryLogger } from '../core/logger';
 import { type JsonObject } from '../models/json';
 import { type ApiService } from '../services/api-service';
+import { deferred } from '../test/deferred';
 import { type ChatApi, ChatCubit, ChatState } from './chat-cubit';
 
 const now = () => new Date(2026, 0, 7, 20, 15);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const api = {

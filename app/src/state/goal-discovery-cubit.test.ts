@@ -1,5 +1,6 @@
 import { type JsonObject } from '../models/json';
 import { NotificationProfile } from '../models/notification-profile';
+import { deferred } from '../test/deferred';
 import {
   type GoalDiscoveryApi,
   GoalDiscoveryCubit,
@@ -7,16 +8,6 @@ import {
 } from './goal-discovery-cubit';
 
 const now = () => new Date(2026, 0, 7, 9, 5);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const api = {

@@ -11,6 +11,7 @@ import { PathType, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 import { ApiService } from '../services/api-service';
 import { ETACalculator } from '../services/eta-calculator';
+import { deferred } from '../test/deferred';
 import {
   CelebrationType,
   GoalJourneyCubit,
@@ -22,22 +23,6 @@ import {
 
 const now = new Date(2026, 0, 7, 9, 0, 0);
 const nowStamp = Timestamp.fromDate(now);
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeApi(): jest.Mocked<JourneyApi> {
   const answer = async (): Promise<JsonObject> => ({});

@@ -1,17 +1,10 @@
 import { type JsonObject } from '../models/json';
+import { deferred } from '../test/deferred';
 import {
   type ProgressScoreApi,
   ProgressScoreCubit,
   ProgressScoreState,
 } from './progress-score-cubit';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function setup() {
   const api = {

@@ -1,18 +1,11 @@
 import { type JsonObject } from '../models/json';
 import { ProgressSummary } from '../models/progress-summary';
+import { deferred } from '../test/deferred';
 import {
   type ProgressSummaryApi,
   ProgressSummaryCubit,
   ProgressSummaryState,
 } from './progress-summary-cubit';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function setup() {
   const api = {
