@@ -9,3 +9,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // expo-audio reaches for its native module as soon as it is imported; tests record through
 // FakeVoiceRecording, so only its constants are needed.
 jest.mock('expo-audio', () => jest.requireActual('expo-audio/build/RecordingConstants'));
+
+// Importing expo-notifications registers for remote push tokens and warns about it; tests
+// show notifications through FakeLocalNotifications, so the module itself is never called.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+}));
