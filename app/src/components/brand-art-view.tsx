@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { type ArtShape, type BrandArt } from './brand-art';
@@ -46,41 +47,36 @@ export interface BrandArtViewProps {
 
 /** Draws one of the app's marks at `size` logical pixels a side. */
 export function BrandArtView({ art, size, accessibilityLabel, testID }: BrandArtViewProps) {
+  // The accessibility props sit on a view: on the web the drawing's own props go straight to
+  // the DOM, where React Native's names mean nothing.
   const accessibility = accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
+    ? { role: 'img' as const, 'aria-label': accessibilityLabel }
+    : { 'aria-hidden': true };
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${art.side} ${art.side}`}
-      testID={testID}
-      {...accessibility}
-    >
-      {art.gradients.length > 0 ? (
-        <Definitions>
-          {art.gradients.map((gradient) => (
-            <LinearGradient
-              key={gradient.id}
-              id={gradient.id}
-              x1={gradient.from[0]}
-              y1={gradient.from[1]}
-              x2={gradient.to[0]}
-              y2={gradient.to[1]}
-            >
-              {gradient.stops.map((stop) => (
-                <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-              ))}
-            </LinearGradient>
-          ))}
-        </Definitions>
-      ) : null}
-      {art.shapes.map((shape, index) => (
-        <ArtShapeView key={index} shape={shape} />
-      ))}
-    </Svg>
+    <View style={{ width: size, height: size }} testID={testID} {...accessibility}>
+      <Svg width={size} height={size} viewBox={`0 0 ${art.side} ${art.side}`}>
+        {art.gradients.length > 0 ? (
+          <Definitions>
+            {art.gradients.map((gradient) => (
+              <LinearGradient
+                key={gradient.id}
+                id={gradient.id}
+                x1={gradient.from[0]}
+                y1={gradient.from[1]}
+                x2={gradient.to[0]}
+                y2={gradient.to[1]}
+              >
+                {gradient.stops.map((stop) => (
+                  <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+                ))}
+              </LinearGradient>
+            ))}
+          </Definitions>
+        ) : null}
+        {art.shapes.map((shape, index) => (
+          <ArtShapeView key={index} shape={shape} />
+        ))}
+      </Svg>
+    </View>
   );
 }

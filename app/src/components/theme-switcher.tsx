@@ -103,13 +103,7 @@ function ThemeCard(props: {
           <View style={[styles.bar, styles.mediumBar, { backgroundColor: look.bar }]} />
         </View>
         <View style={styles.caption}>
-          <MaterialCommunityIcons
-            name={look.icon}
-            size={18}
-            color={look.accent}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialCommunityIcons name={look.icon} size={18} color={look.accent} aria-hidden />
           <Text
             style={[
               styles.label,
