@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { type PlainTextStyle } from '../core/typography';
 import { useVelomiTheme } from '../core/velomi-theme';
 
 export type VelomiButtonVariant = 'filled' | 'outlined' | 'text';
@@ -52,11 +53,7 @@ export function VelomiButton(props: VelomiButtonProps) {
             // Busy, it is disabled but keeps its colour, so the white indicator shows.
             props.isBusy ? { backgroundColor: settings.backgroundColor } : null,
           ]}
-          contentStyle={{
-            paddingHorizontal: settings.paddingHorizontal,
-            paddingVertical: settings.paddingVertical,
-          }}
-          labelStyle={[settings.labelStyle, styles.label]}
+          {...sizing(settings)}
         >
           {content}
         </Button>
@@ -74,11 +71,7 @@ export function VelomiButton(props: VelomiButtonProps) {
             borderWidth: settings.border.width,
             borderColor: settings.border.color,
           }}
-          contentStyle={{
-            paddingHorizontal: settings.paddingHorizontal,
-            paddingVertical: settings.paddingVertical,
-          }}
-          labelStyle={[settings.labelStyle, styles.label]}
+          {...sizing(settings)}
         >
           {content}
         </Button>
@@ -92,17 +85,28 @@ export function VelomiButton(props: VelomiButtonProps) {
           mode="text"
           textColor={settings.textColor}
           style={{ borderRadius: settings.borderRadius }}
-          contentStyle={{
-            paddingHorizontal: settings.paddingHorizontal,
-            paddingVertical: settings.paddingVertical,
-          }}
-          labelStyle={[settings.labelStyle, styles.label]}
+          {...sizing(settings)}
         >
           {content}
         </Button>
       );
     }
   }
+}
+
+/** Inner spacing and label style, which every variant takes from its theme settings alike. */
+function sizing(settings: {
+  readonly paddingHorizontal: number;
+  readonly paddingVertical: number;
+  readonly labelStyle: PlainTextStyle;
+}) {
+  return {
+    contentStyle: {
+      paddingHorizontal: settings.paddingHorizontal,
+      paddingVertical: settings.paddingVertical,
+    },
+    labelStyle: [settings.labelStyle, styles.label],
+  };
 }
 
 const iconGap = 12;
