@@ -331,15 +331,17 @@ describe('the language-model coach against an OpenAI-compatible stand-in', () =>
       assert.equal(turn.progress.done, false);
     });
 
-    it('leaves the name questions to the offline coach, so names are never sent', async () => {
-      const current = { step: 8, profile, answered: [], done: false };
-      const turn = await coachFor().answerDiscovery(contextOf(), current, 'Call me Quillon');
-      assert.deepEqual(
-        turn,
-        await offline.answerDiscovery(contextOf(), current, 'Call me Quillon'),
-      );
-      assert.equal(standIn.received.length, 0);
-    });
+    for (const [label, current] of [
+      ['the name question', { step: 8, profile, answered: [], done: false }],
+      ['a rename after the interview', { step: 10, profile, answered: [], done: true }],
+    ] as const) {
+      it(`leaves ${label} to the offline coach, so names are never sent`, async () => {
+        const turn = await coachFor().answerDiscovery(contextOf(), current, 'Call me Quillon');
+        const expected = await offline.answerDiscovery(contextOf(), current, 'Call me Quillon');
+        assert.deepEqual(turn, expected);
+        assert.equal(standIn.received.length, 0);
+      });
+    }
 
     it('builds journeys with the statuses they start with and the time frame kept exactly', async () => {
       const coach = coachFor();

@@ -60,6 +60,9 @@ const nameFields = new Set<keyof NotificationProfile>([
   'preferredNameForAssistant',
 ]);
 
+/** A finished interview's request to rename someone: the offline coach takes it, unsent. */
+const renaming = /\b(?:call me|my name is|call you|your name is|you can be)\b/i;
+
 /** Use-case requests carry no user data, so they share one slot across users. */
 const useCaseSlot = 'app-use-cases';
 
@@ -154,9 +157,10 @@ export class LlmCoach implements Coach {
   answerDiscovery: Coach['answerDiscovery'] = async (context, current, message) => {
     const offline = () => this.#offline.answerDiscovery(context, current, message);
     const asked = current.done ? null : interviewQuestion(current.step, current.profile);
-    if (!current.done && (asked === null || asked.fields.some((field) => nameFields.has(field)))) {
-      return offline();
-    }
+    const isAboutNames = current.done
+      ? renaming.test(message)
+      : asked === null || asked.fields.some((field) => nameFields.has(field));
+    if (isAboutNames) return offline();
     return this.#attempt('discovery_turn', context.userId, offline, async () => {
       const next = current.done ? null : interviewQuestion(current.step + 1, current.profile);
       const answer = await this.#ask(
