@@ -70,6 +70,16 @@ describe('server configuration', () => {
       /without credentials/,
     ],
     [
+      'a key in the endpoint query',
+      {
+        VELOMI_ENV: 'development',
+        VELOMI_COACH: 'llm',
+        VELOMI_LLM_BASE_URL: 'https://api.example/v1?key=secret',
+        VELOMI_LLM_MODEL: 'm',
+      },
+      /without credentials or query/,
+    ],
+    [
       'a timeout that is not a number',
       {
         VELOMI_ENV: 'development',

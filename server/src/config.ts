@@ -116,9 +116,13 @@ function readLlmSettings(env: Env): LlmSettings {
   } catch {
     throw new ConfigError('VELOMI_LLM_BASE_URL must be an http(s) URL');
   }
-  // Credentials belong in VELOMI_LLM_API_KEY, which is never logged; a URL may be.
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) {
-    throw new ConfigError('VELOMI_LLM_BASE_URL must be an http(s) URL without credentials');
+  // Credentials belong in VELOMI_LLM_API_KEY, which is never logged; a URL may be, so it may
+  // carry neither a user nor a query (where some services take a key).
+  const isHttp = url.protocol === 'http:' || url.protocol === 'https:';
+  if (!isHttp || url.username || url.password || url.search) {
+    throw new ConfigError(
+      'VELOMI_LLM_BASE_URL must be an http(s) URL without credentials or query',
+    );
   }
   const structured = text(env, 'VELOMI_LLM_STRUCTURED_OUTPUTS') ?? 'on';
   if (structured !== 'on' && structured !== 'off') {

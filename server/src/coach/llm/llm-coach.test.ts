@@ -331,6 +331,14 @@ describe('the language-model coach against an OpenAI-compatible stand-in', () =>
       assert.equal(turn.progress.done, false);
     });
 
+    it('answers offline when the model claims to understand but leaves the asked field out', async () => {
+      // The fixture fills "why"; at the identity question that is not what was asked.
+      const current = { step: 2, profile, answered: [], done: false };
+      const turn = await coachFor().answerDiscovery(contextOf(), current, 'Someone steady');
+      assert.deepEqual(turn, await offline.answerDiscovery(contextOf(), current, 'Someone steady'));
+      assert.deepEqual(log.fallbacks(), ['invalid_answer']);
+    });
+
     for (const [label, current] of [
       ['the name question', { step: 8, profile, answered: [], done: false }],
       ['a rename after the interview', { step: 10, profile, answered: [], done: true }],

@@ -70,19 +70,46 @@ function nameOf(context: CoachContext): string | null {
   return context.profile?.preferredNameForUser ?? null;
 }
 
+type Updatable = (typeof updatable)[number];
+
+function isUpdatable(field: keyof NotificationProfile): field is Updatable {
+  return (updatable as readonly string[]).includes(field);
+}
+
 function withUpdates(
   profile: NotificationProfile,
   updates: ProfileUpdates,
-  allowed: ReadonlySet<keyof NotificationProfile>,
+  allowed: ReadonlySet<Updatable>,
 ): NotificationProfile {
-  const next: Record<string, unknown> = { ...profile };
-  for (const key of updatable) {
-    if (allowed.has(key) && updates[key] !== undefined) next[key] = updates[key];
-  }
-  const merged = next as unknown as NotificationProfile;
+  const take = <T>(key: Updatable, value: T | undefined, current: T): T =>
+    allowed.has(key) && value !== undefined ? value : current;
+  const merged: NotificationProfile = {
+    ...profile,
+    identity: take('identity', updates.identity, profile.identity),
+    primaryGoal: take('primaryGoal', updates.primaryGoal, profile.primaryGoal),
+    why: take('why', updates.why, profile.why),
+    motivators: take('motivators', updates.motivators, profile.motivators),
+    stakes: take('stakes', updates.stakes, profile.stakes),
+    importance1To5: take('importance1To5', updates.importance1To5, profile.importance1To5),
+    style: take('style', updates.style, profile.style),
+    helpfulApps: take('helpfulApps', updates.helpfulApps, profile.helpfulApps),
+    riskyApps: take('riskyApps', updates.riskyApps, profile.riskyApps),
+  };
   const appsChanged =
     merged.helpfulApps !== profile.helpfulApps || merged.riskyApps !== profile.riskyApps;
   return appsChanged ? { ...merged, appIntentNotes: appNotes(merged) } : merged;
+}
+
+/**
+ * An interview answer the model says it understood must fill what was asked; a goal, the one
+ * thing the interview cannot go on without, must not be left empty.
+ */
+function checkFilled(updates: ProfileUpdates, fields: readonly Updatable[]): void {
+  for (const field of fields) {
+    if (updates[field] === undefined || (field === 'primaryGoal' && updates[field] === null)) {
+      throw new ModelFailure('invalid_answer', `/profile/${field} is missing`);
+    }
+  }
 }
 
 /**
@@ -163,12 +190,14 @@ export class LlmCoach implements Coach {
     if (isAboutNames) return offline();
     return this.#attempt('discovery_turn', context.userId, offline, async () => {
       const next = current.done ? null : interviewQuestion(current.step + 1, current.profile);
+      // The app notes are derived from the app lists here, not asked of the model.
+      const fields = asked ? asked.fields.filter(isUpdatable) : null;
       const answer = await this.#ask(
         discoveryAnswer,
         discoveryTurnPrompt({
           profile: current.profile,
           now: context.now,
-          asked: asked && { question: asked.text, fields: asked.fields },
+          asked: asked && fields && { question: asked.text, fields },
           nextQuestion: next?.text ?? null,
           answer: message,
         }),
@@ -176,8 +205,8 @@ export class LlmCoach implements Coach {
       const name = current.profile.preferredNameForUser ?? nameOf(context);
       const reply = fillName(answer.message, name);
       if (!answer.understood) return { progress: current, message: reply };
-      const allowed = new Set<keyof NotificationProfile>(asked?.fields ?? updatable);
-      const profile = withUpdates(current.profile, answer.profile, allowed);
+      if (fields) checkFilled(answer.profile, fields);
+      const profile = withUpdates(current.profile, answer.profile, new Set(fields ?? updatable));
       if (asked === null) return { progress: { ...current, profile }, message: reply };
       const step = current.step + 1;
       const progress: DiscoveryProgress = {
