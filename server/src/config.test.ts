@@ -49,11 +49,76 @@ describe('server configuration', () => {
       /VELOMI_PORT/,
     ],
     ['an unknown coach', { VELOMI_ENV: 'development', VELOMI_COACH: 'gpt' }, /VELOMI_COACH/],
+    [
+      'the model coach without an endpoint',
+      { VELOMI_ENV: 'development', VELOMI_COACH: 'llm', VELOMI_LLM_MODEL: 'm' },
+      /VELOMI_LLM_BASE_URL/,
+    ],
+    [
+      'the model coach without a model',
+      { VELOMI_ENV: 'development', VELOMI_COACH: 'llm', VELOMI_LLM_BASE_URL: 'http://h/v1' },
+      /VELOMI_LLM_MODEL/,
+    ],
+    [
+      'credentials in the endpoint URL, where they would be logged',
+      {
+        VELOMI_ENV: 'development',
+        VELOMI_COACH: 'llm',
+        VELOMI_LLM_BASE_URL: 'https://me:secret@api.example/v1',
+        VELOMI_LLM_MODEL: 'm',
+      },
+      /without credentials/,
+    ],
+    [
+      'a key in the endpoint query',
+      {
+        VELOMI_ENV: 'development',
+        VELOMI_COACH: 'llm',
+        VELOMI_LLM_BASE_URL: 'https://api.example/v1?key=secret',
+        VELOMI_LLM_MODEL: 'm',
+      },
+      /without credentials or query/,
+    ],
+    [
+      'a timeout that is not a number',
+      {
+        VELOMI_ENV: 'development',
+        VELOMI_COACH: 'llm',
+        VELOMI_LLM_BASE_URL: 'http://h/v1',
+        VELOMI_LLM_MODEL: 'm',
+        VELOMI_LLM_TIMEOUT_MS: 'soon',
+      },
+      /VELOMI_LLM_TIMEOUT_MS/,
+    ],
   ] as const) {
     it(`refuses ${label}`, () => {
       assert.throws(() => readServerConfig(env), problem);
     });
   }
+
+  it('keeps the offline coach unless the model coach is asked for', () => {
+    const config = readServerConfig({ VELOMI_ENV: 'development', VELOMI_LLM_MODEL: 'm' });
+    assert.equal(config.coach, 'offline');
+    assert.equal(config.llm, null);
+  });
+
+  it('reads the model coach settings, with bounded defaults', () => {
+    const config = readServerConfig({
+      VELOMI_ENV: 'development',
+      VELOMI_COACH: 'llm',
+      VELOMI_LLM_BASE_URL: 'http://127.0.0.1:11434/v1/',
+      VELOMI_LLM_MODEL: 'qwen2.5:7b',
+    });
+    assert.deepEqual(config.llm, {
+      baseUrl: 'http://127.0.0.1:11434/v1',
+      model: 'qwen2.5:7b',
+      apiKey: null,
+      timeoutMs: 20_000,
+      maxTokens: 1024,
+      structuredOutputs: true,
+      transcriptionModel: 'whisper-1',
+    });
+  });
 
   it('accepts the emulator in development', () => {
     const config = readServerConfig({

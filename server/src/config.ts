@@ -1,6 +1,8 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type LlmSettings } from './coach/llm/llm-settings.ts';
+
 export type RunMode = 'development' | 'production';
 
 export interface ServerConfig {
@@ -16,7 +18,9 @@ export interface ServerConfig {
   readonly corsOrigins: readonly string[];
   readonly rateLimitPerMinute: number;
   readonly logLevel: string;
-  readonly coach: 'offline';
+  readonly coach: 'offline' | 'llm';
+  /** Set exactly when `coach` is "llm". */
+  readonly llm: LlmSettings | null;
 }
 
 export class ConfigError extends Error {
@@ -69,8 +73,8 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
   }
 
   const coach = text(env, 'VELOMI_COACH') ?? 'offline';
-  if (coach !== 'offline') {
-    throw new ConfigError(`VELOMI_COACH must be "offline", got "${coach}"`);
+  if (coach !== 'offline' && coach !== 'llm') {
+    throw new ConfigError(`VELOMI_COACH must be "offline" or "llm", got "${coach}"`);
   }
 
   const logLevel = text(env, 'VELOMI_LOG_LEVEL') ?? 'info';
@@ -96,5 +100,43 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     rateLimitPerMinute: integer(env, 'VELOMI_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
     logLevel,
     coach,
+    llm: coach === 'llm' ? readLlmSettings(env) : null,
+  };
+}
+
+function readLlmSettings(env: Env): LlmSettings {
+  const baseUrl = text(env, 'VELOMI_LLM_BASE_URL');
+  const model = text(env, 'VELOMI_LLM_MODEL');
+  if (baseUrl === null || model === null) {
+    throw new ConfigError('VELOMI_COACH=llm needs VELOMI_LLM_BASE_URL and VELOMI_LLM_MODEL');
+  }
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new ConfigError('VELOMI_LLM_BASE_URL must be an http(s) URL');
+  }
+  // Credentials belong in VELOMI_LLM_API_KEY, which is never logged; a URL may be, so it may
+  // carry neither a user nor a query (where some services take a key).
+  const isHttp = url.protocol === 'http:' || url.protocol === 'https:';
+  if (!isHttp || url.username || url.password || url.search) {
+    throw new ConfigError(
+      'VELOMI_LLM_BASE_URL must be an http(s) URL without credentials or query',
+    );
+  }
+  const structured = text(env, 'VELOMI_LLM_STRUCTURED_OUTPUTS') ?? 'on';
+  if (structured !== 'on' && structured !== 'off') {
+    throw new ConfigError(
+      `VELOMI_LLM_STRUCTURED_OUTPUTS must be "on" or "off", got "${structured}"`,
+    );
+  }
+  return {
+    baseUrl: baseUrl.replace(/\/+$/, ''),
+    model,
+    apiKey: text(env, 'VELOMI_LLM_API_KEY'),
+    timeoutMs: integer(env, 'VELOMI_LLM_TIMEOUT_MS', 20_000, 100, 600_000),
+    maxTokens: integer(env, 'VELOMI_LLM_MAX_TOKENS', 1024, 16, 32_768),
+    structuredOutputs: structured === 'on',
+    transcriptionModel: text(env, 'VELOMI_LLM_TRANSCRIPTION_MODEL') ?? 'whisper-1',
   };
 }

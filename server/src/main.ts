@@ -1,19 +1,24 @@
 import { buildApp } from './app.ts';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.ts';
+import { DeferredLog } from './coach/llm/coach-log.ts';
 import { ConfigError, readServerConfig } from './config.ts';
 import { openDatabase } from './db/open-database.ts';
+import { selectCoach } from './services.ts';
 
 async function main(): Promise<void> {
   const config = readServerConfig();
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
   const verifier = new FirebaseTokenVerifier(config.firebaseProjectId);
+  const coachLog = new DeferredLog();
   const app = await buildApp({
     db: database.db,
     verifier,
+    coach: selectCoach(config, coachLog),
     corsOrigins: config.corsOrigins,
     rateLimitPerMinute: config.rateLimitPerMinute,
     logLevel: config.logLevel,
   });
+  coachLog.attach(app.log.child({ module: 'coach' }));
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -35,6 +40,9 @@ async function main(): Promise<void> {
       database: database.dialect === 'sqlite' ? config.dataDir : 'postgres',
       authEmulator: config.authEmulatorHost,
       projectId: config.firebaseProjectId,
+      coach: config.llm
+        ? { provider: 'llm', baseUrl: config.llm.baseUrl, model: config.llm.model }
+        : 'offline',
     },
     'Velomi server ready',
   );

@@ -2,6 +2,11 @@ import { type Kysely } from 'kysely';
 
 import { type Clock } from './clock.ts';
 import { type Coach, type CoachContext } from './coach/coach.ts';
+import { OpenAiChatModel } from './coach/llm/chat-model.ts';
+import { type CoachLog } from './coach/llm/coach-log.ts';
+import { LlmCoach } from './coach/llm/llm-coach.ts';
+import { OfflineCoach } from './coach/offline-coach.ts';
+import { type ServerConfig } from './config.ts';
 import { type Database } from './db/schema.ts';
 import { ChatStore } from './store/chat-store.ts';
 import { DiscoveryStore } from './store/discovery-store.ts';
@@ -24,6 +29,13 @@ export interface Services {
   contextFor(uid: string): Promise<CoachContext>;
 }
 
+/** The coach the configuration asks for; the language-model one keeps the offline one behind it. */
+export function selectCoach(config: Pick<ServerConfig, 'coach' | 'llm'>, log: CoachLog): Coach {
+  const offline = new OfflineCoach();
+  if (config.coach === 'offline' || config.llm === null) return offline;
+  return new LlmCoach(new OpenAiChatModel(config.llm), offline, log);
+}
+
 export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock): Services {
   const discovery = new DiscoveryStore(db, clock);
   return {
@@ -36,7 +48,7 @@ export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock)
     journeys: new JourneyStore(db),
     usage: new UsageStore(db),
     async contextFor(uid) {
-      return { profile: await discovery.profile(uid), now: clock() };
+      return { userId: uid, profile: await discovery.profile(uid), now: clock() };
     },
   };
 }

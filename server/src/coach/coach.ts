@@ -33,6 +33,8 @@ export const emptyProfile: NotificationProfile = {
 
 /** What the coach knows about the user when it answers. */
 export interface CoachContext {
+  /** Whose request this is; it keys per-user limits and caches and is never sent anywhere. */
+  readonly userId: string;
   readonly profile: NotificationProfile | null;
   readonly now: Date;
 }
@@ -136,7 +138,12 @@ export interface Coach {
   ): Promise<DiscoveryTurn>;
   replyToProgress(
     context: CoachContext,
-    report: { readonly message: string; readonly isVoice: boolean },
+    report: {
+      readonly message: string;
+      readonly isVoice: boolean;
+      /** The recording of a voice check-in, Base64, when the app sent one. */
+      readonly audio?: { readonly base64: string; readonly mimeType: string | null };
+    },
   ): Promise<ProgressReply>;
   scoreDay(
     context: CoachContext,

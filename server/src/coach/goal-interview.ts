@@ -61,7 +61,8 @@ function importanceOf(answer: string): { importance: number | null; rest: string
   return { importance: Number(match[1]), rest };
 }
 
-function appNotes(profile: NotificationProfile): string | null {
+/** The apps the user named, as one note. */
+export function appNotes(profile: NotificationProfile): string | null {
   const parts: string[] = [];
   if (profile.helpfulApps.length > 0) parts.push(`Helpful: ${profile.helpfulApps.join(', ')}`);
   if (profile.riskyApps.length > 0) parts.push(`Risky: ${profile.riskyApps.join(', ')}`);
@@ -195,6 +196,15 @@ const questions: readonly Question[] = [
 ];
 
 export const interviewLength = questions.length;
+
+/** The question at `step` as it reads for this profile, and the fields its answer fills. */
+export function interviewQuestion(
+  step: number,
+  profile: NotificationProfile,
+): { readonly text: string; readonly fields: readonly (keyof NotificationProfile)[] } | null {
+  const found = questions[step];
+  return found ? { text: found.ask(profile), fields: found.fields } : null;
+}
 
 function question(step: number): Question {
   const found = questions[Math.min(Math.max(step, 0), questions.length - 1)];

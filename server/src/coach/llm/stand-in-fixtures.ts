@@ -1,0 +1,81 @@
+// Answers the stand-in model gives per operation: one that passes the coach's checks and one
+// that is well-formed JSON but breaks them in a way a real model might.
+
+export interface FixturePair {
+  readonly valid: unknown;
+  readonly invalid: unknown;
+}
+
+export const standInFixtures: Record<string, FixturePair> = {
+  discovery_turn: {
+    valid: {
+      understood: true,
+      profile: { why: 'To keep up with my kids', primaryGoal: 'Ignored: not the asked field' },
+      message: 'That is a reason that lasts, {name}. Who do you want to become?',
+    },
+    invalid: { understood: 'yes', profile: {}, message: 'ok' },
+  },
+  check_in_reply: {
+    valid: {
+      message: 'Model says: two sessions in a row, {name}!',
+      encouragementType: 'celebrate',
+      detectedTopics: ['Running'],
+      followUpQuestion: 'How did your legs feel?',
+    },
+    invalid: {
+      message: 'Model says hi',
+      encouragementType: 'cheer',
+      detectedTopics: [],
+      followUpQuestion: null,
+    },
+  },
+  day_score: {
+    valid: { scorePercent: 77, reason: 'Model says: a solid training day.' },
+    invalid: { scorePercent: 140, reason: 'Too good' },
+  },
+  progress_summary: {
+    valid: {
+      keyAchievements: ['Model: ran twice'],
+      recurringChallenges: ['Model: late nights'],
+      aiInsight: 'Model says: mornings work best for you.',
+    },
+    invalid: { keyAchievements: 'ran', recurringChallenges: [], aiInsight: '' },
+  },
+  journey_plan: {
+    valid: {
+      steps: [
+        { title: 'Model step one', description: 'Start.', estimatedDays: 10, category: 'Fitness' },
+        { title: 'Model step two', description: 'Build.', estimatedDays: 10, category: 'Fitness' },
+        {
+          title: 'Model step three',
+          description: 'Finish.',
+          estimatedDays: 20,
+          category: 'Fitness',
+        },
+      ],
+      aiNotes: 'Model says: three steps.',
+    },
+    invalid: { steps: [], aiNotes: 'Nothing to do' },
+  },
+  journey_adjustment: {
+    valid: {
+      steps: [
+        { title: 'Model new step', description: 'Go on.', estimatedDays: 5, category: 'fitness' },
+        { title: 'Model last step', description: 'Arrive.', estimatedDays: 5, category: 'fitness' },
+      ],
+      aiNotes: 'Model says: adjusted.',
+    },
+    invalid: {
+      steps: [{ title: 'No days', description: 'Go on.', category: 'fitness' }],
+      aiNotes: 'x',
+    },
+  },
+  usage_verdict: {
+    valid: { alignment: 'aligned', message: 'Model says: good use, {name}.', reason: 'Model.' },
+    invalid: { alignment: 'aligned', message: 'Good', reason: 'Model.', extra: true },
+  },
+  app_use_cases: {
+    valid: { apps: [{ packageName: 'org.example.obscure', useCases: ['Model: tracking tides'] }] },
+    invalid: { apps: [{ packageName: 'org.example.obscure', useCases: [] }] },
+  },
+};
