@@ -290,7 +290,7 @@ describe('onboarding mode', () => {
 });
 
 describe('settings mode', () => {
-  const savedSelections = {
+  const savedSelections: { selections: JsonObject[] } = {
     selections: [
       { package_name: 'com.example.notion', app_name: 'Notion', reason: 'Organization' },
       { package_name: 'com.gone.app', app_name: 'Old Planner', reason: 'Planning' },

@@ -218,8 +218,9 @@ export class AppSelectionCubit extends Cubit<AppSelectionState> {
     const { state } = this;
     if (state.sheet !== null) return;
     if (state.isSelected(packageName)) {
-      const reasons = { ...state.reasons };
-      delete reasons[packageName];
+      const reasons = Object.fromEntries(
+        Object.entries(state.reasons).filter(([name]) => name !== packageName),
+      );
       this.emit(
         state.copyWith({
           selectedPackages: state.selectedPackages.filter((name) => name !== packageName),
