@@ -46,7 +46,7 @@ export async function signUpIntoDiscovery(
   await page.getByLabel('Email').fill(credentials.email);
   await page.getByLabel('Password').fill(credentials.password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.waitForURL('**/goals/discovery');
+  await page.waitForURL(/\/goals\/discovery/);
 }
 
 /** Sends one answer and waits for the coach's next words. */

@@ -71,7 +71,12 @@ describe('app selection', { skip: !chromium }, () => {
     await backendGet(stack, credentials, '/onboarding/apps', {
       apps: [
         { package_name: 'notion.id', app_name: 'Notion', reason: 'Planning', importance_rating: 5 },
-        { package_name: 'com.gone.planner', app_name: 'Old Planner', reason: 'Lists', importance_rating: 5 },
+        {
+          package_name: 'com.gone.planner',
+          app_name: 'Old Planner',
+          reason: 'Lists',
+          importance_rating: 5,
+        },
       ],
     });
 

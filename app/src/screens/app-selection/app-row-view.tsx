@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppIconImage } from '../../components/app-selection/app-icon-widget';
+import { DecorativeIcon } from '../../components/decorative-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type AppRow } from '../../state/app-selection-cubit';
 
@@ -31,6 +32,7 @@ export const AppRowView = memo(function AppRowView({
       onPress={() => onToggle(row.packageName)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={row.appName}
       style={styles.row}
       testID={`app-row-${row.packageName}`}
@@ -50,7 +52,7 @@ export const AppRowView = memo(function AppRowView({
           </Text>
         ) : null}
       </View>
-      <Icon
+      <DecorativeIcon
         source={isSelected ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={isSelected ? accent : colors.onSurfaceVariant}

@@ -1,8 +1,9 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, FAB, Icon, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-native-paper';
 
+import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
 import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
 import { RouteNames } from '../../core/route-names';
@@ -107,7 +108,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   } else if (shown.length === 0) {
     body = (
       <View style={[styles.grow, styles.empty]}>
-        <Icon source="magnify-close" size={48} color={theme.colors.onSurfaceVariant} />
+        <DecorativeIcon source="magnify-close" size={48} color={theme.colors.onSurfaceVariant} />
         <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }}>
           {`No apps found for "${state.searchQuery}"`}
         </Text>
@@ -134,7 +135,11 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header>
         {!isOnboarding && navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+          <Appbar.Action
+            icon={decorativeIcon('arrow-left')}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
         ) : null}
         <Appbar.Content title={isOnboarding ? 'Select Helper Apps' : 'Manage Apps'} />
         <Text variant="labelLarge" style={[styles.count, { color: accent }]}>
@@ -165,7 +170,8 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
           value={state.searchQuery}
           onChangeText={(text) => cubit.setSearchQuery(text)}
           clearAccessibilityLabel="Clear search"
-          clearIcon={state.searchQuery === '' ? () => null : undefined}
+          icon={decorativeIcon('magnify')}
+          clearIcon={state.searchQuery === '' ? () => null : decorativeIcon('close')}
           onClearIconPress={() => cubit.setSearchQuery('')}
           style={styles.search}
         />
@@ -179,7 +185,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
       {state.isSaveShown ? (
         <View style={styles.save} pointerEvents="box-none">
           <FAB
-            icon="check"
+            icon={decorativeIcon('check')}
             label={saveLabel}
             accessibilityLabel={saveLabel}
             loading={state.isSaving}

@@ -4,13 +4,13 @@ import {
   ActivityIndicator,
   Button,
   Chip,
-  Icon,
   IconButton,
   Modal,
   Portal,
   Text,
 } from 'react-native-paper';
 
+import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type AppSelectionCubit } from '../../state/app-selection-cubit';
@@ -33,7 +33,8 @@ function UseCaseChip({
     <Chip
       mode="outlined"
       selected={isChosen}
-      showSelectedCheck
+      showSelectedCheck={false}
+      icon={isChosen ? decorativeIcon('check') : undefined}
       onPress={onPress}
       accessibilityLabel={label}
       style={isChosen ? { backgroundColor: withOpacity(accent, 0.2), borderColor: accent } : null}
@@ -124,12 +125,16 @@ export function UseCaseSheetView({
                   { color: colors.onSurface, borderColor: colors.outline },
                 ]}
               />
-              <IconButton icon="plus" accessibilityLabel="Add" onPress={addCustom} />
+              <IconButton
+                icon={decorativeIcon('plus')}
+                accessibilityLabel="Add"
+                onPress={addCustom}
+              />
             </View>
           ) : (
             <Button
               mode="text"
-              icon="pencil"
+              icon={decorativeIcon('pencil')}
               onPress={() => cubit.showCustomInput()}
               accessibilityLabel="Write custom reason"
               style={styles.start}
@@ -139,7 +144,7 @@ export function UseCaseSheetView({
           )}
           {sheet.canSave ? (
             <View style={[styles.reason, { backgroundColor: withOpacity(accent, 0.12) }]}>
-              <Icon source="check-circle" size={18} color={accent} />
+              <DecorativeIcon source="check-circle" size={18} color={accent} />
               <Text variant="bodyMedium" style={styles.reasonText}>
                 {sheet.combinedReason}
               </Text>

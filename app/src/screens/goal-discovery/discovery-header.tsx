@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 
@@ -19,10 +20,14 @@ export function DiscoveryHeader(props: DiscoveryHeaderProps) {
   return (
     <View style={styles.header}>
       {props.onBack ? (
-        <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={props.onBack} />
+        <IconButton
+          icon={decorativeIcon('arrow-left')}
+          accessibilityLabel="Back"
+          onPress={props.onBack}
+        />
       ) : null}
       <View style={[styles.badge, { backgroundColor: withOpacity(colors.primary, 0.14) }]}>
-        <Icon source="flag-variant" size={20} color={colors.primary} />
+        <DecorativeIcon source="flag-variant" size={20} color={colors.primary} />
       </View>
       <View style={styles.titles}>
         <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header">
@@ -35,18 +40,22 @@ export function DiscoveryHeader(props: DiscoveryHeaderProps) {
       {props.fromOnboarding ? (
         <>
           <IconButton
-            icon="home-export-outline"
+            icon={decorativeIcon('home-export-outline')}
             accessibilityLabel="Skip onboarding"
             onPress={props.onSkipOnboarding}
           />
           <IconButton
-            icon="skip-next"
+            icon={decorativeIcon('skip-next')}
             accessibilityLabel="Skip to app selection"
             onPress={props.onSkipToApps}
           />
         </>
       ) : null}
-      <IconButton icon="restart" accessibilityLabel="Restart" onPress={props.onRestart} />
+      <IconButton
+        icon={decorativeIcon('restart')}
+        accessibilityLabel="Restart"
+        onPress={props.onRestart}
+      />
     </View>
   );
 }

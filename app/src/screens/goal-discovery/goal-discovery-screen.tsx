@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { decorativeIcon } from '../../components/decorative-icon';
 import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
 import { readGoalDiscoveryArguments } from '../../core/route-arguments';
@@ -126,7 +127,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
       {state.done ? (
         <View style={styles.next} pointerEvents="box-none">
           <FAB
-            icon="apps"
+            icon={decorativeIcon('apps')}
             label="Next: Select Apps"
             accessibilityLabel="Next: Select Apps"
             onPress={openAppSelection}
