@@ -44,11 +44,9 @@ describe('goal discovery into app selection', { skip: !chromium }, () => {
     const [lastText, lastReply] = interview.at(-1)!;
     await page.getByLabel('Answer honestly…').fill(lastText);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText(lastReply).waitFor();
-    await page.getByRole('button', { name: 'Next: Select Apps' }).waitFor();
-
-    // From onboarding the screen moves on by itself.
+    // From onboarding the screen moves on by itself; the finished conversation stays beneath.
     await page.waitForURL('**/onboarding/apps');
+    assert.equal(await page.getByText(lastReply).count(), 1);
     await page.getByText('Select Helper Apps').waitFor();
     await page.getByText(/^\d+ apps$/).waitFor();
     await expectNoSeriousA11yViolations(page, 'app selection');
