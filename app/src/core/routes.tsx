@@ -1,6 +1,11 @@
 import { type ComponentType } from 'react';
 
+import {
+  AppSelectionRoute,
+  SettingsAppSelectionRoute,
+} from '../screens/app-selection/app-selection-route';
 import { AuthScreen } from '../screens/auth-screen';
+import { GoalDiscoveryScreen } from '../screens/goal-discovery/goal-discovery-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
@@ -47,16 +52,16 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   ),
   [RouteNames.onboardingWelcome]: placeholder('Welcome'),
   [RouteNames.onboardingGoals]: placeholder('Goals'),
-  [RouteNames.onboardingApps]: placeholder('Choose Apps'),
+  [RouteNames.onboardingApps]: AppSelectionRoute,
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: placeholder('Dashboard'),
   [RouteNames.cozyDashboard]: placeholder('Dashboard'),
   [RouteNames.progress]: placeholder('Check-in'),
-  [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(placeholder('Goal Discovery')),
+  [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(GoalDiscoveryScreen),
   [RouteNames.history]: placeholder('Usage History'),
   [RouteNames.settings]: placeholder('Settings'),
   [RouteNames.settingsGoals]: placeholder('Edit Goals'),
-  [RouteNames.settingsApps]: placeholder('Edit Apps'),
+  [RouteNames.settingsApps]: SettingsAppSelectionRoute,
   [RouteNames.settingsNotifications]: placeholder('Notifications'),
 };
 

@@ -1,6 +1,6 @@
 /** The named events and the parameters each carries. */
 export interface AnalyticsEvents {
-  goal_discovery_completed: { readonly has_profile: 'true'; readonly primary_goal: string };
+  goal_discovery_completed: { readonly has_profile: 'true' };
   initial_goals_set: { readonly goal_length: number; readonly has_timeline: 'true' | 'false' };
   onboarding_completed: { readonly selected_apps_count: number };
 }

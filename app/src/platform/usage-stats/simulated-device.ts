@@ -41,26 +41,96 @@ export interface UsageEntry {
   readonly lastTimeUsed: number;
 }
 
-function app(packageName: string, appName: string, minutesToday = 0): SimulatedApp {
-  return { packageName, appName, color: null, minutesToday, lastUsedMs: null };
+// Icon backgrounds by kind of app, so the generated icons of one category look related.
+const categoryColors = {
+  social: '#DB2777',
+  video: '#DC2626',
+  productivity: '#2563EB',
+  learning: '#059669',
+  health: '#0D9488',
+  finance: '#15803D',
+  tools: '#4B5563',
+  creative: '#7C3AED',
+  travel: '#D97706',
+  games: '#9333EA',
+  news: '#1D4ED8',
+} as const;
+
+type Category = keyof typeof categoryColors;
+
+function app(
+  packageName: string,
+  appName: string,
+  category: Category,
+  minutesToday = 0,
+): SimulatedApp {
+  return {
+    packageName,
+    appName,
+    color: categoryColors[category],
+    minutesToday,
+    lastUsedMs: null,
+  };
 }
 
-// A fresh phone: usage access not yet granted, two apps already past the heavy-use mark.
+// A fresh phone: usage access not yet granted, two apps already past the heavy-use mark, and
+// a spread of everyday apps (feeds, work tools, learning, health, money, games, system apps).
 export const defaultSimulatedDeviceState: SimulatedDeviceState = Object.freeze({
   hasUsageAccess: false,
   apps: Object.freeze([
-    app('com.google.android.youtube', 'YouTube', 48),
-    app('com.instagram.android', 'Instagram', 34),
-    app('com.android.chrome', 'Chrome', 22),
-    app('com.whatsapp', 'WhatsApp', 17),
-    app('com.google.android.gm', 'Gmail', 9),
-    app('com.duolingo', 'Duolingo', 6),
-    app('com.spotify.music', 'Spotify'),
-    app('com.google.android.calendar', 'Calendar'),
-    app('com.google.android.apps.docs.editors.docs', 'Docs'),
-    app('notion.id', 'Notion'),
-    app('com.google.android.keep', 'Keep Notes'),
-    app('com.android.settings', 'Settings'),
+    app('com.google.android.youtube', 'YouTube', 'video', 48),
+    app('com.instagram.android', 'Instagram', 'social', 34),
+    app('com.android.chrome', 'Chrome', 'tools', 22),
+    app('com.whatsapp', 'WhatsApp', 'social', 17),
+    app('com.google.android.gm', 'Gmail', 'productivity', 9),
+    app('com.duolingo', 'Duolingo', 'learning', 6),
+    app('com.spotify.music', 'Spotify', 'video'),
+    app('com.google.android.calendar', 'Calendar', 'productivity'),
+    app('com.google.android.apps.docs.editors.docs', 'Docs', 'productivity'),
+    app('notion.id', 'Notion', 'productivity'),
+    app('com.google.android.keep', 'Keep Notes', 'productivity'),
+    app('com.android.settings', 'Settings', 'tools'),
+    app('com.zhiliaoapp.musically', 'TikTok', 'social'),
+    app('com.facebook.katana', 'Facebook', 'social'),
+    app('com.twitter.android', 'X', 'social'),
+    app('com.reddit.frontpage', 'Reddit', 'social'),
+    app('com.snapchat.android', 'Snapchat', 'social'),
+    app('com.pinterest', 'Pinterest', 'social'),
+    app('org.telegram.messenger', 'Telegram', 'social'),
+    app('com.linkedin.android', 'LinkedIn', 'social'),
+    app('com.netflix.mediaclient', 'Netflix', 'video'),
+    app('tv.twitch.android.app', 'Twitch', 'video'),
+    app('com.google.android.apps.podcasts', 'Podcasts', 'video'),
+    app('com.Slack', 'Slack', 'productivity'),
+    app('com.microsoft.teams', 'Microsoft Teams', 'productivity'),
+    app('com.todoist', 'Todoist', 'productivity'),
+    app('com.google.android.apps.docs.editors.sheets', 'Sheets', 'productivity'),
+    app('com.google.android.apps.docs', 'Drive', 'productivity'),
+    app('com.microsoft.office.outlook', 'Outlook', 'productivity'),
+    app('com.evernote', 'Evernote', 'productivity'),
+    app('com.ichi2.anki', 'AnkiDroid', 'learning'),
+    app('org.khanacademy.android', 'Khan Academy', 'learning'),
+    app('org.coursera.android', 'Coursera', 'learning'),
+    app('com.amazon.kindle', 'Kindle', 'learning'),
+    app('com.medium.reader', 'Medium', 'news'),
+    app('com.google.android.apps.magazines', 'Google News', 'news'),
+    app('com.strava', 'Strava', 'health'),
+    app('com.headspace.android', 'Headspace', 'health'),
+    app('com.myfitnesspal.android', 'MyFitnessPal', 'health'),
+    app('com.google.android.apps.fitness', 'Fit', 'health'),
+    app('com.paypal.android.p2pmobile', 'PayPal', 'finance'),
+    app('com.revolut.revolut', 'Revolut', 'finance'),
+    app('com.ynab.evergreen.app', 'YNAB', 'finance'),
+    app('com.google.android.apps.maps', 'Maps', 'travel'),
+    app('com.ubercab', 'Uber', 'travel'),
+    app('com.airbnb.android', 'Airbnb', 'travel'),
+    app('com.adobe.lrmobile', 'Lightroom', 'creative'),
+    app('com.canva.editor', 'Canva', 'creative'),
+    app('com.google.android.apps.photos', 'Photos', 'creative'),
+    app('com.king.candycrushsaga', 'Candy Crush Saga', 'games'),
+    app('com.supercell.clashofclans', 'Clash of Clans', 'games'),
+    app('com.google.android.deskclock', 'Clock', 'tools'),
+    app('com.google.android.calculator', 'Calculator', 'tools'),
   ]),
 });
 

@@ -1,0 +1,153 @@
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { decorativeIcon } from '../../components/decorative-icon';
+import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
+import { useCubitListener } from '../../core/cubit';
+import { readGoalDiscoveryArguments } from '../../core/route-arguments';
+import { RouteNames } from '../../core/route-names';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { mixColors } from '../../core/with-opacity';
+import { type ChatMessage } from '../../models/chat';
+import { createAnalytics } from '../../platform/analytics';
+import { NotificationCache } from '../../services/notification-cache';
+import { GoalDiscoveryCompletion } from '../../state/goal-discovery-completion';
+import { useGoalDiscoveryCubit, useGoalDiscoveryState } from '../../state/goal-discovery-cubit';
+import { DiscoveryHeader } from './discovery-header';
+import { InputBar } from './input-bar';
+import { MessageBubble } from './message-bubble';
+import { TypingBubble } from './typing-bubble';
+
+const keyOf = (_message: ChatMessage, index: number) => String(index);
+const renderMessage = ({ item }: { item: ChatMessage }) => <MessageBubble message={item} />;
+
+/**
+ * The goal-discovery conversation with the coach. When the coach has the goal profile, the
+ * profile is kept on the phone and, from onboarding, the user moves on to app selection.
+ */
+export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknown }) {
+  const theme = useVelomiTheme();
+  const navigation = useNavigation();
+  const cubit = useGoalDiscoveryCubit();
+  const state = useGoalDiscoveryState();
+  const [args] = useState(() => readGoalDiscoveryArguments(routeArguments));
+  const [completion] = useState(
+    () =>
+      new GoalDiscoveryCompletion({
+        ...args,
+        cache: new NotificationCache(),
+        analytics: createAnalytics(),
+      }),
+  );
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (isMounted.current) list.current?.scrollToEnd({ animated: true });
+    });
+  }, []);
+
+  // Outside onboarding the saved selection is edited, so nothing saved is overwritten.
+  const openAppSelection = useCallback(() => {
+    navigation.dispatch(
+      StackActions.push(args.fromOnboarding ? RouteNames.onboardingApps : RouteNames.settingsApps),
+    );
+  }, [navigation, args.fromOnboarding]);
+
+  useCubitListener(
+    cubit,
+    (_previous, next) => {
+      scrollToBottom();
+      if (next.errorMessage !== null) {
+        const message = next.errorMessage;
+        setNotice((current) => ({ key: (current?.key ?? 0) + 1, message }));
+        cubit.clearError();
+      }
+      if (completion.react(next)) {
+        requestAnimationFrame(() => {
+          if (isMounted.current) openAppSelection();
+        });
+      }
+    },
+    GoalDiscoveryCompletion.isReactionNeeded,
+  );
+
+  const send = (text: string): boolean => {
+    if (cubit.state.isLoading) return false;
+    const trimmed = text.trim();
+    if (trimmed === '') return false;
+    void cubit.sendMessage(trimmed);
+    scrollToBottom();
+    return true;
+  };
+
+  const background = theme.dark
+    ? theme.colors.surface
+    : mixColors(theme.colors.pageBackground, theme.colors.secondary, 0.08);
+
+  return (
+    <LinearGradient
+      colors={[background, theme.colors.pageBackground]}
+      style={styles.page}
+      testID="goal-discovery-screen"
+    >
+      <DiscoveryHeader
+        isDone={state.done}
+        fromOnboarding={args.fromOnboarding}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        onSkipOnboarding={() =>
+          navigation.dispatch(
+            CommonActions.reset({ index: 0, routes: [{ name: RouteNames.dashboard }] }),
+          )
+        }
+        onSkipToApps={() => navigation.dispatch(StackActions.push(RouteNames.onboardingApps))}
+        onRestart={() => void cubit.start(true)}
+      />
+      <FlatList
+        ref={list}
+        data={state.messages}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        ListFooterComponent={state.isLoading ? TypingBubble : null}
+        contentContainerStyle={[styles.conversation, state.done ? styles.roomForButton : null]}
+        style={styles.list}
+      />
+      {state.done ? (
+        <View style={styles.next} pointerEvents="box-none">
+          <FAB
+            icon={decorativeIcon('apps')}
+            label="Next: Select Apps"
+            accessibilityLabel="Next: Select Apps"
+            onPress={openAppSelection}
+          />
+        </View>
+      ) : null}
+      <InputBar
+        hint={state.done ? 'You can keep refining…' : 'Answer honestly…'}
+        isLoading={state.isLoading}
+        onSend={send}
+      />
+      <FloatingNotice notice={notice} onDismiss={() => setNotice(null)} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  conversation: { paddingVertical: 12 },
+  roomForButton: { paddingBottom: 80 },
+  next: { position: 'absolute', left: 0, right: 0, bottom: 84, alignItems: 'center' },
+});
