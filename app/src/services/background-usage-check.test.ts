@@ -86,7 +86,11 @@ describe('the usage check', () => {
       { should_notify: true, message: 'x', alignment_status: 'aligned', primary_goal: 'Ship it' },
       ['Keep it up! 🔥: Seems you are going hard on Ship it!'],
     ],
-    ['aligned without a goal', { should_notify: true, message: 'x', alignment_status: 'aligned' }, []],
+    [
+      'aligned without a goal',
+      { should_notify: true, message: 'x', alignment_status: 'aligned' },
+      [],
+    ],
     ['neutral', { should_notify: true, message: 'x', alignment_status: 'neutral' }, []],
     ['"Misaligned" is not misaligned', { ...misaligned('x'), alignment_status: 'Misaligned' }, []],
     ['should_notify false', { ...misaligned('x'), should_notify: false }, []],
@@ -113,11 +117,16 @@ describe('the usage check', () => {
     });
     await expect(t.run(periodicUsageCheckTask)).resolves.toBe(true);
     expect(t.shown().map((n) => n.body)).toEqual(['Enough video']);
-    expect(t.logger.lines.filter((l) => l.startsWith('Error reporting app usage: '))).toHaveLength(2);
+    expect(t.logger.lines.filter((l) => l.startsWith('Error reporting app usage: '))).toHaveLength(
+      2,
+    );
   });
 
   it('carries the app in the warning payload, so a tap can open the check-in with it', async () => {
-    const t = await setUp({ apps: [{ name: 'Video', minutes: 95 }], verdicts: { Video: misaligned('Hm') } });
+    const t = await setUp({
+      apps: [{ name: 'Video', minutes: 95 }],
+      verdicts: { Video: misaligned('Hm') },
+    });
     await t.run(periodicUsageCheckTask);
     expect(t.shown()[0]?.payload).toMatchObject({
       type: 'usageWarning',

@@ -58,11 +58,7 @@ export async function performUsageCheck(
       if (!verdict.shouldNotify || verdict.message === null) continue;
       await context.notifications.initialize();
       if (verdict.alignmentStatus === 'misaligned') {
-        await context.notifications.showUsageWarning(
-          app.appName,
-          verdict.message,
-          app.packageName,
-        );
+        await context.notifications.showUsageWarning(app.appName, verdict.message, app.packageName);
       } else if (verdict.alignmentStatus === 'aligned' && verdict.primaryGoal !== null) {
         await context.notifications.showGoalAligned(app.appName, verdict.primaryGoal);
       }
