@@ -1,9 +1,12 @@
 import { type ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth-screen';
+import { DevicePanelScreen } from '../screens/dev/device-panel-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { devicePanelCubitToken } from '../state/device-panel-cubit';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
+import { appConfig } from './app-config';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
 
@@ -28,6 +31,19 @@ function withGoalDiscoveryScope(Screen: RouteScreen): RouteScreen {
     );
   }
   return GoalDiscoveryRoute;
+}
+
+function NotFound(_: { routeArguments: unknown }) {
+  return <NotFoundScreen />;
+}
+
+/** The simulated phone's panel, in development builds and test exports only. */
+function DevicePanelRoute(_: { routeArguments: unknown }) {
+  return (
+    <RouteScope tokens={[devicePanelCubitToken]}>
+      <DevicePanelScreen />
+    </RouteScope>
+  );
 }
 
 /**
@@ -58,11 +74,8 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.settingsGoals]: placeholder('Edit Goals'),
   [RouteNames.settingsApps]: placeholder('Edit Apps'),
   [RouteNames.settingsNotifications]: placeholder('Notifications'),
+  [RouteNames.devDevice]: appConfig.isDevicePanelEnabled ? DevicePanelRoute : NotFound,
 };
-
-function NotFound(_: { routeArguments: unknown }) {
-  return <NotFoundScreen />;
-}
 
 export const AppRouter = {
   /** The screen for a route name; names outside the table show the not-found page. */

@@ -15,15 +15,16 @@ import { UsageTrackingService } from './usage-tracking-service';
  */
 export function restoredUser(identity: IdentityProvider): Promise<IdentityUser | null> {
   return new Promise((resolve) => {
-    let unsubscribe: (() => void) | undefined;
+    // The provider may report synchronously, before the subscription handle exists.
+    const subscription: { stop?: () => void } = {};
     let isSettled = false;
-    unsubscribe = identity.onUserChanged((user) => {
+    subscription.stop = identity.onUserChanged((user) => {
       if (isSettled) return;
       isSettled = true;
       resolve(user);
-      unsubscribe?.();
+      subscription.stop?.();
     });
-    if (isSettled) unsubscribe();
+    if (isSettled) subscription.stop();
   });
 }
 

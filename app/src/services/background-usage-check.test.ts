@@ -2,9 +2,9 @@ import { MemoryLogger } from '../core/logger';
 import { type JsonObject } from '../models/json';
 import { NotificationPayload } from '../models/notification-payload';
 import { FakeLocalNotifications } from '../platform/notifications/fake-local-notifications';
+import { type StoredValue } from '../platform/preferences';
 import { FakePreferenceBackend } from '../platform/preferences/fake-preference-backend';
 import { FakeUsageStats, makeUsageEntry } from '../platform/usage-stats/fake-usage-stats';
-import { type StoredValue } from '../platform/preferences';
 import {
   type BackgroundRunContext,
   createUsageCheckTask,
