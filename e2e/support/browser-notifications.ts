@@ -12,36 +12,37 @@ interface NotificationLog {
   click(index: number): void;
 }
 
+// Kept as text: a compiled function handed to the page would call helpers that exist only
+// in the test process.
+const recorderScript = String.raw`(function () {
+  var shown = [];
+  var instances = [];
+  function RecordedNotification(title, options) {
+    options = options || {};
+    this.onclick = null;
+    this.close = function () {};
+    shown.push({ title: title, body: options.body || '', tag: options.tag || '' });
+    instances.push(this);
+  }
+  RecordedNotification.permission = 'granted';
+  RecordedNotification.requestPermission = function () { return Promise.resolve('granted'); };
+  window.Notification = RecordedNotification;
+  window.velomiNotifications = {
+    shown: shown,
+    click: function (index) {
+      var target = instances[index];
+      if (target && target.onclick) target.onclick(new Event('click', { cancelable: true }));
+    },
+  };
+})();`;
+
 /**
  * Records every notification the page shows through `new Notification(...)`, with permission
  * granted, and lets a test activate one as a user's click would. Headless Chromium has no
  * notification centre to look at, so the page's own calls are what the test reads.
  */
 export async function recordBrowserNotifications(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const shown: { title: string; body: string; tag: string }[] = [];
-    const instances: { onclick: ((event: Event) => unknown) | null }[] = [];
-    class RecordedNotification extends EventTarget {
-      static readonly permission = 'granted';
-      static requestPermission(): Promise<string> {
-        return Promise.resolve('granted');
-      }
-      onclick: ((event: Event) => unknown) | null = null;
-      constructor(title: string, options: { body?: string; tag?: string } = {}) {
-        super();
-        shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
-        instances.push(this);
-      }
-      close(): void {}
-    }
-    const log: NotificationLog = {
-      shown,
-      click(index) {
-        instances[index]?.onclick?.(new Event('click', { cancelable: true }));
-      },
-    };
-    Object.assign(window, { Notification: RecordedNotification, velomiNotifications: log });
-  });
+  await context.addInitScript({ content: recorderScript });
 }
 
 export function shownNotifications(page: Page): Promise<ShownNotification[]> {

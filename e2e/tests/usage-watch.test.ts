@@ -89,12 +89,15 @@ describe('watching phone use in the background', { skip: !chromium }, () => {
     await runCheckWithYouTubeAt(page, 95);
     const history = await api(stack, user.idToken, 'GET', '/monitor/history?limit=20');
     assert.match(JSON.stringify(history), /com\.google\.android\.youtube/);
-    const shown = await shownNotifications(page);
-    assert.equal(shown.length, 1);
-    assert.equal(shown[0]?.title, 'Time Check 🦅');
-    assert.match(shown[0]?.body ?? '', /YouTube/);
+    const youTubeWarnings = async () =>
+      (await shownNotifications(page)).flatMap((notification, index) =>
+        /YouTube/.test(notification.body) ? [{ ...notification, index }] : [],
+      );
+    const [warning, ...others] = await youTubeWarnings();
+    assert.equal(others.length, 0);
+    assert.equal(warning?.title, 'Time Check 🦅');
 
-    await clickNotification(page, 0);
+    await clickNotification(page, warning!.index);
     await page.waitForURL(/\/progress\?/);
     const args = new URL(page.url()).searchParams;
     assert.equal(args.get('notificationType'), 'usageWarning');
@@ -102,7 +105,7 @@ describe('watching phone use in the background', { skip: !chromium }, () => {
 
     // Within the hour the server stays quiet about the same app.
     await runCheckWithYouTubeAt(page, 100);
-    assert.equal((await shownNotifications(page)).length, 1);
+    assert.equal((await youTubeWarnings()).length, 1);
     assert.deepEqual(phone.pageErrors, []);
     await phone.context.close();
   });

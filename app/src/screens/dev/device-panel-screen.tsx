@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SimulatedApp } from '../../platform/usage-stats/simulated-device';
-import { devicePanelCubitToken,type DeviceRunOutcome } from '../../state/device-panel-cubit';
+import { devicePanelCubitToken, type DeviceRunOutcome } from '../../state/device-panel-cubit';
 
 const outcomeTexts: Record<DeviceRunOutcome, string> = {
   idle: 'Not run yet',
@@ -44,16 +44,14 @@ export function DevicePanelScreen() {
       <Appbar.Header>
         <Appbar.Content title="Simulated phone" />
       </Appbar.Header>
-      <List.Item
-        title="Usage access"
-        right={() => (
-          <Switch
-            accessibilityLabel="Usage access"
-            value={state.device.hasUsageAccess}
-            onValueChange={(value) => cubit.setUsageAccess(value)}
-          />
-        )}
-      />
+      <View style={styles.switchRow}>
+        <Text variant="bodyLarge">Usage access</Text>
+        <Switch
+          accessibilityLabel="Usage access"
+          value={state.device.hasUsageAccess}
+          onValueChange={(value) => cubit.setUsageAccess(value)}
+        />
+      </View>
       <View style={styles.actions}>
         <Button
           mode="contained"
@@ -86,4 +84,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   actions: { paddingHorizontal: 16, gap: 8, paddingBottom: 8 },
   row: { paddingHorizontal: 16, paddingVertical: 4 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
 });
