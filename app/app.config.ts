@@ -25,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#FDF8F3',
     themeColor: '#D4915C',
   },
-  plugins: ['expo-font'],
+  plugins: ['expo-font', './plugins/with-usage-stats'],
   extra: {
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,

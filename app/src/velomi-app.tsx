@@ -10,6 +10,7 @@ import {
   stackOf,
 } from './core/navigation-events';
 import { navigatorKey } from './core/navigator-key';
+import { NotificationTapRouter } from './core/notification-tap';
 import { type RootParamList, RouteNames } from './core/route-names';
 import { AppRouter } from './core/routes';
 import { createLinking } from './core/web-linking';
@@ -60,7 +61,10 @@ export function VelomiApp({ observers, navigationTheme }: VelomiAppProps) {
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: () => 'Velomi' }}
-      onReady={() => onStateChange(navigatorKey.getRootState())}
+      onReady={() => {
+        onStateChange(navigatorKey.getRootState());
+        NotificationTapRouter.instance.navigatorReady();
+      }}
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>

@@ -29,6 +29,8 @@ export async function startStack(): Promise<Stack> {
     {
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${serverPort}/api/v1`,
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
+      // The simulated phone's panel lets the tests set usage and run the background check.
+      EXPO_PUBLIC_DEVICE_PANEL: '1',
     },
     join(repoRoot, 'e2e', '.build', `web-${serverPort}-${emulatorPort}`),
   );

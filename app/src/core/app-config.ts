@@ -7,6 +7,8 @@ export interface AppConfig {
   /** "host:port" of the Firebase Authentication emulator, or null to use the real service. */
   readonly authEmulatorHost: string | null;
   readonly googleWebClientId: string | null;
+  /** Whether the simulated phone's development panel ("/dev/device") can be opened. */
+  readonly isDevicePanelEnabled: boolean;
 }
 
 export interface FirebaseOptions {
@@ -32,6 +34,7 @@ export const defaultAppConfig: AppConfig = {
   },
   authEmulatorHost: '127.0.0.1:9099',
   googleWebClientId: null,
+  isDevicePanelEnabled: false,
 };
 
 function text(value: unknown): string | null {
@@ -64,6 +67,7 @@ export function readAppConfig(extra: unknown): AppConfig {
         ? null
         : (text(source.authEmulatorHost) ?? defaultAppConfig.authEmulatorHost),
     googleWebClientId: text(source.googleWebClientId),
+    isDevicePanelEnabled: source.devicePanel === true || source.devicePanel === '1',
   };
 }
 
@@ -77,6 +81,10 @@ function buildEnvironment(): Record<string, unknown> {
     apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, extra.apiBaseUrl),
     authEmulatorHost: pick(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST, extra.authEmulatorHost),
     googleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, extra.googleWebClientId),
+    // Development builds always have the panel; an export gets it only when asked for.
+    devicePanel:
+      (typeof __DEV__ !== 'undefined' && __DEV__) ||
+      pick(process.env.EXPO_PUBLIC_DEVICE_PANEL, extra.devicePanel),
     firebase: {
       apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, extraFirebase.apiKey),
       authDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, extraFirebase.authDomain),

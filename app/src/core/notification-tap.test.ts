@@ -1,11 +1,16 @@
 import { NotificationPayload, NotificationType } from '../models/notification-payload';
-import { _handleNotificationTap } from './notification-tap';
+import { NotificationTapRouter } from './notification-tap';
 
 function fakeNavigator(isReady: boolean) {
-  return { isReady: () => isReady, dispatch: jest.fn() };
+  const navigator = { ready: isReady, isReady: () => navigator.ready, dispatch: jest.fn() };
+  return navigator;
 }
 
-describe('_handleNotificationTap', () => {
+function tap(payload: NotificationPayload | null, navigator: ReturnType<typeof fakeNavigator>) {
+  new NotificationTapRouter(navigator).handleTap(payload);
+}
+
+describe('NotificationTapRouter', () => {
   it('pushes the check-in chat with the four arguments, once per tap', () => {
     const navigator = fakeNavigator(true);
     const payload = new NotificationPayload({
@@ -14,8 +19,9 @@ describe('_handleNotificationTap', () => {
       packageName: 'com.video',
       message: 'Time to focus',
     });
-    _handleNotificationTap(payload, navigator);
-    _handleNotificationTap(payload, navigator);
+    const router = new NotificationTapRouter(navigator);
+    router.handleTap(payload);
+    router.handleTap(payload);
     expect(navigator.dispatch).toHaveBeenCalledTimes(2);
     expect(navigator.dispatch).toHaveBeenCalledWith({
       type: 'PUSH',
@@ -33,7 +39,7 @@ describe('_handleNotificationTap', () => {
 
   it('opens the chat for a reminder without app or message, those arguments null', () => {
     const navigator = fakeNavigator(true);
-    _handleNotificationTap(new NotificationPayload({ type: NotificationType.checkIn }), navigator);
+    tap(new NotificationPayload({ type: NotificationType.checkIn }), navigator);
     expect(navigator.dispatch.mock.calls[0][0].payload.params).toEqual({
       notificationType: 'checkIn',
       triggerApp: null,
@@ -42,12 +48,21 @@ describe('_handleNotificationTap', () => {
     });
   });
 
-  it.each([
-    ['no payload', null, true],
-    ['a navigator that is not built yet', new NotificationPayload({ type: 'checkIn' }), false],
-  ])('drops a tap with %s', (_, payload, isReady) => {
-    const navigator = fakeNavigator(isReady);
-    _handleNotificationTap(payload, navigator);
+  it('ignores a tap without a payload', () => {
+    const navigator = fakeNavigator(true);
+    tap(null, navigator);
     expect(navigator.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('holds a tap that arrives before the navigator and opens it once it is ready', () => {
+    const navigator = fakeNavigator(false);
+    const router = new NotificationTapRouter(navigator);
+    router.handleTap(new NotificationPayload({ type: NotificationType.checkIn }));
+    expect(navigator.dispatch).not.toHaveBeenCalled();
+    navigator.ready = true;
+    router.navigatorReady();
+    router.navigatorReady();
+    expect(navigator.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigator.dispatch.mock.calls[0][0].payload.name).toBe('/progress');
   });
 });

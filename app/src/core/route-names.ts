@@ -20,6 +20,7 @@ export const RouteNames = {
   settingsGoals: '/settings/goals',
   settingsApps: '/settings/apps',
   settingsNotifications: '/settings/notifications',
+  devDevice: '/dev/device',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

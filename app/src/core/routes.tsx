@@ -5,10 +5,13 @@ import {
   SettingsAppSelectionRoute,
 } from '../screens/app-selection/app-selection-route';
 import { AuthScreen } from '../screens/auth-screen';
+import { DevicePanelScreen } from '../screens/dev/device-panel-screen';
 import { GoalDiscoveryScreen } from '../screens/goal-discovery/goal-discovery-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { devicePanelCubitToken } from '../state/device-panel-cubit';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
+import { appConfig } from './app-config';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
 
@@ -33,6 +36,19 @@ function withGoalDiscoveryScope(Screen: RouteScreen): RouteScreen {
     );
   }
   return GoalDiscoveryRoute;
+}
+
+function NotFound(_: { routeArguments: unknown }) {
+  return <NotFoundScreen />;
+}
+
+/** The simulated phone's panel, in development builds and test exports only. */
+function DevicePanelRoute(_: { routeArguments: unknown }) {
+  return (
+    <RouteScope tokens={[devicePanelCubitToken]}>
+      <DevicePanelScreen />
+    </RouteScope>
+  );
 }
 
 /**
@@ -63,11 +79,8 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.settingsGoals]: placeholder('Edit Goals'),
   [RouteNames.settingsApps]: SettingsAppSelectionRoute,
   [RouteNames.settingsNotifications]: placeholder('Notifications'),
+  [RouteNames.devDevice]: appConfig.isDevicePanelEnabled ? DevicePanelRoute : NotFound,
 };
-
-function NotFound(_: { routeArguments: unknown }) {
-  return <NotFoundScreen />;
-}
 
 export const AppRouter = {
   /** The screen for a route name; names outside the table show the not-found page. */

@@ -1,11 +1,5 @@
-import { MemoryLogger } from '../core/logger';
 import { FakeBackgroundTaskScheduler } from '../platform/background-tasks/fake-background-task-scheduler';
-import {
-  BackgroundService,
-  createBackgroundEntryPoint,
-  periodicUsageCheckTask,
-  usageCheckTask,
-} from './background-service';
+import { BackgroundService, periodicUsageCheckTask } from './background-service';
 
 describe('BackgroundService', () => {
   it('registers the periodic check every 15 minutes, once per process', async () => {
@@ -18,12 +12,10 @@ describe('BackgroundService', () => {
     expect(register).toHaveBeenCalledWith(periodicUsageCheckTask, { intervalMinutes: 15 });
   });
 
-  it.each([
-    [periodicUsageCheckTask, true],
-    [usageCheckTask, true],
-    ['com.example.other', false],
-  ])('the entry point answers task %s with %s', async (task, expected) => {
-    const logger = new MemoryLogger();
-    await expect(createBackgroundEntryPoint(logger)(task)).resolves.toBe(expected);
+  it('runs the usage check at once through the same entry point', async () => {
+    const entryPoint = jest.fn(() => Promise.resolve(true));
+    const service = new BackgroundService(new FakeBackgroundTaskScheduler(), entryPoint);
+    await expect(service.runUsageCheckNow()).resolves.toBe(true);
+    expect(entryPoint).toHaveBeenCalledWith(periodicUsageCheckTask);
   });
 });

@@ -4,27 +4,22 @@ import {
   type BackgroundTaskScheduler,
   createBackgroundTaskScheduler,
 } from '../platform/background-tasks';
+import { appBackgroundContextFactory } from './background-context';
+import {
+  createUsageCheckTask,
+  periodicUsageCheckTask,
+  usageCheckTask,
+} from './background-usage-check';
 
-export const periodicUsageCheckTask = 'com.example.velomi.periodicUsageCheck';
-export const usageCheckTask = 'com.example.velomi.usageCheck';
+export { periodicUsageCheckTask, usageCheckTask };
+
 export const usageCheckIntervalMinutes = 15;
 
-const acceptedTasks: ReadonlySet<string> = new Set([periodicUsageCheckTask, usageCheckTask]);
-
-/**
- * The background entry point. It runs in a context of its own and builds its own services;
- * until the usage check itself lands it only acknowledges the run.
- */
+/** The background entry point: each run builds its own context and checks usage. */
 export function createBackgroundEntryPoint(
   logger: Logger = debugConsoleLogger,
 ): BackgroundTaskHandler {
-  return (taskName) => {
-    if (!acceptedTasks.has(taskName)) {
-      logger.log(`Unknown background task: ${taskName}`);
-      return Promise.resolve(false);
-    }
-    return Promise.resolve(true);
-  };
+  return createUsageCheckTask(appBackgroundContextFactory(logger), logger);
 }
 
 /** Registers the periodic usage check with the platform's scheduler, once per process. */
@@ -62,5 +57,10 @@ export class BackgroundService {
       intervalMinutes: usageCheckIntervalMinutes,
     });
     this.#isInitialized = true;
+  }
+
+  /** Runs the usage check at once, as the development panel's button does. */
+  runUsageCheckNow(): Promise<boolean> {
+    return this.entryPoint(periodicUsageCheckTask);
   }
 }

@@ -37,6 +37,16 @@ describe('NotificationService', () => {
     expect(second.mock.calls[0]![0].appName).toBe('Video');
   });
 
+  it("leaves taps to the app when a background run's service has no callback", async () => {
+    const { service, notifications } = makeService();
+    const appHandler = jest.fn();
+    await notifications.initialize(appHandler);
+    await service.initialize();
+    notifications.tap('{"type":"checkIn"}');
+    expect(appHandler).toHaveBeenCalledTimes(1);
+    expect(notifications.channels.map((c) => c.id)).toEqual(['usage_tracking', 'check_in']);
+  });
+
   it('replaces a warning for the same app and keeps warnings for two apps apart', async () => {
     const { service, notifications } = makeService();
     await service.showUsageWarning('Video', 'first', 'com.video');

@@ -67,6 +67,7 @@ export class NotificationService {
   readonly #logger: Logger;
   #onTap: ((payload: NotificationPayload) => void) | undefined;
   #isInitialized = false;
+  #isTakingTaps = false;
 
   constructor(options: NotificationServiceOptions = {}) {
     this.#notifications = options.notifications ?? createLocalNotifications();
@@ -75,13 +76,22 @@ export class NotificationService {
     this.#logger = options.logger ?? debugConsoleLogger;
   }
 
-  /** Sets the tap callback (also to none); the facility and channels come up once. */
+  /**
+   * Sets the tap callback (also to none); the facility and channels come up once. Only a
+   * service with a callback (the app's) takes the taps: a background run's service leaves
+   * them for the app, whichever context showed the notification.
+   */
   async initialize(
     options: { onTap?: (payload: NotificationPayload) => void } = {},
   ): Promise<void> {
     this.#onTap = options.onTap;
+    const takesTaps = options.onTap !== undefined && !this.#isTakingTaps;
+    if (this.#isInitialized && !takesTaps) return;
+    await this.#notifications.initialize(
+      takesTaps ? (text) => this._handleNotificationResponse(text) : undefined,
+    );
+    if (takesTaps) this.#isTakingTaps = true;
     if (this.#isInitialized) return;
-    await this.#notifications.initialize((text) => this._handleNotificationResponse(text));
     await this.#notifications.createChannel(usageTrackingChannel);
     await this.#notifications.createChannel(checkInChannel);
     this.#isInitialized = true;

@@ -32,7 +32,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 
   initialize(onTap?: NotificationTapHandler): Promise<void> {
-    this.onTap = onTap;
+    if (onTap) this.onTap = onTap;
     return this.record('initialize');
   }
 

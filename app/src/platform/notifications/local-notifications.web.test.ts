@@ -1,5 +1,10 @@
 import { systemClock } from '../../core/clock';
-import { type BrowserNotification, createLocalNotifications } from './local-notifications.web';
+import {
+  type BrowserNotification,
+  createLocalNotifications,
+  type NotificationPage,
+  PageTapRoute,
+} from './local-notifications.web';
 import { nextDailyOccurrence } from './next-daily-occurrence';
 import { type LocalNotification } from './types';
 
@@ -35,19 +40,25 @@ const reminder: LocalNotification = {
   payload: '{"type":"checkIn","appName":null,"packageName":null,"message":null}',
 };
 
+function fakePage(taps: PageTapRoute, focus: () => void = jest.fn()): NotificationPage {
+  return {
+    Notification: FakeBrowserNotification,
+    taps,
+    focus,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    now: systemClock,
+  };
+}
+
 function setUp() {
   FakeBrowserNotification.opened.length = 0;
   FakeBrowserNotification.permission = 'granted';
   const taps: (string | null)[] = [];
   const focus = jest.fn();
-  const notifications = createLocalNotifications({
-    Notification: FakeBrowserNotification,
-    focus,
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    now: systemClock,
-  });
-  return { notifications, taps, focus, opened: FakeBrowserNotification.opened };
+  const route = new PageTapRoute();
+  const notifications = createLocalNotifications(fakePage(route, focus));
+  return { notifications, taps, focus, route, opened: FakeBrowserNotification.opened };
 }
 
 describe('web notifications', () => {
@@ -66,6 +77,16 @@ describe('web notifications', () => {
     await notifications.initialize(() => taps.push('first'));
     await notifications.show(reminder);
     await notifications.initialize((payload) => taps.push(payload));
+    opened[0]!.click();
+    expect(taps).toEqual([reminder.payload]);
+  });
+
+  it("sends a click on a background run's notification to the app's handler", async () => {
+    const { notifications: app, taps, route, opened } = setUp();
+    await app.initialize((payload) => taps.push(payload));
+    const background = createLocalNotifications(fakePage(route));
+    await background.initialize();
+    await background.show(reminder);
     opened[0]!.click();
     expect(taps).toEqual([reminder.payload]);
   });

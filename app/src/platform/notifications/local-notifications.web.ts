@@ -19,8 +19,25 @@ export interface BrowserNotificationApi {
   requestPermission(): Promise<NotificationPermission>;
 }
 
+/**
+ * Where clicks on the page's notifications go. Every context in the page (the app and the
+ * in-page background runs) shows notifications through its own facility, but, as on Android,
+ * a tap reaches the app's handler whichever context showed it.
+ */
+export class PageTapRoute {
+  static #instance: PageTapRoute | undefined;
+
+  static get instance(): PageTapRoute {
+    PageTapRoute.#instance ??= new PageTapRoute();
+    return PageTapRoute.#instance;
+  }
+
+  handler: NotificationTapHandler | undefined;
+}
+
 export interface NotificationPage {
   readonly Notification: BrowserNotificationApi | undefined;
+  readonly taps: PageTapRoute;
   /** Brings the page to the front when a notification is clicked. */
   focus(): void;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -31,6 +48,7 @@ export interface NotificationPage {
 function browserPage(): NotificationPage {
   return {
     Notification: globalThis.Notification,
+    taps: PageTapRoute.instance,
     focus: () => globalThis.focus?.(),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -43,7 +61,6 @@ function browserPage(): NotificationPage {
 export function createLocalNotifications(
   page: NotificationPage = browserPage(),
 ): LocalNotifications {
-  let onTap: NotificationTapHandler | undefined;
   const shown = new Map<number, BrowserNotification>();
   const schedules = new Map<number, unknown>();
 
@@ -61,7 +78,7 @@ export function createLocalNotifications(
       page.focus();
       browserNotification.close();
       shown.delete(notification.id);
-      onTap?.(notification.payload);
+      page.taps.handler?.(notification.payload);
     };
     shown.set(notification.id, browserNotification);
   };
@@ -85,8 +102,9 @@ export function createLocalNotifications(
   };
 
   return {
+    // A context without a handler (a background run) leaves the app's handler in place.
     initialize(handler) {
-      onTap = handler;
+      if (handler) page.taps.handler = handler;
       return Promise.resolve();
     },
     createChannel: () => Promise.resolve(),

@@ -1,9 +1,15 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import { createNativeAppsLister, createNativeUsageChannel } from './native-usage-channel';
+import { type NativeUsageModule } from './native-usage-module';
 import { type InstalledAppsLister, type UsageStatsChannel } from './types';
 
-// The Android module that reads usage statistics and lists installed apps is not part of this
-// build yet. Until it is, the phone honestly reports what the app can know without it: no
-// usage access, no usage data and no apps.
+// A build without the local module (Expo Go, an old development client) honestly reports what
+// the app can know without it: no usage access, no usage data and no apps.
+const nativeModule = requireOptionalNativeModule<NativeUsageModule>('VelomiUsageStats');
+
 export function createUsageStatsChannel(): UsageStatsChannel {
+  if (nativeModule) return createNativeUsageChannel(nativeModule);
   return {
     getDailyUsageStats: () => Promise.resolve(null),
     hasUsageStatsPermission: () => Promise.resolve(false),
@@ -12,6 +18,7 @@ export function createUsageStatsChannel(): UsageStatsChannel {
 }
 
 export function createInstalledAppsLister(): InstalledAppsLister {
+  if (nativeModule) return createNativeAppsLister(nativeModule);
   return {
     getInstalledApps: () => Promise.resolve([]),
     getApp: () => Promise.resolve(null),

@@ -1,0 +1,60 @@
+// Generates the Android project in a temporary copy of the app and checks that the usage
+// module is wired in: the manifest asks for usage access and sees launchable apps, and
+// autolinking registers the module. Nothing is compiled (no Android SDK is needed).
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const workDir = mkdtempSync(join(tmpdir(), 'velomi-prebuild-'));
+const copy = join(workDir, 'app');
+
+function fail(message) {
+  console.error(`Android prebuild check failed: ${message}`);
+  process.exitCode = 1;
+}
+
+try {
+  cpSync(appDir, copy, {
+    recursive: true,
+    filter: (source) => {
+      const top = source.slice(appDir.length + 1).split(/[/\\]/)[0];
+      return !['node_modules', 'android', 'ios', 'dist', '.expo'].includes(top);
+    },
+  });
+  symlinkSync(join(appDir, '..', 'node_modules'), join(copy, 'node_modules'), 'dir');
+  console.log('Generating the Android project in', copy);
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
+    cwd: copy,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  if (!manifest.includes('android.permission.PACKAGE_USAGE_STATS')) {
+    fail('the manifest does not ask for PACKAGE_USAGE_STATS');
+  }
+  if (!/<queries>[\s\S]*android\.intent\.category\.LAUNCHER[\s\S]*<\/queries>/.test(manifest)) {
+    fail('the manifest has no package-visibility query for launchable apps');
+  }
+
+  const resolved = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+      cwd: copy,
+      encoding: 'utf8',
+    }),
+  );
+  const usageModule = resolved.modules.find((entry) => entry.packageName === 'velomi-usage-stats');
+  const classes = (usageModule?.projects ?? []).flatMap((project) =>
+    (project.modules ?? []).map((entry) => entry.classifier),
+  );
+  if (!classes.includes('expo.modules.velomiusagestats.VelomiUsageStatsModule')) {
+    fail('autolinking does not register VelomiUsageStatsModule');
+  } else console.log('Autolinked:', classes.join(', '));
+
+  if (!process.exitCode) console.log('Android prebuild check passed');
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
+}

@@ -1,0 +1,67 @@
+import { Cubit, cubitToken } from '../core/cubit';
+import { describeError } from '../core/logger';
+import {
+  SimulatedDevice,
+  type SimulatedDeviceState,
+} from '../platform/usage-stats/simulated-device';
+import { BackgroundService } from '../services/background-service';
+
+export type DeviceRunOutcome = 'idle' | 'running' | 'succeeded' | 'failed';
+
+export interface DevicePanelState {
+  readonly device: SimulatedDeviceState;
+  readonly runOutcome: DeviceRunOutcome;
+  readonly error: string | null;
+}
+
+type UsageCheckRunner = Pick<BackgroundService, 'runUsageCheckNow'>;
+
+/**
+ * The simulated phone as testers edit it: today's minutes per app, usage access, and a run of
+ * the background check on demand. Development builds only; the phone lives in local storage.
+ */
+export class DevicePanelCubit extends Cubit<DevicePanelState> {
+  readonly #device: SimulatedDevice;
+  readonly #runner: UsageCheckRunner;
+
+  constructor(
+    device = new SimulatedDevice(),
+    runner: UsageCheckRunner = BackgroundService.instance,
+  ) {
+    super({ device: device.read(), runOutcome: 'idle', error: null });
+    this.#device = device;
+    this.#runner = runner;
+  }
+
+  setUsageAccess(hasUsageAccess: boolean): void {
+    this.#change(() => this.#device.setUsageAccess(hasUsageAccess));
+  }
+
+  /** Minutes as typed; anything that is not a whole number of minutes is refused. */
+  setMinutes(packageName: string, text: string): void {
+    const trimmed = text.trim();
+    const minutes = trimmed === '' ? 0 : Number(trimmed);
+    if (!Number.isInteger(minutes) || minutes < 0) {
+      this.emit({ ...this.state, error: 'Minutes must be a whole number, 0 or more.' });
+      return;
+    }
+    this.#change(() => this.#device.setUsageMinutes(packageName, minutes));
+  }
+
+  async runUsageCheck(): Promise<void> {
+    if (this.state.runOutcome === 'running') return;
+    this.emit({ ...this.state, runOutcome: 'running', error: null });
+    const succeeded = await this.#runner.runUsageCheckNow().catch(() => false);
+    this.emit({ ...this.state, runOutcome: succeeded ? 'succeeded' : 'failed' });
+  }
+
+  #change(write: () => SimulatedDeviceState): void {
+    try {
+      this.emit({ ...this.state, device: write(), error: null });
+    } catch (error) {
+      this.emit({ ...this.state, error: `Could not save the phone: ${describeError(error)}` });
+    }
+  }
+}
+
+export const devicePanelCubitToken = cubitToken('DevicePanelCubit', () => new DevicePanelCubit());
