@@ -2,16 +2,16 @@ import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/n
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AnalyticsRouteObserver } from './core/analytics-route-observer';
-import { type NavigatorObserver } from './core/navigation-events';
+import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
 import { useAnimatedTheme } from './core/use-animated-theme';
-import { useResolvedTheme } from './core/use-resolved-theme';
 import { type VelomiTheme } from './core/velomi-theme';
+import { AnalyticsRouteObserver } from './navigation/analytics-route-observer';
+import { type NavigatorObserver } from './navigation/navigation-events';
+import { RestorationRouteObserver } from './navigation/restoration-route-observer';
 import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
-import { DailyProgressListener } from './services/daily-progress-listener';
-import { RestorationRouteObserver } from './services/restoration-route-observer';
 import { RestorationService } from './services/restoration-service';
+import { useResolvedTheme } from './state/use-resolved-theme';
 import { VelomiApp } from './velomi-app';
 
 function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
@@ -65,9 +65,8 @@ export function AppShell() {
 
   return (
     <PaperProvider theme={theme}>
-      <DailyProgressListener>
-        <VelomiApp observers={observers} navigationTheme={navigationTheme} />
-      </DailyProgressListener>
+      <VelomiApp observers={observers} navigationTheme={navigationTheme} />
+      <JourneyUpdatedSnackBar />
     </PaperProvider>
   );
 }

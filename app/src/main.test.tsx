@@ -25,8 +25,8 @@ jest.mock('./services/background-service', () => ({
   BackgroundService: { instance: { initialize: mockStep('background') } },
 }));
 
-import { _handleNotificationTap } from './core/notification-tap';
 import { runStartSequence } from './main';
+import { _handleNotificationTap } from './navigation/notification-tap';
 import { NotificationService } from './services/notification-service';
 
 describe('runStartSequence', () => {

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppShell } from './app-shell';
 import { CubitScope } from './core/cubit';
-import { _handleNotificationTap } from './core/notification-tap';
+import { _handleNotificationTap } from './navigation/notification-tap';
 import { initializeFirebase } from './platform/identity';
 import { createOrientationLock } from './platform/orientation';
 import { StartupErrorScreen } from './screens/startup-error-screen';

@@ -8,8 +8,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { type Unsubscribe } from './unsubscribe';
+
 export type Equality<S> = (previous: S, next: S) => boolean;
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
 
 /**
  * A holder of one immutable state record. Every change replaces the record as a whole and
@@ -67,10 +69,14 @@ export interface ClosableCubit {
 /** Names one kind of holder in a scope and says how to build it on first lookup. */
 export interface CubitToken<C extends ClosableCubit> {
   readonly name: string;
-  readonly create: () => C;
+  /** Builds the holder; `scope` is the registry creating it, for holders built on others. */
+  readonly create: (scope: CubitRegistry) => C;
 }
 
-export function cubitToken<C extends ClosableCubit>(name: string, create: () => C): CubitToken<C> {
+export function cubitToken<C extends ClosableCubit>(
+  name: string,
+  create: (scope: CubitRegistry) => C,
+): CubitToken<C> {
   return Object.freeze({ name, create });
 }
 
@@ -85,6 +91,7 @@ export class CubitRegistry {
   readonly #tokens: ReadonlySet<AnyToken>;
   readonly #instances = new Map<AnyToken, ClosableCubit>();
   readonly #parent: CubitRegistry | undefined;
+  #isClosed = false;
 
   constructor(
     tokens: readonly AnyToken[],
@@ -99,6 +106,10 @@ export class CubitRegistry {
     }
   }
 
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
+
   has(token: AnyToken): boolean {
     return this.#tokens.has(token) || (this.#parent?.has(token) ?? false);
   }
@@ -110,7 +121,7 @@ export class CubitRegistry {
     }
     let instance = this.#instances.get(token);
     if (!instance) {
-      instance = token.create();
+      instance = token.create(this);
       this.#instances.set(token, instance);
     }
     return instance as C;
@@ -118,6 +129,7 @@ export class CubitRegistry {
 
   /** Closes the holders this scope created, never those of enclosing scopes. */
   async close(): Promise<void> {
+    this.#isClosed = true;
     const instances = [...this.#instances.values()];
     this.#instances.clear();
     await Promise.all(instances.map((instance) => instance.close()));

@@ -3,8 +3,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { useCubitListener, useCubitState } from '../core/cubit';
-import { type RouteName, RouteNames } from '../core/route-names';
 import { useVelomiTheme } from '../core/velomi-theme';
+import { type RouteName, RouteNames } from '../navigation/route-names';
 import { ApiService } from '../services/api-service';
 import { type AuthState, AuthStatus, useAuthCubit } from '../state/auth-cubit';
 import { type HandOverApi, readHandOver, readHandOverData } from './auth-hand-over';

@@ -1,6 +1,7 @@
 import { type ClosableCubit, CubitRegistry, type CubitToken } from '../core/cubit';
 import { authCubitToken } from './auth-cubit';
 import { chatCubitToken } from './chat-cubit';
+import { dailyProgressListenerToken } from './daily-progress-listener';
 import { goalJourneyCubitToken } from './goal-journey-cubit';
 import { progressScoreCubitToken } from './progress-score-cubit';
 import { themeCubitToken } from './theme-cubit';
@@ -15,6 +16,7 @@ export const appCubitTokens: readonly CubitToken<ClosableCubit>[] = [
   chatCubitToken,
   progressScoreCubitToken,
   goalJourneyCubitToken,
+  dailyProgressListenerToken,
 ];
 
 export function createAppRegistry(): CubitRegistry {

@@ -1,5 +1,6 @@
-import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type Unsubscribe } from '../core/unsubscribe';
 import { readOptionalBoolean } from '../models/json';
 import { type IdentityUser, isIdentityError } from '../platform/identity/types';
 import { ApiService } from '../services/api-service';

@@ -1,6 +1,8 @@
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type Unsubscribe } from '../core/unsubscribe';
 import {
   ChatMessage,
   EncouragementType,
@@ -54,11 +56,18 @@ export class ChatState {
   }
 }
 
+/** A typed check-in the coach has answered. */
+export interface AnsweredReport {
+  /** The user's report as sent, trimmed. */
+  readonly text: string;
+}
+
 /** The daily check-in conversation, kept for the whole app run. */
 export class ChatCubit extends Cubit<ChatState> {
   readonly #api: ChatApi;
   readonly #now: Clock;
   readonly #logger: Logger;
+  readonly #reportAnswered = new Announcer<AnsweredReport>();
   // Bumped by `reset`, so answers to requests of a signed-out session are dropped.
   #session = 0;
 
@@ -109,6 +118,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(
         this.state.copyWith({ messages: [...sent, this.#replyMessage(reply)], isLoading: false }),
       );
+      this.#reportAnswered.announce({ text: trimmed });
     } catch {
       if (session !== this.#session) return;
       this.emit(
@@ -161,6 +171,19 @@ export class ChatCubit extends Cubit<ChatState> {
         }),
       );
     }
+  }
+
+  /**
+   * Called after each typed report the coach answered. A voice report is not announced: its
+   * transcript stays on the backend, so there is no text to pass on.
+   */
+  onReportAnswered(listener: (report: AnsweredReport) => void): Unsubscribe {
+    return this.#reportAnswered.listen(listener);
+  }
+
+  override async close(): Promise<void> {
+    this.#reportAnswered.clear();
+    await super.close();
   }
 
   clearError(): void {

@@ -548,7 +548,7 @@ describe('goalJourneyCubitToken', () => {
     const api = fakeApi();
     api.getCurrentJourney.mockResolvedValueOnce(journeyJson('j1'));
     jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api as unknown as ApiService);
-    const cubit = goalJourneyCubitToken.create();
+    const cubit = goalJourneyCubitToken.create(new CubitRegistry([]));
     expect(cubit.state.isLoading).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cubit.state.journey?.id).toBe('j1');

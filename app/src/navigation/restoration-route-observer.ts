@@ -1,4 +1,4 @@
-import { RestorationService } from './restoration-service';
+import { RestorationService } from '../services/restoration-service';
 
 /** What the observer needs to know of a navigator route. */
 export interface ObservedRoute {
