@@ -13,14 +13,34 @@ import { type Unsubscribe } from './unsubscribe';
 export type Equality<S> = (previous: S, next: S) => boolean;
 export type { Unsubscribe };
 
+/** The steps of one load: what to publish when it starts, when it succeeds and when it fails. */
+export interface LoadSteps<S, T> {
+  readonly start?: (state: S) => S;
+  readonly done: (state: S, answer: T) => S;
+  readonly fail: (state: S, error: unknown) => S;
+}
+
 /**
  * A holder of one immutable state record. Every change replaces the record as a whole and
  * notifies subscribers synchronously; a closed holder ignores further emissions, so late
  * async work finishing after its screen is gone cannot resurrect it.
+ *
+ * The convention every holder follows:
+ * - A failure is published as `error: HolderError | null` (`state/holder-error.ts`): the text
+ *   to show and a kind screens decide on. No operation throws.
+ * - `copyWith` keeps every field it is not given; `error` is kept until an operation starts
+ *   again or `clearError()` is called, which a screen does once it has shown it.
+ * - Loads go through `load`: it publishes the start, then the answer or the failure, and
+ *   drops answers that arrive after `dropPendingAnswers` (a sign-out, a reset, a newer
+ *   request that replaces this one).
+ * - Something other holders react to is announced (an `Announcer` with an `on...` method),
+ *   never left for them to infer from changes of state.
  */
 export abstract class Cubit<S> {
   #state: S;
   #isClosed = false;
+  // Bumped by `dropPendingAnswers`; a load publishes only while it is unchanged.
+  #generation = 0;
   readonly #listeners = new Set<() => void>();
   readonly #equals: Equality<S>;
 
@@ -51,6 +71,37 @@ export abstract class Cubit<S> {
     if (this.#isClosed || this.#equals(this.#state, next)) return;
     this.#state = next;
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Taken before a request: tells afterwards whether its answer may still publish. */
+  protected answerCheck(): () => boolean {
+    const generation = this.#generation;
+    return () => generation === this.#generation;
+  }
+
+  /** Answers to every request started before now will publish nothing. */
+  protected dropPendingAnswers(): void {
+    this.#generation += 1;
+  }
+
+  /**
+   * The load pattern. Publishes `start`, awaits `request` and publishes `done` with its answer
+   * or `fail` with its error, unless answers were dropped meanwhile. True when `done` was
+   * published.
+   */
+  protected async load<T>(request: () => Promise<T>, steps: LoadSteps<S, T>): Promise<boolean> {
+    const isWanted = this.answerCheck();
+    if (steps.start) this.emit(steps.start(this.#state));
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (isWanted()) this.emit(steps.fail(this.#state, error));
+      return false;
+    }
+    if (!isWanted()) return false;
+    this.emit(steps.done(this.#state, answer));
+    return true;
   }
 
   close(): Promise<void> {

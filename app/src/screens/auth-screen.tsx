@@ -21,7 +21,6 @@ export interface AuthScreenProps {
   readonly api?: HandOverApi;
 }
 
-const noAccountText = 'No account found';
 const noAccountNotice = 'No account found with this email. Please create a new account.';
 
 /**
@@ -93,14 +92,17 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     }));
   };
 
-  useCubitListener(authCubit, (_previous: AuthState, next: AuthState) => {
-    if (next.errorMessage !== null) {
-      if (next.errorMessage.includes(noAccountText) && isSignIn) {
+  useCubitListener(authCubit, (previous: AuthState, next: AuthState) => {
+    if (next.error !== null) {
+      if (next.error === previous.error) return;
+      if (next.error.kind === 'noAccount' && isSignIn) {
         setIsSignIn(false);
         showNotice(noAccountNotice, true);
       } else {
-        showNotice(next.errorMessage, false);
+        showNotice(next.error.message, false);
       }
+      // Shown once; the holder forgets it so a later change does not show it again.
+      authCubit.clearError();
       return;
     }
     if (next.status === AuthStatus.authenticated) void handleAuthenticated.current();

@@ -7,6 +7,7 @@ import { ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
+import { type HolderError, holderError } from './holder-error';
 
 export const AuthStatus = {
   initial: 'initial',
@@ -35,17 +36,17 @@ export class AuthState {
     readonly status: AuthStatus,
     readonly user: IdentityUser | null,
     readonly isLoading: boolean,
-    readonly errorMessage: string | null,
+    readonly error: HolderError | null,
     readonly isOnboardingComplete: boolean,
   ) {
     Object.freeze(this);
   }
 
-  /** Keeps status and user; the error text is only kept when given again. */
+  /** Keeps status, user and every field not given; `error: null` clears the error. */
   copyWith(
     changes: {
       isLoading?: boolean;
-      errorMessage?: string | null;
+      error?: HolderError | null;
       isOnboardingComplete?: boolean;
     } = {},
   ): AuthState {
@@ -53,7 +54,7 @@ export class AuthState {
       this.status,
       this.user,
       changes.isLoading ?? this.isLoading,
-      changes.errorMessage ?? null,
+      changes.error === undefined ? this.error : changes.error,
       changes.isOnboardingComplete ?? this.isOnboardingComplete,
     );
   }
@@ -63,7 +64,7 @@ export class AuthState {
       this.status === other.status &&
       this.user === other.user &&
       this.isLoading === other.isLoading &&
-      this.errorMessage === other.errorMessage &&
+      this.error === other.error &&
       this.isOnboardingComplete === other.isOnboardingComplete
     );
   }
@@ -105,7 +106,8 @@ export interface AuthCubitOptions {
 /**
  * Follows the provider's user stream, asks the backend whether the signed-in user finished
  * onboarding, keeps the local onboarding flags in step with that user, and runs the account
- * actions screens trigger. Failures become `errorMessage`; none escapes.
+ * actions screens trigger. Failures become `error`, with the provider's meaning as its kind;
+ * none escapes.
  */
 export class AuthCubit extends Cubit<AuthState> {
   readonly #authService: NonNullable<AuthCubitOptions['authService']>;
@@ -131,36 +133,36 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signInWithEmail(email, password);
     } catch (error) {
-      this.#failWith(this._mapErrorToMessage(error));
+      this.#failWith(holderError(this.#describeFailure(error), error));
     }
   }
 
   async signUpWithEmail(email: string, displayName: string, password: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signUpWithEmail(email, displayName, password);
     } catch (error) {
-      this.#failWith(this._mapErrorToMessage(error));
+      this.#failWith(holderError(this.#describeFailure(error), error));
     }
   }
 
   async signInWithGoogle(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       const credential = await this.#authService.signInWithGoogle();
       if (!credential) this.emit(this.state.copyWith({ isLoading: false }));
     } catch (error) {
-      this.#failWith(this._mapErrorToMessage(error));
+      this.#failWith(holderError(this.#describeFailure(error), error));
     }
   }
 
   /** A failure is not reported: the loading state stands until the next user event. */
   async signOut(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signOut();
       await this.#restoration.clearRestorationData();
@@ -170,23 +172,23 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async deleteAccount(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.deleteAccount();
     } catch (error) {
-      this.#failWith(`Failed to delete account: ${describeError(error)}`);
+      this.#failWith(holderError(`Failed to delete account: ${describeError(error)}`, error));
     }
   }
 
   async resetAccount(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.resetAccount();
       await this.#onboarding.clearOnboardingState();
       const user = this.#authService.currentUser();
       if (user) this.emit(AuthState.authenticated(user, false));
     } catch (error) {
-      this.#failWith(`Failed to reset account: ${describeError(error)}`);
+      this.#failWith(holderError(`Failed to reset account: ${describeError(error)}`, error));
     }
   }
 
@@ -208,8 +210,12 @@ export class AuthCubit extends Cubit<AuthState> {
     await super.close();
   }
 
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
   /** Words a failed sign-in or sign-up for the user. */
-  private _mapErrorToMessage(error: unknown): string {
+  #describeFailure(error: unknown): string {
     if (!isIdentityError(error)) return describeError(error);
     return (
       providerMessages[error.code.slice('auth/'.length)] ??
@@ -217,8 +223,8 @@ export class AuthCubit extends Cubit<AuthState> {
     );
   }
 
-  #failWith(message: string): void {
-    this.emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+  #failWith(error: HolderError): void {
+    this.emit(this.state.copyWith({ isLoading: false, error }));
   }
 
   async #handleUser(user: IdentityUser | null): Promise<void> {
