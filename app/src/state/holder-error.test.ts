@@ -1,7 +1,7 @@
 import { DecodingError } from '../models/json';
 import { identityError } from '../platform/identity/types';
 import { ApiError, ApiResponseTypeError } from '../services/api-error';
-import { failureKind, holderError,type HolderErrorKind } from './holder-error';
+import { failureKind, holderError, type HolderErrorKind } from './holder-error';
 
 describe('failureKind', () => {
   const status = (code: number) => new ApiError('status', 'GET', '/journey', 'x', code);
