@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
+import { useCubit } from './core/cubit';
 import { useAnimatedTheme } from './core/use-animated-theme';
 import { type VelomiTheme } from './core/velomi-theme';
 import { AnalyticsRouteObserver } from './navigation/analytics-route-observer';
@@ -12,6 +13,7 @@ import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
 import { RestorationService } from './services/restoration-service';
 import { useResolvedTheme } from './state/use-resolved-theme';
+import { userSessionToken } from './state/user-session';
 import { VelomiApp } from './velomi-app';
 
 function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
@@ -51,6 +53,8 @@ export function useProperShutdownReporting(
  * over 200 ms), the check-in listener and the root navigator.
  */
 export function AppShell() {
+  // Created now, so the first user the provider reports already gets a session.
+  useCubit(userSessionToken);
   const theme = useAnimatedTheme(useResolvedTheme());
   const lifecycle = useMemo(() => createAppLifecycle(), []);
   useProperShutdownReporting(lifecycle);

@@ -165,6 +165,12 @@ export class CubitRegistry {
     return this.#tokens.has(token) || (this.#parent?.has(token) ?? false);
   }
 
+  /** The holder for `token` if this scope or an enclosing one has already created it. */
+  existing<C extends ClosableCubit>(token: CubitToken<C>): C | undefined {
+    if (!this.#tokens.has(token)) return this.#parent?.existing(token);
+    return this.#instances.get(token) as C | undefined;
+  }
+
   get<C extends ClosableCubit>(token: CubitToken<C>): C {
     if (!this.#tokens.has(token)) {
       if (this.#parent) return this.#parent.get(token);

@@ -23,6 +23,11 @@ export interface AuthScreenProps {
 
 const noAccountNotice = 'No account found with this email. Please create a new account.';
 
+/** The start-up gate's rule: a user whose onboarding is not complete continues onboarding. */
+function homeFor(state: AuthState): RouteName {
+  return state.isOnboardingComplete ? RouteNames.dashboard : RouteNames.onboardingApps;
+}
+
 /**
  * Signing in and creating an account, with e-mail or Google. Once the user is
  * authenticated it saves what sign-up carried (a first goal or the onboarding answers) and
@@ -66,7 +71,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     if (isSavingNow.current || saveFailedNow.current || hasNavigated.current) return;
     const handOver = readHandOver(routeArguments);
     if (!handOver) {
-      replace(RouteNames.dashboard);
+      replace(homeFor(authCubit.state));
       return;
     }
     markSaving(true, false);
@@ -137,7 +142,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
   if (isAuthenticated && hasHandOverData && !saveFailed) {
     body = <SettingUpView caption="Setting up your profile..." />;
   } else if (isAuthenticated && hasHandOverData) {
-    body = <HandOverFailedView onRetry={retry} onSkip={() => replace(RouteNames.dashboard)} />;
+    body = <HandOverFailedView onRetry={retry} onSkip={() => replace(homeFor(authCubit.state))} />;
   } else if (isSaving) {
     body = <SettingUpView />;
   } else {

@@ -5,6 +5,7 @@ import { dailyProgressListenerToken } from './daily-progress-listener';
 import { goalJourneyCubitToken } from './goal-journey-cubit';
 import { progressScoreCubitToken } from './progress-score-cubit';
 import { themeCubitToken } from './theme-cubit';
+import { userSessionToken } from './user-session';
 
 /**
  * The app-wide holders, in registration order. Each is created on its first lookup and
@@ -17,6 +18,7 @@ export const appCubitTokens: readonly CubitToken<ClosableCubit>[] = [
   progressScoreCubitToken,
   goalJourneyCubitToken,
   dailyProgressListenerToken,
+  userSessionToken,
 ];
 
 export function createAppRegistry(): CubitRegistry {

@@ -10,6 +10,7 @@ import { type StoredValue } from '../platform/preferences/types';
 import { type ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
 import { OnboardingStorage } from '../services/onboarding-storage';
+import { PreferenceKeys } from '../services/preference-keys';
 import { Preferences } from '../services/preference-store';
 import { RestorationService } from '../services/restoration-service';
 import { AuthCubit, AuthState, AuthStatus } from './auth-cubit';
@@ -383,7 +384,8 @@ describe('AuthCubit account actions', () => {
 
     expect(identity.calls).toContain('deleteUser u1');
     expect(cubit.state).toBe(AuthState.unauthenticated);
-    expect(backend.values.size).toBe(0);
+    // Only the restoration's "ended properly" mark is left, as after a sign-out.
+    expect([...backend.values.keys()]).toEqual([PreferenceKeys.restorationIsProperShutdown]);
     expect(logger.lines).toContain('Warning: Failed to clear backend data: Error: Network Error');
   });
 

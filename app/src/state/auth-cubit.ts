@@ -1,3 +1,4 @@
+import { Announcer } from '../core/announcer';
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type Unsubscribe } from '../core/unsubscribe';
@@ -116,6 +117,7 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #restoration: NonNullable<AuthCubitOptions['restoration']>;
   readonly #logger: Logger;
   readonly #subscription: Unsubscribe;
+  readonly #accountReset = new Announcer<void>();
   // Numbers the provider's user events; work for an event that is no longer the latest
   // publishes and stores nothing, so a late profile answer cannot outlive a sign-out.
   #latestUserEvent = 0;
@@ -175,6 +177,8 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.deleteAccount();
+      // Nobody is left to restore a route for, as after a sign-out.
+      await this.#restoration.clearRestorationData();
     } catch (error) {
       this.#failWith(holderError(`Failed to delete account: ${describeError(error)}`, error));
     }
@@ -185,6 +189,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.#authService.resetAccount();
       await this.#onboarding.clearOnboardingState();
+      this.#accountReset.announce();
       const user = this.#authService.currentUser();
       if (user) this.emit(AuthState.authenticated(user, false));
     } catch (error) {
@@ -205,7 +210,13 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** Called once the backend has emptied the signed-in user's data and the user starts over. */
+  onAccountReset(listener: () => void): Unsubscribe {
+    return this.#accountReset.listen(listener);
+  }
+
   override async close(): Promise<void> {
+    this.#accountReset.clear();
     this.#subscription();
     await super.close();
   }

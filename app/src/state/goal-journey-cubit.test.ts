@@ -550,14 +550,13 @@ describe('clearError', () => {
 describe('goalJourneyCubitToken', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts loading the journey when first looked up', async () => {
+  // The journey belongs to a user: the user session loads it once someone is signed in.
+  it('asks the backend for nothing when first looked up', () => {
     const api = fakeApi();
-    api.getCurrentJourney.mockResolvedValueOnce(journeyJson('j1'));
     jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api as unknown as ApiService);
     const cubit = goalJourneyCubitToken.create(new CubitRegistry([]));
-    expect(cubit.state.isLoading).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(cubit.state.journey?.id).toBe('j1');
+    expect(cubit.state).toBe(GoalJourneyState.initial);
+    expect(api.getCurrentJourney).not.toHaveBeenCalled();
   });
 });
 

@@ -442,12 +442,11 @@ function snapshotOf(step: GoalStep): StepSnapshot {
   return { status: step.status, startedAt: step.startedAt, completedAt: step.completedAt };
 }
 
-/** Created on first lookup, which starts the one load of the journey. */
-export const goalJourneyCubitToken = cubitToken('GoalJourneyCubit', () => {
-  const cubit = new GoalJourneyCubit();
-  void cubit.loadJourney();
-  return cubit;
-});
+/**
+ * App-wide. Creation loads nothing: the journey belongs to a user, so the user session loads
+ * it once someone is signed in.
+ */
+export const goalJourneyCubitToken = cubitToken('GoalJourneyCubit', () => new GoalJourneyCubit());
 
 export function useGoalJourneyCubit(): GoalJourneyCubit {
   return useCubit(goalJourneyCubitToken);

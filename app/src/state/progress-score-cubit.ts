@@ -89,12 +89,11 @@ export class ProgressScoreCubit extends Cubit<ProgressScoreState> {
   }
 }
 
-/** App-wide; creation starts loading the latest score. */
-export const progressScoreCubitToken = cubitToken('ProgressScoreCubit', () => {
-  const cubit = new ProgressScoreCubit();
-  void cubit.loadLatest();
-  return cubit;
-});
+/** App-wide; the user session loads the score once someone is signed in. */
+export const progressScoreCubitToken = cubitToken(
+  'ProgressScoreCubit',
+  () => new ProgressScoreCubit(),
+);
 
 export function useProgressScoreCubit(): ProgressScoreCubit {
   return useCubit(progressScoreCubitToken);

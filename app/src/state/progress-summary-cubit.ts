@@ -74,6 +74,12 @@ export class ProgressSummaryCubit extends Cubit<ProgressSummaryState> {
     await this.loadSummary(period);
   }
 
+  /** Back to the first state, dropping answers still on their way. */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.emit(new ProgressSummaryState());
+  }
+
   clearError(): void {
     if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
