@@ -268,6 +268,27 @@ describe('AuthScreen form', () => {
     expect(screen.queryByLabelText('Full Name')).toBeNull();
   });
 
+  it('submits with Enter in the password field', async () => {
+    const { cubit } = await renderScreen({
+      isSignIn: true,
+      accounts: { 'ana@example.com': 'secret1' },
+    });
+    fillIn({ email: 'ana@example.com', password: 'secret1' });
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await advance();
+    expect(cubit.state.status).toBe('authenticated');
+  });
+
+  it('shows and hides the password with a toggle named for what it does', async () => {
+    await renderScreen({ isSignIn: true });
+    const field = () => screen.getByLabelText('Password');
+    expect(field()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field()).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field()).toHaveProp('secureTextEntry', true);
+  });
+
   it('disables both buttons and hides the main label while signing in', async () => {
     const { backend } = await renderScreen({
       isSignIn: true,
