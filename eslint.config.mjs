@@ -5,6 +5,35 @@ import unicorn from 'eslint-plugin-unicorn';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/*
+ * The app's layers: each folder names the folders it must not import. Tests wire several
+ * layers together on purpose and are left out.
+ */
+const appLayers = {
+  core: ['models', 'platform', 'services', 'state', 'navigation', 'screens', 'components'],
+  models: ['platform', 'services', 'state', 'navigation', 'screens', 'components'],
+  platform: ['services', 'state', 'navigation', 'screens', 'components'],
+  services: ['state', 'navigation', 'screens', 'components'],
+  state: ['screens', 'components'],
+  components: ['navigation', 'screens'],
+};
+
+const layerRules = Object.entries(appLayers).map(([layer, forbidden]) => ({
+  files: [`app/src/${layer}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((folder) => ({
+          group: [`**/${folder}`, `**/${folder}/**`],
+          message: `${layer}/ must not import ${folder}/ (see the layers in ARCHITECTURE.md).`,
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,6 +73,7 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
+  ...layerRules,
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

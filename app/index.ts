@@ -3,4 +3,4 @@ import { BackgroundService } from './src/services/background-service';
 
 // A background run looks its task up while the bundle loads, before main has done anything.
 BackgroundService.instance.defineTasks();
-void main();
+main();

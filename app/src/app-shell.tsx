@@ -2,16 +2,18 @@ import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/n
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AnalyticsRouteObserver } from './core/analytics-route-observer';
-import { type NavigatorObserver } from './core/navigation-events';
+import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
+import { useCubit } from './core/cubit';
 import { useAnimatedTheme } from './core/use-animated-theme';
-import { useResolvedTheme } from './core/use-resolved-theme';
 import { type VelomiTheme } from './core/velomi-theme';
+import { AnalyticsRouteObserver } from './navigation/analytics-route-observer';
+import { type NavigatorObserver } from './navigation/navigation-events';
+import { RestorationRouteObserver } from './navigation/restoration-route-observer';
 import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
-import { DailyProgressListener } from './services/daily-progress-listener';
-import { RestorationRouteObserver } from './services/restoration-route-observer';
 import { RestorationService } from './services/restoration-service';
+import { useResolvedTheme } from './state/use-resolved-theme';
+import { userSessionToken } from './state/user-session';
 import { VelomiApp } from './velomi-app';
 
 function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
@@ -51,6 +53,8 @@ export function useProperShutdownReporting(
  * over 200 ms), the check-in listener and the root navigator.
  */
 export function AppShell() {
+  // Created now, so the first user the provider reports already gets a session.
+  useCubit(userSessionToken);
   const theme = useAnimatedTheme(useResolvedTheme());
   const lifecycle = useMemo(() => createAppLifecycle(), []);
   useProperShutdownReporting(lifecycle);
@@ -65,9 +69,8 @@ export function AppShell() {
 
   return (
     <PaperProvider theme={theme}>
-      <DailyProgressListener>
-        <VelomiApp observers={observers} navigationTheme={navigationTheme} />
-      </DailyProgressListener>
+      <VelomiApp observers={observers} navigationTheme={navigationTheme} />
+      <JourneyUpdatedSnackBar />
     </PaperProvider>
   );
 }

@@ -25,8 +25,14 @@ jest.mock('./services/background-service', () => ({
   BackgroundService: { instance: { initialize: mockStep('background') } },
 }));
 
-import { _handleNotificationTap } from './core/notification-tap';
-import { runStartSequence } from './main';
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { type ComponentType } from 'react';
+
+import { main, runStartSequence } from './main';
+import { _handleNotificationTap } from './navigation/notification-tap';
 import { NotificationService } from './services/notification-service';
 
 describe('runStartSequence', () => {
@@ -59,5 +65,29 @@ describe('runStartSequence', () => {
     await expect(runStartSequence()).rejects.toThrow('notifications failed');
     expect(mockCalls).not.toContain('daily reminder');
     expect(mockCalls).not.toContain('background');
+  });
+});
+
+describe('main', () => {
+  beforeEach(() => {
+    mockCalls.length = 0;
+    mockFailingStep = null;
+  });
+
+  // The platform asks for the root as soon as the bundle has run; a late registration fails.
+  it('registers the root at once, before the first start step has settled', async () => {
+    // The step fails once checked, so the test ends on the error screen, not the whole app.
+    mockFailingStep = 'lock portrait';
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(mockCalls).toEqual([]);
+
+    const Registered = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
+    render(<Registered />);
+    expect(mockCalls).toEqual(['lock portrait']);
+    expect(screen.getByTestId('launch-view')).toBeOnTheScreen();
+    expect(await screen.findByText('Velomi could not start')).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });

@@ -1,16 +1,16 @@
 import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppShell } from './app-shell';
+import { Boot } from './boot';
 import { CubitScope } from './core/cubit';
-import { _handleNotificationTap } from './core/notification-tap';
+import { _handleNotificationTap } from './navigation/notification-tap';
 import { initializeFirebase } from './platform/identity';
 import { createOrientationLock } from './platform/orientation';
-import { StartupErrorScreen } from './screens/startup-error-screen';
 import { BackgroundService } from './services/background-service';
 import { NotificationService } from './services/notification-service';
 import { createAppRegistry } from './state/app-cubits';
@@ -39,31 +39,16 @@ export function RootTree() {
   );
 }
 
-function StartupFailure({ error }: { error: unknown }) {
-  const [isStarted, setIsStarted] = useState(false);
-  if (isStarted) return <RootTree />;
-  return (
-    <StartupErrorScreen
-      error={error}
-      onRetry={async () => {
-        await runStartSequence();
-        setIsStarted(true);
-      }}
-    />
-  );
+function App() {
+  return <Boot start={runStartSequence} Root={RootTree} />;
 }
 
-/** Runs the start sequence, then the root tree; a failed start shows what failed and a retry. */
-export async function main(): Promise<void> {
-  try {
-    await runStartSequence();
-    registerRootComponent(RootTree);
-  } catch (error) {
-    console.error('Start-up failed: ', error);
-    registerRootComponent(function FailedStart() {
-      return <StartupFailure error={error} />;
-    });
-  }
+/**
+ * Registers the root at once, as the platform asks for it as soon as the bundle has run; the
+ * root then runs the start sequence itself.
+ */
+export function main(): void {
+  registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,19 +2,19 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
 
+import { AuthWrapper } from './navigation/auth-wrapper';
+import { createRootLinking } from './navigation/linking';
 import {
   diffStacks,
   dispatchNavigationEvent,
   type NavigatorObserver,
   type ObservedRoute,
   stackOf,
-} from './core/navigation-events';
-import { navigatorKey } from './core/navigator-key';
-import { NotificationTapRouter } from './core/notification-tap';
-import { type RootParamList, RouteNames } from './core/route-names';
-import { AppRouter } from './core/routes';
-import { createLinking } from './core/web-linking';
-import { AuthWrapper } from './screens/auth-wrapper';
+} from './navigation/navigation-events';
+import { navigatorKey } from './navigation/navigator-key';
+import { NotificationTapRouter } from './navigation/notification-tap';
+import { type RootParamList, RouteNames } from './navigation/route-names';
+import { AppRouter } from './navigation/routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -36,7 +36,7 @@ export interface VelomiAppProps {
 /** The application shell: the root navigator with the start-up gate as its home. */
 export function VelomiApp({ observers, navigationTheme }: VelomiAppProps) {
   const stack = useRef<ObservedRoute[]>([]);
-  const linking = useMemo(() => createLinking(), []);
+  const linking = useMemo(() => createRootLinking(), []);
   const screens = useMemo(
     () =>
       AppRouter.pageNames().map((name) => (

@@ -6,7 +6,13 @@ import { useVelomiTheme } from '../core/velomi-theme';
 
 export interface VelomiTextFieldProps extends Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'secureTextEntry' | 'textContentType'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 > {
   /** The floating label and the accessible name. */
   readonly label: string;
@@ -25,8 +31,11 @@ export function VelomiTextField({
   onChangeText,
   icon,
   errorText,
+  secureTextEntry = false,
   ...inputProps
 }: VelomiTextFieldProps) {
+  // A hidden field can be shown while typing; the toggle says what pressing it does.
+  const [isHidden, setIsHidden] = useState(true);
   const { components } = useVelomiTheme();
   const settings = components.textField;
   const [isFocused, setIsFocused] = useState(false);
@@ -49,7 +58,19 @@ export function VelomiTextField({
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         error={hasError}
+        secureTextEntry={secureTextEntry && isHidden}
         left={<TextInput.Icon icon={icon} />}
+        right={
+          secureTextEntry ? (
+            <TextInput.Icon
+              icon={isHidden ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={
+                isHidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`
+              }
+              onPress={() => setIsHidden((hidden) => !hidden)}
+            />
+          ) : undefined
+        }
         style={{ backgroundColor: settings.backgroundColor }}
         outlineStyle={{
           borderRadius: settings.borderRadius,

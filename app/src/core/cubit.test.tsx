@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { type Deferred, deferred } from '../test/deferred';
 import {
   Cubit,
   CubitRegistry,
@@ -57,6 +58,50 @@ describe('Cubit', () => {
     expect(listener).not.toHaveBeenCalled();
     cubit.set({ id: 2, label: 'b' });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Cubit.load', () => {
+  class Loader extends Cubit<{ value: string | null; failed: unknown; isLoading: boolean }> {
+    constructor() {
+      super({ value: null, failed: null, isLoading: false });
+    }
+    fetch(request: () => Promise<string>) {
+      return this.load(request, {
+        start: (state) => ({ ...state, isLoading: true }),
+        done: (state, value) => ({ ...state, value, isLoading: false }),
+        fail: (state, failed) => ({ ...state, failed, isLoading: false }),
+      });
+    }
+    drop() {
+      this.dropPendingAnswers();
+    }
+  }
+
+  it('publishes the start, then the answer or the failure', async () => {
+    const loader = new Loader();
+    const answer = deferred<string>();
+    const done = loader.fetch(() => answer.promise);
+    expect(loader.state.isLoading).toBe(true);
+    answer.resolve('a');
+    await expect(done).resolves.toBe(true);
+    expect(loader.state).toEqual({ value: 'a', failed: null, isLoading: false });
+    const error = new Error('offline');
+    await expect(loader.fetch(() => Promise.reject(error))).resolves.toBe(false);
+    expect(loader.state).toEqual({ value: 'a', failed: error, isLoading: false });
+  });
+
+  it.each([
+    ['an answer', (d: Deferred<string>) => d.resolve('late')],
+    ['a failure', (d: Deferred<string>) => d.reject(new Error('late'))],
+  ])('drops %s that arrives after the pending answers were dropped', async (_, settle) => {
+    const loader = new Loader();
+    const answer = deferred<string>();
+    const done = loader.fetch(() => answer.promise);
+    loader.drop();
+    settle(answer);
+    await expect(done).resolves.toBe(false);
+    expect(loader.state).toEqual({ value: null, failed: null, isLoading: true });
   });
 });
 

@@ -8,17 +8,39 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { type Unsubscribe } from './unsubscribe';
+
 export type Equality<S> = (previous: S, next: S) => boolean;
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
+
+/** The steps of one load: what to publish when it starts, when it succeeds and when it fails. */
+export interface LoadSteps<S, T> {
+  readonly start?: (state: S) => S;
+  readonly done: (state: S, answer: T) => S;
+  readonly fail: (state: S, error: unknown) => S;
+}
 
 /**
  * A holder of one immutable state record. Every change replaces the record as a whole and
  * notifies subscribers synchronously; a closed holder ignores further emissions, so late
  * async work finishing after its screen is gone cannot resurrect it.
+ *
+ * The convention every holder follows:
+ * - A failure is published as `error: HolderError | null` (`state/holder-error.ts`): the text
+ *   to show and a kind screens decide on. No operation throws.
+ * - `copyWith` keeps every field it is not given; `error` is kept until an operation starts
+ *   again or `clearError()` is called, which a screen does once it has shown it.
+ * - Loads go through `load`: it publishes the start, then the answer or the failure, and
+ *   drops answers that arrive after `dropPendingAnswers` (a sign-out, a reset, a newer
+ *   request that replaces this one).
+ * - Something other holders react to is announced (an `Announcer` with an `on...` method),
+ *   never left for them to infer from changes of state.
  */
 export abstract class Cubit<S> {
   #state: S;
   #isClosed = false;
+  // Bumped by `dropPendingAnswers`; a load publishes only while it is unchanged.
+  #generation = 0;
   readonly #listeners = new Set<() => void>();
   readonly #equals: Equality<S>;
 
@@ -51,6 +73,37 @@ export abstract class Cubit<S> {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** Taken before a request: tells afterwards whether its answer may still publish. */
+  protected answerCheck(): () => boolean {
+    const generation = this.#generation;
+    return () => generation === this.#generation;
+  }
+
+  /** Answers to every request started before now will publish nothing. */
+  protected dropPendingAnswers(): void {
+    this.#generation += 1;
+  }
+
+  /**
+   * The load pattern. Publishes `start`, awaits `request` and publishes `done` with its answer
+   * or `fail` with its error, unless answers were dropped meanwhile. True when `done` was
+   * published.
+   */
+  protected async load<T>(request: () => Promise<T>, steps: LoadSteps<S, T>): Promise<boolean> {
+    const isWanted = this.answerCheck();
+    if (steps.start) this.emit(steps.start(this.#state));
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (isWanted()) this.emit(steps.fail(this.#state, error));
+      return false;
+    }
+    if (!isWanted()) return false;
+    this.emit(steps.done(this.#state, answer));
+    return true;
+  }
+
   close(): Promise<void> {
     this.#isClosed = true;
     this.#listeners.clear();
@@ -67,10 +120,14 @@ export interface ClosableCubit {
 /** Names one kind of holder in a scope and says how to build it on first lookup. */
 export interface CubitToken<C extends ClosableCubit> {
   readonly name: string;
-  readonly create: () => C;
+  /** Builds the holder; `scope` is the registry creating it, for holders built on others. */
+  readonly create: (scope: CubitRegistry) => C;
 }
 
-export function cubitToken<C extends ClosableCubit>(name: string, create: () => C): CubitToken<C> {
+export function cubitToken<C extends ClosableCubit>(
+  name: string,
+  create: (scope: CubitRegistry) => C,
+): CubitToken<C> {
   return Object.freeze({ name, create });
 }
 
@@ -85,6 +142,7 @@ export class CubitRegistry {
   readonly #tokens: ReadonlySet<AnyToken>;
   readonly #instances = new Map<AnyToken, ClosableCubit>();
   readonly #parent: CubitRegistry | undefined;
+  #isClosed = false;
 
   constructor(
     tokens: readonly AnyToken[],
@@ -99,8 +157,18 @@ export class CubitRegistry {
     }
   }
 
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
+
   has(token: AnyToken): boolean {
     return this.#tokens.has(token) || (this.#parent?.has(token) ?? false);
+  }
+
+  /** The holder for `token` if this scope or an enclosing one has already created it. */
+  existing<C extends ClosableCubit>(token: CubitToken<C>): C | undefined {
+    if (!this.#tokens.has(token)) return this.#parent?.existing(token);
+    return this.#instances.get(token) as C | undefined;
   }
 
   get<C extends ClosableCubit>(token: CubitToken<C>): C {
@@ -110,7 +178,7 @@ export class CubitRegistry {
     }
     let instance = this.#instances.get(token);
     if (!instance) {
-      instance = token.create();
+      instance = token.create(this);
       this.#instances.set(token, instance);
     }
     return instance as C;
@@ -118,6 +186,7 @@ export class CubitRegistry {
 
   /** Closes the holders this scope created, never those of enclosing scopes. */
   async close(): Promise<void> {
+    this.#isClosed = true;
     const instances = [...this.#instances.values()];
     this.#instances.clear();
     await Promise.all(instances.map((instance) => instance.close()));

@@ -1,6 +1,6 @@
 import { CozyTheme } from './cozy-theme';
 import { nunitoFamilies } from './font-face';
-import * as webFaces from './font-faces.web';
+import { facesByPlatform } from './font-faces';
 import { AppTheme } from './theme';
 import { CozyTypography, type TypeScaleName, typeScaleWeight } from './typography';
 
@@ -37,10 +37,13 @@ describe('theme fonts', () => {
   });
 
   it('lets a browser show the system font until the face has loaded', () => {
-    expect(webFaces.nunitoFace('700')).toEqual({
+    expect(facesByPlatform.web.nunitoFace('700')).toEqual({
       fontFamily: 'Nunito_700Bold, System',
       fontWeight: '700',
     });
-    expect(webFaces.systemFace('600')).toEqual({ fontFamily: 'System', fontWeight: '600' });
+    expect(facesByPlatform.web.systemFace('600')).toEqual({
+      fontFamily: 'System',
+      fontWeight: '600',
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { type RouteName, RouteNames } from '../core/route-names';
 import { isJsonObject, type JsonObject, type JsonValue, readOptionalString } from '../models/json';
 import { readOnboardingAnswers } from '../models/onboarding-data';
+import { type RouteName, RouteNames } from '../navigation/route-names';
 import { type ApiService } from '../services/api-service';
 
 /** The backend calls a hand-over makes. */

@@ -28,6 +28,7 @@ type Call = readonly unknown[];
 class FakeBackend {
   readonly calls: Call[] = [];
   failSaves = 0;
+  isOnboardingComplete = false;
   #isHoldingProfiles = false;
   #heldProfiles: (() => void)[] = [];
   #isHoldingSaves = false;
@@ -43,7 +44,7 @@ class FakeBackend {
   }
 
   getUserProfile(): Promise<JsonObject> {
-    const answer = { onboarding_complete: false };
+    const answer = { onboarding_complete: this.isOnboardingComplete };
     if (!this.#isHoldingProfiles) return Promise.resolve(answer);
     return new Promise((resolve) => this.#heldProfiles.push(() => resolve(answer)));
   }
@@ -97,6 +98,8 @@ interface Setup {
   /** Signed in before the screen is shown. */
   readonly signedInAs?: FakeIdentityUser;
   readonly accounts?: Readonly<Record<string, string>>;
+  /** What the backend's profile says of the signed-in user. */
+  readonly isOnboardingComplete?: boolean;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -116,6 +119,7 @@ async function renderScreen(setup: Setup = {}) {
   }
   if (setup.signedInAs) identity.setUser(setup.signedInAs);
   const backend = new FakeBackend();
+  backend.isOnboardingComplete = setup.isOnboardingComplete ?? false;
   const logger = new MemoryLogger();
   const preferences = new Preferences(new FakePreferenceBackend());
   const onboarding = new OnboardingStorage(preferences);
@@ -155,6 +159,7 @@ async function renderScreen(setup: Setup = {}) {
             </Stack.Screen>
             <Stack.Screen name="/goals/discovery" component={Destination} />
             <Stack.Screen name="/dashboard" component={Destination} />
+            <Stack.Screen name="/onboarding/apps" component={Destination} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -263,6 +268,27 @@ describe('AuthScreen form', () => {
     expect(screen.queryByLabelText('Full Name')).toBeNull();
   });
 
+  it('submits with Enter in the password field', async () => {
+    const { cubit } = await renderScreen({
+      isSignIn: true,
+      accounts: { 'ana@example.com': 'secret1' },
+    });
+    fillIn({ email: 'ana@example.com', password: 'secret1' });
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await advance();
+    expect(cubit.state.status).toBe('authenticated');
+  });
+
+  it('shows and hides the password with a toggle named for what it does', async () => {
+    await renderScreen({ isSignIn: true });
+    const field = () => screen.getByLabelText('Password');
+    expect(field()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field()).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field()).toHaveProp('secureTextEntry', true);
+  });
+
   it('disables both buttons and hides the main label while signing in', async () => {
     const { backend } = await renderScreen({
       isSignIn: true,
@@ -278,7 +304,7 @@ describe('AuthScreen form', () => {
 
     backend.releaseProfiles();
     await advance();
-    expect(destination()).toBe('/dashboard null');
+    expect(destination()).toBe('/onboarding/apps null');
   });
 });
 
@@ -397,7 +423,8 @@ describe('AuthScreen hand-over', () => {
 
   it.each([
     ['Retry', '/goals/discovery {"fromOnboarding":true}', 2],
-    ['Skip & Continue', '/dashboard null', 1],
+    // Onboarding is not complete yet, so it goes on rather than to the dashboard.
+    ['Skip & Continue', '/onboarding/apps null', 1],
   ])('after a failed save, %s leads on', async (choice, expected, saves) => {
     const { backend } = await renderScreen({ routeArguments: { content: 'Read more' } });
     backend.failSaves = 1;
@@ -414,13 +441,28 @@ describe('AuthScreen hand-over', () => {
     ['no arguments', undefined],
     ['arguments that are not a map', 'content'],
     ['a map with neither goal nor answers', { fromSettings: true }],
-  ])('sends an already signed-in user with %s to the dashboard', async (_, routeArguments) => {
+  ])("sends an already signed-in user with %s on by the gate's rule", async (_, routeArguments) => {
     const { backend } = await renderScreen({
       isSignIn: true,
       signedInAs: new FakeIdentityUser('u1'),
       routeArguments,
     });
-    expect(destination()).toBe('/dashboard null');
+    expect(destination()).toBe('/onboarding/apps null');
     expect(backend.calls).toEqual([]);
   });
+
+  it.each([
+    [true, '/dashboard null'],
+    [false, '/onboarding/apps null'],
+  ])(
+    'with onboarding complete %p, leads a user with nothing to save to %s',
+    async (isOnboardingComplete, expected) => {
+      await renderScreen({
+        isSignIn: true,
+        signedInAs: new FakeIdentityUser('u1'),
+        isOnboardingComplete,
+      });
+      expect(destination()).toBe(expected);
+    },
+  );
 });

@@ -3,8 +3,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { useCubitListener, useCubitState } from '../core/cubit';
-import { type RouteName, RouteNames } from '../core/route-names';
 import { useVelomiTheme } from '../core/velomi-theme';
+import { type RouteName, RouteNames } from '../navigation/route-names';
 import { ApiService } from '../services/api-service';
 import { type AuthState, AuthStatus, useAuthCubit } from '../state/auth-cubit';
 import { type HandOverApi, readHandOver, readHandOverData } from './auth-hand-over';
@@ -21,8 +21,12 @@ export interface AuthScreenProps {
   readonly api?: HandOverApi;
 }
 
-const noAccountText = 'No account found';
 const noAccountNotice = 'No account found with this email. Please create a new account.';
+
+/** The start-up gate's rule: a user whose onboarding is not complete continues onboarding. */
+function homeFor(state: AuthState): RouteName {
+  return state.isOnboardingComplete ? RouteNames.dashboard : RouteNames.onboardingApps;
+}
 
 /**
  * Signing in and creating an account, with e-mail or Google. Once the user is
@@ -67,7 +71,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     if (isSavingNow.current || saveFailedNow.current || hasNavigated.current) return;
     const handOver = readHandOver(routeArguments);
     if (!handOver) {
-      replace(RouteNames.dashboard);
+      replace(homeFor(authCubit.state));
       return;
     }
     markSaving(true, false);
@@ -93,14 +97,17 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     }));
   };
 
-  useCubitListener(authCubit, (_previous: AuthState, next: AuthState) => {
-    if (next.errorMessage !== null) {
-      if (next.errorMessage.includes(noAccountText) && isSignIn) {
+  useCubitListener(authCubit, (previous: AuthState, next: AuthState) => {
+    if (next.error !== null) {
+      if (next.error === previous.error) return;
+      if (next.error.kind === 'noAccount' && isSignIn) {
         setIsSignIn(false);
         showNotice(noAccountNotice, true);
       } else {
-        showNotice(next.errorMessage, false);
+        showNotice(next.error.message, false);
       }
+      // Shown once; the holder forgets it so a later change does not show it again.
+      authCubit.clearError();
       return;
     }
     if (next.status === AuthStatus.authenticated) void handleAuthenticated.current();
@@ -135,7 +142,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
   if (isAuthenticated && hasHandOverData && !saveFailed) {
     body = <SettingUpView caption="Setting up your profile..." />;
   } else if (isAuthenticated && hasHandOverData) {
-    body = <HandOverFailedView onRetry={retry} onSkip={() => replace(RouteNames.dashboard)} />;
+    body = <HandOverFailedView onRetry={retry} onSkip={() => replace(homeFor(authCubit.state))} />;
   } else if (isSaving) {
     body = <SettingUpView />;
   } else {

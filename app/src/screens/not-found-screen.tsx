@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { RouteNames } from '../core/route-names';
 import { useVelomiTheme } from '../core/velomi-theme';
+import { RouteNames } from '../navigation/route-names';
 
 export function NotFoundScreen() {
   const theme = useVelomiTheme();

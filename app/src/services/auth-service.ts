@@ -1,5 +1,5 @@
-import { type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type Unsubscribe } from '../core/unsubscribe';
 import type * as IdentityPlatform from '../platform/identity';
 import {
   type GoogleSignIn,

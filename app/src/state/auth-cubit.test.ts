@@ -10,9 +10,11 @@ import { type StoredValue } from '../platform/preferences/types';
 import { type ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
 import { OnboardingStorage } from '../services/onboarding-storage';
+import { PreferenceKeys } from '../services/preference-keys';
 import { Preferences } from '../services/preference-store';
 import { RestorationService } from '../services/restoration-service';
 import { AuthCubit, AuthState, AuthStatus } from './auth-cubit';
+import { holderError, type HolderErrorKind } from './holder-error';
 
 type ProfileAnswer = JsonObject | Error;
 
@@ -95,18 +97,19 @@ describe('AuthState', () => {
       status: AuthStatus.initial,
       user: null,
       isLoading: false,
-      errorMessage: null,
+      error: null,
       isOnboardingComplete: false,
     });
   });
 
-  it('keeps status and user in a copy, and drops the error unless it is given again', () => {
-    const failed = signedInAs(user, true).copyWith({ isLoading: true, errorMessage: 'boom' });
+  it('keeps status, user and the error in a copy until the error is given as none', () => {
+    const failed = signedInAs(user, true).copyWith({ isLoading: true, error: holderError('boom') });
     expect(failed).toMatchObject({ status: 'authenticated', user, isLoading: true });
-    expect(failed.errorMessage).toBe('boom');
-    expect(failed.copyWith({ isLoading: false })).toMatchObject({
-      isLoading: false,
-      errorMessage: null,
+    expect(failed.error?.message ?? null).toBe('boom');
+    expect(failed.copyWith({ isLoading: false }).error).toBe(failed.error);
+    expect(failed.copyWith({ error: null })).toMatchObject({
+      isLoading: true,
+      error: null,
       isOnboardingComplete: true,
     });
   });
@@ -115,7 +118,7 @@ describe('AuthState', () => {
     ['status', AuthState.unauthenticated],
     ['user', signedInAs(new FakeIdentityUser('u1'), false)],
     ['loading flag', signedInAs(user, false).copyWith({ isLoading: true })],
-    ['error text', signedInAs(user, false).copyWith({ errorMessage: 'x' })],
+    ['error text', signedInAs(user, false).copyWith({ error: holderError('x') })],
     ['onboarding flag', signedInAs(user, true)],
   ])('tells states apart by %s', (_, other) => {
     expect(signedInAs(user, false).equals(other)).toBe(false);
@@ -292,26 +295,31 @@ describe('AuthCubit account actions', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, string, HolderErrorKind]>([
     [
       'auth/user-not-found',
       'No account found with this email. Please sign up to create a new account.',
+      'noAccount',
     ],
-    ['auth/wrong-password', 'Wrong password provided for that user.'],
-    ['auth/email-already-in-use', 'The account already exists for that email.'],
-    ['auth/invalid-email', 'The email address is not valid.'],
-    ['auth/weak-password', 'The password provided is too weak.'],
-    ['auth/invalid-credential', 'Invalid login credentials. Please check your email and password.'],
-    ['auth/too-many-requests', 'Authentication failed. Please try again.'],
-    ['auth/network-request-failed', 'Authentication failed. Please try again.'],
-  ])('words the provider error %s for the user', async (code, message) => {
+    ['auth/wrong-password', 'Wrong password provided for that user.', 'wrongPassword'],
+    ['auth/email-already-in-use', 'The account already exists for that email.', 'emailInUse'],
+    ['auth/invalid-email', 'The email address is not valid.', 'invalidEmail'],
+    ['auth/weak-password', 'The password provided is too weak.', 'weakPassword'],
+    [
+      'auth/invalid-credential',
+      'Invalid login credentials. Please check your email and password.',
+      'invalidCredential',
+    ],
+    ['auth/too-many-requests', 'Authentication failed. Please try again.', 'identity'],
+    ['auth/network-request-failed', 'Authentication failed. Please try again.', 'identity'],
+  ])('words the provider error %s for the user and names its kind', async (code, message, kind) => {
     const { cubit, states, identity } = await signedOut();
     identity.failNext(code);
     await cubit.signInWithEmail('ana@example.com', 'secret1');
 
     expect(states).toEqual([
       AuthState.unauthenticated.copyWith({ isLoading: true }),
-      AuthState.unauthenticated.copyWith({ isLoading: false, errorMessage: message }),
+      AuthState.unauthenticated.copyWith({ isLoading: false, error: { message, kind } }),
     ]);
   });
 
@@ -319,7 +327,7 @@ describe('AuthCubit account actions', () => {
     const { cubit, identity } = await signedOut();
     identity.failNext('storage-unavailable');
     await cubit.signUpWithEmail('ana@example.com', 'Ana', 'secret1');
-    expect(cubit.state.errorMessage).toBe('Error: storage-unavailable');
+    expect(cubit.state.error?.message ?? null).toBe('Error: storage-unavailable');
   });
 
   it('clears the error text when the next action starts', async () => {
@@ -345,7 +353,7 @@ describe('AuthCubit account actions', () => {
     const { cubit, google } = await signedOut();
     google.failNext('auth/popup-blocked');
     await cubit.signInWithGoogle();
-    expect(cubit.state.errorMessage).toBe('Authentication failed. Please try again.');
+    expect(cubit.state.error?.message ?? null).toBe('Authentication failed. Please try again.');
   });
 
   it('signs out: clears the onboarding flags and the restoration data', async () => {
@@ -376,7 +384,8 @@ describe('AuthCubit account actions', () => {
 
     expect(identity.calls).toContain('deleteUser u1');
     expect(cubit.state).toBe(AuthState.unauthenticated);
-    expect(backend.values.size).toBe(0);
+    // Only the restoration's "ended properly" mark is left, as after a sign-out.
+    expect([...backend.values.keys()]).toEqual([PreferenceKeys.restorationIsProperShutdown]);
     expect(logger.lines).toContain('Warning: Failed to clear backend data: Error: Network Error');
   });
 
@@ -386,7 +395,10 @@ describe('AuthCubit account actions', () => {
     await cubit.deleteAccount();
     expect(cubit.state).toEqual(
       signedInAs(user, true).copyWith({
-        errorMessage: 'Failed to delete account: Error: auth/requires-recent-login',
+        error: {
+          message: 'Failed to delete account: Error: auth/requires-recent-login',
+          kind: 'identity',
+        },
       }),
     );
   });
@@ -408,7 +420,7 @@ describe('AuthCubit account actions', () => {
     await cubit.resetAccount();
     expect(cubit.state).toMatchObject({
       isLoading: false,
-      errorMessage: 'Failed to reset account: Error: Request failed with status code 500',
+      error: { message: 'Failed to reset account: Error: Request failed with status code 500' },
     });
   });
 

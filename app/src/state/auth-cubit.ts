@@ -1,11 +1,14 @@
-import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
+import { Announcer } from '../core/announcer';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type Unsubscribe } from '../core/unsubscribe';
 import { readOptionalBoolean } from '../models/json';
 import { type IdentityUser, isIdentityError } from '../platform/identity/types';
 import { ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
+import { type HolderError, holderError } from './holder-error';
 
 export const AuthStatus = {
   initial: 'initial',
@@ -34,17 +37,17 @@ export class AuthState {
     readonly status: AuthStatus,
     readonly user: IdentityUser | null,
     readonly isLoading: boolean,
-    readonly errorMessage: string | null,
+    readonly error: HolderError | null,
     readonly isOnboardingComplete: boolean,
   ) {
     Object.freeze(this);
   }
 
-  /** Keeps status and user; the error text is only kept when given again. */
+  /** Keeps status, user and every field not given; `error: null` clears the error. */
   copyWith(
     changes: {
       isLoading?: boolean;
-      errorMessage?: string | null;
+      error?: HolderError | null;
       isOnboardingComplete?: boolean;
     } = {},
   ): AuthState {
@@ -52,7 +55,7 @@ export class AuthState {
       this.status,
       this.user,
       changes.isLoading ?? this.isLoading,
-      changes.errorMessage ?? null,
+      changes.error === undefined ? this.error : changes.error,
       changes.isOnboardingComplete ?? this.isOnboardingComplete,
     );
   }
@@ -62,7 +65,7 @@ export class AuthState {
       this.status === other.status &&
       this.user === other.user &&
       this.isLoading === other.isLoading &&
-      this.errorMessage === other.errorMessage &&
+      this.error === other.error &&
       this.isOnboardingComplete === other.isOnboardingComplete
     );
   }
@@ -104,7 +107,8 @@ export interface AuthCubitOptions {
 /**
  * Follows the provider's user stream, asks the backend whether the signed-in user finished
  * onboarding, keeps the local onboarding flags in step with that user, and runs the account
- * actions screens trigger. Failures become `errorMessage`; none escapes.
+ * actions screens trigger. Failures become `error`, with the provider's meaning as its kind;
+ * none escapes.
  */
 export class AuthCubit extends Cubit<AuthState> {
   readonly #authService: NonNullable<AuthCubitOptions['authService']>;
@@ -113,6 +117,7 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #restoration: NonNullable<AuthCubitOptions['restoration']>;
   readonly #logger: Logger;
   readonly #subscription: Unsubscribe;
+  readonly #accountReset = new Announcer<void>();
   // Numbers the provider's user events; work for an event that is no longer the latest
   // publishes and stores nothing, so a late profile answer cannot outlive a sign-out.
   #latestUserEvent = 0;
@@ -130,36 +135,36 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signInWithEmail(email, password);
     } catch (error) {
-      this.#failWith(this._mapErrorToMessage(error));
+      this.#failWith(holderError(this.#describeFailure(error), error));
     }
   }
 
   async signUpWithEmail(email: string, displayName: string, password: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signUpWithEmail(email, displayName, password);
     } catch (error) {
-      this.#failWith(this._mapErrorToMessage(error));
+      this.#failWith(holderError(this.#describeFailure(error), error));
     }
   }
 
   async signInWithGoogle(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       const credential = await this.#authService.signInWithGoogle();
       if (!credential) this.emit(this.state.copyWith({ isLoading: false }));
     } catch (error) {
-      this.#failWith(this._mapErrorToMessage(error));
+      this.#failWith(holderError(this.#describeFailure(error), error));
     }
   }
 
   /** A failure is not reported: the loading state stands until the next user event. */
   async signOut(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signOut();
       await this.#restoration.clearRestorationData();
@@ -169,23 +174,26 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async deleteAccount(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.deleteAccount();
+      // Nobody is left to restore a route for, as after a sign-out.
+      await this.#restoration.clearRestorationData();
     } catch (error) {
-      this.#failWith(`Failed to delete account: ${describeError(error)}`);
+      this.#failWith(holderError(`Failed to delete account: ${describeError(error)}`, error));
     }
   }
 
   async resetAccount(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.resetAccount();
       await this.#onboarding.clearOnboardingState();
+      this.#accountReset.announce();
       const user = this.#authService.currentUser();
       if (user) this.emit(AuthState.authenticated(user, false));
     } catch (error) {
-      this.#failWith(`Failed to reset account: ${describeError(error)}`);
+      this.#failWith(holderError(`Failed to reset account: ${describeError(error)}`, error));
     }
   }
 
@@ -202,13 +210,23 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** Called once the backend has emptied the signed-in user's data and the user starts over. */
+  onAccountReset(listener: () => void): Unsubscribe {
+    return this.#accountReset.listen(listener);
+  }
+
   override async close(): Promise<void> {
+    this.#accountReset.clear();
     this.#subscription();
     await super.close();
   }
 
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
   /** Words a failed sign-in or sign-up for the user. */
-  private _mapErrorToMessage(error: unknown): string {
+  #describeFailure(error: unknown): string {
     if (!isIdentityError(error)) return describeError(error);
     return (
       providerMessages[error.code.slice('auth/'.length)] ??
@@ -216,8 +234,8 @@ export class AuthCubit extends Cubit<AuthState> {
     );
   }
 
-  #failWith(message: string): void {
-    this.emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+  #failWith(error: HolderError): void {
+    this.emit(this.state.copyWith({ isLoading: false, error }));
   }
 
   async #handleUser(user: IdentityUser | null): Promise<void> {

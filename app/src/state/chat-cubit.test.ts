@@ -3,6 +3,7 @@ import { type JsonObject } from '../models/json';
 import { type ApiService } from '../services/api-service';
 import { deferred } from '../test/deferred';
 import { type ChatApi, ChatCubit, ChatState } from './chat-cubit';
+import { holderError } from './holder-error';
 
 const now = () => new Date(2026, 0, 7, 20, 15);
 
@@ -29,15 +30,20 @@ const history: JsonObject = {
 };
 
 describe('ChatState.copyWith', () => {
-  it('keeps fields not named and carries only the error given to the change', () => {
-    const state = new ChatState({ isLoading: true, showInitialPrompt: false, errorMessage: 'x' });
+  it('keeps fields not named, the error included, and clears the error when given none', () => {
+    const state = new ChatState({
+      isLoading: true,
+      showInitialPrompt: false,
+      error: holderError('x'),
+    });
     const copy = state.copyWith({ hasLoadedHistory: true });
     expect([copy.isLoading, copy.showInitialPrompt, copy.hasLoadedHistory]).toEqual([
       true,
       false,
       true,
     ]);
-    expect(copy.errorMessage).toBeNull();
+    expect(copy.error).toBe(state.error);
+    expect(state.copyWith({ error: null }).error).toBeNull();
   });
 });
 
@@ -61,7 +67,7 @@ describe('loadHistory', () => {
     api.getChatHistory.mockResolvedValue({});
     await cubit.loadHistory();
     expect([cubit.state.messages, cubit.state.showInitialPrompt]).toEqual([[], true]);
-    expect(cubit.state.errorMessage).toBeNull();
+    expect(cubit.state.error).toBeNull();
   });
 
   it.each<[string, () => Promise<JsonObject>]>([
@@ -77,7 +83,7 @@ describe('loadHistory', () => {
       messages: [],
       showInitialPrompt: true,
       hasLoadedHistory: true,
-      errorMessage: 'Failed to load conversation history.',
+      error: { message: 'Failed to load conversation history.' },
     });
     await cubit.loadHistory();
     expect(api.getChatHistory).toHaveBeenCalledTimes(1);
@@ -130,7 +136,7 @@ describe('sendMessage', () => {
     expect(cubit.state.messages.at(-1)?.encouragementType).toBe('support');
     expect(cubit.state).toMatchObject({
       isLoading: false,
-      errorMessage: 'Failed to send message.',
+      error: { message: 'Failed to send message.' },
     });
   });
 
@@ -190,7 +196,7 @@ describe('sendVoiceMessage', () => {
     expect(cubit.state.messages[0]?.encouragementType).toBe('support');
     expect(cubit.state).toMatchObject({
       isLoading: false,
-      errorMessage: 'Failed to process voice message.',
+      error: { message: 'Failed to process voice message.' },
     });
     expect(logger.lines).toEqual(['Error sending voice message: Error: too large']);
   });
@@ -204,7 +210,7 @@ describe('clearError and reset', () => {
     api.reportProgress.mockRejectedValueOnce(new Error('down'));
     await cubit.sendMessage('Walked');
     cubit.clearError();
-    expect(cubit.state.errorMessage).toBeNull();
+    expect(cubit.state.error).toBeNull();
     expect(cubit.state.messages).toHaveLength(2);
   });
 

@@ -1,6 +1,8 @@
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type Unsubscribe } from '../core/unsubscribe';
 import {
   ChatMessage,
   EncouragementType,
@@ -8,6 +10,7 @@ import {
   readChatHistory,
 } from '../models/chat';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export type ChatApi = Pick<ApiService, 'reportProgress' | 'getChatHistory'>;
 
@@ -23,7 +26,7 @@ export interface ChatStateFields {
   readonly isLoading?: boolean;
   readonly showInitialPrompt?: boolean;
   readonly hasLoadedHistory?: boolean;
-  readonly errorMessage?: string | null;
+  readonly error?: HolderError | null;
 }
 
 export class ChatState {
@@ -31,27 +34,33 @@ export class ChatState {
   readonly isLoading: boolean;
   readonly showInitialPrompt: boolean;
   readonly hasLoadedHistory: boolean;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(fields: ChatStateFields = {}) {
     this.messages = Object.freeze([...(fields.messages ?? [])]);
     this.isLoading = fields.isLoading ?? false;
     this.showInitialPrompt = fields.showInitialPrompt ?? true;
     this.hasLoadedHistory = fields.hasLoadedHistory ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /** Keeps every field not named; the error is exactly the one given, so naming none clears it. */
+  /** Keeps every field not given; `error: null` clears the error. */
   copyWith(changes: ChatStateFields = {}): ChatState {
     return new ChatState({
       messages: changes.messages ?? this.messages,
       isLoading: changes.isLoading ?? this.isLoading,
       showInitialPrompt: changes.showInitialPrompt ?? this.showInitialPrompt,
       hasLoadedHistory: changes.hasLoadedHistory ?? this.hasLoadedHistory,
-      errorMessage: changes.errorMessage ?? null,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
+}
+
+/** A typed check-in the coach has answered. */
+export interface AnsweredReport {
+  /** The user's report as sent, trimmed. */
+  readonly text: string;
 }
 
 /** The daily check-in conversation, kept for the whole app run. */
@@ -59,8 +68,7 @@ export class ChatCubit extends Cubit<ChatState> {
   readonly #api: ChatApi;
   readonly #now: Clock;
   readonly #logger: Logger;
-  // Bumped by `reset`, so answers to requests of a signed-out session are dropped.
-  #session = 0;
+  readonly #reportAnswered = new Announcer<AnsweredReport>();
 
   constructor(
     api: ChatApi = ApiService.instance,
@@ -75,101 +83,107 @@ export class ChatCubit extends Cubit<ChatState> {
 
   async loadHistory(): Promise<void> {
     if (this.state.hasLoadedHistory) return;
-    const session = this.#session;
-    try {
-      const messages = readChatHistory(await this.#api.getChatHistory(), this.#now);
-      if (session !== this.#session) return;
-      this.emit(
-        this.state.copyWith({
+    await this.load(async () => readChatHistory(await this.#api.getChatHistory(), this.#now), {
+      done: (state, messages) =>
+        state.copyWith({
           messages,
           showInitialPrompt: messages.length === 0,
           hasLoadedHistory: true,
+          error: null,
         }),
-      );
-    } catch {
-      if (session !== this.#session) return;
-      this.emit(
-        this.state.copyWith({
+      fail: (state, error) =>
+        state.copyWith({
           hasLoadedHistory: true,
-          errorMessage: 'Failed to load conversation history.',
+          error: holderError('Failed to load conversation history.', error),
         }),
-      );
-    }
+    });
   }
 
   async sendMessage(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '' || this.state.isLoading) return;
-    const session = this.#session;
     const sent = [...this.state.messages, ChatMessage.user(trimmed, this.#now)];
-    this.emit(this.state.copyWith({ messages: sent, isLoading: true, showInitialPrompt: false }));
-    try {
-      const reply = ProgressReportResponse.fromJson(await this.#api.reportProgress(trimmed));
-      if (session !== this.#session) return;
-      this.emit(
-        this.state.copyWith({ messages: [...sent, this.#replyMessage(reply)], isLoading: false }),
-      );
-    } catch {
-      if (session !== this.#session) return;
-      this.emit(
-        this.state.copyWith({
+    const request = async () =>
+      ProgressReportResponse.fromJson(await this.#api.reportProgress(trimmed));
+    const answered = await this.load(request, {
+      start: (state) =>
+        state.copyWith({ messages: sent, isLoading: true, showInitialPrompt: false, error: null }),
+      done: (state, reply) =>
+        state.copyWith({ messages: [...sent, this.#replyMessage(reply)], isLoading: false }),
+      fail: (state, error) =>
+        state.copyWith({
           messages: [...sent, this.#supportMessage(connectionTroubleReply)],
           isLoading: false,
-          errorMessage: 'Failed to send message.',
+          error: holderError('Failed to send message.', error),
         }),
-      );
-    }
+    });
+    if (answered) this.#reportAnswered.announce({ text: trimmed });
   }
 
   async sendVoiceMessage(audioBase64: string): Promise<void> {
     if (this.state.isLoading) return;
-    const session = this.#session;
     const before = this.state.messages;
     const placeholder = ChatMessage.user(voicePlaceholder, this.#now);
-    this.emit(
-      this.state.copyWith({
-        messages: [...before, placeholder],
-        isLoading: true,
-        showInitialPrompt: false,
-      }),
-    );
-    try {
-      const reply = ProgressReportResponse.fromJson(
-        await this.#api.reportProgress(voiceReportMessage, {
-          isVoice: true,
-          audioBase64,
-          audioMimeType: voiceMimeType,
+    const request = async () => {
+      try {
+        return ProgressReportResponse.fromJson(
+          await this.#api.reportProgress(voiceReportMessage, {
+            isVoice: true,
+            audioBase64,
+            audioMimeType: voiceMimeType,
+          }),
+        );
+      } catch (error) {
+        this.#logger.log(`Error sending voice message: ${describeError(error)}`);
+        throw error;
+      }
+    };
+    await this.load(request, {
+      start: (state) =>
+        state.copyWith({
+          messages: [...before, placeholder],
+          isLoading: true,
+          showInitialPrompt: false,
+          error: null,
         }),
-      );
-      if (session !== this.#session) return;
       // The transcript lives on the backend; only the coach's reply stays in the list.
-      const remaining = this.state.messages.filter((message) => message !== placeholder);
-      this.emit(
-        this.state.copyWith({
-          messages: [...remaining, this.#replyMessage(reply)],
+      done: (state, reply) =>
+        state.copyWith({
+          messages: [
+            ...state.messages.filter((message) => message !== placeholder),
+            this.#replyMessage(reply),
+          ],
           isLoading: false,
         }),
-      );
-    } catch (error) {
-      this.#logger.log(`Error sending voice message: ${describeError(error)}`);
-      if (session !== this.#session) return;
-      this.emit(
-        this.state.copyWith({
+      fail: (state, error) =>
+        state.copyWith({
           messages: [...before, this.#supportMessage(voiceTroubleReply)],
           isLoading: false,
-          errorMessage: 'Failed to process voice message.',
+          error: holderError('Failed to process voice message.', error),
         }),
-      );
-    }
+    });
+  }
+
+  /**
+   * Called after each typed report the coach answered. A voice report is not announced: its
+   * transcript stays on the backend, so there is no text to pass on.
+   */
+  onReportAnswered(listener: (report: AnsweredReport) => void): Unsubscribe {
+    return this.#reportAnswered.listen(listener);
+  }
+
+  override async close(): Promise<void> {
+    this.#reportAnswered.clear();
+    await super.close();
   }
 
   clearError(): void {
-    if (this.state.errorMessage !== null) this.emit(this.state.copyWith());
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
   /** Back to an empty, unloaded conversation, so the next chat screen loads history again. */
   reset(): void {
-    this.#session += 1;
+    this.dropPendingAnswers();
     this.emit(new ChatState());
   }
 

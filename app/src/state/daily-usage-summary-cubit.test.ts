@@ -34,7 +34,7 @@ function setUp(...answers: (JsonObject | Error)[]) {
 const view = (state: DailyUsageSummaryState) => [
   state.isLoading,
   state.summary?.userId ?? null,
-  state.errorMessage,
+  state.error?.message ?? null,
 ];
 
 describe('DailyUsageSummaryCubit.loadSummary', () => {

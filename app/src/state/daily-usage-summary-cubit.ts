@@ -1,36 +1,36 @@
 import { Cubit, cubitToken } from '../core/cubit';
 import { DailyUsageSummary } from '../models/daily-usage-summary';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export class DailyUsageSummaryState {
   readonly summary: DailyUsageSummary | null;
   readonly isLoading: boolean;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(
     fields: {
       summary?: DailyUsageSummary | null;
       isLoading?: boolean;
-      errorMessage?: string | null;
+      error?: HolderError | null;
     } = {},
   ) {
     this.summary = fields.summary ?? null;
     this.isLoading = fields.isLoading ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /** An error text is never carried over: it is the one given here, or none. */
+  /** Keeps every field not given; `error: null` clears the error. */
   copyWith(changes: {
-    isLoading: boolean;
+    isLoading?: boolean;
     summary?: DailyUsageSummary;
-    errorMessage?: string | null;
-    clearError?: boolean;
+    error?: HolderError | null;
   }): DailyUsageSummaryState {
     return new DailyUsageSummaryState({
       summary: changes.summary ?? this.summary,
-      isLoading: changes.isLoading,
-      errorMessage: changes.clearError ? null : (changes.errorMessage ?? null),
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -48,15 +48,25 @@ export class DailyUsageSummaryCubit extends Cubit<DailyUsageSummaryState> {
 
   async loadSummary(): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
-      const summary = DailyUsageSummary.fromJson(await this.#api.getDailySummary());
-      this.emit(this.state.copyWith({ isLoading: false, summary }));
-    } catch {
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to load usage summary.' }),
-      );
-    }
+    await this.load(async () => DailyUsageSummary.fromJson(await this.#api.getDailySummary()), {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, summary) => state.copyWith({ isLoading: false, summary }),
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load usage summary.', error),
+        }),
+    });
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  /** Back to nothing loaded, dropping answers still on their way. */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.emit(new DailyUsageSummaryState());
   }
 }
 

@@ -105,7 +105,11 @@ describe('which states are acted on', () => {
     ['a new list of as many messages', base.copyWith({ messages: [] }), false],
     ['loading', base.copyWith({ isLoading: true }), true],
     ['done', base.copyWith({ done: true }), true],
-    ['an error', base.copyWith({ errorMessage: 'Failed to send message.' }), true],
+    [
+      'an error',
+      base.copyWith({ error: { message: 'Failed to send message.', kind: 'server' } }),
+      true,
+    ],
     ['only a new profile', base.copyWith({ profile: first }), false],
   ])('%s: acted on %p', (_label, next, expected) => {
     expect(GoalDiscoveryCompletion.isReactionNeeded(base, next)).toBe(expected);

@@ -43,7 +43,7 @@ export class GoalDiscoveryCompletion {
       previous.messages.length !== next.messages.length ||
       previous.isLoading !== next.isLoading ||
       previous.done !== next.done ||
-      previous.errorMessage !== next.errorMessage
+      previous.error !== next.error
     );
   }
 

@@ -6,6 +6,7 @@ import {
   GoalDiscoveryCubit,
   GoalDiscoveryState,
 } from './goal-discovery-cubit';
+import { holderError } from './holder-error';
 
 const now = () => new Date(2026, 0, 7, 9, 5);
 
@@ -34,13 +35,13 @@ async function started(
 }
 
 describe('GoalDiscoveryState.copyWith', () => {
-  it('keeps values not given or given as none, and drops the error unless one is named', () => {
+  it('keeps values not given or given as none, and keeps the error until given as none', () => {
     const profile = new NotificationProfile({ primaryGoal: 'Run' });
     const state = new GoalDiscoveryState({
       sessionId: 's',
       done: true,
       profile,
-      errorMessage: 'x',
+      error: holderError('x'),
     });
     const copy = state.copyWith({ sessionId: null, profile: null, isLoading: true });
     expect([copy.sessionId, copy.done, copy.profile, copy.isLoading]).toEqual([
@@ -49,8 +50,9 @@ describe('GoalDiscoveryState.copyWith', () => {
       profile,
       true,
     ]);
-    expect(copy.errorMessage).toBeNull();
-    expect(state.copyWith({ errorMessage: 'y' }).errorMessage).toBe('y');
+    expect(copy.error).toBe(state.error);
+    expect(state.copyWith({ error: null }).error).toBeNull();
+    expect(state.copyWith({ error: holderError('y') }).error?.message ?? null).toBe('y');
   });
 });
 
@@ -80,7 +82,7 @@ describe('start', () => {
     await expect(cubit.start(true)).resolves.toBeUndefined();
     expect(conversation(cubit.state)).toEqual([['assistant', 'Hi! What is your goal?']]);
     expect([cubit.state.isLoading, cubit.state.sessionId]).toEqual([false, 's-1']);
-    expect(cubit.state.errorMessage).toBe('Failed to start goal discovery.');
+    expect(cubit.state.error?.message ?? null).toBe('Failed to start goal discovery.');
   });
 });
 
@@ -125,7 +127,7 @@ describe('sendMessage', () => {
       ['assistant', "I'm having trouble connecting right now. Please try again in a moment."],
     ]);
     expect(cubit.state.messages.at(-1)?.encouragementType).toBe('support');
-    expect([cubit.state.isLoading, cubit.state.errorMessage]).toEqual([
+    expect([cubit.state.isLoading, cubit.state.error?.message ?? null]).toEqual([
       false,
       'Failed to send message.',
     ]);
@@ -172,7 +174,7 @@ describe('clearError', () => {
     api.sendGoalDiscoveryMessage.mockRejectedValueOnce(new Error('down'));
     await cubit.sendMessage('Run');
     cubit.clearError();
-    expect(cubit.state.errorMessage).toBeNull();
+    expect(cubit.state.error).toBeNull();
     expect(cubit.state.messages).toHaveLength(3);
   });
 });

@@ -4,6 +4,7 @@ import { ChatMessage, EncouragementType } from '../models/chat';
 import { GoalDiscoveryResponse } from '../models/goal-discovery';
 import { type NotificationProfile } from '../models/notification-profile';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export type GoalDiscoveryApi = Pick<ApiService, 'startGoalDiscovery' | 'sendGoalDiscoveryMessage'>;
 
@@ -16,7 +17,7 @@ export interface GoalDiscoveryStateFields {
   readonly isLoading?: boolean;
   readonly done?: boolean;
   readonly profile?: NotificationProfile | null;
-  readonly errorMessage?: string | null;
+  readonly error?: HolderError | null;
 }
 
 export class GoalDiscoveryState {
@@ -25,7 +26,7 @@ export class GoalDiscoveryState {
   readonly isLoading: boolean;
   readonly done: boolean;
   readonly profile: NotificationProfile | null;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(fields: GoalDiscoveryStateFields = {}) {
     this.sessionId = fields.sessionId ?? null;
@@ -33,11 +34,11 @@ export class GoalDiscoveryState {
     this.isLoading = fields.isLoading ?? false;
     this.done = fields.done ?? false;
     this.profile = fields.profile ?? null;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /** A missing or null value keeps the current one, except the error: a copy naming none clears it. */
+  /** A missing or null value keeps the current one; `error: null` clears the error. */
   copyWith(changes: GoalDiscoveryStateFields = {}): GoalDiscoveryState {
     return new GoalDiscoveryState({
       sessionId: changes.sessionId ?? this.sessionId,
@@ -45,7 +46,7 @@ export class GoalDiscoveryState {
       isLoading: changes.isLoading ?? this.isLoading,
       done: changes.done ?? this.done,
       profile: changes.profile ?? this.profile,
-      errorMessage: changes.errorMessage ?? null,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -63,23 +64,24 @@ export class GoalDiscoveryCubit extends Cubit<GoalDiscoveryState> {
 
   async start(reset = false): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const reply = GoalDiscoveryResponse.fromJson(await this.#api.startGoalDiscovery(reset));
-      this.emit(
-        this.state.copyWith({
+    const request = async () =>
+      GoalDiscoveryResponse.fromJson(await this.#api.startGoalDiscovery(reset));
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, reply) =>
+        state.copyWith({
           sessionId: reply.sessionId,
           messages: [ChatMessage.assistant(reply.message, {}, this.#now)],
           isLoading: false,
           done: reply.done,
           profile: reply.profile,
         }),
-      );
-    } catch {
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to start goal discovery.' }),
-      );
-    }
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to start goal discovery.', error),
+        }),
+    });
   }
 
   async sendMessage(text: string): Promise<void> {
@@ -91,37 +93,35 @@ export class GoalDiscoveryCubit extends Cubit<GoalDiscoveryState> {
       return;
     }
     const sent = [...this.state.messages, ChatMessage.user(trimmed, this.#now)];
-    this.emit(this.state.copyWith({ messages: sent, isLoading: true }));
-    try {
-      const reply = GoalDiscoveryResponse.fromJson(
-        await this.#api.sendGoalDiscoveryMessage(trimmed, sessionId),
-      );
-      this.emit(
-        this.state.copyWith({
+    const request = async () =>
+      GoalDiscoveryResponse.fromJson(await this.#api.sendGoalDiscoveryMessage(trimmed, sessionId));
+    await this.load(request, {
+      start: (state) => state.copyWith({ messages: sent, isLoading: true, error: null }),
+      done: (state, reply) =>
+        state.copyWith({
           messages: [...sent, ChatMessage.assistant(reply.message, {}, this.#now)],
           isLoading: false,
           done: reply.done,
           profile: reply.profile,
         }),
-      );
-    } catch {
-      const apology = ChatMessage.assistant(
-        connectionTroubleReply,
-        { encouragementType: EncouragementType.support },
-        this.#now,
-      );
-      this.emit(
-        this.state.copyWith({
-          messages: [...sent, apology],
+      fail: (state, error) =>
+        state.copyWith({
+          messages: [
+            ...sent,
+            ChatMessage.assistant(
+              connectionTroubleReply,
+              { encouragementType: EncouragementType.support },
+              this.#now,
+            ),
+          ],
           isLoading: false,
-          errorMessage: 'Failed to send message.',
+          error: holderError('Failed to send message.', error),
         }),
-      );
-    }
+    });
   }
 
   clearError(): void {
-    if (this.state.errorMessage !== null) this.emit(this.state.copyWith());
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 }
 

@@ -20,6 +20,7 @@ import {
   type JourneyApi,
   useGoalJourneyState,
 } from './goal-journey-cubit';
+import { holderError } from './holder-error';
 
 const now = new Date(2026, 0, 7, 9, 0, 0);
 const nowStamp = Timestamp.fromDate(now);
@@ -59,21 +60,20 @@ describe('GoalJourneyState.copyWith', () => {
   const state = GoalJourneyState.initial.copyWith({
     journey: makeJourney(),
     isLoading: true,
-    error: 'Failed to load journey',
+    error: holderError('Failed to load journey'),
     pendingCelebration: CelebrationType.milestone50,
   });
 
-  it('keeps every field that is not given or given as none', () => {
-    const copy = state.copyWith({ journey: null, error: null, pendingCelebration: null });
+  it('keeps every field that is not given or given as none, the error when not given', () => {
+    const copy = state.copyWith({ journey: null, pendingCelebration: null });
     expect(copy).toEqual(state);
   });
 
   it.each([
-    [{ error: 'Failed to add note' }, 'Failed to add note'],
-    [{ clearError: true }, null],
-    [{ error: 'Failed to add note', clearError: true }, null],
+    [{ error: holderError('Failed to add note') }, 'Failed to add note'],
+    [{ error: null }, undefined],
   ])('with %p leaves the error %p', (changes, error) => {
-    expect(state.copyWith(changes).error).toBe(error);
+    expect(state.copyWith(changes).error?.message).toBe(error);
   });
 });
 
@@ -109,7 +109,10 @@ describe('loadJourney', () => {
     const { cubit, api, logger } = await setUp(makeJourney({ id: 'j1' }));
     arrange(api);
     await cubit.loadJourney();
-    expect(cubit.state).toMatchObject({ isLoading: false, error: 'Failed to load journey' });
+    expect(cubit.state).toMatchObject({
+      isLoading: false,
+      error: { message: 'Failed to load journey' },
+    });
     expect(cubit.state.journey?.id).toBe('j1');
     expect(logger.lines).toEqual([expect.stringMatching(line)]);
   });
@@ -119,7 +122,7 @@ describe('loadJourney', () => {
     api.getCurrentJourney.mockRejectedValueOnce(new Error('offline'));
     await cubit.loadJourney();
     await cubit.loadJourney();
-    expect(states.map((state) => state.error)).toEqual([
+    expect(states.map((state) => state.error?.message ?? null)).toEqual([
       null,
       'Failed to load journey',
       null,
@@ -168,7 +171,7 @@ describe('generateJourney', () => {
     await cubit.generateJourney('Run');
     expect(cubit.state).toMatchObject({
       isGenerating: false,
-      error: 'Failed to generate journey. Please try again.',
+      error: { message: 'Failed to generate journey. Please try again.' },
     });
     expect(cubit.state.journey?.id).toBe('old');
     expect(logger.lines[0]).toMatch(/^\[GoalJourneyCubit\] Error generating journey: /);
@@ -204,7 +207,7 @@ describe('adjustJourney', () => {
     await cubit.adjustJourney('Anything');
     expect(cubit.state).toMatchObject({
       isLoading: false,
-      error: 'Failed to adjust journey. Please try again.',
+      error: { message: 'Failed to adjust journey. Please try again.' },
     });
     expect(cubit.state.journey?.goalContent).toBe('Before');
     expect(logger.lines).toEqual(['[GoalJourneyCubit] Error adjusting journey: Error: 500']);
@@ -224,7 +227,10 @@ describe('deleteJourney', () => {
     const { cubit, api, logger } = await setUp(makeJourney({ id: 'j1' }));
     api.deleteJourney.mockRejectedValueOnce(new Error('403'));
     await cubit.deleteJourney();
-    expect(cubit.state).toMatchObject({ isLoading: false, error: 'Failed to delete journey' });
+    expect(cubit.state).toMatchObject({
+      isLoading: false,
+      error: { message: 'Failed to delete journey' },
+    });
     expect(cubit.state.journey?.id).toBe('j1');
     expect(logger.lines).toEqual(['[GoalJourneyCubit] Error deleting journey: Error: 403']);
   });
@@ -360,7 +366,7 @@ describe('a refused status change', () => {
     expect(journey?.overallProgress).toBeCloseTo(1 / 3);
     expect(etaData).toEqual(expectedEta);
     expect(pendingStatusChanges).toEqual(new Map());
-    expect(error).toBe('Failed to update step. Please try again.');
+    expect(error?.message).toBe('Failed to update step. Please try again.');
     expect(logger.lines).toEqual(['[GoalJourneyCubit] Error updating step status: Error: 409']);
   });
 
@@ -457,7 +463,7 @@ describe('a refused status change', () => {
     request.reject(new Error('409'));
     await completing;
     expect(statuses(cubit.state.journey)).toEqual(['skipped', 'available']);
-    expect(cubit.state.error).toBe('Failed to update step. Please try again.');
+    expect(cubit.state.error?.message).toBe('Failed to update step. Please try again.');
   });
 
   it('does not bring back a journey deleted meanwhile', async () => {
@@ -470,7 +476,7 @@ describe('a refused status change', () => {
     await completing;
     expect(cubit.state).toMatchObject({
       journey: null,
-      error: 'Failed to update step. Please try again.',
+      error: { message: 'Failed to update step. Please try again.' },
     });
   });
 });
@@ -524,7 +530,7 @@ describe('addStepNote', () => {
     const { cubit, api, logger } = await setUp(makeJourney({ steps: makePath(['inProgress']) }));
     api.addStepNote.mockRejectedValueOnce(new Error('offline'));
     await cubit.addStepNote('Note', 's1');
-    expect(cubit.state.error).toBe('Failed to add note');
+    expect(cubit.state.error?.message).toBe('Failed to add note');
     expect(cubit.state.journey?.steps[0]?.notes).toEqual([]);
     expect(logger.lines).toEqual(['[GoalJourneyCubit] Error adding note: Error: offline']);
   });
@@ -536,7 +542,7 @@ describe('clearError', () => {
     api.addStepNote.mockRejectedValueOnce(new Error('offline'));
     await cubit.addStepNote('Note', 'step');
     const withError = cubit.state;
-    await cubit.clearError();
+    cubit.clearError();
     expect(cubit.state).toEqual(new GoalJourneyState({ ...withError, error: null }));
   });
 });
@@ -544,14 +550,13 @@ describe('clearError', () => {
 describe('goalJourneyCubitToken', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts loading the journey when first looked up', async () => {
+  // The journey belongs to a user: the user session loads it once someone is signed in.
+  it('asks the backend for nothing when first looked up', () => {
     const api = fakeApi();
-    api.getCurrentJourney.mockResolvedValueOnce(journeyJson('j1'));
     jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api as unknown as ApiService);
-    const cubit = goalJourneyCubitToken.create();
-    expect(cubit.state.isLoading).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(cubit.state.journey?.id).toBe('j1');
+    const cubit = goalJourneyCubitToken.create(new CubitRegistry([]));
+    expect(cubit.state).toBe(GoalJourneyState.initial);
+    expect(api.getCurrentJourney).not.toHaveBeenCalled();
   });
 });
 

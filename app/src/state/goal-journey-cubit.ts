@@ -9,6 +9,7 @@ import { isOnMainPath, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 import { ApiService } from '../services/api-service';
 import { ETACalculator } from '../services/eta-calculator';
+import { type HolderError, holderError } from './holder-error';
 
 export const CelebrationType = {
   stepCompleted: 'stepCompleted',
@@ -28,23 +29,21 @@ export interface GoalJourneyStateFields {
   readonly etaData: ETAData | null;
   readonly isLoading: boolean;
   readonly isGenerating: boolean;
-  readonly error: string | null;
+  readonly error: HolderError | null;
   readonly pendingCelebration: CelebrationType | null;
   /** Status changes already shown whose backend write has not succeeded yet. */
   readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
 }
 
-/** Values left out, or given as null, keep the current value. */
+/** Values left out, or given as null, keep the current value; `error: null` clears the error. */
 export interface GoalJourneyStateChanges {
   readonly journey?: GoalJourney | null;
   readonly etaData?: ETAData | null;
   readonly isLoading?: boolean | null;
   readonly isGenerating?: boolean | null;
-  readonly error?: string | null;
+  readonly error?: HolderError | null;
   readonly pendingCelebration?: CelebrationType | null;
   readonly pendingStatusChanges?: ReadonlyMap<string, StepStatus> | null;
-  /** Empties `error` whatever `error` says. */
-  readonly clearError?: boolean;
 }
 
 export class GoalJourneyState implements GoalJourneyStateFields {
@@ -62,7 +61,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
   readonly etaData: ETAData | null;
   readonly isLoading: boolean;
   readonly isGenerating: boolean;
-  readonly error: string | null;
+  readonly error: HolderError | null;
   readonly pendingCelebration: CelebrationType | null;
   readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
 
@@ -83,7 +82,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
       etaData: changes.etaData ?? this.etaData,
       isLoading: changes.isLoading ?? this.isLoading,
       isGenerating: changes.isGenerating ?? this.isGenerating,
-      error: changes.clearError ? null : (changes.error ?? this.error),
+      error: changes.error === undefined ? this.error : changes.error,
       pendingCelebration: changes.pendingCelebration ?? this.pendingCelebration,
       pendingStatusChanges: changes.pendingStatusChanges ?? this.pendingStatusChanges,
     });
@@ -166,73 +165,100 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
 
   async loadJourney(): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
+    const request = async () => {
       const json = await this.#api.getCurrentJourney();
-      this.#generation += 1;
-      if (!json) {
-        this.emit(this.state.withoutJourney().copyWith({ isLoading: false }));
-        return;
-      }
-      const journey = GoalJourney.fromJson(json, this.#clock);
-      this.emit(this.state.copyWith({ journey, etaData: this.#eta(journey), isLoading: false }));
-    } catch (error) {
-      this.#log('Error loading journey', error);
-      this.emit(this.state.copyWith({ isLoading: false, error: 'Failed to load journey' }));
-    }
+      return json ? GoalJourney.fromJson(json, this.#clock) : null;
+    };
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, journey) => {
+        this.#generation += 1;
+        if (!journey) return state.withoutJourney().copyWith({ isLoading: false });
+        return state.copyWith({ journey, etaData: this.#eta(journey), isLoading: false });
+      },
+      fail: (state, error) => {
+        this.#log('Error loading journey', error);
+        return state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load journey', error),
+        });
+      },
+    });
   }
 
   async generateJourney(goalContent: string, goalReason?: string | null): Promise<void> {
     if (this.state.isGenerating) return;
-    this.emit(this.state.copyWith({ isGenerating: true, clearError: true }));
-    try {
+    const request = async () => {
       const response = await this.#api.generateJourney(goalContent, goalReason);
-      const journey = GoalJourney.fromJson(readObject(response, 'journey'), this.#clock);
-      this.#generation += 1;
-      this.emit(this.state.copyWith({ journey, etaData: this.#eta(journey), isGenerating: false }));
-    } catch (error) {
-      this.#log('Error generating journey', error);
-      this.emit(
-        this.state.copyWith({
+      return GoalJourney.fromJson(readObject(response, 'journey'), this.#clock);
+    };
+    await this.load(request, {
+      start: (state) => state.copyWith({ isGenerating: true, error: null }),
+      done: (state, journey) => {
+        this.#generation += 1;
+        return state.copyWith({ journey, etaData: this.#eta(journey), isGenerating: false });
+      },
+      fail: (state, error) => {
+        this.#log('Error generating journey', error);
+        return state.copyWith({
           isGenerating: false,
-          error: 'Failed to generate journey. Please try again.',
-        }),
-      );
-    }
+          error: holderError('Failed to generate journey. Please try again.', error),
+        });
+      },
+    });
   }
 
   async adjustJourney(currentActivity: string): Promise<void> {
     const held = this.state.journey;
     if (!held) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
+    const request = async () => {
       const response = await this.#api.adjustJourney(currentActivity, held.id);
-      const journey = GoalJourney.fromJson(readObject(response, 'journey'), this.#clock);
-      this.#generation += 1;
-      this.emit(this.state.copyWith({ journey, etaData: this.#eta(journey), isLoading: false }));
-    } catch (error) {
-      this.#log('Error adjusting journey', error);
-      this.emit(
-        this.state.copyWith({
+      return GoalJourney.fromJson(readObject(response, 'journey'), this.#clock);
+    };
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, journey) => {
+        this.#generation += 1;
+        return state.copyWith({ journey, etaData: this.#eta(journey), isLoading: false });
+      },
+      fail: (state, error) => {
+        this.#log('Error adjusting journey', error);
+        return state.copyWith({
           isLoading: false,
-          error: 'Failed to adjust journey. Please try again.',
-        }),
-      );
-    }
+          error: holderError('Failed to adjust journey. Please try again.', error),
+        });
+      },
+    });
   }
 
   async deleteJourney(): Promise<void> {
     const held = this.state.journey;
     if (!held) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
-      await this.#api.deleteJourney(held.id);
-      this.#generation += 1;
-      this.emit(GoalJourneyState.initial);
-    } catch (error) {
-      this.#log('Error deleting journey', error);
-      this.emit(this.state.copyWith({ isLoading: false, error: 'Failed to delete journey' }));
-    }
+    await this.load(() => this.#api.deleteJourney(held.id), {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: () => {
+        this.#generation += 1;
+        return GoalJourneyState.initial;
+      },
+      fail: (state, error) => {
+        this.#log('Error deleting journey', error);
+        return state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to delete journey', error),
+        });
+      },
+    });
+  }
+
+  /**
+   * Back to no journey for a new session (a sign-out, another user): answers to requests
+   * started before publish nothing, and open status changes are forgotten.
+   */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.#openChanges.clear();
+    this.#generation += 1;
+    this.emit(GoalJourneyState.initial);
   }
 
   /** Shows the change at once and undoes just this change if the backend refuses it. */
@@ -272,6 +298,7 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
       unlockedStepId,
     };
     this.#openChanges.set(stepId, [...(this.#openChanges.get(stepId) ?? []), change]);
+    const isWanted = this.answerCheck();
 
     this.emit(
       this.state.copyWith({
@@ -285,10 +312,10 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
 
     try {
       await this.#api.updateStepStatus(status, stepId);
-      this.#accept(change);
+      if (isWanted()) this.#accept(change);
     } catch (error) {
       this.#log('Error updating step status', error);
-      this.#refuse(change);
+      if (isWanted()) this.#refuse(change, error);
     }
   }
 
@@ -307,8 +334,10 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
   /** Adds the note locally only once the backend has it, to the journey held by then. */
   async addStepNote(note: string, stepId: string): Promise<void> {
     if (!this.state.journey) return;
+    const isWanted = this.answerCheck();
     try {
       await this.#api.addStepNote(note, stepId);
+      if (!isWanted()) return;
       const held = this.state.journey;
       if (!held) return;
       const steps = held.steps.map((step) =>
@@ -317,12 +346,13 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
       this.emit(this.state.copyWith({ journey: held.copyWith({ steps, updatedAt: this.#now() }) }));
     } catch (error) {
       this.#log('Error adding note', error);
-      this.emit(this.state.copyWith({ error: 'Failed to add note' }));
+      if (isWanted())
+        this.emit(this.state.copyWith({ error: holderError('Failed to add note', error) }));
     }
   }
 
-  async clearError(): Promise<void> {
-    this.emit(this.state.copyWith({ clearError: true }));
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
   #accept(change: OpenChange): void {
@@ -343,8 +373,8 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
     this.emit(this.state.copyWith({ pendingStatusChanges: remaining }));
   }
 
-  #refuse(change: OpenChange): void {
-    const error = 'Failed to update step. Please try again.';
+  #refuse(change: OpenChange, cause: unknown): void {
+    const error = holderError('Failed to update step. Please try again.', cause);
     const open = this.#openChanges.get(change.stepId) ?? [];
     const index = open.indexOf(change);
     const rest = open.filter((other) => other !== change);
@@ -412,12 +442,11 @@ function snapshotOf(step: GoalStep): StepSnapshot {
   return { status: step.status, startedAt: step.startedAt, completedAt: step.completedAt };
 }
 
-/** Created on first lookup, which starts the one load of the journey. */
-export const goalJourneyCubitToken = cubitToken('GoalJourneyCubit', () => {
-  const cubit = new GoalJourneyCubit();
-  void cubit.loadJourney();
-  return cubit;
-});
+/**
+ * App-wide. Creation loads nothing: the journey belongs to a user, so the user session loads
+ * it once someone is signed in.
+ */
+export const goalJourneyCubitToken = cubitToken('GoalJourneyCubit', () => new GoalJourneyCubit());
 
 export function useGoalJourneyCubit(): GoalJourneyCubit {
   return useCubit(goalJourneyCubitToken);

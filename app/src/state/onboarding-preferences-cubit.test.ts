@@ -1,4 +1,5 @@
 import { type JsonObject } from '../models/json';
+import { holderError } from './holder-error';
 import {
   OnboardingPreferencesCubit,
   OnboardingPreferencesState,
@@ -63,7 +64,10 @@ describe('OnboardingPreferencesCubit.loadPreferences', () => {
     await cubit.loadPreferences();
     await cubit.loadPreferences();
     expect(cubit.state).toEqual(
-      loaded.copyWith({ isLoading: false, errorMessage: 'Failed to load preferences.' }),
+      loaded.copyWith({
+        isLoading: false,
+        error: expect.objectContaining({ message: 'Failed to load preferences.' }),
+      }),
     );
   });
 
@@ -72,7 +76,7 @@ describe('OnboardingPreferencesCubit.loadPreferences', () => {
     await cubit.loadPreferences();
     states.length = 0;
     await cubit.loadPreferences();
-    expect(states.map((state) => state.errorMessage)).toEqual([null, null]);
+    expect(states.map((state) => state.error?.message ?? null)).toEqual([null, null]);
   });
 
   it('sends one request for two loads in a row', async () => {
@@ -83,14 +87,12 @@ describe('OnboardingPreferencesCubit.loadPreferences', () => {
 });
 
 describe('OnboardingPreferencesState.copyWith', () => {
-  it('keeps omitted values and drops an error that is not given again', () => {
-    const failed = loaded.copyWith({ isLoading: false, errorMessage: 'old' });
+  it('keeps omitted values, the error included, and clears the error when given none', () => {
+    const failed = loaded.copyWith({ isLoading: false, error: holderError('old') });
     const next = failed.copyWith({ isLoading: true, goalClarity: 2 });
     expect(next).toEqual(
-      new OnboardingPreferencesState({ ...loaded, goalClarity: 2, isLoading: true }),
+      new OnboardingPreferencesState({ ...failed, goalClarity: 2, isLoading: true }),
     );
-    expect(
-      failed.copyWith({ isLoading: false, errorMessage: 'new', clearError: true }).errorMessage,
-    ).toBeNull();
+    expect(failed.copyWith({ error: null }).error).toBeNull();
   });
 });

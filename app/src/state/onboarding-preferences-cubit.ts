@@ -1,6 +1,7 @@
 import { Cubit, cubitToken } from '../core/cubit';
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 interface OnboardingPreferencesFields {
   challenges: readonly string[];
@@ -11,7 +12,7 @@ interface OnboardingPreferencesFields {
   productiveTime: string;
   checkInFrequency: string;
   isLoading: boolean;
-  errorMessage: string | null;
+  error: HolderError | null;
 }
 
 export class OnboardingPreferencesState implements Readonly<OnboardingPreferencesFields> {
@@ -23,7 +24,7 @@ export class OnboardingPreferencesState implements Readonly<OnboardingPreference
   readonly productiveTime: string;
   readonly checkInFrequency: string;
   readonly isLoading: boolean;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(fields: Partial<OnboardingPreferencesFields> = {}) {
     this.challenges = Object.freeze([...(fields.challenges ?? [])]);
@@ -34,16 +35,12 @@ export class OnboardingPreferencesState implements Readonly<OnboardingPreference
     this.productiveTime = fields.productiveTime ?? 'Morning';
     this.checkInFrequency = fields.checkInFrequency ?? 'Daily';
     this.isLoading = fields.isLoading ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /** Omitted values are kept, except the error text, which is the one given here or none. */
-  copyWith(
-    changes: { isLoading: boolean; clearError?: boolean } & Partial<
-      Omit<OnboardingPreferencesFields, 'isLoading'>
-    >,
-  ): OnboardingPreferencesState {
+  /** Keeps every field not given; `error: null` clears the error. */
+  copyWith(changes: Partial<OnboardingPreferencesFields>): OnboardingPreferencesState {
     return new OnboardingPreferencesState({
       challenges: changes.challenges ?? this.challenges,
       habits: changes.habits ?? this.habits,
@@ -52,8 +49,8 @@ export class OnboardingPreferencesState implements Readonly<OnboardingPreference
       goalClarity: changes.goalClarity ?? this.goalClarity,
       productiveTime: changes.productiveTime ?? this.productiveTime,
       checkInFrequency: changes.checkInFrequency ?? this.checkInFrequency,
-      isLoading: changes.isLoading,
-      errorMessage: changes.clearError ? null : (changes.errorMessage ?? null),
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -74,14 +71,12 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
 
   async loadPreferences(): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
-      const answers = readOnboardingAnswers(
-        await this.#api.getOnboardingPreferences(),
-        'OnboardingPreferences',
-      );
-      this.emit(
-        this.state.copyWith({
+    const request = async () =>
+      readOnboardingAnswers(await this.#api.getOnboardingPreferences(), 'OnboardingPreferences');
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, answers) =>
+        state.copyWith({
           isLoading: false,
           challenges: answers.selectedChallenges,
           habits: answers.selectedHabits,
@@ -91,12 +86,22 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
           productiveTime: answers.productiveTime,
           checkInFrequency: answers.checkInFrequency,
         }),
-      );
-    } catch {
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to load preferences.' }),
-      );
-    }
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load preferences.', error),
+        }),
+    });
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  /** Back to nothing loaded, dropping answers still on their way. */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.emit(new OnboardingPreferencesState());
   }
 }
 

@@ -1,5 +1,6 @@
 import { type JsonObject } from '../models/json';
 import { deferred } from '../test/deferred';
+import { holderError } from './holder-error';
 import {
   type ProgressScoreApi,
   ProgressScoreCubit,
@@ -29,18 +30,20 @@ async function loaded(
 }
 
 describe('ProgressScoreState.copyWith', () => {
-  it('keeps values given as none, takes the loading flag, and clears the error on request', () => {
-    const state = new ProgressScoreState({ scorePercent: 40, reason: 'r', errorMessage: 'x' });
+  it('keeps values given as none, takes the loading flag, and clears the error when given none', () => {
+    const state = new ProgressScoreState({
+      scorePercent: 40,
+      reason: 'r',
+      error: holderError('x'),
+    });
     const copy = state.copyWith({ scorePercent: null, isLoading: true });
-    expect([copy.scorePercent, copy.reason, copy.isLoading, copy.errorMessage]).toEqual([
+    expect([copy.scorePercent, copy.reason, copy.isLoading, copy.error?.message]).toEqual([
       40,
       'r',
       true,
-      null,
+      'x',
     ]);
-    expect(
-      state.copyWith({ isLoading: false, errorMessage: 'y', clearError: true }).errorMessage,
-    ).toBeNull();
+    expect(state.copyWith({ error: null }).error).toBeNull();
   });
 });
 
@@ -67,7 +70,7 @@ describe('loadLatest', () => {
     api.getLatestProgressScore.mockResolvedValueOnce(answer);
     await cubit.loadLatest();
     expect(shown(cubit.state)).toEqual([73, 'Good focus', '2026-03-09']);
-    expect([cubit.state.isLoading, cubit.state.errorMessage]).toEqual([false, null]);
+    expect([cubit.state.isLoading, cubit.state.error?.message ?? null]).toEqual([false, null]);
   });
 
   it('keeps an earlier value where the new score has none', async () => {
@@ -86,7 +89,7 @@ describe('loadLatest', () => {
     api.getLatestProgressScore.mockImplementationOnce(answer);
     await expect(cubit.loadLatest()).resolves.toBeUndefined();
     expect(shown(cubit.state)).toEqual([73, 'Good focus', '2026-03-09']);
-    expect([cubit.state.isLoading, cubit.state.errorMessage]).toEqual([
+    expect([cubit.state.isLoading, cubit.state.error?.message ?? null]).toEqual([
       false,
       'Failed to load progress score.',
     ]);
@@ -99,7 +102,7 @@ describe('loadLatest', () => {
     const answer = deferred<JsonObject>();
     api.getLatestProgressScore.mockReturnValueOnce(answer.promise);
     const loading = cubit.loadLatest();
-    expect([cubit.state.isLoading, cubit.state.errorMessage]).toEqual([true, null]);
+    expect([cubit.state.isLoading, cubit.state.error?.message ?? null]).toEqual([true, null]);
     await cubit.loadLatest();
     answer.resolve({ score: { score_percent: 10 } });
     await loading;

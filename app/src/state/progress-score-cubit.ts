@@ -2,6 +2,7 @@ import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
 import { readOptionalObject } from '../models/json';
 import { ProgressScore } from '../models/progress-score';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export type ProgressScoreApi = Pick<ApiService, 'getLatestProgressScore'>;
 
@@ -10,7 +11,7 @@ export interface ProgressScoreStateFields {
   readonly reason?: string | null;
   readonly dateUtc?: string | null;
   readonly isLoading?: boolean;
-  readonly errorMessage?: string | null;
+  readonly error?: HolderError | null;
 }
 
 export class ProgressScoreState {
@@ -18,33 +19,25 @@ export class ProgressScoreState {
   readonly reason: string | null;
   readonly dateUtc: string | null;
   readonly isLoading: boolean;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(fields: ProgressScoreStateFields = {}) {
     this.scorePercent = fields.scorePercent ?? null;
     this.reason = fields.reason ?? null;
     this.dateUtc = fields.dateUtc ?? null;
     this.isLoading = fields.isLoading ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /**
-   * Values not named, or named as none, stay; every change states `isLoading`; the error is the
-   * one given, and `clearError` forces it to none.
-   */
-  copyWith(
-    changes: ProgressScoreStateFields & {
-      readonly isLoading: boolean;
-      readonly clearError?: boolean;
-    },
-  ): ProgressScoreState {
+  /** Values not named, or named as none, stay; `error: null` clears the error. */
+  copyWith(changes: ProgressScoreStateFields): ProgressScoreState {
     return new ProgressScoreState({
       scorePercent: changes.scorePercent ?? this.scorePercent,
       reason: changes.reason ?? this.reason,
       dateUtc: changes.dateUtc ?? this.dateUtc,
-      isLoading: changes.isLoading,
-      errorMessage: changes.clearError ? null : (changes.errorMessage ?? null),
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -52,9 +45,6 @@ export class ProgressScoreState {
 /** The latest day's progress score, shown by the dashboards. */
 export class ProgressScoreCubit extends Cubit<ProgressScoreState> {
   readonly #api: ProgressScoreApi;
-  // Bumped by `reset`, so a load of a signed-out session cannot bring its score back.
-  #session = 0;
-
   constructor(api: ProgressScoreApi = ApiService.instance) {
     super(new ProgressScoreState());
     this.#api = api;
@@ -62,30 +52,29 @@ export class ProgressScoreCubit extends Cubit<ProgressScoreState> {
 
   async loadLatest(): Promise<void> {
     if (this.state.isLoading) return;
-    const session = this.#session;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
+    const request = async () => {
       const json = readOptionalObject(await this.#api.getLatestProgressScore(), 'score');
-      if (session !== this.#session) return;
-      if (json === null) {
-        this.emit(this.state.copyWith({ isLoading: false }));
-        return;
-      }
-      const score = ProgressScore.fromJson(json);
-      this.emit(
-        this.state.copyWith({
-          scorePercent: score.scorePercent,
-          reason: score.reason,
-          dateUtc: score.dateUtc,
+      return json === null ? null : ProgressScore.fromJson(json);
+    };
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, score) =>
+        state.copyWith({
+          scorePercent: score?.scorePercent,
+          reason: score?.reason,
+          dateUtc: score?.dateUtc,
           isLoading: false,
         }),
-      );
-    } catch {
-      if (session !== this.#session) return;
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to load progress score.' }),
-      );
-    }
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load progress score.', error),
+        }),
+    });
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
   /** Publishes a score obtained elsewhere, such as the answer to finalising today. */
@@ -93,18 +82,18 @@ export class ProgressScoreCubit extends Cubit<ProgressScoreState> {
     this.emit(new ProgressScoreState({ scorePercent, reason, dateUtc }));
   }
 
+  /** Back to no score, dropping answers still on their way (a sign-out). */
   reset(): void {
-    this.#session += 1;
+    this.dropPendingAnswers();
     this.emit(new ProgressScoreState());
   }
 }
 
-/** App-wide; creation starts loading the latest score. */
-export const progressScoreCubitToken = cubitToken('ProgressScoreCubit', () => {
-  const cubit = new ProgressScoreCubit();
-  void cubit.loadLatest();
-  return cubit;
-});
+/** App-wide; the user session loads the score once someone is signed in. */
+export const progressScoreCubitToken = cubitToken(
+  'ProgressScoreCubit',
+  () => new ProgressScoreCubit(),
+);
 
 export function useProgressScoreCubit(): ProgressScoreCubit {
   return useCubit(progressScoreCubitToken);

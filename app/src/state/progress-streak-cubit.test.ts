@@ -1,4 +1,5 @@
 import { type JsonObject } from '../models/json';
+import { type HolderErrorKind } from './holder-error';
 import {
   type ProgressStreakApi,
   ProgressStreakCubit,
@@ -44,15 +45,23 @@ describe('loadStreak', () => {
     await cubit.loadStreak();
     api.getProgressScoreHistory.mockResolvedValueOnce(answer);
     await cubit.loadStreak();
-    expect([cubit.state.streak, cubit.state.errorMessage]).toEqual([0, null]);
+    expect([cubit.state.streak, cubit.state.error?.message ?? null]).toEqual([0, null]);
   });
 
-  it.each<[string, () => Promise<JsonObject>]>([
-    ['the request fails', () => Promise.reject(new Error('offline'))],
-    ['an item is not an object', () => Promise.resolve({ items: ['2026-03-10'] })],
-    ['a "date_utc" is a number', () => Promise.resolve({ items: [{ date_utc: 20260310 }] })],
-    ['"items" is an object', () => Promise.resolve({ items: {} })],
-  ])('keeps the earlier streak and reports the failure when %s', async (_case, answer) => {
+  it.each<[string, () => Promise<JsonObject>, HolderErrorKind]>([
+    ['the request fails', () => Promise.reject(new Error('offline')), 'unknown'],
+    [
+      'an item is not an object',
+      () => Promise.resolve({ items: ['2026-03-10'] }),
+      'invalidResponse',
+    ],
+    [
+      'a "date_utc" is a number',
+      () => Promise.resolve({ items: [{ date_utc: 20260310 }] }),
+      'invalidResponse',
+    ],
+    ['"items" is an object', () => Promise.resolve({ items: {} }), 'invalidResponse'],
+  ])('keeps the earlier streak and reports the failure when %s', async (_case, answer, kind) => {
     const { api, cubit } = setup();
     api.getProgressScoreHistory.mockResolvedValueOnce(
       items('2026-03-10', '2026-03-09', '2026-03-08'),
@@ -61,7 +70,10 @@ describe('loadStreak', () => {
     api.getProgressScoreHistory.mockImplementationOnce(answer);
     await expect(cubit.loadStreak()).resolves.toBeUndefined();
     expect(cubit.state).toEqual(
-      new ProgressStreakState({ streak: 3, errorMessage: 'Failed to load progress streak.' }),
+      new ProgressStreakState({
+        streak: 3,
+        error: { message: 'Failed to load progress streak.', kind },
+      }),
     );
   });
 

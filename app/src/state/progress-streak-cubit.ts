@@ -3,41 +3,34 @@ import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
 import { type JsonValue, readOptionalList } from '../models/json';
 import { calculateStreak } from '../models/streak';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export type ProgressStreakApi = Pick<ApiService, 'getProgressScoreHistory'>;
 
 export interface ProgressStreakStateFields {
   readonly streak?: number | null;
   readonly isLoading?: boolean;
-  readonly errorMessage?: string | null;
+  readonly error?: HolderError | null;
 }
 
 export class ProgressStreakState {
   readonly streak: number;
   readonly isLoading: boolean;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(fields: ProgressStreakStateFields = {}) {
     this.streak = fields.streak ?? 0;
     this.isLoading = fields.isLoading ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /**
-   * The streak stays unless named; every change states `isLoading`; the error is the one given,
-   * and `clearError` forces it to none.
-   */
-  copyWith(
-    changes: ProgressStreakStateFields & {
-      readonly isLoading: boolean;
-      readonly clearError?: boolean;
-    },
-  ): ProgressStreakState {
+  /** Keeps every field not given; `error: null` clears the error. */
+  copyWith(changes: ProgressStreakStateFields): ProgressStreakState {
     return new ProgressStreakState({
       streak: changes.streak ?? this.streak,
-      isLoading: changes.isLoading,
-      errorMessage: changes.clearError ? null : (changes.errorMessage ?? null),
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -57,19 +50,33 @@ export class ProgressStreakCubit extends Cubit<ProgressStreakState> {
 
   async loadStreak(): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
+    const request = async () => {
       const history = await this.#api.getProgressScoreHistory();
       const items = readOptionalList(history, 'items', passThrough, 'score history') ?? [];
-      this.emit(this.state.copyWith({ streak: this._calculateStreak(items), isLoading: false }));
-    } catch {
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to load progress streak.' }),
-      );
-    }
+      return this.#calculateStreak(items);
+    };
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, streak) => state.copyWith({ streak, isLoading: false }),
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load progress streak.', error),
+        }),
+    });
   }
 
-  private _calculateStreak(items: readonly JsonValue[]): number {
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  /** Back to no streak, dropping answers still on their way. */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.emit(new ProgressStreakState());
+  }
+
+  #calculateStreak(items: readonly JsonValue[]): number {
     return calculateStreak(items, this.#now());
   }
 }

@@ -1,6 +1,7 @@
 import { type JsonObject } from '../models/json';
 import { ProgressSummary } from '../models/progress-summary';
 import { deferred } from '../test/deferred';
+import { holderError } from './holder-error';
 import {
   type ProgressSummaryApi,
   ProgressSummaryCubit,
@@ -23,15 +24,16 @@ describe('ProgressSummaryState', () => {
       summary: null,
       isLoading: true,
       selectedPeriod: 'week',
-      errorMessage: null,
+      error: null,
     });
   });
 
-  it('keeps a summary given as none and drops the error unless one is named', () => {
+  it('keeps a summary given as none and the error until given as none', () => {
     const summary = new ProgressSummary(1, [], [], '');
-    const state = new ProgressSummaryState({ summary, errorMessage: 'x' });
+    const state = new ProgressSummaryState({ summary, error: holderError('x') });
     const copy = state.copyWith({ summary: null, isLoading: false });
-    expect([copy.summary, copy.errorMessage]).toEqual([summary, null]);
+    expect([copy.summary, copy.error?.message]).toEqual([summary, 'x']);
+    expect(state.copyWith({ error: null }).error).toBeNull();
   });
 });
 
@@ -44,7 +46,7 @@ describe('loadSummary', () => {
     expect(cubit.state).toMatchObject({
       isLoading: false,
       selectedPeriod: 'week',
-      errorMessage: null,
+      error: null,
     });
     expect(cubit.state.summary).toEqual(new ProgressSummary(5, [], [], 'Good week'));
   });
@@ -61,7 +63,7 @@ describe('loadSummary', () => {
     expect(cubit.state).toMatchObject({
       isLoading: false,
       selectedPeriod: 'month',
-      errorMessage: 'Failed to load progress summary.',
+      error: { message: 'Failed to load progress summary.' },
     });
     expect(cubit.state.summary?.aiInsight).toBe('Good week');
   });

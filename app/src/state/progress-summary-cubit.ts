@@ -5,6 +5,7 @@ import {
   type SummaryPeriod,
 } from '../models/progress-summary';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export type ProgressSummaryApi = Pick<ApiService, 'getProgressSummary'>;
 
@@ -12,31 +13,31 @@ export interface ProgressSummaryStateFields {
   readonly summary?: ProgressSummary | null;
   readonly isLoading?: boolean;
   readonly selectedPeriod?: SummaryPeriod;
-  readonly errorMessage?: string | null;
+  readonly error?: HolderError | null;
 }
 
 export class ProgressSummaryState {
   readonly summary: ProgressSummary | null;
   readonly isLoading: boolean;
   readonly selectedPeriod: SummaryPeriod;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   /** Loading from the start: the holder loads as soon as its sheet opens. */
   constructor(fields: ProgressSummaryStateFields = {}) {
     this.summary = fields.summary ?? null;
     this.isLoading = fields.isLoading ?? true;
     this.selectedPeriod = fields.selectedPeriod ?? defaultSummaryPeriod;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /** Keeps every field not named; the error is exactly the one given, so naming none clears it. */
+  /** Keeps every field not given; `error: null` clears the error. */
   copyWith(changes: ProgressSummaryStateFields = {}): ProgressSummaryState {
     return new ProgressSummaryState({
       summary: changes.summary ?? this.summary,
       isLoading: changes.isLoading ?? this.isLoading,
       selectedPeriod: changes.selectedPeriod ?? this.selectedPeriod,
-      errorMessage: changes.errorMessage ?? null,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -44,10 +45,6 @@ export class ProgressSummaryState {
 /** The summary shown by one opening of the progress summary sheet. */
 export class ProgressSummaryCubit extends Cubit<ProgressSummaryState> {
   readonly #api: ProgressSummaryApi;
-  // Only the newest request may publish, so a slow answer for an earlier period
-  // cannot land under the period chosen since.
-  #latestRequest = 0;
-
   constructor(api: ProgressSummaryApi = ApiService.instance) {
     super(new ProgressSummaryState());
     this.#api = api;
@@ -55,18 +52,21 @@ export class ProgressSummaryCubit extends Cubit<ProgressSummaryState> {
 
   async loadSummary(period?: SummaryPeriod): Promise<void> {
     const chosen = period ?? this.state.selectedPeriod;
-    const request = ++this.#latestRequest;
-    this.emit(this.state.copyWith({ isLoading: true, selectedPeriod: chosen }));
-    try {
-      const summary = ProgressSummary.fromJson(await this.#api.getProgressSummary(chosen));
-      if (request !== this.#latestRequest) return;
-      this.emit(this.state.copyWith({ summary, isLoading: false }));
-    } catch {
-      if (request !== this.#latestRequest) return;
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to load progress summary.' }),
-      );
-    }
+    // Only the newest request may publish, so a slow answer for an earlier period cannot land
+    // under the period chosen since.
+    this.dropPendingAnswers();
+    await this.load(
+      async () => ProgressSummary.fromJson(await this.#api.getProgressSummary(chosen)),
+      {
+        start: (state) => state.copyWith({ isLoading: true, selectedPeriod: chosen, error: null }),
+        done: (state, summary) => state.copyWith({ summary, isLoading: false }),
+        fail: (state, error) =>
+          state.copyWith({
+            isLoading: false,
+            error: holderError('Failed to load progress summary.', error),
+          }),
+      },
+    );
   }
 
   async changePeriod(period: SummaryPeriod): Promise<void> {
@@ -74,8 +74,14 @@ export class ProgressSummaryCubit extends Cubit<ProgressSummaryState> {
     await this.loadSummary(period);
   }
 
+  /** Back to the first state, dropping answers still on their way. */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.emit(new ProgressSummaryState());
+  }
+
   clearError(): void {
-    if (this.state.errorMessage !== null) this.emit(this.state.copyWith());
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 }
 

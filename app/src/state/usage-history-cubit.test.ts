@@ -1,4 +1,5 @@
 import { type JsonObject } from '../models/json';
+import { holderError } from './holder-error';
 import { UsageHistoryCubit, UsageHistoryState } from './usage-history-cubit';
 
 function feedback(id: string, overrides: JsonObject = {}): JsonObject {
@@ -35,7 +36,9 @@ describe('UsageHistoryCubit.loadHistory', () => {
   it('shows loading, then the entries in the backend order', async () => {
     const { cubit, states } = setUp({ items: [feedback('b'), feedback('a')] });
     await cubit.loadHistory();
-    expect(states.map((state) => [state.isLoading, ids(state), state.errorMessage])).toEqual([
+    expect(
+      states.map((state) => [state.isLoading, ids(state), state.error?.message ?? null]),
+    ).toEqual([
       [true, [], null],
       [false, ['b', 'a'], null],
     ]);
@@ -60,7 +63,7 @@ describe('UsageHistoryCubit.loadHistory', () => {
     await cubit.loadHistory();
     expect(ids(cubit.state)).toEqual(['a']);
     expect(cubit.state.isLoading).toBe(false);
-    expect(cubit.state.errorMessage).toBe('Failed to load usage history.');
+    expect(cubit.state.error?.message ?? null).toBe('Failed to load usage history.');
   });
 
   it('clears the error when a later load succeeds, keeping old entries while it runs', async () => {
@@ -69,7 +72,9 @@ describe('UsageHistoryCubit.loadHistory', () => {
     await cubit.loadHistory();
     states.length = 0;
     await cubit.loadHistory();
-    expect(states.map((state) => [state.isLoading, ids(state), state.errorMessage])).toEqual([
+    expect(
+      states.map((state) => [state.isLoading, ids(state), state.error?.message ?? null]),
+    ).toEqual([
       [true, ['a'], null],
       [false, [], null],
     ]);
@@ -88,22 +93,18 @@ describe('UsageHistoryCubit.loadHistory', () => {
       },
     });
     await expect(cubit.loadHistory()).resolves.toBeUndefined();
-    expect(cubit.state.errorMessage).toBe('Failed to load usage history.');
+    expect(cubit.state.error?.message ?? null).toBe('Failed to load usage history.');
   });
 });
 
 describe('UsageHistoryState.copyWith', () => {
-  const failed = new UsageHistoryState({ errorMessage: 'old' });
+  const failed = new UsageHistoryState({ error: holderError('old') });
 
   it.each<[string, Parameters<UsageHistoryState['copyWith']>[0], string | null]>([
-    ['no error given', { isLoading: false }, null],
-    ['a new error', { isLoading: false, errorMessage: 'new' }, 'new'],
-    [
-      'a new error and clearError',
-      { isLoading: false, errorMessage: 'new', clearError: true },
-      null,
-    ],
+    ['no error given', { isLoading: false }, 'old'],
+    ['a new error', { isLoading: false, error: holderError('new') }, 'new'],
+    ['no error', { error: null }, null],
   ])('with %s gives error %p', (_label, changes, errorMessage) => {
-    expect(failed.copyWith(changes).errorMessage).toBe(errorMessage);
+    expect(failed.copyWith(changes).error?.message ?? null).toBe(errorMessage);
   });
 });

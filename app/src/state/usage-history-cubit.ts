@@ -2,36 +2,36 @@ import { Cubit, cubitToken } from '../core/cubit';
 import { readOptionalList } from '../models/json';
 import { feedbackElement, type UsageFeedback } from '../models/usage-feedback';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export class UsageHistoryState {
   readonly items: readonly UsageFeedback[];
   readonly isLoading: boolean;
-  readonly errorMessage: string | null;
+  readonly error: HolderError | null;
 
   constructor(
     fields: {
       items?: readonly UsageFeedback[];
       isLoading?: boolean;
-      errorMessage?: string | null;
+      error?: HolderError | null;
     } = {},
   ) {
     this.items = Object.freeze([...(fields.items ?? [])]);
     this.isLoading = fields.isLoading ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
-  /** An error text is never carried over: it is the one given here, or none. */
+  /** Keeps every field not given; `error: null` clears the error. */
   copyWith(changes: {
-    isLoading: boolean;
+    isLoading?: boolean;
     items?: readonly UsageFeedback[];
-    errorMessage?: string | null;
-    clearError?: boolean;
+    error?: HolderError | null;
   }): UsageHistoryState {
     return new UsageHistoryState({
       items: changes.items ?? this.items,
-      isLoading: changes.isLoading,
-      errorMessage: changes.clearError ? null : (changes.errorMessage ?? null),
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error === undefined ? this.error : changes.error,
     });
   }
 }
@@ -49,17 +49,30 @@ export class UsageHistoryCubit extends Cubit<UsageHistoryState> {
 
   async loadHistory(): Promise<void> {
     if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    try {
+    const request = async () => {
       const response = await this.#api.getUsageHistory();
       // One malformed entry fails the whole load: a partial list would misreport the day.
-      const items = readOptionalList(response, 'items', feedbackElement, 'UsageHistory') ?? [];
-      this.emit(this.state.copyWith({ isLoading: false, items }));
-    } catch {
-      this.emit(
-        this.state.copyWith({ isLoading: false, errorMessage: 'Failed to load usage history.' }),
-      );
-    }
+      return readOptionalList(response, 'items', feedbackElement, 'UsageHistory') ?? [];
+    };
+    await this.load(request, {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, items) => state.copyWith({ isLoading: false, items }),
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load usage history.', error),
+        }),
+    });
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  /** Back to nothing loaded, dropping answers still on their way. */
+  reset(): void {
+    this.dropPendingAnswers();
+    this.emit(new UsageHistoryState());
   }
 }
 

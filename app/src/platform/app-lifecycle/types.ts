@@ -1,4 +1,4 @@
-import { type Unsubscribe } from '../../core/cubit';
+import { type Unsubscribe } from '../../core/unsubscribe';
 
 /**
  * Where the app stands in its life. "detached" means the platform is ending the app on

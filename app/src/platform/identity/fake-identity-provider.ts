@@ -1,4 +1,4 @@
-import { type Unsubscribe } from '../../core/cubit';
+import { type Unsubscribe } from '../../core/unsubscribe';
 import {
   type GoogleSignIn,
   type IdentityCredential,

@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { type Unsubscribe } from '../../core/cubit';
+import { type Unsubscribe } from '../../core/unsubscribe';
 import {
   type IdentityCredential,
   identityError,

@@ -1,4 +1,4 @@
-import { type Unsubscribe } from '../../core/cubit';
+import { type Unsubscribe } from '../../core/unsubscribe';
 
 /** The signed-in account as the identity provider reports it. */
 export interface IdentityUser {

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import { createNativeAppsLister, createNativeUsageChannel } from './native-usage-channel';
 import { type NativeUsageModule } from './native-usage-module';

@@ -1,5 +1,5 @@
-import { readAppSelectionArguments } from '../../core/route-arguments';
-import { RouteScope } from '../../core/route-scope';
+import { readAppSelectionArguments } from '../../navigation/route-arguments';
+import { RouteScope } from '../../navigation/route-scope';
 import { appSelectionCubitToken } from '../../state/app-selection-cubit';
 import { AppSelectionScreen } from './app-selection-screen';
 

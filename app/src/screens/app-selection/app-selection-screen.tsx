@@ -6,8 +6,8 @@ import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-n
 import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
 import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
-import { RouteNames } from '../../core/route-names';
 import { useVelomiTheme } from '../../core/velomi-theme';
+import { RouteNames } from '../../navigation/route-names';
 import {
   appCountLine,
   type AppRow,

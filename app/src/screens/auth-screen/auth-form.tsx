@@ -119,6 +119,8 @@ export function AuthForm({
             onChangeText={setPassword}
             errorText={messages.password}
             secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={submit}
             autoCapitalize="none"
             autoComplete={isSignIn ? 'current-password' : 'new-password'}
             textContentType={isSignIn ? 'password' : 'newPassword'}

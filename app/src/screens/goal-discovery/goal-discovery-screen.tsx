@@ -7,11 +7,11 @@ import { FAB } from 'react-native-paper';
 import { decorativeIcon } from '../../components/decorative-icon';
 import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
-import { readGoalDiscoveryArguments } from '../../core/route-arguments';
-import { RouteNames } from '../../core/route-names';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
 import { type ChatMessage } from '../../models/chat';
+import { readGoalDiscoveryArguments } from '../../navigation/route-arguments';
+import { RouteNames } from '../../navigation/route-names';
 import { createAnalytics } from '../../platform/analytics';
 import { NotificationCache } from '../../services/notification-cache';
 import { GoalDiscoveryCompletion } from '../../state/goal-discovery-completion';
@@ -70,8 +70,8 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
     cubit,
     (_previous, next) => {
       scrollToBottom();
-      if (next.errorMessage !== null) {
-        const message = next.errorMessage;
+      if (next.error !== null) {
+        const message = next.error.message;
         setNotice((current) => ({ key: (current?.key ?? 0) + 1, message }));
         cubit.clearError();
       }

@@ -1,12 +1,12 @@
 import { useColorScheme } from 'react-native';
 
-import { type Brightness, effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
-import { CozyTheme, createCozyLightTheme } from './cozy-theme';
-import { useCubitState } from './cubit';
-import { systemFace } from './font-faces';
-import { AppTheme, createDarkTheme } from './theme';
-import { useAppFonts } from './use-app-fonts';
-import { type VelomiTheme } from './velomi-theme';
+import { CozyTheme, createCozyLightTheme } from '../core/cozy-theme';
+import { useCubitState } from '../core/cubit';
+import { systemFace } from '../core/font-faces';
+import { AppTheme, createDarkTheme } from '../core/theme';
+import { useAppFonts } from '../core/use-app-fonts';
+import { type VelomiTheme } from '../core/velomi-theme';
+import { type Brightness, effectiveBrightness, useThemeCubit } from './theme-cubit';
 
 /*
  * While Nunito loads, the looks draw in the system font. Swapping the whole theme once it has

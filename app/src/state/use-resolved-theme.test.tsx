@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { type ColorSchemeName, Text, useColorScheme } from 'react-native';
 
+import { CozyTheme } from '../core/cozy-theme';
+import { CubitRegistry, CubitScope } from '../core/cubit';
+import { MemoryLogger } from '../core/logger';
+import { AppTheme } from '../core/theme';
+import { useAppFonts } from '../core/use-app-fonts';
 import { FakePreferenceBackend } from '../platform/preferences/fake-preference-backend';
 import { type StoredValue } from '../platform/preferences/types';
 import { Preferences } from '../services/preference-store';
-import { ThemeCubit, themeCubitToken } from '../state/theme-cubit';
-import { CozyTheme } from './cozy-theme';
-import { CubitRegistry, CubitScope } from './cubit';
-import { MemoryLogger } from './logger';
-import { AppTheme } from './theme';
-import { useAppFonts } from './use-app-fonts';
+import { ThemeCubit, themeCubitToken } from './theme-cubit';
 import { themeFor, useResolvedTheme } from './use-resolved-theme';
 
 // React Native reads this module on every use of its export, so the export is the mock.

@@ -6,7 +6,7 @@ import {
   CubitScope,
   type CubitToken,
   useCubitRegistry,
-} from './cubit';
+} from '../core/cubit';
 
 /**
  * Holders that belong to one route: created when its screen first looks them up and closed
@@ -17,12 +17,19 @@ export function RouteScope(props: {
   children?: ReactNode;
 }) {
   const parent = useCubitRegistry();
-  const [registry] = useState(() => new CubitRegistry(props.tokens, { parent }));
-  useEffect(
-    () => () => {
+  const [registry, setRegistry] = useState(() => new CubitRegistry(props.tokens, { parent }));
+  useEffect(() => {
+    // React's StrictMode unmounts and mounts again keeping this state, so the registry may be
+    // the one the first cleanup closed: a fresh one takes its place.
+    if (registry.isClosed) {
+      setRegistry(new CubitRegistry(props.tokens, { parent }));
+      return;
+    }
+    return () => {
       void registry.close();
-    },
-    [registry],
-  );
+    };
+    // The tokens and the parent are fixed for the life of the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry]);
   return <CubitScope registry={registry}>{props.children}</CubitScope>;
 }

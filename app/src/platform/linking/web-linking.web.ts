@@ -1,16 +1,16 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 
-import { notFoundRouteName, type RootParamList, RouteNames } from './route-names';
+import { type CreateLinking } from './types';
 
 /**
  * On the web the route names are the URL paths. The first page load always starts at the
  * start-up gate, whatever the address bar says, so nobody skips sign-in or restoration by
  * opening a deep link; later history moves (back, forward) follow the URL.
  */
-export function createLinking(): LinkingOptions<RootParamList> {
+export const createLinking: CreateLinking = (routes) => {
   const screens: Record<string, string> = {};
-  for (const name of Object.values(RouteNames)) screens[name] = name.slice(1);
-  screens[notFoundRouteName] = '*';
+  for (const name of routes.names) screens[name] = name.slice(1);
+  screens[routes.notFoundName] = '*';
   let isFirstLoad = true;
   return {
     prefixes: [],
@@ -23,4 +23,4 @@ export function createLinking(): LinkingOptions<RootParamList> {
       return getStateFromPath(path, options);
     },
   };
-}
+};

@@ -1,4 +1,4 @@
-import { RestorationService } from './restoration-service';
+import { RestorationService } from '../services/restoration-service';
 
 /** What the observer needs to know of a navigator route. */
 export interface ObservedRoute {
@@ -10,8 +10,9 @@ export interface ObservedRoute {
 }
 
 // The gate, the account screens and the first onboarding screen are where a start lands
-// anyway; restoring to them would only skip the start-up decision.
-const unrecordedRoutes = new Set(['/', '/sign-in', '/sign-up', '/onboarding/splash']);
+// anyway; restoring to them would only skip the start-up decision. The not-found page is no
+// place to return to: "Go Home" would lead straight back to it.
+const unrecordedRoutes = new Set(['/', '/sign-in', '/sign-up', '/onboarding/splash', '/not-found']);
 
 function isStringKeyedMap(value: unknown): value is Readonly<Record<string, unknown>> {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import { appConfig } from '../core/app-config';
 import {
   AppSelectionRoute,
   SettingsAppSelectionRoute,
@@ -11,7 +12,6 @@ import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { devicePanelCubitToken } from '../state/device-panel-cubit';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
-import { appConfig } from './app-config';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
 

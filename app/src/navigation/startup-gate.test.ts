@@ -1,6 +1,6 @@
+import { MemoryLogger } from '../core/logger';
 import { FakeIdentityUser } from '../platform/identity/fake-identity-provider';
 import { AuthState } from '../state/auth-cubit';
-import { MemoryLogger } from './logger';
 import { StartupGate } from './startup-gate';
 
 interface Setup {

@@ -2,18 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { JourneyUpdatedSnackBar } from '../components/journey-updated-snack-bar';
 import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { makeJourney, makePath } from '../models/goal-journey-fixtures';
 import { type JsonObject } from '../models/json';
 import { StepStatus } from '../models/step-status';
-import { type ChatApi, ChatCubit, chatCubitToken } from '../state/chat-cubit';
-import {
-  GoalJourneyCubit,
-  goalJourneyCubitToken,
-  type JourneyApi,
-} from '../state/goal-journey-cubit';
-import { DailyProgressListener, journeyUpdatedText } from './daily-progress-listener';
+import { type ChatApi, ChatCubit, chatCubitToken } from './chat-cubit';
+import { dailyProgressListenerToken, journeyUpdatedText } from './daily-progress-listener';
+import { GoalJourneyCubit, goalJourneyCubitToken, type JourneyApi } from './goal-journey-cubit';
 
 const now = () => new Date(2026, 0, 7, 20, 15);
 
@@ -45,18 +42,20 @@ const twoStepJourney = () =>
   }).toJson();
 
 function renderListener(chat: ChatCubit, journeys: GoalJourneyCubit) {
-  const registry = new CubitRegistry([chatCubitToken, goalJourneyCubitToken], {
-    overrides: new Map<CubitToken<ClosableCubit>, ClosableCubit>([
-      [chatCubitToken, chat],
-      [goalJourneyCubitToken, journeys],
-    ]),
-  });
+  const registry = new CubitRegistry(
+    [chatCubitToken, goalJourneyCubitToken, dailyProgressListenerToken],
+    {
+      overrides: new Map<CubitToken<ClosableCubit>, ClosableCubit>([
+        [chatCubitToken, chat],
+        [goalJourneyCubitToken, journeys],
+      ]),
+    },
+  );
   render(
     <PaperProvider>
       <CubitScope registry={registry}>
-        <DailyProgressListener>
-          <Text>App content</Text>
-        </DailyProgressListener>
+        <Text>App content</Text>
+        <JourneyUpdatedSnackBar />
       </CubitScope>
     </PaperProvider>,
   );

@@ -38,6 +38,7 @@ describe('RestorationRouteObserver', () => {
     ['sign-in', page('/sign-in')],
     ['sign-up', page('/sign-up', { onboarding_data: {} })],
     ['the splash screen', page('/onboarding/splash')],
+    ['the not-found page', page('/not-found')],
   ])('records nothing when %s is pushed', (_, route) => {
     const { observer, saved } = setup();
     observer.didPush(route, page('/dashboard'));

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useCubitListener } from '../core/cubit';
-import { AppRouter } from '../core/routes';
-import { StartupGate } from '../core/startup-gate';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
 import { useAuthCubit } from '../state/auth-cubit';
+import { AppRouter } from './routes';
+import { StartupGate } from './startup-gate';
 
 /**
  * The start-up gate, home of the root navigator. It shows the waiting view until it knows

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Boot } from './boot';
+import { deferred } from './test/deferred';
+
+function Root() {
+  return <Text>Root tree</Text>;
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('Boot', () => {
+  it('shows the launch view until the start sequence is done, then the root tree', async () => {
+    const step = deferred<undefined>();
+    render(<Boot start={() => step.promise} Root={Root} />);
+    expect(screen.getByTestId('launch-view')).toBeOnTheScreen();
+    expect(screen.queryByText('Root tree')).toBeNull();
+    await act(async () => step.resolve(undefined));
+    expect(screen.getByText('Root tree')).toBeOnTheScreen();
+  });
+
+  it('shows the failed step with "Retry", which runs the sequence again', async () => {
+    const start = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Firebase unreachable'))
+      .mockResolvedValueOnce(undefined);
+    render(<Boot start={start} Root={Root} />);
+    expect(await screen.findByText('Velomi could not start')).toBeOnTheScreen();
+    expect(screen.getByText('Error: Firebase unreachable')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Root tree')).toBeOnTheScreen();
+  });
+});

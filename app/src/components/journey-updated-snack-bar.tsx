@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { journeyUpdatedText, useDailyProgressListener } from '../state/daily-progress-listener';
+
+const noticeMillis = 2000;
+
+/** Confirms for two seconds each check-in the daily progress listener logs on the journey. */
+export function JourneyUpdatedSnackBar() {
+  const listener = useDailyProgressListener();
+  // Each notice gets its own key, so a second one restarts the snack bar's timer.
+  const [notice, setNotice] = useState({ key: 0, isVisible: false });
+
+  useEffect(
+    () =>
+      listener.onJourneyNoted(() => {
+        setNotice((current) => ({ key: current.key + 1, isVisible: true }));
+      }),
+    [listener],
+  );
+
+  const dismiss = useCallback(() => {
+    setNotice((current) => ({ ...current, isVisible: false }));
+  }, []);
+
+  // Nothing is mounted until there is a notice: an empty snack bar layer would cover the page.
+  if (notice.key === 0) return null;
+  return (
+    <Portal>
+      <Snackbar
+        key={notice.key}
+        visible={notice.isVisible}
+        onDismiss={dismiss}
+        duration={noticeMillis}
+      >
+        {journeyUpdatedText}
+      </Snackbar>
+    </Portal>
+  );
+}

@@ -1,0 +1,2 @@
+export type { CreateLinking, LinkedRoutes } from './types';
+export { createLinking } from './web-linking';
