@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth-screen';
+import { ProgressChatScreen } from '../screens/check-in/progress-chat-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
@@ -51,7 +52,7 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: placeholder('Dashboard'),
   [RouteNames.cozyDashboard]: placeholder('Dashboard'),
-  [RouteNames.progress]: placeholder('Check-in'),
+  [RouteNames.progress]: ProgressChatScreen,
   [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(placeholder('Goal Discovery')),
   [RouteNames.history]: placeholder('Usage History'),
   [RouteNames.settings]: placeholder('Settings'),

@@ -20,7 +20,11 @@ describe.each(zones)('today in %s', (zone) => {
 
   it.each([
     ['a local time from earlier today', () => Timestamp.parse('2026-03-10T08:00:00.000'), true],
-    ['a local time from yesterday evening', () => Timestamp.parse('2026-03-09T23:30:00.000'), false],
+    [
+      'a local time from yesterday evening',
+      () => Timestamp.parse('2026-03-09T23:30:00.000'),
+      false,
+    ],
   ])('at 23:50 counts %s correctly', (_, make, expected) => {
     expect(isSameLocalDay(make(), lateEvening())).toBe(expected);
   });
@@ -33,7 +37,9 @@ describe.each(zones)('today in %s', (zone) => {
     expect(isSameLocalDay(parsed, justAfterMidnight())).toBe(false);
 
     const afterMidnight = Timestamp.parse(
-      Timestamp.fromDate(new Date(2026, 2, 11, 0, 5)).toUtc().toIsoString(),
+      Timestamp.fromDate(new Date(2026, 2, 11, 0, 5))
+        .toUtc()
+        .toIsoString(),
     );
     expect(isSameLocalDay(afterMidnight, justAfterMidnight())).toBe(true);
     expect(isSameLocalDay(afterMidnight, lateEvening())).toBe(false);
@@ -44,7 +50,11 @@ describe.each(zones)('today in %s', (zone) => {
     const messages = [
       at('2026-03-09T22:00:00'),
       at('2026-03-10T07:00:00'),
-      at(Timestamp.fromDate(new Date(2026, 2, 10, 12)).toUtc().toIsoString()),
+      at(
+        Timestamp.fromDate(new Date(2026, 2, 10, 12))
+          .toUtc()
+          .toIsoString(),
+      ),
       at('2026-03-10T23:45:00'),
       at('2026-03-11T00:01:00'),
     ];

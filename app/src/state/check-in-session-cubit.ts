@@ -3,11 +3,16 @@ import { useEffect, useState } from 'react';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type ChatMessage, EncouragementType, MessageRole } from '../models/chat';
 import { todaysMessages } from '../models/check-in-day';
 import { readOptionalObject } from '../models/json';
 import { ProgressScore } from '../models/progress-score';
 import { createHaptics, type Haptics } from '../platform/haptics';
-import { type AudioRecorder, createVoiceRecording, type VoiceRecording } from '../platform/recorder';
+import {
+  type AudioRecorder,
+  createVoiceRecording,
+  type VoiceRecording,
+} from '../platform/recorder';
 import { ApiService } from '../services/api-service';
 import { NotificationCache } from '../services/notification-cache';
 import { type ChatCubit, useChatCubit } from './chat-cubit';
@@ -105,10 +110,13 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   #held: HeldRecording | null = null;
   #stopWaitingForReply: Unsubscribe | null = null;
   #noticeKey = 0;
+  #lastMessage: ChatMessage | null;
+  readonly #stopWatchingReplies: Unsubscribe;
 
   constructor(deps: CheckInSessionDependencies) {
     super(new CheckInSessionState());
     this.#chat = deps.chat;
+    this.#lastMessage = deps.chat.state.messages.at(-1) ?? null;
     this.#score = deps.score;
     this.#api = deps.api ?? ApiService.instance;
     this.#cache = deps.cache ?? new NotificationCache();
@@ -116,7 +124,21 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     this.#haptics = deps.haptics ?? createHaptics();
     this.#now = deps.now ?? systemClock;
     this.#logger = deps.logger ?? debugConsoleLogger;
+    this.#stopWatchingReplies = this.#chat.subscribe(this.#onChatChange);
   }
+
+  // A celebrated report is felt as well as seen.
+  readonly #onChatChange = (): void => {
+    const last = this.#chat.state.messages.at(-1) ?? null;
+    if (last === this.#lastMessage) return;
+    this.#lastMessage = last;
+    if (
+      last?.role === MessageRole.assistant &&
+      last.encouragementType === EncouragementType.celebrate
+    ) {
+      void this.#haptics.mediumImpact();
+    }
+  };
 
   /** The microphone button: starts a recording, or stops the running one and sends it. */
   async toggleRecording(): Promise<void> {
@@ -166,6 +188,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
 
   /** Ends the session: a running or waiting recording is abandoned and its file deleted. */
   override async close(): Promise<void> {
+    this.#stopWatchingReplies();
     this.#stopWaitingForReply?.();
     this.#stopWaitingForReply = null;
     const recorder = this.#recorder;
@@ -205,7 +228,10 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     } catch (error) {
       this.#logger.log(`Error starting recording: ${describeError(error)}`);
       this.emit(
-        this.state.copyWith({ recordingStartedAt: null, notice: this.#notice('Failed to start recording') }),
+        this.state.copyWith({
+          recordingStartedAt: null,
+          notice: this.#notice('Failed to start recording'),
+        }),
       );
     }
   }
