@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type CheckInContext } from '../../models/check-in-context';
 import { type ExitAction } from '../../state/check-in-session-cubit';
+import { DecorativeIcon } from './decorative-icon';
 
 /** Asked on every way out of the check-in; a tap outside answers nothing. */
 export function ExitDialog(props: {
@@ -62,7 +63,7 @@ export function NotificationContextDialog(props: {
       <Dialog visible={props.visible} onDismiss={props.onDismiss}>
         <Dialog.Title>
           <View style={styles.title}>
-            <Icon source="flag" size={22} color={theme.colors.primary} />
+            <DecorativeIcon name="flag" size={22} color={theme.colors.primary} />
             <Text variant="headlineSmall">{context.title}</Text>
           </View>
         </Dialog.Title>
@@ -74,7 +75,7 @@ export function NotificationContextDialog(props: {
           ))}
           {context.triggerLine ? (
             <View style={styles.trigger}>
-              <Icon source="apps" size={20} color={theme.colors.onSurfaceVariant} />
+              <DecorativeIcon name="apps" size={20} color={theme.colors.onSurfaceVariant} />
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {context.triggerLine}
               </Text>

@@ -4,6 +4,7 @@ import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { recordingDurationText } from '../../models/check-in-context';
+import { decorativeIcon } from './decorative-icon';
 
 export const composerHint = 'Share your progress...';
 
@@ -81,7 +82,7 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
             style={[styles.input, { color: theme.colors.onSurface }]}
           />
           <IconButton
-            icon={isRecording ? 'stop-circle' : 'microphone'}
+            icon={decorativeIcon(isRecording ? 'stop-circle' : 'microphone')}
             iconColor={isRecording ? theme.colors.error : theme.colors.primary}
             accessibilityLabel={isRecording ? 'Stop recording' : 'Record voice message'}
             disabled={isMicrophoneDisabled}
@@ -101,7 +102,7 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
           </View>
         ) : (
           <IconButton
-            icon="send"
+            icon={decorativeIcon('send')}
             mode="contained"
             containerColor={theme.colors.primary}
             iconColor={theme.colors.onPrimary}

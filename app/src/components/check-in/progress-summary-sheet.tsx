@@ -10,7 +10,6 @@ import {
 import {
   ActivityIndicator,
   Divider,
-  Icon,
   Modal,
   Portal,
   SegmentedButtons,
@@ -23,6 +22,7 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ProgressSummary, summaryPeriods } from '../../models/progress-summary';
 import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
 import { CheckInSnackBar } from './check-in-snack-bar';
+import { DecorativeIcon, type IconName } from './decorative-icon';
 
 export interface ProgressSummarySheetProps {
   readonly visible: boolean;
@@ -110,7 +110,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
   } else if (!state.summary) {
     body = (
       <View style={styles.centered}>
-        <Icon source="creation" size={48} color={theme.colors.primary} />
+        <DecorativeIcon name="creation" size={48} color={theme.colors.primary} />
         <Text variant="titleMedium">No progress data yet</Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           Start sharing your progress to see insights!
@@ -129,7 +129,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
         <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
       </View>
       <View style={styles.titleRow}>
-        <Icon source="chart-line" size={24} color={theme.colors.primary} />
+        <DecorativeIcon name="chart-line" size={24} color={theme.colors.primary} />
         <Text variant="titleLarge" accessibilityRole="header">
           Progress Summary
         </Text>
@@ -161,7 +161,7 @@ function SummaryContent({ summary }: { summary: ProgressSummary }) {
     <ScrollView contentContainerStyle={styles.content}>
       <Surface style={styles.card} elevation={1}>
         <View style={styles.cardTitle}>
-          <Icon source="lightbulb-on-outline" size={22} color={theme.colors.primary} />
+          <DecorativeIcon name="lightbulb-on-outline" size={22} color={theme.colors.primary} />
           <Text variant="titleMedium">AI Insight</Text>
         </View>
         <Text variant="bodyMedium">{summary.aiInsight}</Text>
@@ -200,10 +200,10 @@ function SummaryContent({ summary }: { summary: ProgressSummary }) {
   );
 }
 
-function Figure(props: { icon: string; color: string; label: string; value: number }) {
+function Figure(props: { icon: IconName; color: string; label: string; value: number }) {
   return (
     <Surface style={[styles.card, styles.figure]} elevation={1}>
-      <Icon source={props.icon} size={24} color={props.color} />
+      <DecorativeIcon name={props.icon} size={24} color={props.color} />
       <Text variant="headlineSmall">{props.value}</Text>
       <Text variant="bodySmall">{props.label}</Text>
     </Surface>
@@ -212,7 +212,7 @@ function Figure(props: { icon: string; color: string; label: string; value: numb
 
 function SummaryList(props: {
   title: string;
-  icon: string;
+  icon: IconName;
   color: string;
   items: readonly string[];
 }) {
@@ -223,7 +223,7 @@ function SummaryList(props: {
       </Text>
       {props.items.map((item, index) => (
         <View key={`${index}-${item}`} style={styles.listRow}>
-          <Icon source={props.icon} size={20} color={props.color} />
+          <DecorativeIcon name={props.icon} size={20} color={props.color} />
           <Text variant="bodyMedium" style={styles.listText}>
             {item}
           </Text>

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
+import { DecorativeIcon } from './decorative-icon';
 
 export const quickPrompts = [
   '🎯 Made progress on my project',
@@ -45,7 +46,7 @@ export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string
           colors={[theme.colors.primary, theme.colors.tertiary]}
           style={styles.sunTile}
         >
-          <Icon source="white-balance-sunny" size={36} color="#FFFFFF" />
+          <DecorativeIcon name="white-balance-sunny" size={36} color="#FFFFFF" />
         </LinearGradient>
         <Text variant="titleMedium" style={{ color: theme.colors.primary }}>
           {props.greeting}

@@ -9,11 +9,12 @@ import {
   type TextInput,
   View,
 } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { ExitDialog, NotificationContextDialog } from '../../components/check-in/check-in-dialogs';
 import { CheckInSnackBar, type SnackNotice } from '../../components/check-in/check-in-snack-bar';
 import { Composer } from '../../components/check-in/composer';
+import { DecorativeIcon, decorativeIcon } from '../../components/check-in/decorative-icon';
 import { MessageRow } from '../../components/check-in/message-row';
 import { ProgressSummarySheet } from '../../components/check-in/progress-summary-sheet';
 import { TypingRow } from '../../components/check-in/typing-row';
@@ -176,12 +177,12 @@ export function ProgressChatScreen({
     >
       <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
         <IconButton
-          icon="arrow-left"
+          icon={decorativeIcon('arrow-left')}
           accessibilityLabel="Back"
           onPress={() => setIsExitAsked(true)}
         />
         <LinearGradient colors={[theme.colors.primary, theme.colors.tertiary]} style={styles.mark}>
-          <Icon source="creation" size={20} color="#FFFFFF" />
+          <DecorativeIcon name="creation" size={20} color="#FFFFFF" />
         </LinearGradient>
         <View style={styles.titles}>
           <Text variant="titleMedium" accessibilityRole="header">
@@ -192,12 +193,12 @@ export function ProgressChatScreen({
           </Text>
         </View>
         <IconButton
-          icon="flag-outline"
+          icon={decorativeIcon('flag-outline')}
           accessibilityLabel="Goal Discovery"
           onPress={() => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery))}
         />
         <IconButton
-          icon="chart-line"
+          icon={decorativeIcon('chart-line')}
           accessibilityLabel="View Progress Summary"
           onPress={() => setIsSummaryShown(true)}
         />
