@@ -239,3 +239,35 @@ describe('voice recording', () => {
     expect(session.state.notice?.text).toBe('Failed to start recording');
   });
 });
+
+describe('opening the check-in', () => {
+  it.each([
+    ['looks for the journey when none is held', null, 1],
+    ['keeps a journey already held', {}, 0],
+  ])('%s', (_, journey, loads) => {
+    const { chat, score } = setup();
+    const journeys = {
+      state: { journey, isLoading: false },
+      loadJourney: jest.fn(() => Promise.resolve()),
+    };
+    const session = new CheckInSessionCubit({
+      chat,
+      score,
+      journeys,
+      voice: new FakeVoiceRecording(),
+    });
+    session.open();
+    expect(journeys.loadJourney).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('a celebrated reply', () => {
+  it('gives one haptic tap when it arrives', async () => {
+    const { chat, haptics, session } = setup();
+    await chat.sendMessage('Shipped it');
+    expect(haptics.mediumImpacts).toBe(1);
+    chat.clearError();
+    expect(haptics.mediumImpacts).toBe(1);
+    await session.close();
+  });
+});

@@ -16,6 +16,7 @@ import {
 import { ApiService } from '../services/api-service';
 import { NotificationCache } from '../services/notification-cache';
 import { type ChatCubit, useChatCubit } from './chat-cubit';
+import { useGoalJourneyCubit } from './goal-journey-cubit';
 import { type ProgressScoreCubit, useProgressScoreCubit } from './progress-score-cubit';
 
 /** The answer of the leave dialog; null when it was dismissed. */
@@ -75,11 +76,18 @@ export class CheckInSessionState {
   }
 }
 
+/** What the session needs of the journey holder: whether a journey is held, and loading one. */
+export interface JourneyLoader {
+  readonly state: { readonly journey: unknown; readonly isLoading: boolean };
+  loadJourney(): Promise<void>;
+}
+
 export type CheckInSessionApi = Pick<ApiService, 'finalizeTodayProgress'>;
 
 export interface CheckInSessionDependencies {
   readonly chat: ChatCubit;
   readonly score: ProgressScoreCubit;
+  readonly journeys?: JourneyLoader;
   readonly api?: CheckInSessionApi;
   readonly cache?: Pick<NotificationCache, 'saveLastProgressScore'>;
   readonly voice?: VoiceRecording;
@@ -100,6 +108,7 @@ interface HeldRecording {
 export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   readonly #chat: ChatCubit;
   readonly #score: ProgressScoreCubit;
+  readonly #journeys: JourneyLoader | null;
   readonly #api: CheckInSessionApi;
   readonly #cache: Pick<NotificationCache, 'saveLastProgressScore'>;
   readonly #voice: VoiceRecording;
@@ -118,6 +127,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     this.#chat = deps.chat;
     this.#lastMessage = deps.chat.state.messages.at(-1) ?? null;
     this.#score = deps.score;
+    this.#journeys = deps.journeys ?? null;
     this.#api = deps.api ?? ApiService.instance;
     this.#cache = deps.cache ?? new NotificationCache();
     this.#voice = deps.voice ?? createVoiceRecording();
@@ -139,6 +149,18 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       void this.#haptics.mediumImpact();
     }
   };
+
+  /**
+   * Starts the screen: the conversation's history, and the journey the answered reports are
+   * logged on when none is held yet (it may have been looked for before anyone signed in).
+   */
+  open(): void {
+    void this.#chat.loadHistory();
+    const journeys = this.#journeys;
+    if (journeys && journeys.state.journey === null && !journeys.state.isLoading) {
+      void journeys.loadJourney();
+    }
+  }
 
   /** The microphone button: starts a recording, or stops the running one and sends it. */
   async toggleRecording(): Promise<void> {
@@ -318,8 +340,9 @@ export function useCheckInSessionCubit(
 ): CheckInSessionCubit {
   const chat = useChatCubit();
   const score = useProgressScoreCubit();
+  const journeys = useGoalJourneyCubit();
   const [cubit] = useState(() =>
-    create ? create({ chat, score }) : new CheckInSessionCubit({ chat, score }),
+    create ? create({ chat, score, journeys }) : new CheckInSessionCubit({ chat, score, journeys }),
   );
   useEffect(
     () => () => {

@@ -92,7 +92,7 @@ export function ProgressChatScreen({
 
   useEffect(() => {
     isMounted.current = true;
-    void chat.loadHistory();
+    session.open();
     const timer = context
       ? setTimeout(() => {
           if (isMounted.current) setIsContextShown(true);
@@ -102,7 +102,7 @@ export function ProgressChatScreen({
       isMounted.current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [chat, context]);
+  }, [session, context]);
 
   useCubitListener(
     chat,
