@@ -41,6 +41,7 @@ function RecordingTime({ startedAt, now }: { startedAt: number; now: () => numbe
 /** The text field with the microphone inside its frame, and the send button after it. */
 export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(props, ref) {
   const theme = useVelomiTheme();
+  const [isFocused, setIsFocused] = useState(false);
   const isRecording = props.recordingStartedAt !== null;
   // A running recording can always be stopped; a new one waits for the pending reply.
   const isMicrophoneDisabled = props.isMicrophoneBusy || (props.isWaitingForReply && !isRecording);
@@ -52,7 +53,9 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
           style={[
             styles.frame,
             {
-              borderColor: theme.colors.outline,
+              // The frame shows the focus, so the field inside draws no outline of its own.
+              borderColor: isFocused ? theme.colors.primary : theme.colors.outline,
+              borderWidth: isFocused ? 2 : 1,
               backgroundColor: theme.colors.surfaceContainerHighest,
             },
           ]}
@@ -70,6 +73,8 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={props.onSend}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
             onKeyPress={(event) => {
               // On the web a multi-line field takes Enter as a new line; Enter sends, as the
               // phone's submit key does, and Shift+Enter still breaks the line.
@@ -127,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingLeft: 16,
   },
-  input: { flex: 1, minHeight: 44, maxHeight: 104, paddingVertical: 12, fontSize: 16 },
+  input: { flex: 1, outlineWidth: 0, minHeight: 44, maxHeight: 104, paddingVertical: 12, fontSize: 16 },
   iconButton: { margin: 2 },
   send: {
     width: 44,

@@ -123,6 +123,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
 
   return (
     <Animated.View
+      testID="progress-summary-sheet"
       style={[styles.panel, { height: panelHeight, backgroundColor: theme.colors.surface }]}
     >
       <View {...drag.panHandlers} style={styles.handleArea}>
