@@ -132,7 +132,14 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingLeft: 16,
   },
-  input: { flex: 1, outlineWidth: 0, minHeight: 44, maxHeight: 104, paddingVertical: 12, fontSize: 16 },
+  input: {
+    flex: 1,
+    outlineWidth: 0,
+    minHeight: 44,
+    maxHeight: 104,
+    paddingVertical: 12,
+    fontSize: 16,
+  },
   iconButton: { margin: 2 },
   send: {
     width: 44,

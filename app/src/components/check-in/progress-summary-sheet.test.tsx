@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CozyTheme } from '../../core/cozy-theme';
 import { type JsonObject } from '../../models/json';
 import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
-import { type Deferred,deferred } from '../../test/deferred';
+import { type Deferred, deferred } from '../../test/deferred';
 import { ProgressSummarySheet } from './progress-summary-sheet';
 
 function setup() {
