@@ -67,14 +67,23 @@ describe('the daily check-in', { skip: !chromium }, () => {
     await page.getByText('Save today’s log?').waitFor();
     await phone.screenshot('check-in-leave-dialog-light');
     await expectNoSeriousA11yViolations(page, 'the leave dialog');
+    const finalized = page.waitForResponse((response) =>
+      response.url().endsWith('/chat/finalize-today'),
+    );
     await page.getByRole('button', { name: 'Save & Exit' }).click();
+    const saved = (await (await finalized).json()) as { score: { score_percent: number } };
     await page.waitForURL('**/dashboard');
 
+    // The dashboard shows the latest score; it is the one this check-in saved.
     const latest = (await callApi(stack, user, 'GET', '/chat/progress-score/latest')) as {
       score: { score_percent: number } | null;
     };
     assert.ok(latest.score, 'the day was scored');
-    assert.equal(typeof latest.score.score_percent, 'number');
+    assert.equal(latest.score.score_percent, saved.score.score_percent);
+    const stored = await page.waitForFunction(() =>
+      localStorage.getItem('last_progress_score_percent'),
+    );
+    assert.equal(Number(await stored.jsonValue()), Math.round(saved.score.score_percent));
     assert.deepEqual(phone.pageErrors, []);
     await phone.context.close();
   });
