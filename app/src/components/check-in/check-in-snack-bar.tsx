@@ -16,9 +16,12 @@ const noticeMillis = 4000;
 export function CheckInSnackBar({
   notice,
   onShown,
+  isInline = false,
 }: {
   notice: SnackNotice | null;
   onShown?: () => void;
+  /** Drawn inside its parent rather than over the page, for a bar shown on a modal sheet. */
+  isInline?: boolean;
 }) {
   const [shown, setShown] = useState<(SnackNotice & { isVisible: boolean }) | null>(null);
   useEffect(() => {
@@ -27,16 +30,15 @@ export function CheckInSnackBar({
     onShown?.();
   }, [notice, onShown]);
   if (!shown) return null;
-  return (
-    <Portal>
-      <Snackbar
-        key={shown.key}
-        visible={shown.isVisible}
-        duration={noticeMillis}
-        onDismiss={() => setShown((current) => (current ? { ...current, isVisible: false } : null))}
-      >
-        {shown.text}
-      </Snackbar>
-    </Portal>
+  const bar = (
+    <Snackbar
+      key={shown.key}
+      visible={shown.isVisible}
+      duration={noticeMillis}
+      onDismiss={() => setShown((current) => (current ? { ...current, isVisible: false } : null))}
+    >
+      {shown.text}
+    </Snackbar>
   );
+  return isInline ? bar : <Portal>{bar}</Portal>;
 }

@@ -150,7 +150,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
       />
       <Divider />
       {body}
-      <CheckInSnackBar notice={notice} onShown={clearError} />
+      <CheckInSnackBar notice={notice} onShown={clearError} isInline />
     </Animated.View>
   );
 }
