@@ -25,7 +25,10 @@ jest.mock('./services/background-service', () => ({
   BackgroundService: { instance: { initialize: mockStep('background') } },
 }));
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<Record<string, unknown>>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';

@@ -35,6 +35,10 @@ const quietFlags = [
   '--use-fake-device-for-media-stream',
 ];
 
-export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: quietFlags });
+/** `extraFlags` are added for one test's browser, such as a file to play as the microphone. */
+export function launchChromium(
+  executablePath: string,
+  extraFlags: readonly string[] = [],
+): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: [...quietFlags, ...extraFlags] });
 }

@@ -6,6 +6,7 @@ import {
   SettingsAppSelectionRoute,
 } from '../screens/app-selection/app-selection-route';
 import { AuthScreen } from '../screens/auth-screen';
+import { ProgressChatScreen } from '../screens/check-in/progress-chat-screen';
 import { DevicePanelScreen } from '../screens/dev/device-panel-screen';
 import { GoalDiscoveryScreen } from '../screens/goal-discovery/goal-discovery-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
@@ -72,7 +73,7 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: placeholder('Dashboard'),
   [RouteNames.cozyDashboard]: placeholder('Dashboard'),
-  [RouteNames.progress]: placeholder('Check-in'),
+  [RouteNames.progress]: ProgressChatScreen,
   [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(GoalDiscoveryScreen),
   [RouteNames.history]: placeholder('Usage History'),
   [RouteNames.settings]: placeholder('Settings'),

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { type CheckInContext } from '../../models/check-in-context';
+import { type ExitAction } from '../../state/check-in-session-cubit';
+import { DecorativeIcon } from './decorative-icon';
+
+/** Asked on every way out of the check-in; a tap outside answers nothing. */
+export function ExitDialog(props: {
+  visible: boolean;
+  isSaving: boolean;
+  onAnswer: (action: ExitAction | null) => void;
+}) {
+  const theme = useVelomiTheme();
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={() => props.onAnswer(null)}>
+        <Dialog.Title>Save today’s log?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Saving will update your Goal Progress % and store today’s conversation as memory.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel="Cancel" onPress={() => props.onAnswer('cancel')}>
+            Cancel
+          </Button>
+          <Button
+            accessibilityLabel="Exit"
+            textColor={theme.colors.error}
+            onPress={() => props.onAnswer('exit')}
+          >
+            Exit
+          </Button>
+          <Button
+            accessibilityLabel="Save & Exit"
+            mode="contained"
+            loading={props.isSaving}
+            disabled={props.isSaving}
+            onPress={() => props.onAnswer('saveAndExit')}
+          >
+            Save & Exit
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** What a notification that opened the check-in was about. */
+export function NotificationContextDialog(props: {
+  context: CheckInContext | null;
+  visible: boolean;
+  onDismiss: () => void;
+  onLogNow: () => void;
+}) {
+  const theme = useVelomiTheme();
+  const { context } = props;
+  if (!context) return null;
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={props.onDismiss}>
+        <Dialog.Title>
+          <View style={styles.title}>
+            <DecorativeIcon name="flag" size={22} color={theme.colors.primary} />
+            <Text variant="headlineSmall">{context.title}</Text>
+          </View>
+        </Dialog.Title>
+        <Dialog.Content style={styles.body}>
+          {context.lines.map((line) => (
+            <Text key={line} variant="bodyMedium">
+              {line}
+            </Text>
+          ))}
+          {context.triggerLine ? (
+            <View style={styles.trigger}>
+              <DecorativeIcon name="apps" size={20} color={theme.colors.onSurfaceVariant} />
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                {context.triggerLine}
+              </Text>
+            </View>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel="Got it" onPress={props.onDismiss}>
+            Got it
+          </Button>
+          <Button accessibilityLabel="Log Now" mode="contained" onPress={props.onLogNow}>
+            Log Now
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  body: { gap: 8 },
+  trigger: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+});

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Divider,
+  Modal,
+  Portal,
+  SegmentedButtons,
+  Surface,
+  Text,
+} from 'react-native-paper';
+
+import { useCubitState } from '../../core/cubit';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { type ProgressSummary, summaryPeriods } from '../../models/progress-summary';
+import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
+import { CheckInSnackBar } from './check-in-snack-bar';
+import { DecorativeIcon, type IconName } from './decorative-icon';
+
+export interface ProgressSummarySheetProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  /** Makes the holder of one opening; tests hand in one over a fake backend. */
+  readonly createCubit?: () => ProgressSummaryCubit;
+}
+
+function createLoadingCubit(): ProgressSummaryCubit {
+  const cubit = new ProgressSummaryCubit();
+  void cubit.loadSummary();
+  return cubit;
+}
+
+const openShare = 0.6;
+const minShare = 0.4;
+const maxShare = 0.9;
+
+/**
+ * The progress summary over the current screen. Every opening gets a fresh holder that
+ * starts on the week; closing the sheet closes the holder, so an answer still on its way
+ * is dropped instead of landing in a sheet nobody sees.
+ */
+export function ProgressSummarySheet({
+  visible,
+  onDismiss,
+  createCubit,
+}: ProgressSummarySheetProps) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={styles.modalContent}
+      >
+        {visible ? <SheetPanel createCubit={createCubit ?? createLoadingCubit} /> : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }) {
+  const [cubit] = useState(createCubit);
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  const state = useCubitState(cubit);
+  const theme = useVelomiTheme();
+  const { height } = useWindowDimensions();
+  const panelHeight = useMemo(() => new Animated.Value(height * openShare), [height]);
+  const dragStart = useMemo(() => ({ value: height * openShare }), [height]);
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => {
+          panelHeight.stopAnimation((value) => {
+            dragStart.value = value;
+          });
+        },
+        onPanResponderMove: (_, gesture) => {
+          const next = dragStart.value - gesture.dy;
+          panelHeight.setValue(Math.min(height * maxShare, Math.max(height * minShare, next)));
+        },
+      }),
+    [dragStart, height, panelHeight],
+  );
+  const clearError = useCallback(() => cubit.clearError(), [cubit]);
+  const notice = useMemo(
+    () => (state.error ? { key: Date.now(), text: state.error.message } : null),
+    [state.error],
+  );
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator accessibilityLabel="Loading progress summary" />
+      </View>
+    );
+  } else if (!state.summary) {
+    body = (
+      <View style={styles.centered}>
+        <DecorativeIcon name="creation" size={48} color={theme.colors.primary} />
+        <Text variant="titleMedium">No progress data yet</Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          Start sharing your progress to see insights!
+        </Text>
+      </View>
+    );
+  } else {
+    body = <SummaryContent summary={state.summary} />;
+  }
+
+  return (
+    <Animated.View
+      testID="progress-summary-sheet"
+      style={[styles.panel, { height: panelHeight, backgroundColor: theme.colors.surface }]}
+    >
+      <View {...drag.panHandlers} style={styles.handleArea}>
+        <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+      </View>
+      <View style={styles.titleRow}>
+        <DecorativeIcon name="chart-line" size={24} color={theme.colors.primary} />
+        <Text variant="titleLarge" accessibilityRole="header">
+          Progress Summary
+        </Text>
+      </View>
+      <SegmentedButtons
+        style={styles.periods}
+        value={state.selectedPeriod}
+        onValueChange={(value) => {
+          const period = summaryPeriods.find((entry) => entry.value === value);
+          if (period) void cubit.changePeriod(period.value);
+        }}
+        buttons={summaryPeriods.map((period) => ({
+          value: period.value,
+          label: period.label,
+          accessibilityLabel: period.label,
+        }))}
+      />
+      <Divider />
+      {body}
+      <CheckInSnackBar notice={notice} onShown={clearError} isInline />
+    </Animated.View>
+  );
+}
+
+function SummaryContent({ summary }: { summary: ProgressSummary }) {
+  const theme = useVelomiTheme();
+  const achievementColor = theme.colors.tertiary || theme.colors.secondary;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Surface style={styles.card} elevation={1}>
+        <View style={styles.cardTitle}>
+          <DecorativeIcon name="lightbulb-on-outline" size={22} color={theme.colors.primary} />
+          <Text variant="titleMedium">AI Insight</Text>
+        </View>
+        <Text variant="bodyMedium">{summary.aiInsight}</Text>
+      </Surface>
+      <View style={styles.figures}>
+        <Figure
+          icon="note-text-outline"
+          color={theme.colors.primary}
+          label="Entries"
+          value={summary.totalEntries}
+        />
+        <Figure
+          icon="trophy-outline"
+          color={achievementColor}
+          label="Achievements"
+          value={summary.keyAchievements.length}
+        />
+      </View>
+      {summary.keyAchievements.length > 0 ? (
+        <SummaryList
+          title="Key Achievements"
+          icon="check-circle-outline"
+          color={theme.colors.primary}
+          items={summary.keyAchievements}
+        />
+      ) : null}
+      {summary.recurringChallenges.length > 0 ? (
+        <SummaryList
+          title="Areas to Focus On"
+          icon="flag-outline"
+          color={theme.colors.error}
+          items={summary.recurringChallenges}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Figure(props: { icon: IconName; color: string; label: string; value: number }) {
+  return (
+    <Surface style={[styles.card, styles.figure]} elevation={1}>
+      <DecorativeIcon name={props.icon} size={24} color={props.color} />
+      <Text variant="headlineSmall">{props.value}</Text>
+      <Text variant="bodySmall">{props.label}</Text>
+    </Surface>
+  );
+}
+
+function SummaryList(props: {
+  title: string;
+  icon: IconName;
+  color: string;
+  items: readonly string[];
+}) {
+  return (
+    <View style={styles.list}>
+      <Text variant="titleMedium" accessibilityRole="header">
+        {props.title}
+      </Text>
+      {props.items.map((item, index) => (
+        <View key={`${index}-${item}`} style={styles.listRow}>
+          <DecorativeIcon name={props.icon} size={20} color={props.color} />
+          <Text variant="bodyMedium" style={styles.listText}>
+            {item}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  modalContent: { justifyContent: 'flex-end', flex: 1, backgroundColor: 'transparent' },
+  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20 },
+  periods: { marginHorizontal: 20, marginVertical: 12 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  content: { padding: 20, gap: 16 },
+  card: { borderRadius: 16, padding: 16, gap: 8 },
+  cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1, alignItems: 'center' },
+  list: { gap: 8 },
+  listRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  listText: { flex: 1 },
+});

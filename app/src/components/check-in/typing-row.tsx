@@ -1,0 +1,43 @@
+import { useEffect, useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { CoachAvatar } from './message-row';
+
+/** The coach is writing: three dots that each fade in once, the later ones more slowly. */
+export function TypingRow() {
+  const theme = useVelomiTheme();
+  const dots = useMemo(() => [0, 1, 2].map(() => new Animated.Value(0.3)), []);
+  useEffect(() => {
+    const animations = dots.map((dot, index) =>
+      Animated.timing(dot, { toValue: 1, duration: 600 + 200 * index, useNativeDriver: false }),
+    );
+    Animated.parallel(animations).start();
+    return () => animations.forEach((animation) => animation.stop());
+  }, [dots]);
+  return (
+    <View style={styles.row} accessibilityLabel="The coach is typing" accessibilityRole="text">
+      <CoachAvatar kind={null} />
+      <View style={[styles.bubble, { backgroundColor: theme.colors.surface }]}>
+        {dots.map((dot, index) => (
+          <Animated.View
+            key={index}
+            style={[styles.dot, { opacity: dot, backgroundColor: theme.colors.onSurfaceVariant }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 6 },
+  bubble: {
+    flexDirection: 'row',
+    gap: 4,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

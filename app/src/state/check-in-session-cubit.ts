@@ -1,0 +1,354 @@
+import { useEffect, useState } from 'react';
+
+import { type Clock, systemClock } from '../core/clock';
+import { Cubit, type Unsubscribe } from '../core/cubit';
+import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { type ChatMessage, EncouragementType, MessageRole } from '../models/chat';
+import { todaysMessages } from '../models/check-in-day';
+import { readOptionalObject } from '../models/json';
+import { ProgressScore } from '../models/progress-score';
+import { createHaptics, type Haptics } from '../platform/haptics';
+import {
+  type AudioRecorder,
+  createVoiceRecording,
+  type VoiceRecording,
+} from '../platform/recorder';
+import { ApiService } from '../services/api-service';
+import { NotificationCache } from '../services/notification-cache';
+import { type ChatCubit, useChatCubit } from './chat-cubit';
+import { useGoalJourneyCubit } from './goal-journey-cubit';
+import { type ProgressScoreCubit, useProgressScoreCubit } from './progress-score-cubit';
+
+/** The answer of the leave dialog; null when it was dismissed. */
+export type ExitAction = 'saveAndExit' | 'exit' | 'cancel';
+
+export const microphoneRefusedText =
+  'Microphone permission is required for voice input. Allow the microphone for Velomi in your browser or phone settings, then tap the microphone again.';
+export const saveFailedText = 'Failed to save today’s log.';
+export const heldRecordingText =
+  'Your voice message will be sent as soon as the coach has replied.';
+
+export interface CheckInNotice {
+  /** A new key shows the text again even when it is the same. */
+  readonly key: number;
+  readonly text: string;
+}
+
+export interface CheckInSessionStateFields {
+  readonly recordingStartedAt?: number | null;
+  readonly isStoppingRecording?: boolean;
+  readonly hasHeldRecording?: boolean;
+  readonly isSaving?: boolean;
+  readonly notice?: CheckInNotice | null;
+}
+
+export class CheckInSessionState {
+  /** Epoch milliseconds of the running recording's start; none when not recording. */
+  readonly recordingStartedAt: number | null;
+  readonly isStoppingRecording: boolean;
+  /** A finished recording waits for the pending reply before it is sent. */
+  readonly hasHeldRecording: boolean;
+  readonly isSaving: boolean;
+  readonly notice: CheckInNotice | null;
+
+  constructor(fields: CheckInSessionStateFields = {}) {
+    this.recordingStartedAt = fields.recordingStartedAt ?? null;
+    this.isStoppingRecording = fields.isStoppingRecording ?? false;
+    this.hasHeldRecording = fields.hasHeldRecording ?? false;
+    this.isSaving = fields.isSaving ?? false;
+    this.notice = fields.notice ?? null;
+    Object.freeze(this);
+  }
+
+  get isRecording(): boolean {
+    return this.recordingStartedAt !== null;
+  }
+
+  copyWith(changes: CheckInSessionStateFields): CheckInSessionState {
+    return new CheckInSessionState({
+      recordingStartedAt:
+        'recordingStartedAt' in changes ? changes.recordingStartedAt : this.recordingStartedAt,
+      isStoppingRecording: changes.isStoppingRecording ?? this.isStoppingRecording,
+      hasHeldRecording: changes.hasHeldRecording ?? this.hasHeldRecording,
+      isSaving: changes.isSaving ?? this.isSaving,
+      notice: 'notice' in changes ? changes.notice : this.notice,
+    });
+  }
+}
+
+/** What the session needs of the journey holder: whether a journey is held, and loading one. */
+export interface JourneyLoader {
+  readonly state: { readonly journey: unknown; readonly isLoading: boolean };
+  loadJourney(): Promise<void>;
+}
+
+export type CheckInSessionApi = Pick<ApiService, 'finalizeTodayProgress'>;
+
+export interface CheckInSessionDependencies {
+  readonly chat: ChatCubit;
+  readonly score: ProgressScoreCubit;
+  readonly journeys?: JourneyLoader;
+  readonly api?: CheckInSessionApi;
+  readonly cache?: Pick<NotificationCache, 'saveLastProgressScore'>;
+  readonly voice?: VoiceRecording;
+  readonly haptics?: Haptics;
+  readonly now?: Clock;
+  readonly logger?: Logger;
+}
+
+interface HeldRecording {
+  readonly path: string;
+  readonly audioBase64: string;
+}
+
+/**
+ * One opening of the check-in screen: its voice recordings and its leave flow. The
+ * conversation itself stays with the app-wide chat holder.
+ */
+export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
+  readonly #chat: ChatCubit;
+  readonly #score: ProgressScoreCubit;
+  readonly #journeys: JourneyLoader | null;
+  readonly #api: CheckInSessionApi;
+  readonly #cache: Pick<NotificationCache, 'saveLastProgressScore'>;
+  readonly #voice: VoiceRecording;
+  readonly #haptics: Haptics;
+  readonly #now: Clock;
+  readonly #logger: Logger;
+  #recorder: AudioRecorder | null = null;
+  #held: HeldRecording | null = null;
+  #stopWaitingForReply: Unsubscribe | null = null;
+  #noticeKey = 0;
+  #lastMessage: ChatMessage | null;
+  readonly #stopWatchingReplies: Unsubscribe;
+
+  constructor(deps: CheckInSessionDependencies) {
+    super(new CheckInSessionState());
+    this.#chat = deps.chat;
+    this.#lastMessage = deps.chat.state.messages.at(-1) ?? null;
+    this.#score = deps.score;
+    this.#journeys = deps.journeys ?? null;
+    this.#api = deps.api ?? ApiService.instance;
+    this.#cache = deps.cache ?? new NotificationCache();
+    this.#voice = deps.voice ?? createVoiceRecording();
+    this.#haptics = deps.haptics ?? createHaptics();
+    this.#now = deps.now ?? systemClock;
+    this.#logger = deps.logger ?? debugConsoleLogger;
+    this.#stopWatchingReplies = this.#chat.subscribe(this.#onChatChange);
+  }
+
+  // A celebrated report is felt as well as seen.
+  readonly #onChatChange = (): void => {
+    const last = this.#chat.state.messages.at(-1) ?? null;
+    if (last === this.#lastMessage) return;
+    this.#lastMessage = last;
+    if (
+      last?.role === MessageRole.assistant &&
+      last.encouragementType === EncouragementType.celebrate
+    ) {
+      void this.#haptics.mediumImpact();
+    }
+  };
+
+  /**
+   * Starts the screen: the conversation's history, and the journey the answered reports are
+   * logged on when none is held yet (it may have been looked for before anyone signed in).
+   */
+  open(): void {
+    void this.#chat.loadHistory();
+    const journeys = this.#journeys;
+    if (journeys && journeys.state.journey === null && !journeys.state.isLoading) {
+      void journeys.loadJourney();
+    }
+  }
+
+  /** The microphone button: starts a recording, or stops the running one and sends it. */
+  async toggleRecording(): Promise<void> {
+    if (this.state.isStoppingRecording || this.state.hasHeldRecording) return;
+    if (this.state.isRecording) await this.#stopAndSend();
+    else await this.#start();
+  }
+
+  clearNotice(): void {
+    if (this.state.notice !== null) this.emit(this.state.copyWith({ notice: null }));
+  }
+
+  /** Carries out the leave dialog's answer; resolves to whether the screen should close. */
+  async leave(action: ExitAction | null): Promise<boolean> {
+    if (action === null || action === 'cancel' || this.state.isSaving) return false;
+    if (action === 'exit') return true;
+    const today = todaysMessages(this.#chat.state.messages, this.#now());
+    if (today.length === 0) return true;
+    this.emit(this.state.copyWith({ isSaving: true }));
+    try {
+      const answer = await this.#api.finalizeTodayProgress(
+        today.map((message) => {
+          const { role, content, timestamp } = message.toJson();
+          return { role, content, timestamp };
+        }),
+      );
+      const json = readOptionalObject(answer, 'score');
+      if (json !== null) {
+        const score = ProgressScore.fromJson(json);
+        const saved = {
+          scorePercent: score.scorePercent ?? 0,
+          reason: score.reason ?? '',
+          dateUtc: score.dateUtc ?? '',
+        };
+        this.#score.setLatest(saved.dateUtc, saved.reason, saved.scorePercent);
+        this.#cache.saveLastProgressScore(saved).catch((error: unknown) => {
+          this.#logger.log(`Error saving progress score: ${describeError(error)}`);
+        });
+      }
+      this.emit(this.state.copyWith({ isSaving: false }));
+      return true;
+    } catch {
+      this.emit(this.state.copyWith({ isSaving: false, notice: this.#notice(saveFailedText) }));
+      return false;
+    }
+  }
+
+  /** Ends the session: a running or waiting recording is abandoned and its file deleted. */
+  override async close(): Promise<void> {
+    this.#stopWatchingReplies();
+    this.#stopWaitingForReply?.();
+    this.#stopWaitingForReply = null;
+    const recorder = this.#recorder;
+    this.#recorder = null;
+    const held = this.#held;
+    this.#held = null;
+    const wasRecording = this.state.isRecording;
+    await super.close();
+    if (held) await this.#delete(held.path);
+    if (!recorder) return;
+    if (wasRecording) {
+      try {
+        const path = await recorder.stop();
+        if (path) await this.#delete(path);
+      } catch (error) {
+        this.#logger.log(`Error stopping recording: ${describeError(error)}`);
+      }
+    }
+    recorder.release();
+  }
+
+  async #start(): Promise<void> {
+    const isGranted = await this.#voice.requestMicrophonePermission();
+    if (this.isClosed) return;
+    if (!isGranted) {
+      this.emit(this.state.copyWith({ notice: this.#notice(microphoneRefusedText) }));
+      return;
+    }
+    try {
+      const directory = await this.#voice.temporaryFiles.directory();
+      const startedAt = this.#now().getTime();
+      this.#recorder ??= this.#voice.createRecorder();
+      await this.#recorder.start(`${directory}/recording_${startedAt}.m4a`);
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ recordingStartedAt: startedAt }));
+      void this.#haptics.mediumImpact();
+    } catch (error) {
+      this.#logger.log(`Error starting recording: ${describeError(error)}`);
+      this.emit(
+        this.state.copyWith({
+          recordingStartedAt: null,
+          notice: this.#notice('Failed to start recording'),
+        }),
+      );
+    }
+  }
+
+  async #stopAndSend(): Promise<void> {
+    const recorder = this.#recorder;
+    if (!recorder) return;
+    this.emit(this.state.copyWith({ recordingStartedAt: null, isStoppingRecording: true }));
+    let path: string | null = null;
+    try {
+      path = await recorder.stop();
+      if (this.isClosed) {
+        if (path) await this.#delete(path);
+        return;
+      }
+      void this.#haptics.mediumImpact();
+      if (!path) throw new Error('Recording path is null');
+      if (!(await this.#voice.temporaryFiles.exists(path))) {
+        path = null;
+        throw new Error('Recording file does not exist');
+      }
+      const audioBase64 = await this.#voice.temporaryFiles.readBase64(path);
+      if (this.isClosed) {
+        await this.#delete(path);
+        return;
+      }
+      this.emit(this.state.copyWith({ isStoppingRecording: false }));
+      if (this.#chat.state.isLoading) this.#holdUntilReplied({ path, audioBase64 });
+      else await this.#send({ path, audioBase64 });
+    } catch (error) {
+      this.#logger.log(`Error stopping recording: ${describeError(error)}`);
+      if (path) await this.#delete(path);
+      this.emit(
+        this.state.copyWith({
+          isStoppingRecording: false,
+          notice: this.#notice('Failed to process voice recording'),
+        }),
+      );
+    }
+  }
+
+  // Only one report may be on its way, so a recording finished meanwhile waits its turn
+  // instead of being dropped.
+  #holdUntilReplied(recording: HeldRecording): void {
+    this.#held = recording;
+    this.emit(
+      this.state.copyWith({ hasHeldRecording: true, notice: this.#notice(heldRecordingText) }),
+    );
+    this.#stopWaitingForReply = this.#chat.subscribe(() => {
+      if (this.#chat.state.isLoading || this.#held !== recording) return;
+      this.#stopWaitingForReply?.();
+      this.#stopWaitingForReply = null;
+      this.#held = null;
+      this.emit(this.state.copyWith({ hasHeldRecording: false }));
+      void this.#send(recording);
+    });
+  }
+
+  async #send(recording: HeldRecording): Promise<void> {
+    void this.#chat.sendVoiceMessage(recording.audioBase64);
+    await this.#delete(recording.path);
+  }
+
+  async #delete(path: string): Promise<void> {
+    try {
+      await this.#voice.temporaryFiles.delete(path);
+    } catch (error) {
+      this.#logger.log(`Error deleting recording file: ${describeError(error)}`);
+    }
+  }
+
+  #notice(text: string): CheckInNotice {
+    this.#noticeKey += 1;
+    return { key: this.#noticeKey, text };
+  }
+}
+
+/**
+ * The session holder of the check-in screen that calls it: made once with the app-wide chat
+ * and score holders, closed when the screen goes.
+ */
+export function useCheckInSessionCubit(
+  create?: (deps: CheckInSessionDependencies) => CheckInSessionCubit,
+): CheckInSessionCubit {
+  const chat = useChatCubit();
+  const score = useProgressScoreCubit();
+  const journeys = useGoalJourneyCubit();
+  const [cubit] = useState(() =>
+    create ? create({ chat, score, journeys }) : new CheckInSessionCubit({ chat, score, journeys }),
+  );
+  useEffect(
+    () => () => {
+      void cubit.close();
+    },
+    [cubit],
+  );
+  return cubit;
+}
