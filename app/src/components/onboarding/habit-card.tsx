@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { habitImage } from './habit-images';
+import { blend, useSelectionProgress } from './use-selection-progress';
+
+export interface HabitCardProps {
+  readonly title: string;
+  readonly imagePath: string;
+  readonly isSelected: boolean;
+  readonly onPress: () => void;
+}
+
+const blue = '#2196F3';
+
+/** A habit as a checkable picture card, its title over a dark fade at the bottom. */
+export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardProps) {
+  const progress = useSelectionProgress(isSelected);
+  const [hasFailed, setHasFailed] = useState(false);
+  const source = habitImage(imagePath);
+
+  return (
+    <Pressable
+      role="checkbox"
+      accessibilityLabel={title}
+      aria-checked={isSelected}
+      accessibilityState={{ checked: isSelected }}
+      onPress={onPress}
+      style={styles.press}
+    >
+      <Animated.View
+        style={[
+          styles.card,
+          {
+            borderColor: blend(progress, 'rgba(33, 150, 243, 0)', 'rgba(33, 150, 243, 1)'),
+            shadowColor: blend(progress, 'rgba(0, 0, 0, 1)', 'rgba(33, 150, 243, 1)'),
+            shadowOpacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.08, 0.45] }),
+            shadowRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 14] }),
+          },
+        ]}
+      >
+        {source && !hasFailed ? (
+          <Image
+            source={source}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setHasFailed(true)}
+            aria-hidden
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.missing]}>
+            <MaterialCommunityIcons name="image-off-outline" size={40} color="#9E9E9E" aria-hidden />
+          </View>
+        )}
+        <LinearGradient
+          colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
+          locations={[0.5, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={[styles.mark, isSelected ? styles.markOn : styles.markOff]}>
+          {isSelected ? (
+            <MaterialCommunityIcons name="check" size={18} color="#FFFFFF" aria-hidden />
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { flex: 1 },
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: 3,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
+  mark: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: blue },
+  markOff: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  title: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontWeight: '600',
+    textShadowColor: 'rgba(0, 0, 0, 0.5)',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+});

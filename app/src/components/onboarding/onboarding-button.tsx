@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { withOpacity } from '../../core/with-opacity';
+
+export interface OnboardingButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Dark: near-black with white text; light: white with near-black text. */
+  readonly isDark: boolean;
+  readonly disabled?: boolean;
+}
+
+const dark = '#1A1A1A';
+const light = '#FFFFFF';
+
+/** The full-width rounded main button of the onboarding screens. */
+export function OnboardingButton({ label, onPress, isDark, disabled }: OnboardingButtonProps) {
+  const background = isDark ? dark : light;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { backgroundColor: disabled ? withOpacity(background, 0.7) : background },
+      ]}
+    >
+      <Text style={[styles.label, { color: isDark ? light : dark }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 16, fontWeight: '600' },
+});
