@@ -2,6 +2,14 @@ import { type ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
+import {
+  GoalsInputRoute,
+  OnboardingChallengesRoute,
+  OnboardingQuizRoute,
+  OnboardingRoutineRoute,
+  OnboardingSplashRoute,
+  WelcomeRoute,
+} from '../screens/onboarding/onboarding-routes';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
@@ -35,18 +43,18 @@ function withGoalDiscoveryScope(Screen: RouteScreen): RouteScreen {
  * each screen replaces its entry here when it lands.
  */
 const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
-  [RouteNames.onboardingSplash]: placeholder('Welcome'),
-  [RouteNames.onboardingQuiz]: placeholder('Quiz'),
-  [RouteNames.onboardingChallenges]: placeholder('Challenges'),
-  [RouteNames.onboardingRoutine]: placeholder('Routine'),
+  [RouteNames.onboardingSplash]: OnboardingSplashRoute,
+  [RouteNames.onboardingQuiz]: OnboardingQuizRoute,
+  [RouteNames.onboardingChallenges]: OnboardingChallengesRoute,
+  [RouteNames.onboardingRoutine]: OnboardingRoutineRoute,
   [RouteNames.signIn]: ({ routeArguments }) => (
     <AuthScreen isSignIn routeArguments={routeArguments} />
   ),
   [RouteNames.signUp]: ({ routeArguments }) => (
     <AuthScreen isSignIn={false} routeArguments={routeArguments} />
   ),
-  [RouteNames.onboardingWelcome]: placeholder('Welcome'),
-  [RouteNames.onboardingGoals]: placeholder('Goals'),
+  [RouteNames.onboardingWelcome]: WelcomeRoute,
+  [RouteNames.onboardingGoals]: GoalsInputRoute,
   [RouteNames.onboardingApps]: placeholder('Choose Apps'),
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: placeholder('Dashboard'),

@@ -29,7 +29,10 @@ export function CategoryPill({ label, isSelected, onPress }: CategoryPillProps) 
         ]}
       >
         <Animated.Text
-          style={[styles.label, { color: blend(progress, 'rgba(33, 33, 33, 1)', 'rgba(255, 255, 255, 1)') }]}
+          style={[
+            styles.label,
+            { color: blend(progress, 'rgba(33, 33, 33, 1)', 'rgba(255, 255, 255, 1)') },
+          ]}
         >
           {label}
         </Animated.Text>

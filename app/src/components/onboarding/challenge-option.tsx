@@ -34,7 +34,10 @@ export function ChallengeOption({ challenge, isSelected, onPress }: ChallengeOpt
           {challenge.emoji}
         </Text>
         <Animated.Text
-          style={[styles.title, { color: blend(progress, 'rgba(255, 255, 255, 1)', 'rgba(45, 15, 41, 1)') }]}
+          style={[
+            styles.title,
+            { color: blend(progress, 'rgba(255, 255, 255, 1)', 'rgba(45, 15, 41, 1)') },
+          ]}
         >
           {challenge.title}
         </Animated.Text>
@@ -64,4 +67,3 @@ const styles = StyleSheet.create({
   markOn: { backgroundColor: '#4A1942' },
   markOff: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.4)' },
 });
-

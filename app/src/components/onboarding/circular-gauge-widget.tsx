@@ -70,7 +70,9 @@ export function CircularGaugeWidget({
               fontSize: 0.18 * size,
               maxWidth: 0.7 * size,
               opacity: growIn,
-              transform: [{ scale: growIn.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+              transform: [
+                { scale: growIn.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+              ],
             },
           ]}
         >

@@ -2,7 +2,15 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useSelectionProgress } from './use-selection-progress';
 
-function Dot({ isCurrent, accent, outline }: { isCurrent: boolean; accent: string; outline: string }) {
+function Dot({
+  isCurrent,
+  accent,
+  outline,
+}: {
+  isCurrent: boolean;
+  accent: string;
+  outline: string;
+}) {
   const progress = useSelectionProgress(isCurrent);
   return (
     <Animated.View
@@ -10,7 +18,10 @@ function Dot({ isCurrent, accent, outline }: { isCurrent: boolean; accent: strin
         styles.dot,
         {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 18] }),
-          backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [outline, accent] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [outline, accent],
+          }),
         },
       ]}
     />

@@ -51,7 +51,12 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
           />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.missing]}>
-            <MaterialCommunityIcons name="image-off-outline" size={40} color="#9E9E9E" aria-hidden />
+            <MaterialCommunityIcons
+              name="image-off-outline"
+              size={40}
+              color="#9E9E9E"
+              aria-hidden
+            />
           </View>
         )}
         <LinearGradient

@@ -30,7 +30,10 @@ export function QuizChip({ label, isSelected, onPress }: QuizChipProps) {
         ]}
       >
         <Animated.Text
-          style={[styles.label, { color: blend(progress, 'rgba(255, 255, 255, 1)', 'rgba(26, 76, 255, 1)') }]}
+          style={[
+            styles.label,
+            { color: blend(progress, 'rgba(255, 255, 255, 1)', 'rgba(26, 76, 255, 1)') },
+          ]}
         >
           {label}
         </Animated.Text>
