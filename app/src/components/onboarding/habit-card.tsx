@@ -45,7 +45,7 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
           <Image
             source={source}
             resizeMode="cover"
-            style={StyleSheet.absoluteFill}
+            style={styles.picture}
             onError={() => setHasFailed(true)}
             aria-hidden
           />
@@ -89,6 +89,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
+  // A size of its own: on the web an image otherwise takes the picture's pixel size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
   mark: {
     position: 'absolute',

@@ -25,6 +25,7 @@ export function OnboardingButton({ label, onPress, isDark, disabled }: Onboardin
       onPress={onPress}
       style={[
         styles.button,
+        isDark ? styles.darkEdge : null,
         { backgroundColor: disabled ? withOpacity(background, 0.7) : background },
       ]}
     >
@@ -41,5 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the splash's black foot the dark button would have no edge at all.
+  darkEdge: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.18)' },
   label: { fontSize: 16, fontWeight: '600' },
 });

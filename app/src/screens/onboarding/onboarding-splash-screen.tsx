@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
@@ -51,12 +51,7 @@ export function OnboardingSplashScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <ImageBackground
-        source={hero}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        aria-hidden
-      />
+      <Image source={hero} resizeMode="cover" style={styles.hero} aria-hidden />
       <LinearGradient
         colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.85)', '#000000']}
         locations={[0, 0.4, 0.7, 1]}
@@ -94,6 +89,8 @@ export function OnboardingSplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  // A size of its own: on the web an image otherwise takes the picture's pixel size.
+  hero: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 24, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { fontSize: 20, fontStyle: 'italic', color: 'rgba(255, 255, 255, 0.6)' },
