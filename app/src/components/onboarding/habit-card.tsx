@@ -35,8 +35,9 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
           styles.card,
           {
             borderColor: blend(progress, 'rgba(33, 150, 243, 0)', 'rgba(33, 150, 243, 1)'),
-            shadowColor: blend(progress, 'rgba(0, 0, 0, 1)', 'rgba(33, 150, 243, 1)'),
-            shadowOpacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.08, 0.45] }),
+            // The opacity lives in the colour: the web draws an animated colour at full strength.
+            shadowColor: blend(progress, 'rgba(0, 0, 0, 0.1)', 'rgba(33, 150, 243, 0.45)'),
+            shadowOpacity: 1,
             shadowRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 14] }),
           },
         ]}

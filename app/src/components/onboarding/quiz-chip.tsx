@@ -25,7 +25,6 @@ export function QuizChip({ label, isSelected, onPress }: QuizChipProps) {
           {
             backgroundColor: blend(progress, 'rgba(255, 255, 255, 0.15)', 'rgba(255, 255, 255, 1)'),
             borderColor: blend(progress, 'rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 1)'),
-            borderWidth: isSelected ? 2 : 1,
           },
         ]}
       >
@@ -43,6 +42,7 @@ export function QuizChip({ label, isSelected, onPress }: QuizChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 12 },
+  // One border width for both looks, so choosing a chip does not shift its neighbours.
+  chip: { borderRadius: 24, borderWidth: 2, paddingHorizontal: 20, paddingVertical: 12 },
   label: { fontSize: 16, fontWeight: '600' },
 });

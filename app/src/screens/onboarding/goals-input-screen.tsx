@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +17,8 @@ import { goalsPageCount, useGoalsInputCubit } from '../../state/goals-input-cubi
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 const amber = '#F59E0B';
+// White on this amber reads at about 2:1; near-black keeps the label legible.
+const onAmber = '#1A1A1A';
 
 /** Three questions about the visitor's goal, checked one by one, then on to sign-up. */
 export function GoalsInputScreen() {
@@ -120,10 +123,17 @@ export function GoalsInputScreen() {
           <Button
             mode="contained"
             accessibilityLabel={isLast ? 'Save' : 'Next'}
-            icon={isLast ? 'check' : 'arrow-right'}
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons
+                name={isLast ? 'check' : 'arrow-right'}
+                size={size}
+                color={color}
+                aria-hidden
+              />
+            )}
             contentStyle={styles.buttonContent}
             buttonColor={amber}
-            textColor="#FFFFFF"
+            textColor={onAmber}
             style={styles.button}
             labelStyle={styles.buttonLabel}
             onPress={_handlePrimaryAction}

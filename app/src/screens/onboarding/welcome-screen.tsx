@@ -12,6 +12,8 @@ import { useOnboardingNavigation } from './use-onboarding-navigation';
 const logo = require('../../../assets/images/Velomi_logo.png') as number;
 
 const amber = '#F59E0B';
+// White on this amber reads at about 2:1; near-black keeps the label legible.
+const onAmber = '#1A1A1A';
 
 /** The product's promise, leading to the three goal questions. */
 export function WelcomeScreen() {
@@ -85,7 +87,7 @@ export function WelcomeScreen() {
         style={[styles.next, { elevation: isDark ? 0 : 3 }, isDark ? null : styles.nextShadow]}
       >
         <Text style={styles.nextLabel}>Next</Text>
-        <MaterialCommunityIcons name="arrow-right" size={20} color="#FFFFFF" aria-hidden />
+        <MaterialCommunityIcons name="arrow-right" size={20} color={onAmber} aria-hidden />
       </Pressable>
     </LinearGradient>
   );
@@ -136,5 +138,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  nextLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  nextLabel: { color: onAmber, fontSize: 16, fontWeight: '700' },
 });
