@@ -33,12 +33,10 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
       <Animated.View
         style={[
           styles.card,
+          // The shadow switches at once: the web cannot draw an animated shadow colour.
+          isSelected ? styles.glow : styles.shadow,
           {
             borderColor: blend(progress, 'rgba(33, 150, 243, 0)', 'rgba(33, 150, 243, 1)'),
-            // The opacity lives in the colour: the web draws an animated colour at full strength.
-            shadowColor: blend(progress, 'rgba(0, 0, 0, 0.1)', 'rgba(33, 150, 243, 0.45)'),
-            shadowOpacity: 1,
-            shadowRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 14] }),
           },
         ]}
       >
@@ -86,9 +84,20 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 3,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
-    shadowOffset: { width: 0, height: 4 },
+  },
+  shadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
     elevation: 2,
+  },
+  glow: {
+    shadowColor: blue,
+    shadowOpacity: 0.45,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
   },
   // A size of its own: on the web an image otherwise takes the picture's pixel size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -67,6 +67,10 @@ export function QuestionPage(props: QuestionPageProps) {
               onPress={() => props.onChipPress?.(label)}
               selected={props.value === label}
               showSelectedCheck={false}
+              style={{
+                backgroundColor: withOpacity(props.accent, props.value === label ? 0.35 : 0.14),
+              }}
+              textStyle={{ color: colors.onSurface }}
             >
               {label}
             </Chip>
