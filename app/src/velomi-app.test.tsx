@@ -58,13 +58,13 @@ function renderApp() {
 describe('VelomiApp navigation', () => {
   it('sends a fresh visitor from the gate to onboarding and tells the observers', async () => {
     const { observer } = renderApp();
-    expect(await screen.findByText('Coming soon...')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Begin' })).toBeTruthy();
     expect(observer.events).toEqual(['push /', 'replace / -> /onboarding/splash']);
   });
 
   it('shows placeholders by title, and pops back to the page below', async () => {
     const { observer } = renderApp();
-    await screen.findByText('Coming soon...');
+    await screen.findByRole('button', { name: 'Begin' });
     act(() => navigatorKey.dispatch(StackActions.push('/settings/goals')));
     expect(await screen.findAllByText('Edit Goals')).toHaveLength(2);
     act(() => navigatorKey.goBack());
@@ -76,10 +76,10 @@ describe('VelomiApp navigation', () => {
 
   it('shows the not-found page for an unknown name, whose "Go Home" runs the gate again', async () => {
     renderApp();
-    await screen.findByText('Coming soon...');
+    await screen.findByRole('button', { name: 'Begin' });
     act(() => navigatorKey.dispatch(StackActions.push(AppRouter.resolve('/no-such-page'))));
     expect(await screen.findByText('Page not found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
-    expect(await screen.findByText('Coming soon...')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Begin' })).toBeTruthy();
   });
 });

@@ -102,6 +102,7 @@ describe('watching phone use in the background', { skip: !chromium }, () => {
     const args = new URL(page.url()).searchParams;
     assert.equal(args.get('notificationType'), 'usageWarning');
     assert.equal(args.get('triggerApp'), 'YouTube');
+    await page.getByText("You've been using YouTube").waitFor();
 
     // Within the hour the server stays quiet about the same app.
     await runCheckWithYouTubeAt(page, 100);

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../models/json';
+import { type OnboardingData, readOnboardingAnswers } from '../models/onboarding-data';
 
 /**
  * Route arguments arrive from code, from a tapped notification and from restored text, so
@@ -55,4 +56,18 @@ export function readGoalDiscoveryArguments(args: unknown): GoalDiscoveryArgument
     fromOnboarding: flag(args, 'fromOnboarding'),
     onboardingData: isJsonObject(data) ? data : null,
   };
+}
+
+/**
+ * The onboarding answers the challenges and routine routes receive, travelling as the
+ * record's JSON. Anything that does not read as that record is ignored: the screen then uses
+ * the default answers.
+ */
+export function readOnboardingDataArgument(args: unknown): OnboardingData | null {
+  if (!isJsonObject(args)) return null;
+  try {
+    return readOnboardingAnswers(args, 'onboarding route arguments');
+  } catch {
+    return null;
+  }
 }

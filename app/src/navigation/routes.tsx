@@ -10,6 +10,14 @@ import { ProgressChatScreen } from '../screens/check-in/progress-chat-screen';
 import { DevicePanelScreen } from '../screens/dev/device-panel-screen';
 import { GoalDiscoveryScreen } from '../screens/goal-discovery/goal-discovery-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
+import {
+  GoalsInputRoute,
+  OnboardingChallengesRoute,
+  OnboardingQuizRoute,
+  OnboardingRoutineRoute,
+  OnboardingSplashRoute,
+  WelcomeRoute,
+} from '../screens/onboarding/onboarding-routes';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { devicePanelCubitToken } from '../state/device-panel-cubit';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
@@ -57,18 +65,18 @@ function DevicePanelRoute(_: { routeArguments: unknown }) {
  * each screen replaces its entry here when it lands.
  */
 const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
-  [RouteNames.onboardingSplash]: placeholder('Welcome'),
-  [RouteNames.onboardingQuiz]: placeholder('Quiz'),
-  [RouteNames.onboardingChallenges]: placeholder('Challenges'),
-  [RouteNames.onboardingRoutine]: placeholder('Routine'),
+  [RouteNames.onboardingSplash]: OnboardingSplashRoute,
+  [RouteNames.onboardingQuiz]: OnboardingQuizRoute,
+  [RouteNames.onboardingChallenges]: OnboardingChallengesRoute,
+  [RouteNames.onboardingRoutine]: OnboardingRoutineRoute,
   [RouteNames.signIn]: ({ routeArguments }) => (
     <AuthScreen isSignIn routeArguments={routeArguments} />
   ),
   [RouteNames.signUp]: ({ routeArguments }) => (
     <AuthScreen isSignIn={false} routeArguments={routeArguments} />
   ),
-  [RouteNames.onboardingWelcome]: placeholder('Welcome'),
-  [RouteNames.onboardingGoals]: placeholder('Goals'),
+  [RouteNames.onboardingWelcome]: WelcomeRoute,
+  [RouteNames.onboardingGoals]: GoalsInputRoute,
   [RouteNames.onboardingApps]: AppSelectionRoute,
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: placeholder('Dashboard'),

@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export interface OnboardingProgressBarProps {
+  /** 0 to 1; values outside are limited. */
+  readonly progress: number;
+  readonly height?: number;
+  /** Read out with the bar, for example "Question 2 of 5". */
+  readonly accessibilityLabel: string;
+}
+
+/** A thin rounded track whose gradient fill follows the progress. */
+export function OnboardingProgressBar({
+  progress,
+  height = 6,
+  accessibilityLabel,
+}: OnboardingProgressBarProps) {
+  const fraction = Math.min(1, Math.max(0, progress));
+  const width = useRef(new Animated.Value(fraction)).current;
+  useEffect(() => {
+    Animated.timing(width, {
+      toValue: fraction,
+      duration: 300,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [fraction, width]);
+  const radius = height / 2;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      style={[styles.track, { height, borderRadius: radius }]}
+    >
+      <Animated.View
+        style={{
+          height,
+          borderRadius: radius,
+          overflow: 'hidden',
+          width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+        }}
+      >
+        <LinearGradient
+          colors={['rgba(255, 255, 255, 0.6)', '#FFFFFF']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' },
+});

@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+export interface RoundIconButtonProps {
+  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** The button has no visible text, so this names it for screen readers. */
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly color: string;
+  readonly backgroundColor: string;
+}
+
+/** A round icon-only button, such as the onboarding screens' back button. */
+export function RoundIconButton(props: RoundIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.button, { backgroundColor: props.backgroundColor }]}
+    >
+      <MaterialCommunityIcons name={props.icon} size={22} color={props.color} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CategoryPill } from '../../components/onboarding/category-pill';
+import { HabitCard } from '../../components/onboarding/habit-card';
+import { OnboardingButton } from '../../components/onboarding/onboarding-button';
+import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
+import { PermissionDialog } from '../../components/onboarding/permission-dialog';
+import { RoundIconButton } from '../../components/onboarding/round-icon-button';
+import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { useCubitState } from '../../core/cubit';
+import { OnboardingHabits } from '../../models/onboarding-habits';
+import { readOnboardingDataArgument } from '../../navigation/route-arguments';
+import { RouteNames } from '../../navigation/route-names';
+import { useRoutineBuilderCubit } from '../../state/routine-builder-cubit';
+import { useOnboardingNavigation } from './use-onboarding-navigation';
+
+const ink = '#1A1A1A';
+const gridSpacing = 16;
+const gridPadding = 24;
+
+/** "Build Your Routine": habit cards under a category filter, then notifications and sign-up. */
+export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArguments: unknown }) {
+  const faces = useDisplayFaces();
+  const insets = useSafeAreaInsets();
+  const cubit = useRoutineBuilderCubit();
+  const state = useCubitState(cubit);
+  // Two columns with a gap; a lone card in the last row keeps the width of its neighbours.
+  const cellWidth = (useWindowDimensions().width - 2 * gridPadding - gridSpacing) / 2;
+  const { push, back, skip } = useOnboardingNavigation();
+
+  useEffect(() => {
+    cubit.receive(readOnboardingDataArgument(routeArguments));
+  }, [cubit, routeArguments]);
+
+  const createPlan = async () => {
+    const signUpArguments = await cubit.createPlan();
+    if (signUpArguments) push(RouteNames.signUp, signUpArguments);
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
+        <RoundIconButton
+          icon="arrow-left"
+          label="Back"
+          color={ink}
+          backgroundColor="#FFFFFF"
+          onPress={back}
+        />
+        <OnboardingTextButton label="Skip" color="#424242" onPress={() => void skip()} />
+      </View>
+      <FlatList
+        data={state.visibleHabits}
+        keyExtractor={(habit) => habit.id}
+        extraData={state.selectedHabits}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text role="heading" style={[styles.title, { fontFamily: faces.upright }]}>
+              Build Your Routine
+            </Text>
+            <Text style={styles.subtitle}>Select 3+ daily habits to start with</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.pills}
+            >
+              <View role="radiogroup" aria-label="Habit category" style={styles.pillRow}>
+                {OnboardingHabits.filterCategories.map((category) => (
+                  <CategoryPill
+                    key={category}
+                    label={category}
+                    isSelected={category === state.filter}
+                    onPress={() => cubit.chooseFilter(category)}
+                  />
+                ))}
+              </View>
+            </ScrollView>
+          </View>
+        }
+        renderItem={({ item: habit }) => (
+          <View style={[styles.cell, { width: cellWidth }]}>
+            <HabitCard
+              title={habit.title}
+              imagePath={habit.imagePath}
+              isSelected={state.selectedHabits.includes(habit.id)}
+              onPress={() => cubit.toggle(habit.id)}
+            />
+          </View>
+        )}
+      />
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+        <OnboardingButton label={state.planLabel} isDark onPress={() => void createPlan()} />
+      </View>
+      <PermissionDialog
+        isVisible={state.isAskingPermission}
+        onAnswer={(wantsNotifications) => cubit.answerPermissionPrompt(wantsNotifications)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  header: { marginBottom: 8 },
+  title: { fontSize: 32, fontWeight: '600', color: ink, marginTop: 12, lineHeight: 40 },
+  subtitle: { fontSize: 16, color: '#555555', marginTop: 6 },
+  pills: { paddingVertical: 18 },
+  pillRow: { flexDirection: 'row', gap: 10 },
+  grid: { paddingHorizontal: gridPadding, paddingBottom: 24 },
+  row: { gap: gridSpacing, marginBottom: gridSpacing },
+  cell: { aspectRatio: 0.85 },
+  footer: { paddingHorizontal: 24, paddingTop: 12 },
+});

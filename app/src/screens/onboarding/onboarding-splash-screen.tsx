@@ -1,0 +1,107 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OnboardingButton } from '../../components/onboarding/onboarding-button';
+import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
+import { taglineAt } from '../../components/onboarding/splash-tagline';
+import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { RouteNames } from '../../navigation/route-names';
+import { useOnboardingNavigation } from './use-onboarding-navigation';
+
+const hero = require('../../../assets/images/onboarding/velomi_hero.png') as number; // eslint-disable-line @typescript-eslint/no-require-imports -- Metro bundles only literal requires
+
+/** The first screen a new visitor sees: the product over its hero picture, and "Begin". */
+export function OnboardingSplashScreen() {
+  const faces = useDisplayFaces();
+  const insets = useSafeAreaInsets();
+  const { push, skip } = useOnboardingNavigation();
+  const t = useRef(new Animated.Value(0)).current;
+  const [tagline, setTagline] = useState(taglineAt(0));
+  const [slideDistance, setSlideDistance] = useState(0);
+
+  useEffect(() => {
+    const id = t.addListener(({ value }) => setTagline(taglineAt(value)));
+    const animation = Animated.timing(t, {
+      toValue: 1,
+      duration: 1700,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => {
+      animation.stop();
+      t.removeListener(id);
+    };
+  }, [t]);
+
+  const fade = t.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0, 1, 1],
+    easing: Easing.out(Easing.quad),
+  });
+  const slide = t.interpolate({
+    inputRange: [0, 0.2, 0.8, 1],
+    outputRange: [slideDistance, slideDistance, 0, 0],
+    easing: Easing.out(Easing.cubic),
+  });
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <Image source={hero} resizeMode="cover" style={styles.hero} aria-hidden />
+      <LinearGradient
+        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.85)', '#000000']}
+        locations={[0, 0.4, 0.7, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        style={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.topRow}>
+          <Text style={[styles.brand, { fontFamily: faces.italic }]}>Velomi</Text>
+          <OnboardingTextButton label="Skip" onPress={() => void skip()} />
+        </View>
+        <View style={styles.bottom}>
+          <Animated.Text
+            onLayout={(event) => setSlideDistance(event.nativeEvent.layout.height * 0.3)}
+            style={[
+              styles.tagline,
+              { fontFamily: faces.italic, opacity: fade, transform: [{ translateY: slide }] },
+            ]}
+          >
+            {tagline}
+          </Animated.Text>
+          <Animated.View style={[styles.begin, { opacity: fade }]}>
+            <OnboardingButton
+              label="Begin"
+              isDark
+              onPress={() => push(RouteNames.onboardingQuiz)}
+            />
+          </Animated.View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  // A size of its own: on the web an image otherwise takes the picture's pixel size.
+  hero: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  content: { flex: 1, paddingHorizontal: 24, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { fontSize: 20, fontStyle: 'italic', color: 'rgba(255, 255, 255, 0.6)' },
+  bottom: {},
+  tagline: {
+    fontSize: 28,
+    fontStyle: 'italic',
+    color: '#FFFFFF',
+    letterSpacing: 0.5,
+    lineHeight: 28 * 1.3,
+    minHeight: 28 * 1.3 * 2,
+  },
+  begin: { marginTop: 40 },
+});
