@@ -104,6 +104,11 @@ describe('watching phone use in the background', { skip: !chromium }, () => {
     assert.equal(args.get('triggerApp'), 'YouTube');
     await page.getByText("You've been using YouTube").waitFor();
 
+    // Leaving the check-in asks whether to save the day; this user leaves without saving.
+    await openRoute(page, '/dev/device');
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await page.getByRole('button', { name: 'Run background check now' }).waitFor();
+
     // Within the hour the server stays quiet about the same app.
     await runCheckWithYouTubeAt(page, 100);
     assert.equal((await youTubeWarnings()).length, 1);
