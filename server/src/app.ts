@@ -2,6 +2,8 @@ import { type Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { type Kysely } from 'kysely';
 
@@ -91,9 +93,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       new HttpError(429, 'too_many_requests', `Too many requests; try again in ${context.after}`),
   });
 
-  app.get('/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Velomi API', version: '1' },
+      components: {
+        securitySchemes: { firebase: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+      },
+      security: [{ firebase: [] }],
+    },
+  });
+
+  app.get(
+    '/health',
+    { config: { rateLimit: false }, schema: { hide: true } },
+    async () => ({ status: 'ok' }),
+  );
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
+      api.get('/openapi.json', { schema: { hide: true } }, () => api.swagger());
       accountRoutes(api, services);
       onboardingRoutes(api, services);
       discoveryRoutes(api, services);

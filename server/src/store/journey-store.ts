@@ -4,8 +4,10 @@ import { type Kysely, type Selectable } from 'kysely';
 
 import { type StepStatus } from '../coach/coach.ts';
 import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
+import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
 import { statusChange } from './journey-progress.ts';
 import { flag, readStoredList, readStoredObject } from './stored-json.ts';
+import { userTransaction } from './user-transaction.ts';
 
 export type JourneyRow = Selectable<JourneysTable>;
 export type StepRow = Selectable<JourneyStepsTable>;
@@ -15,9 +17,7 @@ export interface Journey {
   readonly steps: readonly StepRow[];
 }
 
-export type JsonRecord = Record<string, unknown>;
-
-export function stepJson(row: StepRow): JsonRecord {
+export function stepRecord(row: StepRow): StepRecord {
   return {
     id: row.id,
     journey_id: row.journey_id,
@@ -40,14 +40,14 @@ export function stepJson(row: StepRow): JsonRecord {
   };
 }
 
-export function journeyJson({ journey, steps }: Journey): JsonRecord {
+export function journeyRecord({ journey, steps }: Journey): JourneyRecord {
   return {
     id: journey.id,
     user_id: journey.user_id,
     goal_id: journey.goal_id,
     goal_content: journey.goal_content,
     goal_reason: journey.goal_reason,
-    steps: steps.map(stepJson),
+    steps: steps.map(stepRecord),
     current_step_index: journey.current_step_index,
     overall_progress: Number(journey.overall_progress),
     created_at: journey.created_at,
@@ -65,7 +65,7 @@ export interface NewStep {
   readonly description: string;
   readonly status: StepStatus;
   readonly estimatedDays: number;
-  readonly metadata: JsonRecord | null;
+  readonly metadata: Record<string, unknown> | null;
   readonly startedAt: string | null;
 }
 
@@ -101,14 +101,18 @@ export class JourneyStore {
     return journey ? this.withSteps(journey) : null;
   }
 
-  async byId(uid: string, journeyId: string): Promise<Journey | null> {
-    const journey = await this.db
+  async byId(
+    uid: string,
+    journeyId: string,
+    db: Kysely<Database> = this.db,
+  ): Promise<Journey | null> {
+    const journey = await db
       .selectFrom('journeys')
       .selectAll()
       .where('id', '=', journeyId)
       .where('user_id', '=', uid)
       .executeTakeFirst();
-    return journey ? this.withSteps(journey) : null;
+    return journey ? this.withSteps(journey, db) : null;
   }
 
   private async withSteps(journey: JourneyRow, db: Kysely<Database> = this.db): Promise<Journey> {
@@ -155,7 +159,7 @@ export class JourneyStore {
       journey_started_at: now,
     };
     const steps = this.stepRows(uid, id, journey.steps, [], now);
-    await this.db.transaction().execute(async (trx) => {
+    await userTransaction(this.db, uid, async (trx) => {
       await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
       await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
       await trx.insertInto('journeys').values(row).execute();
@@ -173,17 +177,22 @@ export class JourneyStore {
     changes: JourneyChanges,
     now: string,
   ): Promise<Journey> {
-    const keptIds = new Set(kept.map((step) => step.id));
     const reordered = kept.map((step, order) => ({ ...step, order_index: order }));
     const added = this.stepRows(uid, current.journey.id, replacements, reordered, now);
     const all = [...reordered, ...added];
     const positioned = all.map((step) => ({ ...step, ...position(step.order_index, all.length) }));
-    await this.db.transaction().execute(async (trx) => {
-      for (const step of current.steps) {
-        if (!keptIds.has(step.id)) {
-          await trx.deleteFrom('journey_steps').where('id', '=', step.id).execute();
-        }
+    // Everything but the kept steps goes, also steps another adjustment added meanwhile, so the
+    // journey ends up as exactly one adjustment's result.
+    return userTransaction(this.db, uid, async (trx) => {
+      let stale = trx.deleteFrom('journey_steps').where('journey_id', '=', current.journey.id);
+      if (kept.length > 0) {
+        stale = stale.where(
+          'id',
+          'not in',
+          kept.map((step) => step.id),
+        );
       }
+      await stale.execute();
       for (const step of positioned.slice(0, reordered.length)) {
         await trx
           .updateTable('journey_steps')
@@ -203,10 +212,10 @@ export class JourneyStore {
         .set({ ...changes, map_height: Math.max(2000, all.length * 300) })
         .where('id', '=', current.journey.id)
         .execute();
+      const updated = await this.byId(uid, current.journey.id, trx);
+      if (!updated) throw new Error('journey vanished while it was adjusted');
+      return updated;
     });
-    const updated = await this.byId(uid, current.journey.id);
-    if (!updated) throw new Error('journey vanished while it was adjusted');
-    return updated;
   }
 
   private stepRows(
@@ -248,18 +257,16 @@ export class JourneyStore {
   }
 
   /**
-   * Runs a change on the journey holding the step, inside one transaction. Touching the journey
-   * row first locks it on PostgreSQL (SQLite has a single writer anyway), so concurrent changes
-   * to one journey queue up instead of overwriting each other. Null when the step is not the
-   * user's own.
+   * Runs a change on the journey holding the step, inside the user's transaction, so concurrent
+   * changes to one journey queue up instead of overwriting each other. Null when the step is not
+   * the user's own.
    */
   private async changeJourneyOf(
     uid: string,
     stepId: string,
-    now: string,
     change: (journey: Journey) => { steps: Map<string, StepChanges>; journey: JourneyChanges },
   ): Promise<Journey | null> {
-    return this.db.transaction().execute(async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
       const owner = await trx
         .selectFrom('journey_steps')
         .select('journey_id')
@@ -267,11 +274,6 @@ export class JourneyStore {
         .where('user_id', '=', uid)
         .executeTakeFirst();
       if (!owner) return null;
-      await trx
-        .updateTable('journeys')
-        .set({ updated_at: now })
-        .where('id', '=', owner.journey_id)
-        .execute();
       const journey = await trx
         .selectFrom('journeys')
         .selectAll()
@@ -302,7 +304,7 @@ export class JourneyStore {
     status: StepStatus,
     now: Date,
   ): Promise<Journey | null> {
-    return this.changeJourneyOf(uid, stepId, now.toISOString(), (journey) => {
+    return this.changeJourneyOf(uid, stepId, (journey) => {
       const { stepChanges, changes } = statusChange(journey, stepId, status, now);
       return { steps: stepChanges, journey: changes };
     });
@@ -316,7 +318,7 @@ export class JourneyStore {
     now: Date,
     maxNotes: number,
   ): Promise<Journey | null> {
-    return this.changeJourneyOf(uid, stepId, now.toISOString(), (journey) => {
+    return this.changeJourneyOf(uid, stepId, (journey) => {
       const step = journey.steps.find((candidate) => candidate.id === stepId);
       const notes = [...readStoredList(step?.notes ?? null), note].slice(-maxNotes);
       return {
@@ -327,7 +329,7 @@ export class JourneyStore {
   }
 
   async delete(uid: string, journeyId: string): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
       await trx
         .deleteFrom('journey_steps')
         .where('journey_id', '=', journeyId)
