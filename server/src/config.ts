@@ -15,6 +15,10 @@ export interface ServerConfig {
   readonly authEmulatorHost: string | null;
   readonly corsOrigins: readonly string[];
   readonly rateLimitPerMinute: number;
+  /** Redis for the rate limit's counters, shared by all instances; in memory when null. */
+  readonly redisUrl: string | null;
+  /** Hops of reverse proxies to trust for the client address (X-Forwarded-For). */
+  readonly trustedProxyHops: number;
   readonly logLevel: string;
   readonly coach: 'offline';
 }
@@ -54,8 +58,10 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
   const mode: RunMode = modeText;
 
   // Emulator tokens carry no signature; accepting them outside development would let anyone
-  // sign in as anyone.
-  const authEmulatorHost = text(env, 'FIREBASE_AUTH_EMULATOR_HOST');
+  // sign in as anyone. firebase-admin reads the variable untrimmed, so any value at all, even
+  // blank, counts as set here.
+  const rawEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST;
+  const authEmulatorHost = rawEmulatorHost === undefined ? null : rawEmulatorHost;
   if (authEmulatorHost !== null && mode !== 'development') {
     throw new ConfigError(
       'FIREBASE_AUTH_EMULATOR_HOST is set but VELOMI_ENV is not "development"; ' +
@@ -94,6 +100,8 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
           .filter((origin) => origin !== '')
       : defaultCorsOrigins,
     rateLimitPerMinute: integer(env, 'VELOMI_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
+    redisUrl: text(env, 'REDIS_URL'),
+    trustedProxyHops: integer(env, 'VELOMI_TRUSTED_PROXY_HOPS', 0, 0, 10),
     logLevel,
     coach,
   };

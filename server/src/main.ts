@@ -1,3 +1,5 @@
+import { Redis } from 'ioredis';
+
 import { buildApp } from './app.ts';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.ts';
 import { ConfigError, readServerConfig } from './config.ts';
@@ -7,7 +9,10 @@ async function main(): Promise<void> {
   const config = readServerConfig();
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
   const verifier = new FirebaseTokenVerifier(config.firebaseProjectId);
+  const redis = config.redisUrl === null ? null : new Redis(config.redisUrl);
   const app = await buildApp({
+    ...(redis ? { redis } : {}),
+    trustedProxyHops: config.trustedProxyHops,
     db: database.db,
     verifier,
     corsOrigins: config.corsOrigins,
@@ -23,6 +28,7 @@ async function main(): Promise<void> {
     await app.close();
     await verifier.close();
     await database.close();
+    await redis?.quit();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
@@ -33,6 +39,7 @@ async function main(): Promise<void> {
     {
       mode: config.mode,
       database: database.dialect === 'sqlite' ? config.dataDir : 'postgres',
+      rateLimitStore: redis ? 'redis' : 'memory',
       authEmulator: config.authEmulatorHost,
       projectId: config.firebaseProjectId,
     },

@@ -1,0 +1,41 @@
+import { type TSchema } from '@sinclair/typebox';
+import { type TypeCheck, TypeCompiler } from '@sinclair/typebox/compiler';
+import { type FastifyInstance } from 'fastify';
+
+const checks = new WeakMap<TSchema, TypeCheck<TSchema>>();
+
+function checkFor(schema: TSchema): TypeCheck<TSchema> {
+  let check = checks.get(schema);
+  if (!check) {
+    check = TypeCompiler.Compile(schema);
+    checks.set(schema, check);
+  }
+  return check;
+}
+
+function schemaFor(responses: Record<string, TSchema>, status: number): TSchema | undefined {
+  return responses[String(status)] ?? responses[`${String(status).charAt(0)}xx`];
+}
+
+/**
+ * Fails any answer that does not match its route's declared schema, extra keys included: the
+ * serializer would silently drop a leaked field, and tests should see it instead.
+ */
+export function installAnswerCheck(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const responses = request.routeOptions.schema?.response as
+      | Record<string, TSchema>
+      | undefined;
+    const schema = responses && schemaFor(responses, reply.statusCode);
+    if (!schema) return payload;
+    const check = checkFor(schema);
+    if (!check.Check(payload)) {
+      const [first] = check.Errors(payload);
+      throw new Error(
+        `answer of ${request.method} ${request.routeOptions.url ?? ''} breaks its schema at ` +
+          `${first?.path ?? '?'}: ${first?.message ?? 'mismatch'}`,
+      );
+    }
+    return payload;
+  });
+}
