@@ -12,20 +12,15 @@ import Fastify, {
 import { type Redis } from 'ioredis';
 import { type Kysely } from 'kysely';
 
-import {
-  callerKey,
-  installAuthentication,
-  isOpenRequest,
-  refuseUnauthenticated,
-} from './auth/authentication.ts';
+import { callerKey, installAuthentication, refuseUnauthenticated } from './auth/authentication.ts';
 import { type TokenVerifier } from './auth/token-verifier.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { type Coach } from './coach/coach.ts';
 import { OfflineCoach } from './coach/offline-coach.ts';
 import { type Database } from './db/schema.ts';
-import { HttpError, installErrorHandling } from './http/http-error.ts';
 import { installAnswerCheck } from './http/answer-check.ts';
 import { installControlCharacterGuard } from './http/control-characters.ts';
+import { HttpError, installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
@@ -114,7 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     max: options.rateLimitPerMinute ?? 600,
     timeWindow: 60_000,
     keyGenerator: callerKey,
-    allowList: (request) => isOpenRequest(request) && request.method !== 'OPTIONS',
+    allowList: (request) => request.url === '/health',
     ...(options.redis ? { redis: options.redis, nameSpace: 'velomi-rate-limit:' } : {}),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, 'too_many_requests', `Too many requests; try again in ${context.after}`),
@@ -133,11 +128,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  app.get(
-    '/health',
-    { config: { rateLimit: false }, schema: { hide: true } },
-    async () => ({ status: 'ok' }),
-  );
+  app.get('/health', { config: { rateLimit: false }, schema: { hide: true } }, async () => ({
+    status: 'ok',
+  }));
   await app.register(
     async (plain) => {
       const api = plain.withTypeProvider<TypeBoxTypeProvider>();

@@ -18,8 +18,8 @@ declare module 'fastify' {
 
 const bearer = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i;
 
-/** Paths outside the API that answer without a token. */
-const openPaths = new Set(['/health']);
+/** Paths that answer without a token: the health check and the API's description. */
+const openPaths = new Set(['/health', '/api/v1/openapi.json']);
 
 export const isOpenRequest = (request: FastifyRequest): boolean =>
   request.method === 'OPTIONS' || openPaths.has(request.url.split('?')[0] ?? '');

@@ -23,9 +23,7 @@ function schemaFor(responses: Record<string, TSchema>, status: number): TSchema 
  */
 export function installAnswerCheck(app: FastifyInstance): void {
   app.addHook('preSerialization', async (request, reply, payload) => {
-    const responses = request.routeOptions.schema?.response as
-      | Record<string, TSchema>
-      | undefined;
+    const responses = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
     const schema = responses && schemaFor(responses, reply.statusCode);
     if (!schema) return payload;
     const check = checkFor(schema);

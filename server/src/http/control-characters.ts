@@ -4,6 +4,7 @@ import { badRequest } from './http-error.ts';
 
 // No text field needs C0 control characters other than tab and line breaks, nor DEL; NUL in
 // particular cannot be stored in PostgreSQL text at all.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const forbidden = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 /** The path of the first text (key or value) holding a forbidden character, or null. */

@@ -11,9 +11,7 @@ export const progressBody = object({
   audio_data: Type.Optional(
     Type.String({ maxLength: progressBodyLimit, pattern: '^[A-Za-z0-9+/=\\s]*$' }),
   ),
-  audio_mime_type: Type.Optional(
-    Type.String({ maxLength: 100, pattern: '^[\\w.+-]+/[\\w.+-]+$' }),
-  ),
+  audio_mime_type: Type.Optional(Type.String({ maxLength: 100, pattern: '^[\\w.+-]+/[\\w.+-]+$' })),
 });
 export type ProgressBody = Static<typeof progressBody>;
 

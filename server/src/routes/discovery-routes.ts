@@ -3,8 +3,8 @@ import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '
 import { notFound } from '../http/http-error.ts';
 import {
   discoveryMessageBody,
-  discoveryReply,
   type DiscoveryReply,
+  discoveryReply,
   profileAnswer,
   startDiscoveryBody,
 } from '../records/discovery-records.ts';

@@ -1,5 +1,5 @@
 import { type DailyUsageSummaryRecord } from '../records/usage-records.ts';
-import { type FeedbackRow, feedbackRecord } from './usage-store.ts';
+import { feedbackRecord, type FeedbackRow } from './usage-store.ts';
 
 const minute = 60_000;
 /** An app is reported once it reaches 30 minutes of use in a day. */

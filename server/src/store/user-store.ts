@@ -48,9 +48,9 @@ export class UserStore {
     await userTransaction(this.db, identity.uid, (trx) =>
       trx
         .updateTable('users')
-      .set({
-        email: identity.email,
-        display_name: identity.name,
+        .set({
+          email: identity.email,
+          display_name: identity.name,
           updated_at: this.clock().toISOString(),
         })
         .where('id', '=', identity.uid)
