@@ -39,6 +39,9 @@ function isKeyFetchFailure(error: unknown): boolean {
   return false;
 }
 
+/** How many verified tokens one instance remembers; a token is about a kilobyte. */
+const cachedTokenLimit = 10_000;
+
 export interface FirebaseVerifierOptions {
   /** How the key service is reached; tests and the load test route it to a local stand-in. */
   readonly httpAgent?: Agent;
@@ -50,10 +53,15 @@ export interface FirebaseVerifierOptions {
  * service allows. With FIREBASE_AUTH_EMULATOR_HOST set, firebase-admin accepts the emulator's
  * unsigned tokens and asks the emulator whether the account still exists; the configuration
  * allows that only in development.
+ *
+ * A token that passed is remembered until it expires, so a client's following requests skip
+ * the signature check: the answer could not differ, since revocation is not checked. Each
+ * instance keeps its own memory; nothing needs sharing.
  */
 export class FirebaseTokenVerifier implements TokenVerifier {
   private readonly app: App;
   private readonly auth: Auth;
+  private readonly verified = new Map<string, { identity: Identity; expiresAt: number }>();
 
   constructor(projectId: string, options: FirebaseVerifierOptions = {}) {
     // A named app of our own, so several servers in one process (tests) never share one.
@@ -65,19 +73,36 @@ export class FirebaseTokenVerifier implements TokenVerifier {
   }
 
   async verify(token: string): Promise<Identity> {
+    const known = this.verified.get(token);
+    if (known && known.expiresAt > Date.now()) return known.identity;
+    if (known) this.verified.delete(token);
     try {
       const decoded = await this.auth.verifyIdToken(token);
       const name: unknown = decoded.name;
-      return {
+      const identity = {
         uid: decoded.uid,
         email: decoded.email ?? null,
         name: typeof name === 'string' ? name : null,
       };
+      // The emulator's answer depends on its accounts too, so only signed tokens are kept.
+      if (process.env.FIREBASE_AUTH_EMULATOR_HOST === undefined) {
+        this.remember(token, identity, decoded.exp * 1000);
+      }
+      return identity;
     } catch (error) {
       const code = codeOf(error);
       if (isKeyFetchFailure(error)) throw new VerifierUnavailableError(code);
       throw new InvalidTokenError(code);
     }
+  }
+
+  private remember(token: string, identity: Identity, expiresAt: number): void {
+    if (this.verified.size >= cachedTokenLimit) {
+      // The oldest entry goes first; Map keeps insertion order.
+      const oldest = this.verified.keys().next();
+      if (!oldest.done) this.verified.delete(oldest.value);
+    }
+    this.verified.set(token, { identity, expiresAt });
   }
 
   async close(): Promise<void> {

@@ -188,8 +188,20 @@ const initial: Migration = {
   },
 };
 
+// Counts every change of a journey or its steps, so a rendered journey can be reused for as
+// long as its revision stands.
+const journeyRevision: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('journeys')
+      .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_journey_revision': journeyRevision,
 };
 
 const provider: MigrationProvider = {

@@ -19,16 +19,21 @@ function schemaFor(responses: Record<string, TSchema>, status: number): TSchema 
 
 /**
  * Fails any answer that does not match its route's declared schema, extra keys included: the
- * serializer would silently drop a leaked field, and tests should see it instead.
+ * serializer would silently drop a leaked field, and tests should see it instead. It reads the
+ * JSON as sent, so answers rendered ahead of time are checked too.
  */
 export function installAnswerCheck(app: FastifyInstance): void {
-  app.addHook('preSerialization', async (request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || !/json/.test(String(reply.getHeader('content-type')))) {
+      return payload;
+    }
     const responses = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
     const schema = responses && schemaFor(responses, reply.statusCode);
     if (!schema) return payload;
     const check = checkFor(schema);
-    if (!check.Check(payload)) {
-      const [first] = check.Errors(payload);
+    const answer: unknown = JSON.parse(payload);
+    if (!check.Check(answer)) {
+      const [first] = check.Errors(answer);
       throw new Error(
         `answer of ${request.method} ${request.routeOptions.url ?? ''} breaks its schema at ` +
           `${first?.path ?? '?'}: ${first?.message ?? 'mismatch'}`,

@@ -4,6 +4,7 @@ import { timelineDays } from '../coach/timeline-days.ts';
 import { notFound } from '../http/http-error.ts';
 import {
   adjustBody,
+  type CurrentJourneyAnswer,
   currentJourneyAnswer,
   generateBody,
   journeyAnswer,
@@ -58,9 +59,11 @@ export function journeyRoutes(app: Api, services: Services): void {
   app.get(
     '/journey',
     { schema: { response: answers(currentJourneyAnswer) } },
+    // The most frequent read: sent as the store rendered it, without serializing it again. The
+    // text is that record's JSON; the cast tells the type provider so.
     async (request, reply) => {
-      const journey = await journeys.current(callerOf(request).uid);
-      return reply.send(journey ? journeyRecord(journey) : null);
+      const json = await journeys.currentJson(callerOf(request).uid);
+      return reply.type('application/json').send(json as unknown as CurrentJourneyAnswer);
     },
   );
 

@@ -87,18 +87,45 @@ function position(order: number, count: number) {
   };
 }
 
+/** How many rendered journeys one instance keeps; each is a few kilobytes. */
+const renderedLimit = 2000;
+
 export class JourneyStore {
+  /**
+   * Journeys as last answered, by id, with the revision they show. Reading the journey row
+   * tells whether one still stands, so any instance's change is seen at once; the steps are
+   * then neither read nor rendered again.
+   */
+  private readonly rendered = new Map<string, { revision: number; json: string }>();
+
   constructor(private readonly db: Kysely<Database>) {}
 
-  async current(uid: string): Promise<Journey | null> {
-    const journey = await this.db
+  private latest(uid: string): Promise<JourneyRow | undefined> {
+    return this.db
       .selectFrom('journeys')
       .selectAll()
       .where('user_id', '=', uid)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
+      .limit(1)
       .executeTakeFirst();
+  }
+
+  async current(uid: string): Promise<Journey | null> {
+    const journey = await this.latest(uid);
     return journey ? this.withSteps(journey) : null;
+  }
+
+  /** The current journey as the API answers it, JSON text; "null" when there is none. */
+  async currentJson(uid: string): Promise<string> {
+    const journey = await this.latest(uid);
+    if (!journey) return 'null';
+    const known = this.rendered.get(journey.id);
+    if (known?.revision === journey.revision) return known.json;
+    const json = JSON.stringify(journeyRecord(await this.withSteps(journey)));
+    if (this.rendered.size >= renderedLimit) this.rendered.clear();
+    this.rendered.set(journey.id, { revision: journey.revision, json });
+    return json;
   }
 
   async byId(
@@ -157,6 +184,7 @@ export class JourneyStore {
       created_at: now,
       updated_at: now,
       journey_started_at: now,
+      revision: 0,
     };
     const steps = this.stepRows(uid, id, journey.steps, [], now);
     await userTransaction(this.db, uid, async (trx) => {
@@ -209,7 +237,11 @@ export class JourneyStore {
       if (fresh.length > 0) await trx.insertInto('journey_steps').values(fresh).execute();
       await trx
         .updateTable('journeys')
-        .set({ ...changes, map_height: Math.max(2000, all.length * 300) })
+        .set((eb) => ({
+          ...changes,
+          map_height: Math.max(2000, all.length * 300),
+          revision: eb('revision', '+', 1),
+        }))
         .where('id', '=', current.journey.id)
         .execute();
       const updated = await this.byId(uid, current.journey.id, trx);
@@ -289,9 +321,13 @@ export class JourneyStore {
           .where('journey_id', '=', journey.id)
           .execute();
       }
-      await trx.updateTable('journeys').set(changes.journey).where('id', '=', journey.id).execute();
+      await trx
+        .updateTable('journeys')
+        .set((eb) => ({ ...changes.journey, revision: eb('revision', '+', 1) }))
+        .where('id', '=', journey.id)
+        .execute();
       return {
-        journey: { ...current.journey, ...changes.journey },
+        journey: { ...current.journey, ...changes.journey, revision: current.journey.revision + 1 },
         steps: current.steps.map((step) => ({ ...step, ...changes.steps.get(step.id) })),
       };
     });

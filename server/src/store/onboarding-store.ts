@@ -121,7 +121,7 @@ export class OnboardingStore {
     return userTransaction(this.db, uid, async (trx) => {
       await trx
         .updateTable('journeys')
-        .set({ goal_id: null })
+        .set((eb) => ({ goal_id: null, revision: eb('revision', '+', 1) }))
         .where('goal_id', '=', goalId)
         .where('user_id', '=', uid)
         .execute();

@@ -1,0 +1,31 @@
+import { buildApp } from '../src/app.ts';
+import { FirebaseTokenVerifier } from '../src/auth/firebase-token-verifier.ts';
+import { FakeTokenVerifier } from '../src/auth/fake-token-verifier.ts';
+import { openDatabase } from '../src/db/open-database.ts';
+import { loopbackAgent, startKeyService, TokenSigner } from '../src/testing/key-service.ts';
+delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const signer = new TokenSigner();
+const ks = await startKeyService([signer]);
+const verifier = new FirebaseTokenVerifier('p', { httpAgent: loopbackAgent(ks.port) });
+const token = signer.sign({ uid: 'u', projectId: 'p' });
+await verifier.verify(token);
+let t = performance.now();
+for (let i = 0; i < 2000; i++) await verifier.verify(token);
+console.log('verify ms', (performance.now() - t) / 2000);
+const database = await openDatabase({ dataDir: ':memory:' });
+const fake = new FakeTokenVerifier();
+const ft = fake.issue('u');
+for (const [name, v, tok] of [['fake', fake, ft], ['firebase', verifier, token]] as const) {
+  const app = await buildApp({ db: database.db, verifier: v, rateLimitPerMinute: 1e9, logLevel: 'warn' });
+  const h = { authorization: `Bearer ${tok}`, 'content-type': 'application/json' };
+  await app.inject({ method: 'POST', url: '/api/v1/journey/generate', headers: h, payload: { goal_content: 'Learn Spanish' } });
+  for (let i = 0; i < 200; i++) await app.inject({ url: '/api/v1/journey', headers: h });
+  t = performance.now();
+  for (let i = 0; i < 2000; i++) await app.inject({ url: '/api/v1/journey', headers: h });
+  console.log(name, 'journey read ms', (performance.now() - t) / 2000);
+  t = performance.now();
+  for (let i = 0; i < 2000; i++) await app.inject({ url: '/health' });
+  console.log(name, 'health ms', (performance.now() - t) / 2000);
+  await app.close();
+}
+await verifier.close(); await ks.close(); await database.close();

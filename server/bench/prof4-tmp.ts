@@ -1,0 +1,15 @@
+import { spawn } from 'node:child_process';
+import autocannon from 'autocannon';
+import { startKeyService, TokenSigner } from '../src/testing/key-service.ts';
+const signer = new TokenSigner();
+const ks = await startKeyService([signer]);
+const child = spawn(process.execPath, ['--cpu-prof', '--cpu-prof-dir=/tmp/prof4', '--import', 'tsx', 'bench/production-server.ts'], { env: { ...process.env, PORT: '47123', KEY_SERVICE_PORT: String(ks.port), PROJECT_ID: 'p' }, stdio: 'inherit' });
+await new Promise((r) => setTimeout(r, 4000));
+const token = signer.sign({ uid: 'u', projectId: 'p' });
+const h = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+await fetch('http://127.0.0.1:47123/api/v1/journey/generate', { method: 'POST', headers: h, body: JSON.stringify({ goal_content: 'Learn Spanish' }) });
+const r = await autocannon({ url: 'http://127.0.0.1:47123/api/v1/journey', connections: 10, duration: 4, headers: h });
+console.log(r.requests.average);
+child.kill('SIGTERM');
+await new Promise((r) => child.on('exit', r));
+await ks.close();
