@@ -73,6 +73,32 @@ describe(
       assert.equal((await report(b!)).json().should_notify, false);
     });
 
+    it("shows each instance the other's changes to a journey at once", async () => {
+      const [a, b] = await instances();
+      const token = verifier.issue(`journey-${randomUUID()}`);
+      const call = (
+        app: FastifyInstance,
+        method: 'GET' | 'POST' | 'PUT',
+        url: string,
+        payload?: object,
+      ) =>
+        app.inject({
+          method,
+          url: `/api/v1${url}`,
+          headers: { authorization: `Bearer ${token}` },
+          ...(payload ? { payload } : {}),
+        });
+      const generated = await call(a!, 'POST', '/journey/generate', {
+        goal_content: 'Learn Spanish',
+      });
+      const stepId = String(generated.json().journey.steps[0].id);
+      assert.equal((await call(a!, 'GET', '/journey')).json().steps[0].status, 'available');
+      await call(b!, 'PUT', `/journey/steps/${stepId}/status`, { status: 'completed' });
+      assert.equal((await call(a!, 'GET', '/journey')).json().steps[0].status, 'completed');
+      await call(b!, 'POST', '/journey/generate', { goal_content: 'Read more' });
+      assert.equal((await call(a!, 'GET', '/journey')).json().goal_content, 'Read more');
+    });
+
     it(
       'holds one rate limit per user across both',
       { skip: redisUrl ? false : 'set VELOMI_TEST_REDIS_URL to share the limit through Redis' },

@@ -68,6 +68,14 @@ describe('tokens verified against the key service', () => {
     });
   }
 
+  it('forgets a remembered token once it expires', async () => {
+    const call = await serverReaching(keys.port);
+    const token = signer.sign({ uid: 'brief', projectId, expiresIn: 1 });
+    assert.equal((await call(token)).statusCode, 200);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal((await call(token)).statusCode, 401);
+  });
+
   it('answers 503, not 401, while the key service cannot be reached', async () => {
     const down = await startKeyService([signer]);
     const port = down.port;

@@ -196,6 +196,12 @@ const journeyRevision: Migration = {
       .alterTable('journeys')
       .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
       .execute();
+    // The current journey is the user's latest, ties broken by id: one index walk, no sort.
+    await db.schema
+      .createIndex('journeys_user_latest')
+      .on('journeys')
+      .columns(['user_id', 'created_at', 'id'])
+      .execute();
   },
 };
 

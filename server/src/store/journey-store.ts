@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { type Kysely, type Selectable } from 'kysely';
+import { CompiledQuery, type Kysely, type Selectable } from 'kysely';
 
 import { type StepStatus } from '../coach/coach.ts';
 import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
@@ -98,17 +98,28 @@ export class JourneyStore {
    */
   private readonly rendered = new Map<string, { revision: number; json: string }>();
 
-  constructor(private readonly db: Kysely<Database>) {}
+  /** Which journey is the user's current one, and its revision; built once, run per read. */
+  private readonly latestRevisionSql: string;
 
-  private latest(uid: string): Promise<JourneyRow | undefined> {
+  constructor(private readonly db: Kysely<Database>) {
+    this.latestRevisionSql = this.latestQuery('')
+      .clearSelect()
+      .select(['id', 'revision'])
+      .compile().sql;
+  }
+
+  private latestQuery(uid: string) {
     return this.db
       .selectFrom('journeys')
       .selectAll()
       .where('user_id', '=', uid)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+      .limit(1);
+  }
+
+  private latest(uid: string): Promise<JourneyRow | undefined> {
+    return this.latestQuery(uid).executeTakeFirst();
   }
 
   async current(uid: string): Promise<Journey | null> {
@@ -118,10 +129,15 @@ export class JourneyStore {
 
   /** The current journey as the API answers it, JSON text; "null" when there is none. */
   async currentJson(uid: string): Promise<string> {
+    const { rows } = await this.db.executeQuery<Pick<JourneyRow, 'id' | 'revision'>>(
+      CompiledQuery.raw(this.latestRevisionSql, [uid, 1]),
+    );
+    const latest = rows[0];
+    if (!latest) return 'null';
+    const known = this.rendered.get(latest.id);
+    if (known?.revision === latest.revision) return known.json;
     const journey = await this.latest(uid);
     if (!journey) return 'null';
-    const known = this.rendered.get(journey.id);
-    if (known?.revision === journey.revision) return known.json;
     const json = JSON.stringify(journeyRecord(await this.withSteps(journey)));
     if (this.rendered.size >= renderedLimit) this.rendered.clear();
     this.rendered.set(journey.id, { revision: journey.revision, json });
