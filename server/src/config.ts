@@ -49,6 +49,17 @@ function integer(env: Env, key: string, fallback: number, min: number, max: numb
   return Number(raw);
 }
 
+/** Where the data lives: PostgreSQL when DATABASE_URL names one, else the SQLite file. */
+export function readDatabaseConfig(env: Env = process.env): {
+  readonly dataDir: string;
+  readonly databaseUrl: string | null;
+} {
+  return {
+    dataDir: resolve(text(env, 'VELOMI_DATA_DIR') ?? join(repoRoot, '.data')),
+    databaseUrl: text(env, 'DATABASE_URL'),
+  };
+}
+
 /** Reads the server's settings from the environment; every value has a working local default. */
 export function readServerConfig(env: Env = process.env): ServerConfig {
   const modeText = text(env, 'VELOMI_ENV') ?? 'production';
@@ -89,8 +100,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     mode,
     host: text(env, 'VELOMI_HOST') ?? '127.0.0.1',
     port: integer(env, 'VELOMI_PORT', 8080, 0, 65535),
-    dataDir: resolve(text(env, 'VELOMI_DATA_DIR') ?? join(repoRoot, '.data')),
-    databaseUrl: text(env, 'DATABASE_URL'),
+    ...readDatabaseConfig(env),
     firebaseProjectId: projectId ?? developmentProjectId,
     authEmulatorHost,
     corsOrigins: origins
