@@ -2,8 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely, type Selectable } from 'kysely';
 
-import { type ChatMessagesTable, type Database, type ProgressScoresTable } from '../db/schema.ts';
-import { type ChatMessageRecord, type ProgressScoreRecord } from '../records/chat-records.ts';
+import { type ChatMessagesTable, type Database } from '../db/schema.ts';
+import {
+  type ChatMessageRecord,
+  type ProgressScoreRecord,
+  progressScoreRecord,
+} from '../records/chat-records.ts';
+import { pickRecord } from '../records/pick-record.ts';
 import { flag, readStoredList } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';
 
@@ -27,15 +32,7 @@ function messageRecord(row: Selectable<ChatMessagesTable>): ChatMessageRecord {
   };
 }
 
-function scoreRecord(row: Selectable<ProgressScoresTable>): ProgressScoreRecord {
-  return {
-    score_percent: row.score_percent,
-    reason: row.reason,
-    date_utc: row.date_utc,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
+const scoreOf = pickRecord(progressScoreRecord);
 
 export class ChatStore {
   constructor(private readonly db: Kysely<Database>) {}
@@ -105,7 +102,7 @@ export class ChatStore {
         .returningAll()
         .executeTakeFirstOrThrow(),
     );
-    return scoreRecord(row);
+    return scoreOf(row);
   }
 
   async latestScore(uid: string): Promise<ProgressScoreRecord | null> {
@@ -122,6 +119,6 @@ export class ChatStore {
       .orderBy('date_utc', 'desc')
       .limit(limit)
       .execute();
-    return rows.map(scoreRecord);
+    return rows.map(scoreOf);
   }
 }

@@ -1,40 +1,25 @@
 import { randomUUID } from 'node:crypto';
 
-import { type Kysely, type Selectable } from 'kysely';
+import { type Kysely } from 'kysely';
 
 import { type Clock } from '../clock.ts';
-import { type AppSelectionsTable, type Database, type GoalsTable } from '../db/schema.ts';
+import { type Database } from '../db/schema.ts';
 import {
   type AppSelectionInput,
   type AppSelectionRecord,
+  appSelectionRecord,
   type GoalBody,
   type GoalChanges,
   type GoalRecord,
+  goalRecord,
   type PreferencesRecord,
 } from '../records/onboarding-records.ts';
+import { pickRecord } from '../records/pick-record.ts';
 import { readStoredList } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';
 
-function goalRecord(row: Selectable<GoalsTable>): GoalRecord {
-  return {
-    id: row.id,
-    content: row.content,
-    reason: row.reason,
-    timeline: row.timeline,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
-
-function selectionRecord(row: Selectable<AppSelectionsTable>): AppSelectionRecord {
-  return {
-    package_name: row.package_name,
-    app_name: row.app_name,
-    reason: row.reason,
-    importance_rating: row.importance_rating,
-    created_at: row.created_at,
-  };
-}
+const goalOf = pickRecord(goalRecord);
+const selectionOf = pickRecord(appSelectionRecord);
 
 export class OnboardingStore {
   constructor(
@@ -89,7 +74,7 @@ export class OnboardingStore {
     const now = this.clock().toISOString();
     const row = { id: randomUUID(), user_id: uid, ...goal, created_at: now, updated_at: now };
     await userTransaction(this.db, uid, (trx) => trx.insertInto('goals').values(row).execute());
-    return goalRecord(row);
+    return goalOf(row);
   }
 
   async goals(uid: string): Promise<GoalRecord[]> {
@@ -100,7 +85,7 @@ export class OnboardingStore {
       .orderBy('created_at')
       .orderBy('id')
       .execute();
-    return rows.map(goalRecord);
+    return rows.map(goalOf);
   }
 
   /** The updated goal, or null when the user has no goal with that id. */
@@ -113,7 +98,7 @@ export class OnboardingStore {
         .where('user_id', '=', uid)
         .returningAll()
         .executeTakeFirst();
-      return row ? goalRecord(row) : null;
+      return row ? goalOf(row) : null;
     });
   }
 
@@ -154,7 +139,7 @@ export class OnboardingStore {
       await trx.deleteFrom('app_selections').where('user_id', '=', uid).execute();
       if (rows.length > 0) await trx.insertInto('app_selections').values(rows).execute();
     });
-    return rows.map(selectionRecord);
+    return rows.map(selectionOf);
   }
 
   async appSelections(uid: string): Promise<AppSelectionRecord[]> {
@@ -164,6 +149,6 @@ export class OnboardingStore {
       .where('user_id', '=', uid)
       .orderBy('position')
       .execute();
-    return rows.map(selectionRecord);
+    return rows.map(selectionOf);
   }
 }
