@@ -109,6 +109,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     max: options.rateLimitPerMinute ?? 600,
     timeWindow: 60_000,
     keyGenerator: callerKey,
+    // Counts go out only with a refusal (with Retry-After); no client reads them before, and
+    // three headers on every answer are work for nothing.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     allowList: (request) => request.url === '/health',
     ...(options.redis ? { redis: options.redis, nameSpace: 'velomi-rate-limit:' } : {}),
     errorResponseBuilder: (_request, context) =>
