@@ -11,6 +11,20 @@ const serverPort = 8080;
 const webPort = 8081;
 
 const dataDir = resolve(process.env.VELOMI_DATA_DIR ?? join(repoRoot, '.data'));
+// PostgreSQL when DATABASE_URL names one, else the SQLite file in the data directory.
+const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+
+/** The database named for the console, without its password. */
+function databaseLabel() {
+  if (!databaseUrl) return `SQLite in ${dataDir}`;
+  try {
+    const url = new URL(databaseUrl);
+    if (url.password) url.password = '***';
+    return `PostgreSQL at ${url}`;
+  } catch {
+    return 'PostgreSQL (DATABASE_URL)';
+  }
+}
 
 function prefixed(label) {
   return (text) => {
@@ -89,10 +103,11 @@ async function main() {
   running.push(() => emulator.stop());
   watch('The auth emulator', emulator.exited);
 
-  console.log('Starting the Velomi server…');
+  console.log(`Starting the Velomi server on ${databaseLabel()}…`);
   const server = await startServer({
     port: serverPort,
     dataDir,
+    databaseUrl,
     emulatorHost: emulator.host,
     onOutput: prefixed('server'),
   });
@@ -109,6 +124,7 @@ async function main() {
       '',
       `  API             ${server.apiUrl}`,
       `  Auth emulator   ${emulator.url}`,
+      `  Database        ${databaseLabel()}`,
       `  Data            ${dataDir}`,
       '',
       '  Press Ctrl-C to stop.',

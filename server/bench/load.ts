@@ -8,6 +8,7 @@ import { signUpTestUser, startAuthEmulator } from '../../scripts/auth-emulator.m
 import { freePort, repoRoot, waitForHttp } from '../../scripts/process-tools.mjs';
 import { spawnService, stopService } from '../../scripts/process-tools.mjs';
 import { startServer } from '../../scripts/start-server.mjs';
+import { startKeyService, TokenSigner } from '../src/testing/key-service.ts';
 
 // Loopback only, and bounded: a few seconds per case, a fixed number of connections.
 const durationSeconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 5)));
@@ -63,16 +64,41 @@ const server = await startServer({
   logLevel: 'warn',
   rateLimitPerMinute: 1_000_000_000,
 });
-const barePort = await freePort();
-const bare = spawnService(
-  'bare server',
-  process.execPath,
-  ['--import', 'tsx', join(repoRoot, 'server', 'bench', 'bare-server.ts')],
-  { cwd: join(repoRoot, 'server'), env: { ...process.env, PORT: String(barePort) } },
-);
+
+/** A bench server of its own, in its own process, so it never shares a CPU with the load. */
+async function spawnBenchServer(name: string, script: string, env: Record<string, string>) {
+  const port = await freePort();
+  const child = spawnService(
+    name,
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server', 'bench', script)],
+    { cwd: join(repoRoot, 'server'), env: { ...process.env, ...env, PORT: String(port) } },
+  );
+  return { child, port };
+}
+
+const projectId = 'velomi-bench';
+const signer = new TokenSigner();
+const keyService = await startKeyService([signer]);
+const bare = await spawnBenchServer('bare server', 'bare-server.ts', {});
+const production = await spawnBenchServer('production server', 'production-server.ts', {
+  KEY_SERVICE_PORT: String(keyService.port),
+  PROJECT_ID: projectId,
+});
 
 try {
-  await waitForHttp(`http://127.0.0.1:${barePort}/ping`, { timeoutMs: 30_000 });
+  await waitForHttp(`http://127.0.0.1:${bare.port}/ping`, { timeoutMs: 30_000 });
+  await waitForHttp(`http://127.0.0.1:${production.port}/health`, { timeoutMs: 30_000 });
+  const signed = signer.sign({ uid: 'bench-user', projectId, email: 'bench@example.test' });
+  const productionApi = `http://127.0.0.1:${production.port}/api/v1`;
+  await call(`${productionApi}/onboarding/goals`, signed, 'POST', {
+    content: 'Learn Spanish',
+    reason: 'Family',
+    timeline: '3 months',
+  });
+  await call(`${productionApi}/journey/generate`, signed, 'POST', {
+    goal_content: 'Learn Spanish',
+  });
   const user = await signUpTestUser(emulator.host);
   const api = server.apiUrl;
   await call(`${api}/onboarding/goals`, user.idToken, 'POST', {
@@ -84,14 +110,24 @@ try {
 
   console.log(
     `Velomi load test: ${durationSeconds} s per case, ${connections} connections, loopback. ` +
-      'The server runs in development mode, so every request is verified against the auth emulator.\n',
+      'The development server verifies every request with the auth emulator; the production-style ' +
+      'one checks RS256 signatures against public keys fetched once and cached, as in production.\n',
   );
   const rows = [];
   for (const test of [
-    { name: 'bare Fastify GET /ping', url: `http://127.0.0.1:${barePort}/ping` },
-    { name: 'read: GET /api/v1/journey', url: `${api}/journey`, token: user.idToken },
+    { name: 'bare Fastify GET /ping', url: `http://127.0.0.1:${bare.port}/ping` },
     {
-      name: 'write: POST /api/v1/monitor/app-usage',
+      name: 'read, production-style verification: GET /api/v1/journey',
+      url: `${productionApi}/journey`,
+      token: signed,
+    },
+    {
+      name: 'read, emulator (development): GET /api/v1/journey',
+      url: `${api}/journey`,
+      token: user.idToken,
+    },
+    {
+      name: 'write, emulator (development): POST /api/v1/monitor/app-usage',
       url: `${api}/monitor/app-usage`,
       method: 'POST',
       token: user.idToken,
@@ -101,8 +137,18 @@ try {
     rows.push(await measure(test));
   }
   console.table(rows);
+  const [bareRow, productionRow] = rows;
+  if (bareRow && productionRow) {
+    const ratio = productionRow['req/s'] / bareRow['req/s'];
+    console.log(
+      `Authenticated journey read, production-style verification: ${productionRow['req/s']} req/s, ` +
+        `${ratio.toFixed(2)}x the bare route (${bareRow['req/s']} req/s), measured in this run.`,
+    );
+  }
 } finally {
-  await stopService(bare);
+  await stopService(bare.child);
+  await stopService(production.child);
+  await keyService.close();
   await server.stop();
   await emulator.stop();
   await rm(dataDir, { recursive: true, force: true });

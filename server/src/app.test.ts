@@ -119,10 +119,72 @@ describe('the HTTP surface', () => {
       url: '/api/v1/user/profile',
       headers: { authorization: 'Bearer forged-token-value' },
     });
+    await app.inject({ method: 'GET', url: '/api/v1/journey?access_token=token-in-the-query' });
     const all = logs.lines.join('\n');
     assert.match(all, /"url":"\/api\/v1\/user\/profile"/);
-    for (const forbidden of [secret, 'forged-token-value', 'authorization', 'Bearer']) {
+    assert.match(all, /"url":"\/api\/v1\/journey"/);
+    for (const forbidden of [
+      secret,
+      'forged-token-value',
+      'token-in-the-query',
+      'access_token',
+      'authorization',
+      'Bearer',
+    ]) {
       assert.ok(!all.includes(forbidden), `log contains ${forbidden}`);
     }
+  });
+});
+
+describe('the rate limit', () => {
+  let database: OpenDatabase;
+  let app: FastifyInstance;
+  const verifier = new FakeTokenVerifier();
+
+  before(async () => {
+    database = await openDatabase({ dataDir: ':memory:' });
+    app = await buildApp({ db: database.db, verifier, rateLimitPerMinute: 3, logLevel: 'silent' });
+  });
+  after(async () => {
+    await app.close();
+    await database.close();
+  });
+
+  const post = (token: string, payload: string, contentType = 'application/json') =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/goals',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload,
+    });
+
+  it("counts a user's requests that fail validation, are not JSON or go nowhere", async () => {
+    const token = verifier.issue('careless');
+    const statuses = [
+      (await post(token, '{"content": 5}')).statusCode,
+      (await post(token, 'Learn Spanish', 'text/plain')).statusCode,
+      (
+        await app.inject({
+          url: '/api/v1/no-such-route',
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).statusCode,
+      (await post(token, '{"content": "Goal", "reason": null, "timeline": null}')).statusCode,
+    ];
+    assert.deepEqual(statuses, [400, 415, 404, 429]);
+  });
+
+  it('counts requests with bad tokens by client address', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 4; index++) {
+      statuses.push((await post('forged', '{}')).statusCode);
+    }
+    assert.deepEqual(statuses, [401, 401, 401, 429]);
+    // Another user's budget is their own.
+    const fresh = await post(
+      verifier.issue('fresh'),
+      '{"content": "Goal", "reason": null, "timeline": null}',
+    );
+    assert.equal(fresh.statusCode, 200);
   });
 });

@@ -2,15 +2,24 @@ import { type Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import swagger from '@fastify/swagger';
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
+import { type Redis } from 'ioredis';
 import { type Kysely } from 'kysely';
 
-import { callerKey, installAuthentication } from './auth/authentication.ts';
+import { callerKey, installAuthentication, refuseUnauthenticated } from './auth/authentication.ts';
 import { type TokenVerifier } from './auth/token-verifier.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { type Coach } from './coach/coach.ts';
 import { OfflineCoach } from './coach/offline-coach.ts';
 import { type Database } from './db/schema.ts';
+import { installAnswerCheck } from './http/answer-check.ts';
+import { installControlCharacterGuard } from './http/control-characters.ts';
 import { HttpError, installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
 import { accountRoutes } from './routes/account-routes.ts';
@@ -31,6 +40,14 @@ export interface AppOptions {
   readonly clock?: Clock;
   readonly corsOrigins?: readonly string[];
   readonly rateLimitPerMinute?: number;
+  /** Where the rate limit keeps its counts, shared by every instance; in memory when absent. */
+  readonly redis?: Redis;
+  /** Hops of reverse proxies whose X-Forwarded-For names the client. */
+  readonly trustedProxyHops?: number;
+  /** Checks every answer against its route's schema; for tests, where a mismatch is a fault. */
+  readonly checkAnswers?: boolean;
+  /** Told of every route as it is registered (tests). */
+  readonly onRoute?: (route: RouteOptions) => void;
   readonly logLevel?: string;
   /** Where log lines go; standard output when absent. */
   readonly logStream?: Writable;
@@ -43,12 +60,13 @@ function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
   return {
     level,
     ...(options.logStream ? { stream: options.logStream } : {}),
-    // Request lines name the method, path and peer only; headers (and with them the bearer
-    // token) are never serialised, and the redaction is a second guard.
+    // Request lines name the method, path and peer only: no query string (a token passed as
+    // ?access_token= stays out of the log) and no headers (nor with them the bearer token); the
+    // redaction is a second guard.
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
-        url: request.url,
+        url: request.url.split('?')[0],
         remoteAddress: request.ip,
       }),
       res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
@@ -64,8 +82,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit,
     // Bodies are checked as sent: no type coercion, no silently dropped keys.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
-    trustProxy: false,
+    trustProxy: (_address: string, hop: number) => hop < (options.trustedProxyHops ?? 0),
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const services = createServices(
     options.db,
     options.coach ?? new OfflineCoach(),
@@ -74,26 +93,55 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installErrorHandling(app);
   installJsonParser(app);
+  installControlCharacterGuard(app);
+  if (options.checkAnswers) installAnswerCheck(app);
   await app.register(cors, {
     origin: [...(options.corsOrigins ?? [])],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  // Every request counts, before its body is read: by user once the token is verified, by
+  // client address when it is missing or bad. Unknown paths count too.
   installAuthentication(app, options.verifier, services.users);
-  // After authentication, so the limit is per user rather than per address.
   await app.register(rateLimit, {
-    hook: 'preHandler',
+    global: false,
     max: options.rateLimitPerMinute ?? 600,
     timeWindow: 60_000,
     keyGenerator: callerKey,
+    // Counts go out only with a refusal (with Retry-After); no client reads them before, and
+    // three headers on every answer are work for nothing.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    allowList: (request) => request.url === '/health',
+    ...(options.redis ? { redis: options.redis, nameSpace: 'velomi-rate-limit:' } : {}),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, 'too_many_requests', `Too many requests; try again in ${context.after}`),
   });
+  app.addHook('onRequest', app.rateLimit());
+  refuseUnauthenticated(app);
 
-  app.get('/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Velomi API', version: '1' },
+      components: {
+        securitySchemes: { firebase: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+      },
+      security: [{ firebase: [] }],
+    },
+  });
+
+  app.get('/health', { config: { rateLimit: false }, schema: { hide: true } }, async () => ({
+    status: 'ok',
+  }));
   await app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
+      api.get('/openapi.json', { schema: { hide: true } }, () => api.swagger());
       accountRoutes(api, services);
       onboardingRoutes(api, services);
       discoveryRoutes(api, services);

@@ -38,6 +38,16 @@ describe('server configuration', () => {
       /FIREBASE_AUTH_EMULATOR_HOST/,
     ],
     [
+      'an emulator address of one space outside development',
+      { FIREBASE_AUTH_EMULATOR_HOST: ' ', VELOMI_FIREBASE_PROJECT_ID: 'p' },
+      /FIREBASE_AUTH_EMULATOR_HOST/,
+    ],
+    [
+      'an empty emulator address outside development',
+      { FIREBASE_AUTH_EMULATOR_HOST: '', VELOMI_FIREBASE_PROJECT_ID: 'p' },
+      /FIREBASE_AUTH_EMULATOR_HOST/,
+    ],
+    [
       'the emulator in an unnamed mode',
       { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', VELOMI_ENV: 'dev' },
       /VELOMI_ENV/,

@@ -17,6 +17,10 @@ export interface ServerConfig {
   readonly authEmulatorHost: string | null;
   readonly corsOrigins: readonly string[];
   readonly rateLimitPerMinute: number;
+  /** Redis for the rate limit's counters, shared by all instances; in memory when null. */
+  readonly redisUrl: string | null;
+  /** Hops of reverse proxies to trust for the client address (X-Forwarded-For). */
+  readonly trustedProxyHops: number;
   readonly logLevel: string;
   readonly coach: 'offline' | 'llm';
   /** Set exactly when `coach` is "llm". */
@@ -49,6 +53,17 @@ function integer(env: Env, key: string, fallback: number, min: number, max: numb
   return Number(raw);
 }
 
+/** Where the data lives: PostgreSQL when DATABASE_URL names one, else the SQLite file. */
+export function readDatabaseConfig(env: Env = process.env): {
+  readonly dataDir: string;
+  readonly databaseUrl: string | null;
+} {
+  return {
+    dataDir: resolve(text(env, 'VELOMI_DATA_DIR') ?? join(repoRoot, '.data')),
+    databaseUrl: text(env, 'DATABASE_URL'),
+  };
+}
+
 /** Reads the server's settings from the environment; every value has a working local default. */
 export function readServerConfig(env: Env = process.env): ServerConfig {
   const modeText = text(env, 'VELOMI_ENV') ?? 'production';
@@ -58,8 +73,10 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
   const mode: RunMode = modeText;
 
   // Emulator tokens carry no signature; accepting them outside development would let anyone
-  // sign in as anyone.
-  const authEmulatorHost = text(env, 'FIREBASE_AUTH_EMULATOR_HOST');
+  // sign in as anyone. firebase-admin reads the variable untrimmed, so any value at all, even
+  // blank, counts as set here.
+  const rawEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST;
+  const authEmulatorHost = rawEmulatorHost === undefined ? null : rawEmulatorHost;
   if (authEmulatorHost !== null && mode !== 'development') {
     throw new ConfigError(
       'FIREBASE_AUTH_EMULATOR_HOST is set but VELOMI_ENV is not "development"; ' +
@@ -87,8 +104,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     mode,
     host: text(env, 'VELOMI_HOST') ?? '127.0.0.1',
     port: integer(env, 'VELOMI_PORT', 8080, 0, 65535),
-    dataDir: resolve(text(env, 'VELOMI_DATA_DIR') ?? join(repoRoot, '.data')),
-    databaseUrl: text(env, 'DATABASE_URL'),
+    ...readDatabaseConfig(env),
     firebaseProjectId: projectId ?? developmentProjectId,
     authEmulatorHost,
     corsOrigins: origins
@@ -98,6 +114,8 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
           .filter((origin) => origin !== '')
       : defaultCorsOrigins,
     rateLimitPerMinute: integer(env, 'VELOMI_RATE_LIMIT_PER_MINUTE', 600, 1, 1_000_000_000),
+    redisUrl: text(env, 'REDIS_URL'),
+    trustedProxyHops: integer(env, 'VELOMI_TRUSTED_PROXY_HOPS', 0, 0, 10),
     logLevel,
     coach,
     llm: coach === 'llm' ? readLlmSettings(env) : null,

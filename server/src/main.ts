@@ -1,3 +1,5 @@
+import { Redis } from 'ioredis';
+
 import { buildApp } from './app.ts';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.ts';
 import { DeferredLog } from './coach/llm/coach-log.ts';
@@ -10,7 +12,10 @@ async function main(): Promise<void> {
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
   const verifier = new FirebaseTokenVerifier(config.firebaseProjectId);
   const coachLog = new DeferredLog();
+  const redis = config.redisUrl === null ? null : new Redis(config.redisUrl);
   const app = await buildApp({
+    ...(redis ? { redis } : {}),
+    trustedProxyHops: config.trustedProxyHops,
     db: database.db,
     verifier,
     coach: selectCoach(config, coachLog),
@@ -28,6 +33,7 @@ async function main(): Promise<void> {
     await app.close();
     await verifier.close();
     await database.close();
+    await redis?.quit();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
@@ -38,6 +44,7 @@ async function main(): Promise<void> {
     {
       mode: config.mode,
       database: database.dialect === 'sqlite' ? config.dataDir : 'postgres',
+      rateLimitStore: redis ? 'redis' : 'memory',
       authEmulator: config.authEmulatorHost,
       projectId: config.firebaseProjectId,
       coach: config.llm

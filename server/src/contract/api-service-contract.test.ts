@@ -1,9 +1,27 @@
+import './app-config-stub.ts';
+
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { ProgressReportResponse, readChatHistory } from '../../../app/src/models/chat.ts';
+import { DailyUsageSummary } from '../../../app/src/models/daily-usage-summary.ts';
+import { GoalDiscoveryResponse } from '../../../app/src/models/goal-discovery.ts';
+import { GoalJourney } from '../../../app/src/models/goal-journey.ts';
+import { type JsonObject } from '../../../app/src/models/json.ts';
+import { NotificationProfile } from '../../../app/src/models/notification-profile.ts';
+import { readOnboardingAnswers } from '../../../app/src/models/onboarding-data.ts';
+import { ProgressScore } from '../../../app/src/models/progress-score.ts';
+import { ProgressSummary } from '../../../app/src/models/progress-summary.ts';
+import { calculateStreak } from '../../../app/src/models/streak.ts';
+import { UsageFeedback } from '../../../app/src/models/usage-feedback.ts';
+import {
+  FakeIdentityProvider,
+  FakeIdentityUser,
+} from '../../../app/src/platform/identity/fake-identity-provider.ts';
+import { ApiService } from '../../../app/src/services/api-service.ts';
 import {
   type AuthEmulator,
   signUpTestUser,
@@ -13,24 +31,26 @@ import {
 import { freePort } from '../../../scripts/process-tools.mjs';
 import { type RunningServer, startServer } from '../../../scripts/start-server.mjs';
 import { discoveryAnswers } from '../testing/fixtures.ts';
-import {
-  type ApiService,
-  type AppModules,
-  type IdentityProvider,
-  type JsonObject,
-  loadAppModules,
-} from './app-modules.ts';
 
-function signedInAs(user: TestUser | null): IdentityProvider {
-  return {
-    currentUser: () =>
-      user && {
-        uid: user.uid,
-        email: user.email,
-        displayName: null,
-        getIdToken: () => Promise.resolve(user.idToken),
-      },
-  };
+// The app's own record readers, by the names the checks below use.
+const app = {
+  ProgressReportResponse,
+  readChatHistory,
+  DailyUsageSummary,
+  GoalDiscoveryResponse,
+  GoalJourney,
+  NotificationProfile,
+  readOnboardingAnswers,
+  ProgressScore,
+  ProgressSummary,
+  calculateStreak,
+  UsageFeedback,
+};
+
+function signedInAs(user: TestUser | null): FakeIdentityProvider {
+  const identity = new FakeIdentityProvider();
+  if (user) identity.setUser(new FakeIdentityUser(user.uid, user.email, null, user.idToken));
+  return identity;
 }
 
 const asObject = (value: unknown): JsonObject => {
@@ -44,7 +64,6 @@ describe("the app's backend client against the server", () => {
   let emulator: AuthEmulator;
   let server: RunningServer;
   let dataDir: string;
-  let app: AppModules;
   let api: ApiService;
   let user: TestUser;
   const log: string[] = [];
@@ -54,8 +73,7 @@ describe("the app's backend client against the server", () => {
     emulator = await startAuthEmulator({ port: await freePort() });
     server = await startServer({ port: 0, dataDir, emulatorHost: emulator.host, logLevel: 'warn' });
     user = await signUpTestUser(emulator.host);
-    app = await loadAppModules(server.apiUrl);
-    api = new app.ApiService({
+    api = new ApiService({
       baseURL: server.apiUrl,
       identity: signedInAs(user),
       logger: { log: (line) => log.push(line) },
@@ -245,7 +263,7 @@ describe("the app's backend client against the server", () => {
   });
 
   it('fails without a signed-in user, and never logs the token', async () => {
-    const anonymous = new app.ApiService({
+    const anonymous = new ApiService({
       baseURL: server.apiUrl,
       identity: signedInAs(null),
       logger: { log: (line) => log.push(line) },

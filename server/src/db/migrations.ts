@@ -188,8 +188,26 @@ const initial: Migration = {
   },
 };
 
+// Counts every change of a journey or its steps, so a rendered journey can be reused for as
+// long as its revision stands.
+const journeyRevision: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('journeys')
+      .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    // The current journey is the user's latest, ties broken by id: one index walk, no sort.
+    await db.schema
+      .createIndex('journeys_user_latest')
+      .on('journeys')
+      .columns(['user_id', 'created_at', 'id'])
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_journey_revision': journeyRevision,
 };
 
 const provider: MigrationProvider = {

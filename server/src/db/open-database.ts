@@ -36,6 +36,30 @@ function openSqlite(dataDir: string): SqliteDatabase.Database {
   return file;
 }
 
+/** How many distinct statements stay prepared; lists of ids make a statement per length. */
+const preparedLimit = 500;
+
+/**
+ * The file with its statements kept prepared: Kysely prepares every query anew, which costs
+ * about as much as running a small one. better-sqlite3 runs one statement at a time, so a
+ * prepared statement is safe to reuse.
+ */
+function withPreparedStatements(file: SqliteDatabase.Database) {
+  const prepared = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(sql: string) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        if (prepared.size >= preparedLimit) prepared.clear();
+        statement = file.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 /** Opens the database named by the options and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   let db: Kysely<Database>;
@@ -48,7 +72,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     const file = openSqlite(options.dataDir);
     file.pragma('foreign_keys = ON');
     file.pragma('busy_timeout = 5000');
-    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+    db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withPreparedStatements(file) }),
+    });
     dialect = 'sqlite';
   }
   try {

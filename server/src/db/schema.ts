@@ -96,6 +96,8 @@ export interface JourneysTable {
   created_at: string;
   updated_at: string | null;
   journey_started_at: string;
+  /** Goes up with every change of the journey or its steps. */
+  revision: number;
 }
 
 export interface JourneyStepsTable {

@@ -1,28 +1,12 @@
-import { type FastifyInstance } from 'fastify';
-
+import { useCasesAnswer, useCasesBody } from '../records/usage-records.ts';
 import { type Services } from '../services.ts';
-import { nullableText, object } from './schemas.ts';
+import { answers, type Api } from './schemas.ts';
 
-const useCasesBody = object(
-  {
-    apps: {
-      type: 'array',
-      maxItems: 2000,
-      items: object({ package_name: nullableText(255), app_name: nullableText(255) }),
-    },
-  },
-  ['apps'],
-);
-
-interface UseCasesBody {
-  apps: { package_name?: string | null; app_name?: string | null }[];
-}
-
-export function appRoutes(app: FastifyInstance, services: Services): void {
+export function appRoutes(app: Api, services: Services): void {
   // Results are keyed by package name, so entries without one have nowhere to go.
-  app.post<{ Body: UseCasesBody }>(
+  app.post(
     '/apps/use-cases/bulk',
-    { schema: { body: useCasesBody } },
+    { schema: { body: useCasesBody, response: answers(useCasesAnswer) } },
     async (request) => {
       const apps = request.body.apps.flatMap((entry) => {
         const packageName = entry.package_name?.trim();

@@ -61,6 +61,76 @@ const badRequests: [Method, string, unknown][] = [
   ['POST', '/apps/use-cases/bulk', { apps: Array(2001).fill({ package_name: 'a' }) }],
 ];
 
+const nul = 'a\u0000b';
+
+// Each case: a text field holding a control character no text needs, and the field's path.
+const controlCharacters: [Method, string, unknown, string][] = [
+  ['POST', '/onboarding/goals', { content: nul, reason: null, timeline: null }, 'body/content'],
+  ['PUT', '/onboarding/goals/g', { reason: 'x\u001Fy' }, 'body/reason'],
+  [
+    'POST',
+    '/onboarding/preferences',
+    { ...preferences, challenges: ['ok', nul] },
+    'body/challenges/1',
+  ],
+  [
+    'POST',
+    '/onboarding/preferences',
+    { ...preferences, productive_time: nul },
+    'body/productive_time',
+  ],
+  [
+    'POST',
+    '/onboarding/apps',
+    { apps: [{ package_name: 'com.x', app_name: nul }] },
+    'body/apps/0/app_name',
+  ],
+  ['POST', '/onboarding/goal-discovery/message', { session_id: 's', message: nul }, 'body/message'],
+  ['POST', '/chat/progress', { message: nul }, 'body/message'],
+  [
+    'POST',
+    '/chat/finalize-today',
+    { messages: [{ role: 'user', content: nul, timestamp: '2026-03-07' }] },
+    'body/messages/0/content',
+  ],
+  ['POST', '/journey/generate', { goal_content: nul }, 'body/goal_content'],
+  ['POST', '/journey/generate', { goal_content: 'Goal', goal_reason: nul }, 'body/goal_reason'],
+  ['POST', '/journey/adjust', { journey_id: 'j', current_activity: nul }, 'body/current_activity'],
+  ['POST', '/journey/steps/s/notes', { note: nul }, 'body/note'],
+  ['POST', '/monitor/app-usage', { package_name: nul, app_name: 'X' }, 'body/package_name'],
+  ['POST', '/apps/use-cases/bulk', { apps: [{ package_name: nul }] }, 'body/apps/0/package_name'],
+  ['PUT', '/journey/steps/a%00b/status', { status: 'completed' }, 'params/stepId'],
+  ['GET', '/monitor/history?limit=1%00', undefined, 'querystring/limit'],
+];
+
+// Raw bodies whose bytes or declared charset the API does not take.
+const badBytes: [string, string, Buffer, number][] = [
+  [
+    'invalid UTF-8',
+    'application/json',
+    Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
+    400,
+  ],
+  [
+    'a lone continuation byte in a text',
+    'application/json',
+    Buffer.concat([
+      Buffer.from('{"content":"a'),
+      Buffer.from([0x80]),
+      Buffer.from('","reason":null,"timeline":null}'),
+    ]),
+    400,
+  ],
+  ['UTF-16', 'application/json; charset=utf-16', Buffer.from('{"content":"Goal"}', 'utf16le'), 415],
+  [
+    'Latin-1',
+    'application/json; charset=latin1',
+    Buffer.from('{"content":"Caf\u00e9"}', 'latin1'),
+    415,
+  ],
+  ['ISO-8859-1, quoted', 'application/json; charset="ISO-8859-1"', Buffer.from('{}'), 415],
+];
+
 describe('bad input', () => {
   let t: TestApp;
   before(async () => {
@@ -97,6 +167,53 @@ describe('bad input', () => {
       assert.equal(typeof response.json().error, 'string');
     });
   }
+
+  for (const [method, path, body, field] of controlCharacters) {
+    it(`${method} ${path} refuses a control character in ${field} with a 400 naming it`, async () => {
+      const response = await t.as('user').request(method, path, body);
+      assert.equal(response.statusCode, 400, response.body);
+      assert.match(response.json().message, new RegExp(`^${field} `));
+    });
+  }
+
+  it('keeps tabs and line breaks, which texts do need', async () => {
+    const content = 'Line one\n\tLine two\r\n';
+    const { goal } = await t
+      .as('user')
+      .json<{ goal: { content: string } }>('POST', '/onboarding/goals', {
+        content,
+        reason: null,
+        timeline: null,
+      });
+    assert.equal(goal.content, content.trim());
+  });
+
+  for (const [label, contentType, payload, status] of badBytes) {
+    it(`answers a body in ${label} with ${status}`, async () => {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/onboarding/goals',
+        headers: { authorization: `Bearer ${t.as('user').token}`, 'content-type': contentType },
+        payload,
+      });
+      assert.equal(response.statusCode, status, response.body);
+      assert.equal(typeof response.json().error, 'string');
+    });
+  }
+
+  it('takes a body declared as UTF-8', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/goals',
+      headers: {
+        authorization: `Bearer ${t.as('user').token}`,
+        'content-type': 'application/json; charset=UTF-8',
+      },
+      payload: Buffer.from('{"content":"Café ☕","reason":null,"timeline":null}'),
+    });
+    assert.equal(response.statusCode, 200, response.body);
+    assert.equal(response.json().goal.content, 'Café ☕');
+  });
 
   it('refuses bodies that are not JSON', async () => {
     const response = await t.app.inject({

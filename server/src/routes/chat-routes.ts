@@ -1,75 +1,49 @@
-import { type FastifyInstance } from 'fastify';
-
 import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
 import { type SummaryPeriod, type UsageCounts } from '../coach/coach.ts';
+import {
+  chatHistoryAnswer,
+  finalizeBody,
+  latestScoreAnswer,
+  progressBody,
+  progressBodyLimit,
+  progressReplyRecord,
+  progressSummaryRecord,
+  scoreAnswer,
+  scoreHistoryAnswer,
+  summaryQuery,
+} from '../records/chat-records.ts';
 import { type Services } from '../services.ts';
-import { limitOf, limitQuery, object, text, words } from './schemas.ts';
-
-/** Recordings are large; the rest of the API keeps the default body limit. */
-const progressBodyLimit = 12 * 1024 * 1024;
-
-const progressBody = object(
-  {
-    message: words(4000),
-    is_voice: { type: 'boolean' },
-    audio_data: { type: 'string', maxLength: progressBodyLimit, pattern: '^[A-Za-z0-9+/=\\s]*$' },
-    audio_mime_type: { type: 'string', maxLength: 100, pattern: '^[\\w.+-]+/[\\w.+-]+$' },
-  },
-  ['message'],
-);
-
-const finalizeBody = object(
-  {
-    messages: {
-      type: 'array',
-      maxItems: 500,
-      items: object(
-        {
-          role: { type: 'string', enum: ['user', 'assistant'] },
-          content: text(4000),
-          timestamp: { type: 'string', maxLength: 64, pattern: '^\\d{4}-\\d{2}-\\d{2}' },
-        },
-        ['role', 'content', 'timestamp'],
-      ),
-    },
-  },
-  ['messages'],
-);
-
-const summaryQuery = object({ period: { type: 'string', enum: ['today', 'week', 'month'] } });
+import { answers, type Api, limitOf, limitQuery } from './schemas.ts';
 
 /** How far back each summary period reaches, in UTC days before today. */
 const periodDays: Record<SummaryPeriod, number> = { today: 0, week: 6, month: 29 };
-
-interface ProgressBody {
-  message: string;
-  is_voice?: boolean;
-  audio_data?: string;
-  audio_mime_type?: string;
-}
-
-interface FinalizeBody {
-  messages: { role: 'user' | 'assistant'; content: string; timestamp: string }[];
-}
 
 function countUsage(alignments: readonly string[]): UsageCounts {
   const count = (wanted: string) => alignments.filter((alignment) => alignment === wanted).length;
   return { aligned: count('aligned'), neutral: count('neutral'), misaligned: count('misaligned') };
 }
 
-export function chatRoutes(app: FastifyInstance, services: Services): void {
+export function chatRoutes(app: Api, services: Services): void {
   const { chat, coach, usage } = services;
 
-  app.post<{ Body: ProgressBody }>(
+  app.post(
     '/chat/progress',
-    { bodyLimit: progressBodyLimit, schema: { body: progressBody } },
+    {
+      bodyLimit: progressBodyLimit,
+      schema: { body: progressBody, response: answers(progressReplyRecord) },
+    },
     async (request) => {
       const { uid } = callerOf(request);
       const isVoice = request.body.is_voice ?? false;
       const message = request.body.message.trim();
       const context = await services.contextFor(uid);
-      const reply = await coach.replyToProgress(context, { message, isVoice });
+      const audioData = request.body.audio_data;
+      const audio =
+        isVoice && audioData
+          ? { base64: audioData, mimeType: request.body.audio_mime_type ?? null }
+          : undefined;
+      const reply = await coach.replyToProgress(context, { message, isVoice, audio });
       // The recording itself is not kept: the report's text is what the history shows.
       await chat.addMessages(uid, [
         {
@@ -92,24 +66,24 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       return {
         message: reply.message,
         encouragement_type: reply.encouragementType,
-        detected_topics: reply.detectedTopics,
+        detected_topics: [...reply.detectedTopics],
         follow_up_question: reply.followUpQuestion,
-        progress_stored: true,
+        progress_stored: true as const,
       };
     },
   );
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/chat/history',
-    { schema: { querystring: limitQuery } },
+    { schema: { querystring: limitQuery, response: answers(chatHistoryAnswer) } },
     async (request) => ({
       messages: await chat.history(callerOf(request).uid, limitOf(request.query, 20, 200)),
     }),
   );
 
-  app.post<{ Body: FinalizeBody }>(
+  app.post(
     '/chat/finalize-today',
-    { schema: { body: finalizeBody } },
+    { schema: { body: finalizeBody, response: answers(scoreAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
       const context = await services.contextFor(uid);
@@ -134,21 +108,23 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
-  app.get('/chat/progress-score/latest', async (request) => ({
-    score: await chat.latestScore(callerOf(request).uid),
-  }));
+  app.get(
+    '/chat/progress-score/latest',
+    { schema: { response: answers(latestScoreAnswer) } },
+    async (request) => ({ score: await chat.latestScore(callerOf(request).uid) }),
+  );
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/chat/progress-score/history',
-    { schema: { querystring: limitQuery } },
+    { schema: { querystring: limitQuery, response: answers(scoreHistoryAnswer) } },
     async (request) => ({
       items: await chat.scoreHistory(callerOf(request).uid, limitOf(request.query, 100, 366)),
     }),
   );
 
-  app.get<{ Querystring: { period?: SummaryPeriod } }>(
+  app.get(
     '/chat/summary',
-    { schema: { querystring: summaryQuery } },
+    { schema: { querystring: summaryQuery, response: answers(progressSummaryRecord) } },
     async (request) => {
       const { uid } = callerOf(request);
       const period = request.query.period ?? 'week';
@@ -159,8 +135,8 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       return {
         period,
         total_entries: summary.totalEntries,
-        key_achievements: summary.keyAchievements,
-        recurring_challenges: summary.recurringChallenges,
+        key_achievements: [...summary.keyAchievements],
+        recurring_challenges: [...summary.recurringChallenges],
         ai_insight: summary.aiInsight,
         start_date: utcDay(since),
         end_date: utcDay(context.now),

@@ -1,18 +1,17 @@
-import { type FastifyInstance } from 'fastify';
-
 import { callerOf } from '../auth/authentication.ts';
 import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '../coach/coach.ts';
 import { notFound } from '../http/http-error.ts';
+import {
+  discoveryMessageBody,
+  type DiscoveryReply,
+  discoveryReply,
+  profileAnswer,
+  startDiscoveryBody,
+} from '../records/discovery-records.ts';
 import { type Services } from '../services.ts';
 import { type DiscoverySession } from '../store/discovery-store.ts';
 import { profileToJson } from '../store/profile-json.ts';
-import { object, words } from './schemas.ts';
-
-const startBody = { ...object({ reset: { type: 'boolean' } }), type: ['object', 'null'] };
-const messageBody = object({ session_id: words(64), message: words(2000) }, [
-  'session_id',
-  'message',
-]);
+import { answers, type Api } from './schemas.ts';
 
 /**
  * The stored profile with the fields this conversation has settled taken from it, or null when
@@ -30,7 +29,7 @@ function settledProfile(
   return JSON.stringify(merged) === JSON.stringify(stored) ? null : merged;
 }
 
-function reply(session: DiscoverySession, message: string) {
+function reply(session: DiscoverySession, message: string): DiscoveryReply {
   return {
     session_id: session.id,
     message,
@@ -39,12 +38,12 @@ function reply(session: DiscoverySession, message: string) {
   };
 }
 
-export function discoveryRoutes(app: FastifyInstance, services: Services): void {
+export function discoveryRoutes(app: Api, services: Services): void {
   const { coach, discovery } = services;
 
-  app.post<{ Body: { reset?: boolean } | null }>(
+  app.post(
     '/onboarding/goal-discovery/start',
-    { schema: { body: startBody } },
+    { schema: { body: startDiscoveryBody, response: answers(discoveryReply) } },
     async (request) => {
       const { uid } = callerOf(request);
       const context = await services.contextFor(uid);
@@ -55,9 +54,9 @@ export function discoveryRoutes(app: FastifyInstance, services: Services): void 
     },
   );
 
-  app.post<{ Body: { session_id: string; message: string } }>(
+  app.post(
     '/onboarding/goal-discovery/message',
-    { schema: { body: messageBody } },
+    { schema: { body: discoveryMessageBody, response: answers(discoveryReply) } },
     async (request) => {
       const { uid } = callerOf(request);
       const session = await discovery.session(uid, request.body.session_id);
@@ -71,8 +70,12 @@ export function discoveryRoutes(app: FastifyInstance, services: Services): void 
     },
   );
 
-  app.get('/onboarding/notification-profile', async (request) => {
-    const profile = await discovery.profile(callerOf(request).uid);
-    return { profile: profile === null ? null : profileToJson(profile) };
-  });
+  app.get(
+    '/onboarding/notification-profile',
+    { schema: { response: answers(profileAnswer) } },
+    async (request) => {
+      const profile = await discovery.profile(callerOf(request).uid);
+      return { profile: profile === null ? null : profileToJson(profile) };
+    },
+  );
 }

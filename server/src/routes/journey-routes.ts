@@ -1,33 +1,25 @@
-import { type FastifyInstance } from 'fastify';
-
 import { callerOf } from '../auth/authentication.ts';
 import { type JourneyPlan, type StepStatus } from '../coach/coach.ts';
 import { timelineDays } from '../coach/timeline-days.ts';
 import { notFound } from '../http/http-error.ts';
+import {
+  adjustBody,
+  type CurrentJourneyAnswer,
+  currentJourneyAnswer,
+  generateBody,
+  journeyAnswer,
+  noteAnswer,
+  noteBody,
+  statusAnswer,
+  statusBody,
+} from '../records/journey-records.ts';
+import { type GoalRecord } from '../records/onboarding-records.ts';
 import { type Services } from '../services.ts';
 import { currentStepIndex, mainPath, progressOf } from '../store/journey-progress.ts';
-import { journeyJson, type NewStep, stepJson } from '../store/journey-store.ts';
-import { type GoalJson } from '../store/onboarding-store.ts';
-import { idParams, noBody, nullableText, object, words } from './schemas.ts';
+import { journeyRecord, type NewStep, stepRecord } from '../store/journey-store.ts';
+import { answers, type Api, idParams, noBody, success } from './schemas.ts';
 
-const stepStatuses: readonly StepStatus[] = [
-  'locked',
-  'available',
-  'inProgress',
-  'completed',
-  'skipped',
-  'alternative',
-];
-
-const generateBody = object({ goal_content: words(500), goal_reason: nullableText(1000) }, [
-  'goal_content',
-]);
-const adjustBody = object({ journey_id: words(64), current_activity: words(1000) }, [
-  'journey_id',
-  'current_activity',
-]);
-const statusBody = object({ status: { type: 'string', enum: stepStatuses } }, ['status']);
-const noteBody = object({ note: words(2000) }, ['note']);
+const stepParams = idParams('stepId');
 
 const dayMillis = 86_400_000;
 /** Notes per step are capped so a long-running journey stays a reasonable size. */
@@ -37,7 +29,7 @@ const maxNotesPerStep = 500;
 function timelineFor(
   content: string,
   reason: string | null,
-  goals: readonly GoalJson[],
+  goals: readonly GoalRecord[],
 ): number | null {
   const matching = goals.find(
     (goal) => goal.content.trim().toLowerCase() === content.trim().toLowerCase(),
@@ -61,18 +53,23 @@ function newSteps(plan: JourneyPlan, now: string): NewStep[] {
   }));
 }
 
-export function journeyRoutes(app: FastifyInstance, services: Services): void {
+export function journeyRoutes(app: Api, services: Services): void {
   const { coach, journeys, onboarding } = services;
 
-  // No journey yet is a normal state, answered with a JSON null rather than an error.
-  app.get('/journey', async (request, reply) => {
-    const journey = await journeys.current(callerOf(request).uid);
-    return reply.type('application/json').send(journey ? journeyJson(journey) : 'null');
-  });
+  app.get(
+    '/journey',
+    { schema: { response: answers(currentJourneyAnswer) } },
+    // The most frequent read: sent as the store rendered it, without serializing it again. The
+    // text is that record's JSON; the cast tells the type provider so.
+    async (request, reply) => {
+      const json = await journeys.currentJson(callerOf(request).uid);
+      return reply.type('application/json').send(json as unknown as CurrentJourneyAnswer);
+    },
+  );
 
-  app.post<{ Body: { goal_content: string; goal_reason?: string | null } }>(
+  app.post(
     '/journey/generate',
-    { schema: { body: generateBody } },
+    { schema: { body: generateBody, response: answers(journeyAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
       const content = request.body.goal_content.trim();
@@ -98,13 +95,13 @@ export function journeyRoutes(app: FastifyInstance, services: Services): void {
         },
         now,
       );
-      return { journey: journeyJson(journey) };
+      return { journey: journeyRecord(journey) };
     },
   );
 
-  app.post<{ Body: { journey_id: string; current_activity: string } }>(
+  app.post(
     '/journey/adjust',
-    { schema: { body: adjustBody } },
+    { schema: { body: adjustBody, response: answers(journeyAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
       const current = await journeys.byId(uid, request.body.journey_id);
@@ -149,13 +146,13 @@ export function journeyRoutes(app: FastifyInstance, services: Services): void {
         },
         now,
       );
-      return { journey: journeyJson(journey) };
+      return { journey: journeyRecord(journey) };
     },
   );
 
-  app.put<{ Params: { stepId: string }; Body: { status: StepStatus } }>(
+  app.put(
     '/journey/steps/:stepId/status',
-    { schema: { params: idParams('stepId'), body: statusBody } },
+    { schema: { params: stepParams, body: statusBody, response: answers(statusAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
       const journey = await journeys.changeStatus(
@@ -166,13 +163,13 @@ export function journeyRoutes(app: FastifyInstance, services: Services): void {
       );
       const step = journey?.steps.find((candidate) => candidate.id === request.params.stepId);
       if (!journey || !step) throw notFound('Step');
-      return { success: true, step: stepJson(step), journey: journeyJson(journey) };
+      return { success: true as const, step: stepRecord(step), journey: journeyRecord(journey) };
     },
   );
 
-  app.post<{ Params: { stepId: string }; Body: { note: string } }>(
+  app.post(
     '/journey/steps/:stepId/notes',
-    { schema: { params: idParams('stepId'), body: noteBody } },
+    { schema: { params: stepParams, body: noteBody, response: answers(noteAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
       const journey = await journeys.appendNote(
@@ -184,17 +181,17 @@ export function journeyRoutes(app: FastifyInstance, services: Services): void {
       );
       const step = journey?.steps.find((candidate) => candidate.id === request.params.stepId);
       if (!step) throw notFound('Step');
-      return { success: true, step: stepJson(step) };
+      return { success: true as const, step: stepRecord(step) };
     },
   );
 
-  app.delete<{ Params: { journeyId: string } }>(
+  app.delete(
     '/journey/:journeyId',
-    { schema: { params: idParams('journeyId'), body: noBody } },
+    { schema: { params: idParams('journeyId'), body: noBody, response: answers(success) } },
     async (request) => {
       const deleted = await journeys.delete(callerOf(request).uid, request.params.journeyId);
       if (!deleted) throw notFound('Journey');
-      return { success: true };
+      return { success: true as const };
     },
   );
 }

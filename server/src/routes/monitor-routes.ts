@@ -1,26 +1,25 @@
-import { type FastifyInstance } from 'fastify';
-
 import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
+import {
+  dailyUsageSummaryRecord,
+  usageBody,
+  usageHistoryAnswer,
+  usageVerdictAnswer,
+} from '../records/usage-records.ts';
 import { type Services } from '../services.ts';
-import { feedbackJson } from '../store/usage-store.ts';
+import { feedbackRecord } from '../store/usage-store.ts';
 import { summarizeUsage } from '../store/usage-summary.ts';
-import { limitOf, limitQuery, object, words } from './schemas.ts';
+import { answers, type Api, limitOf, limitQuery } from './schemas.ts';
 
 /** One notification per app per hour at most; later verdicts are stored silently. */
 const notificationWindowMillis = 60 * 60 * 1000;
 
-const usageBody = object({ package_name: words(255), app_name: words(255) }, [
-  'package_name',
-  'app_name',
-]);
-
-export function monitorRoutes(app: FastifyInstance, services: Services): void {
+export function monitorRoutes(app: Api, services: Services): void {
   const { coach, onboarding, usage } = services;
 
-  app.post<{ Body: { package_name: string; app_name: string } }>(
+  app.post(
     '/monitor/app-usage',
-    { schema: { body: usageBody } },
+    { schema: { body: usageBody, response: answers(usageVerdictAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
       const packageName = request.body.package_name.trim();
@@ -52,24 +51,28 @@ export function monitorRoutes(app: FastifyInstance, services: Services): void {
         alignment_status: verdict.alignment,
         primary_goal: context.profile?.primaryGoal ?? goals.at(-1)?.content ?? null,
         reason: verdict.reason,
-        feedback: feedbackJson(row),
+        feedback: feedbackRecord(row),
       };
     },
   );
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/monitor/history',
-    { schema: { querystring: limitQuery } },
+    { schema: { querystring: limitQuery, response: answers(usageHistoryAnswer) } },
     async (request) => {
       const rows = await usage.history(callerOf(request).uid, limitOf(request.query, 20, 100));
-      return { items: rows.map(feedbackJson) };
+      return { items: rows.map(feedbackRecord) };
     },
   );
 
-  app.get('/monitor/summary', async (request) => {
-    const { uid } = callerOf(request);
-    const now = services.clock();
-    const rows = await usage.between(uid, utcDayStart(now), utcDayStart(now, -1));
-    return summarizeUsage(uid, utcDay(now), rows);
-  });
+  app.get(
+    '/monitor/summary',
+    { schema: { response: answers(dailyUsageSummaryRecord) } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      const now = services.clock();
+      const rows = await usage.between(uid, utcDayStart(now), utcDayStart(now, -1));
+      return summarizeUsage(uid, utcDay(now), rows);
+    },
+  );
 }

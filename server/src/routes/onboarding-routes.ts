@@ -1,120 +1,63 @@
-import { type FastifyInstance } from 'fastify';
-
 import { callerOf } from '../auth/authentication.ts';
 import { notFound } from '../http/http-error.ts';
-import { type Services } from '../services.ts';
 import {
-  type AppSelectionInput,
+  appSelectionsBody,
+  completeAnswer,
+  goalAnswer,
+  goalBody,
   type GoalChanges,
-  type GoalInput,
-  type OnboardingPreferences,
-} from '../store/onboarding-store.ts';
-import {
-  idParams,
-  integer,
-  noBody,
-  nullableText,
-  number,
-  object,
-  text,
-  textList,
-  words,
-} from './schemas.ts';
+  goalChangesBody,
+  goalsAnswer,
+  preferencesRecord,
+  savePreferencesAnswer,
+  saveSelectionsAnswer,
+  selectionsAnswer,
+  storedPreferencesAnswer,
+} from '../records/onboarding-records.ts';
+import { type Services } from '../services.ts';
+import { answers, type Api, idParams, noBody, success } from './schemas.ts';
 
-const preferencesBody = object(
-  {
-    challenges: textList(50, 64),
-    habits: textList(50, 64),
-    distraction_hours: number(0, 24),
-    focus_duration_minutes: number(0, 1440),
-    goal_clarity: integer(0, 10),
-    productive_time: text(64),
-    check_in_frequency: text(64),
-  },
-  [
-    'challenges',
-    'habits',
-    'distraction_hours',
-    'focus_duration_minutes',
-    'goal_clarity',
-    'productive_time',
-    'check_in_frequency',
-  ],
-);
+const goalParams = idParams('goalId');
 
-const goalBody = object(
-  { content: words(500), reason: nullableText(1000), timeline: nullableText(100) },
-  ['content', 'reason', 'timeline'],
-);
-
-const goalChangesBody = object({
-  content: words(500),
-  reason: nullableText(1000),
-  timeline: nullableText(100),
-});
-
-const appSelectionsBody = object(
-  {
-    apps: {
-      type: 'array',
-      maxItems: 500,
-      items: object(
-        {
-          package_name: words(255),
-          app_name: text(255),
-          reason: text(500),
-          importance_rating: integer(1, 10),
-        },
-        ['package_name', 'app_name'],
-      ),
-    },
-  },
-  ['apps'],
-);
-
-interface AppSelectionBody {
-  apps: (Omit<AppSelectionInput, 'reason' | 'importance_rating'> &
-    Partial<Pick<AppSelectionInput, 'reason' | 'importance_rating'>>)[];
-}
-
-export function onboardingRoutes(app: FastifyInstance, services: Services): void {
+export function onboardingRoutes(app: Api, services: Services): void {
   const { onboarding, users } = services;
 
-  app.post<{ Body: OnboardingPreferences }>(
+  app.post(
     '/onboarding/preferences',
-    { schema: { body: preferencesBody } },
+    { schema: { body: preferencesRecord, response: answers(savePreferencesAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
-      await onboarding.savePreferences(uid, request.body);
-      return { success: true, preferences: await onboarding.preferences(uid) };
+      const preferences = await onboarding.savePreferences(uid, request.body);
+      return { success: true as const, preferences };
     },
   );
 
-  // No answers saved yet reads as an empty object, which the app fills with its defaults.
-  app.get('/onboarding/preferences', async (request) => {
-    return (await onboarding.preferences(callerOf(request).uid)) ?? {};
-  });
+  app.get(
+    '/onboarding/preferences',
+    { schema: { response: answers(storedPreferencesAnswer) } },
+    async (request) => (await onboarding.preferences(callerOf(request).uid)) ?? {},
+  );
 
-  app.post<{ Body: GoalInput }>(
+  app.post(
     '/onboarding/goals',
-    { schema: { body: goalBody } },
+    { schema: { body: goalBody, response: answers(goalAnswer) } },
     async (request) => {
       const goal = await onboarding.addGoal(callerOf(request).uid, {
         content: request.body.content.trim(),
         reason: request.body.reason,
         timeline: request.body.timeline,
       });
-      return { success: true, goal };
+      return { success: true as const, goal };
     },
   );
 
-  app.get('/onboarding/goals', async (request) => ({
+  app.get('/onboarding/goals', { schema: { response: answers(goalsAnswer) } }, async (request) => ({
     goals: await onboarding.goals(callerOf(request).uid),
   }));
 
-  app.put<{ Params: { goalId: string }; Body: GoalChanges }>(
+  app.put(
     '/onboarding/goals/:goalId',
-    { schema: { params: idParams('goalId'), body: goalChangesBody } },
+    { schema: { params: goalParams, body: goalChangesBody, response: answers(goalAnswer) } },
     async (request) => {
       const changes: GoalChanges = {
         ...request.body,
@@ -126,26 +69,26 @@ export function onboardingRoutes(app: FastifyInstance, services: Services): void
         changes,
       );
       if (!goal) throw notFound('Goal');
-      return { success: true, goal };
+      return { success: true as const, goal };
     },
   );
 
-  app.delete<{ Params: { goalId: string } }>(
+  app.delete(
     '/onboarding/goals/:goalId',
-    { schema: { params: idParams('goalId'), body: noBody } },
+    { schema: { params: goalParams, body: noBody, response: answers(success) } },
     async (request) => {
       const deleted = await onboarding.deleteGoal(callerOf(request).uid, request.params.goalId);
       if (!deleted) throw notFound('Goal');
-      return { success: true };
+      return { success: true as const };
     },
   );
 
-  app.post<{ Body: AppSelectionBody }>(
+  app.post(
     '/onboarding/apps',
-    { schema: { body: appSelectionsBody } },
+    { schema: { body: appSelectionsBody, response: answers(saveSelectionsAnswer) } },
     async (request) => {
       const { uid } = callerOf(request);
-      await onboarding.replaceAppSelections(
+      const selections = await onboarding.replaceAppSelections(
         uid,
         request.body.apps.map((selection) => ({
           package_name: selection.package_name.trim(),
@@ -154,17 +97,23 @@ export function onboardingRoutes(app: FastifyInstance, services: Services): void
           importance_rating: selection.importance_rating ?? 5,
         })),
       );
-      return { success: true, selections: await onboarding.appSelections(uid) };
+      return { success: true as const, selections };
     },
   );
 
-  app.get('/onboarding/apps', async (request) => ({
-    selections: await onboarding.appSelections(callerOf(request).uid),
-  }));
+  app.get(
+    '/onboarding/apps',
+    { schema: { response: answers(selectionsAnswer) } },
+    async (request) => ({ selections: await onboarding.appSelections(callerOf(request).uid) }),
+  );
 
-  app.post('/onboarding/complete', { schema: { body: noBody } }, async (request) => {
-    const { uid } = callerOf(request);
-    await users.completeOnboarding(uid);
-    return { success: true, onboarding_complete: true };
-  });
+  app.post(
+    '/onboarding/complete',
+    { schema: { body: noBody, response: answers(completeAnswer) } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      await users.completeOnboarding(uid);
+      return { success: true as const, onboarding_complete: true as const };
+    },
+  );
 }

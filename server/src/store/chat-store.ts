@@ -2,27 +2,15 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely, type Selectable } from 'kysely';
 
-import { type ChatMessagesTable, type Database, type ProgressScoresTable } from '../db/schema.ts';
+import { type ChatMessagesTable, type Database } from '../db/schema.ts';
+import {
+  type ChatMessageRecord,
+  type ProgressScoreRecord,
+  progressScoreRecord,
+} from '../records/chat-records.ts';
+import { pickRecord } from '../records/pick-record.ts';
 import { flag, readStoredList } from './stored-json.ts';
-
-export interface ChatMessageJson {
-  [key: string]: string | string[] | null;
-  id: string;
-  role: string;
-  content: string;
-  timestamp: string;
-  encouragement_type: string | null;
-  detected_topics: string[] | null;
-}
-
-export interface ProgressScoreJson {
-  [key: string]: string | number;
-  score_percent: number;
-  reason: string;
-  date_utc: string;
-  created_at: string;
-  updated_at: string;
-}
+import { userTransaction } from './user-transaction.ts';
 
 export interface NewMessage {
   readonly role: 'user' | 'assistant';
@@ -33,7 +21,7 @@ export interface NewMessage {
   readonly createdAt: Date;
 }
 
-function messageJson(row: Selectable<ChatMessagesTable>): ChatMessageJson {
+function messageRecord(row: Selectable<ChatMessagesTable>): ChatMessageRecord {
   return {
     id: row.id,
     role: row.role,
@@ -44,21 +32,13 @@ function messageJson(row: Selectable<ChatMessagesTable>): ChatMessageJson {
   };
 }
 
-function scoreJson(row: Selectable<ProgressScoresTable>): ProgressScoreJson {
-  return {
-    score_percent: row.score_percent,
-    reason: row.reason,
-    date_utc: row.date_utc,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
+const scoreOf = pickRecord(progressScoreRecord);
 
 export class ChatStore {
   constructor(private readonly db: Kysely<Database>) {}
 
   /** Stores a report and its reply together, in the order given. */
-  async addMessages(uid: string, messages: readonly NewMessage[]): Promise<ChatMessageJson[]> {
+  async addMessages(uid: string, messages: readonly NewMessage[]): Promise<ChatMessageRecord[]> {
     const rows = messages.map((message, ordinal) => ({
       id: randomUUID(),
       user_id: uid,
@@ -71,12 +51,16 @@ export class ChatStore {
       created_at: message.createdAt.toISOString(),
       ordinal,
     }));
-    if (rows.length > 0) await this.db.insertInto('chat_messages').values(rows).execute();
-    return rows.map(messageJson);
+    if (rows.length > 0) {
+      await userTransaction(this.db, uid, (trx) =>
+        trx.insertInto('chat_messages').values(rows).execute(),
+      );
+    }
+    return rows.map(messageRecord);
   }
 
   /** The latest `limit` messages, oldest first. */
-  async history(uid: string, limit: number): Promise<ChatMessageJson[]> {
+  async history(uid: string, limit: number): Promise<ChatMessageRecord[]> {
     const rows = await this.db
       .selectFrom('chat_messages')
       .selectAll()
@@ -85,7 +69,7 @@ export class ChatStore {
       .orderBy('ordinal', 'desc')
       .limit(limit)
       .execute();
-    return rows.reverse().map(messageJson);
+    return rows.reverse().map(messageRecord);
   }
 
   /** The user's own reports since an instant, newest first. */
@@ -107,30 +91,27 @@ export class ChatStore {
     uid: string,
     score: { readonly dateUtc: string; readonly scorePercent: number; readonly reason: string },
     now: Date,
-  ): Promise<ProgressScoreJson> {
+  ): Promise<ProgressScoreRecord> {
     const at = now.toISOString();
     const changes = { score_percent: score.scorePercent, reason: score.reason, updated_at: at };
-    await this.db
-      .insertInto('progress_scores')
-      .values({ user_id: uid, date_utc: score.dateUtc, created_at: at, ...changes })
-      .onConflict((conflict) => conflict.columns(['user_id', 'date_utc']).doUpdateSet(changes))
-      .execute();
-    const row = await this.db
-      .selectFrom('progress_scores')
-      .selectAll()
-      .where('user_id', '=', uid)
-      .where('date_utc', '=', score.dateUtc)
-      .executeTakeFirstOrThrow();
-    return scoreJson(row);
+    const row = await userTransaction(this.db, uid, (trx) =>
+      trx
+        .insertInto('progress_scores')
+        .values({ user_id: uid, date_utc: score.dateUtc, created_at: at, ...changes })
+        .onConflict((conflict) => conflict.columns(['user_id', 'date_utc']).doUpdateSet(changes))
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    );
+    return scoreOf(row);
   }
 
-  async latestScore(uid: string): Promise<ProgressScoreJson | null> {
+  async latestScore(uid: string): Promise<ProgressScoreRecord | null> {
     const [latest] = await this.scoreHistory(uid, 1);
     return latest ?? null;
   }
 
   /** Scores newest day first. */
-  async scoreHistory(uid: string, limit: number): Promise<ProgressScoreJson[]> {
+  async scoreHistory(uid: string, limit: number): Promise<ProgressScoreRecord[]> {
     const rows = await this.db
       .selectFrom('progress_scores')
       .selectAll()
@@ -138,6 +119,6 @@ export class ChatStore {
       .orderBy('date_utc', 'desc')
       .limit(limit)
       .execute();
-    return rows.map(scoreJson);
+    return rows.map(scoreOf);
   }
 }

@@ -7,6 +7,7 @@ import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '
 import { type Database } from '../db/schema.ts';
 import { profileFromJson, profileToJson } from './profile-json.ts';
 import { flag, readStoredObject } from './stored-json.ts';
+import { userTransaction } from './user-transaction.ts';
 
 const profileFields = new Set<string>(Object.keys(emptyProfile));
 
@@ -68,7 +69,7 @@ export class DiscoveryStore {
   async createSession(uid: string, progress: DiscoveryProgress): Promise<DiscoverySession> {
     const now = this.clock().toISOString();
     const id = randomUUID();
-    await this.db.transaction().execute(async (trx) => {
+    await userTransaction(this.db, uid, async (trx) => {
       await trx.deleteFrom('discovery_sessions').where('user_id', '=', uid).execute();
       await trx
         .insertInto('discovery_sessions')
@@ -87,17 +88,19 @@ export class DiscoveryStore {
   }
 
   async saveSession(uid: string, sessionId: string, progress: DiscoveryProgress): Promise<void> {
-    await this.db
-      .updateTable('discovery_sessions')
-      .set({
-        step: progress.step,
-        answers: answersText(progress),
-        is_done: flag(progress.done),
-        updated_at: this.clock().toISOString(),
-      })
-      .where('id', '=', sessionId)
-      .where('user_id', '=', uid)
-      .execute();
+    await userTransaction(this.db, uid, (trx) =>
+      trx
+        .updateTable('discovery_sessions')
+        .set({
+          step: progress.step,
+          answers: answersText(progress),
+          is_done: flag(progress.done),
+          updated_at: this.clock().toISOString(),
+        })
+        .where('id', '=', sessionId)
+        .where('user_id', '=', uid)
+        .execute(),
+    );
   }
 
   async profile(uid: string): Promise<NotificationProfile | null> {
@@ -114,10 +117,12 @@ export class DiscoveryStore {
       profile: JSON.stringify(profileToJson(profile)),
       updated_at: this.clock().toISOString(),
     };
-    await this.db
-      .insertInto('notification_profiles')
-      .values({ user_id: uid, ...values })
-      .onConflict((conflict) => conflict.column('user_id').doUpdateSet(values))
-      .execute();
+    await userTransaction(this.db, uid, (trx) =>
+      trx
+        .insertInto('notification_profiles')
+        .values({ user_id: uid, ...values })
+        .onConflict((conflict) => conflict.column('user_id').doUpdateSet(values))
+        .execute(),
+    );
   }
 }

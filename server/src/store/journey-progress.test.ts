@@ -51,6 +51,7 @@ function makeJourney(steps: StepRow[]): Journey {
       created_at: startedAt,
       updated_at: startedAt,
       journey_started_at: startedAt,
+      revision: 0,
     },
     steps,
   };

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { type Kysely, type Selectable } from 'kysely';
+import { CompiledQuery, type Kysely, type Selectable } from 'kysely';
 
 import { type StepStatus } from '../coach/coach.ts';
 import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
+import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
 import { statusChange } from './journey-progress.ts';
 import { flag, readStoredList, readStoredObject } from './stored-json.ts';
+import { userTransaction } from './user-transaction.ts';
 
 export type JourneyRow = Selectable<JourneysTable>;
 export type StepRow = Selectable<JourneyStepsTable>;
@@ -15,9 +17,7 @@ export interface Journey {
   readonly steps: readonly StepRow[];
 }
 
-export type JsonRecord = Record<string, unknown>;
-
-export function stepJson(row: StepRow): JsonRecord {
+export function stepRecord(row: StepRow): StepRecord {
   return {
     id: row.id,
     journey_id: row.journey_id,
@@ -40,14 +40,14 @@ export function stepJson(row: StepRow): JsonRecord {
   };
 }
 
-export function journeyJson({ journey, steps }: Journey): JsonRecord {
+export function journeyRecord({ journey, steps }: Journey): JourneyRecord {
   return {
     id: journey.id,
     user_id: journey.user_id,
     goal_id: journey.goal_id,
     goal_content: journey.goal_content,
     goal_reason: journey.goal_reason,
-    steps: steps.map(stepJson),
+    steps: steps.map(stepRecord),
     current_step_index: journey.current_step_index,
     overall_progress: Number(journey.overall_progress),
     created_at: journey.created_at,
@@ -65,7 +65,7 @@ export interface NewStep {
   readonly description: string;
   readonly status: StepStatus;
   readonly estimatedDays: number;
-  readonly metadata: JsonRecord | null;
+  readonly metadata: Record<string, unknown> | null;
   readonly startedAt: string | null;
 }
 
@@ -87,28 +87,75 @@ function position(order: number, count: number) {
   };
 }
 
-export class JourneyStore {
-  constructor(private readonly db: Kysely<Database>) {}
+/** How many rendered journeys one instance keeps; each is a few kilobytes. */
+const renderedLimit = 2000;
 
-  async current(uid: string): Promise<Journey | null> {
-    const journey = await this.db
+export class JourneyStore {
+  /**
+   * Journeys as last answered, by id, with the revision they show. Reading the journey row
+   * tells whether one still stands, so any instance's change is seen at once; the steps are
+   * then neither read nor rendered again.
+   */
+  private readonly rendered = new Map<string, { revision: number; json: string }>();
+
+  /** Which journey is the user's current one, and its revision; built once, run per read. */
+  private readonly latestRevisionSql: string;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.latestRevisionSql = this.latestQuery('')
+      .clearSelect()
+      .select(['id', 'revision'])
+      .compile().sql;
+  }
+
+  private latestQuery(uid: string) {
+    return this.db
       .selectFrom('journeys')
       .selectAll()
       .where('user_id', '=', uid)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
-      .executeTakeFirst();
+      .limit(1);
+  }
+
+  private latest(uid: string): Promise<JourneyRow | undefined> {
+    return this.latestQuery(uid).executeTakeFirst();
+  }
+
+  async current(uid: string): Promise<Journey | null> {
+    const journey = await this.latest(uid);
     return journey ? this.withSteps(journey) : null;
   }
 
-  async byId(uid: string, journeyId: string): Promise<Journey | null> {
-    const journey = await this.db
+  /** The current journey as the API answers it, JSON text; "null" when there is none. */
+  async currentJson(uid: string): Promise<string> {
+    const { rows } = await this.db.executeQuery<Pick<JourneyRow, 'id' | 'revision'>>(
+      CompiledQuery.raw(this.latestRevisionSql, [uid, 1]),
+    );
+    const latest = rows[0];
+    if (!latest) return 'null';
+    const known = this.rendered.get(latest.id);
+    if (known?.revision === latest.revision) return known.json;
+    const journey = await this.latest(uid);
+    if (!journey) return 'null';
+    const json = JSON.stringify(journeyRecord(await this.withSteps(journey)));
+    if (this.rendered.size >= renderedLimit) this.rendered.clear();
+    this.rendered.set(journey.id, { revision: journey.revision, json });
+    return json;
+  }
+
+  async byId(
+    uid: string,
+    journeyId: string,
+    db: Kysely<Database> = this.db,
+  ): Promise<Journey | null> {
+    const journey = await db
       .selectFrom('journeys')
       .selectAll()
       .where('id', '=', journeyId)
       .where('user_id', '=', uid)
       .executeTakeFirst();
-    return journey ? this.withSteps(journey) : null;
+    return journey ? this.withSteps(journey, db) : null;
   }
 
   private async withSteps(journey: JourneyRow, db: Kysely<Database> = this.db): Promise<Journey> {
@@ -153,9 +200,10 @@ export class JourneyStore {
       created_at: now,
       updated_at: now,
       journey_started_at: now,
+      revision: 0,
     };
     const steps = this.stepRows(uid, id, journey.steps, [], now);
-    await this.db.transaction().execute(async (trx) => {
+    await userTransaction(this.db, uid, async (trx) => {
       await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
       await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
       await trx.insertInto('journeys').values(row).execute();
@@ -173,17 +221,22 @@ export class JourneyStore {
     changes: JourneyChanges,
     now: string,
   ): Promise<Journey> {
-    const keptIds = new Set(kept.map((step) => step.id));
     const reordered = kept.map((step, order) => ({ ...step, order_index: order }));
     const added = this.stepRows(uid, current.journey.id, replacements, reordered, now);
     const all = [...reordered, ...added];
     const positioned = all.map((step) => ({ ...step, ...position(step.order_index, all.length) }));
-    await this.db.transaction().execute(async (trx) => {
-      for (const step of current.steps) {
-        if (!keptIds.has(step.id)) {
-          await trx.deleteFrom('journey_steps').where('id', '=', step.id).execute();
-        }
+    // Everything but the kept steps goes, also steps another adjustment added meanwhile, so the
+    // journey ends up as exactly one adjustment's result.
+    return userTransaction(this.db, uid, async (trx) => {
+      let stale = trx.deleteFrom('journey_steps').where('journey_id', '=', current.journey.id);
+      if (kept.length > 0) {
+        stale = stale.where(
+          'id',
+          'not in',
+          kept.map((step) => step.id),
+        );
       }
+      await stale.execute();
       for (const step of positioned.slice(0, reordered.length)) {
         await trx
           .updateTable('journey_steps')
@@ -200,13 +253,17 @@ export class JourneyStore {
       if (fresh.length > 0) await trx.insertInto('journey_steps').values(fresh).execute();
       await trx
         .updateTable('journeys')
-        .set({ ...changes, map_height: Math.max(2000, all.length * 300) })
+        .set((eb) => ({
+          ...changes,
+          map_height: Math.max(2000, all.length * 300),
+          revision: eb('revision', '+', 1),
+        }))
         .where('id', '=', current.journey.id)
         .execute();
+      const updated = await this.byId(uid, current.journey.id, trx);
+      if (!updated) throw new Error('journey vanished while it was adjusted');
+      return updated;
     });
-    const updated = await this.byId(uid, current.journey.id);
-    if (!updated) throw new Error('journey vanished while it was adjusted');
-    return updated;
   }
 
   private stepRows(
@@ -248,18 +305,16 @@ export class JourneyStore {
   }
 
   /**
-   * Runs a change on the journey holding the step, inside one transaction. Touching the journey
-   * row first locks it on PostgreSQL (SQLite has a single writer anyway), so concurrent changes
-   * to one journey queue up instead of overwriting each other. Null when the step is not the
-   * user's own.
+   * Runs a change on the journey holding the step, inside the user's transaction, so concurrent
+   * changes to one journey queue up instead of overwriting each other. Null when the step is not
+   * the user's own.
    */
   private async changeJourneyOf(
     uid: string,
     stepId: string,
-    now: string,
     change: (journey: Journey) => { steps: Map<string, StepChanges>; journey: JourneyChanges },
   ): Promise<Journey | null> {
-    return this.db.transaction().execute(async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
       const owner = await trx
         .selectFrom('journey_steps')
         .select('journey_id')
@@ -267,11 +322,6 @@ export class JourneyStore {
         .where('user_id', '=', uid)
         .executeTakeFirst();
       if (!owner) return null;
-      await trx
-        .updateTable('journeys')
-        .set({ updated_at: now })
-        .where('id', '=', owner.journey_id)
-        .execute();
       const journey = await trx
         .selectFrom('journeys')
         .selectAll()
@@ -287,9 +337,13 @@ export class JourneyStore {
           .where('journey_id', '=', journey.id)
           .execute();
       }
-      await trx.updateTable('journeys').set(changes.journey).where('id', '=', journey.id).execute();
+      await trx
+        .updateTable('journeys')
+        .set((eb) => ({ ...changes.journey, revision: eb('revision', '+', 1) }))
+        .where('id', '=', journey.id)
+        .execute();
       return {
-        journey: { ...current.journey, ...changes.journey },
+        journey: { ...current.journey, ...changes.journey, revision: current.journey.revision + 1 },
         steps: current.steps.map((step) => ({ ...step, ...changes.steps.get(step.id) })),
       };
     });
@@ -302,7 +356,7 @@ export class JourneyStore {
     status: StepStatus,
     now: Date,
   ): Promise<Journey | null> {
-    return this.changeJourneyOf(uid, stepId, now.toISOString(), (journey) => {
+    return this.changeJourneyOf(uid, stepId, (journey) => {
       const { stepChanges, changes } = statusChange(journey, stepId, status, now);
       return { steps: stepChanges, journey: changes };
     });
@@ -316,7 +370,7 @@ export class JourneyStore {
     now: Date,
     maxNotes: number,
   ): Promise<Journey | null> {
-    return this.changeJourneyOf(uid, stepId, now.toISOString(), (journey) => {
+    return this.changeJourneyOf(uid, stepId, (journey) => {
       const step = journey.steps.find((candidate) => candidate.id === stepId);
       const notes = [...readStoredList(step?.notes ?? null), note].slice(-maxNotes);
       return {
@@ -327,7 +381,7 @@ export class JourneyStore {
   }
 
   async delete(uid: string, journeyId: string): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
       await trx
         .deleteFrom('journey_steps')
         .where('journey_id', '=', journeyId)

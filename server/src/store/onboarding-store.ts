@@ -1,79 +1,25 @@
 import { randomUUID } from 'node:crypto';
 
-import { type Kysely, type Selectable } from 'kysely';
+import { type Kysely } from 'kysely';
 
 import { type Clock } from '../clock.ts';
-import { type AppSelectionsTable, type Database, type GoalsTable } from '../db/schema.ts';
+import { type Database } from '../db/schema.ts';
+import {
+  type AppSelectionInput,
+  type AppSelectionRecord,
+  appSelectionRecord,
+  type GoalBody,
+  type GoalChanges,
+  type GoalRecord,
+  goalRecord,
+  type PreferencesRecord,
+} from '../records/onboarding-records.ts';
+import { pickRecord } from '../records/pick-record.ts';
 import { readStoredList } from './stored-json.ts';
+import { userTransaction } from './user-transaction.ts';
 
-export interface OnboardingPreferences {
-  readonly challenges: readonly string[];
-  readonly habits: readonly string[];
-  readonly distraction_hours: number;
-  readonly focus_duration_minutes: number;
-  readonly goal_clarity: number;
-  readonly productive_time: string;
-  readonly check_in_frequency: string;
-}
-
-export interface GoalInput {
-  readonly content: string;
-  readonly reason: string | null;
-  readonly timeline: string | null;
-}
-
-export interface GoalChanges {
-  readonly content?: string;
-  readonly reason?: string | null;
-  readonly timeline?: string | null;
-}
-
-export interface GoalJson {
-  [key: string]: string | null;
-  id: string;
-  content: string;
-  reason: string | null;
-  timeline: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface AppSelectionInput {
-  readonly package_name: string;
-  readonly app_name: string;
-  readonly reason: string;
-  readonly importance_rating: number;
-}
-
-export interface AppSelectionJson {
-  [key: string]: string | number;
-  package_name: string;
-  app_name: string;
-  reason: string;
-  importance_rating: number;
-  created_at: string;
-}
-
-function goalJson(row: Selectable<GoalsTable>): GoalJson {
-  return {
-    id: row.id,
-    content: row.content,
-    reason: row.reason,
-    timeline: row.timeline,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
-
-function selectionJson(row: Selectable<AppSelectionsTable>): AppSelectionJson {
-  return {
-    package_name: row.package_name,
-    app_name: row.app_name,
-    reason: row.reason,
-    importance_rating: row.importance_rating,
-    created_at: row.created_at,
-  };
-}
+const goalOf = pickRecord(goalRecord);
+const selectionOf = pickRecord(appSelectionRecord);
 
 export class OnboardingStore {
   constructor(
@@ -81,7 +27,8 @@ export class OnboardingStore {
     private readonly clock: Clock,
   ) {}
 
-  async savePreferences(uid: string, preferences: OnboardingPreferences): Promise<void> {
+  /** Saves the answers and returns them as stored. */
+  async savePreferences(uid: string, preferences: PreferencesRecord): Promise<PreferencesRecord> {
     const row = {
       challenges: JSON.stringify(preferences.challenges),
       habits: JSON.stringify(preferences.habits),
@@ -92,15 +39,21 @@ export class OnboardingStore {
       check_in_frequency: preferences.check_in_frequency,
       updated_at: this.clock().toISOString(),
     };
-    await this.db
-      .insertInto('onboarding_preferences')
-      .values({ user_id: uid, ...row })
-      .onConflict((conflict) => conflict.column('user_id').doUpdateSet(row))
-      .execute();
+    return userTransaction(this.db, uid, async (trx) => {
+      await trx
+        .insertInto('onboarding_preferences')
+        .values({ user_id: uid, ...row })
+        .onConflict((conflict) => conflict.column('user_id').doUpdateSet(row))
+        .execute();
+      return (await this.preferences(uid, trx)) ?? preferences;
+    });
   }
 
-  async preferences(uid: string): Promise<OnboardingPreferences | null> {
-    const row = await this.db
+  async preferences(
+    uid: string,
+    db: Kysely<Database> = this.db,
+  ): Promise<PreferencesRecord | null> {
+    const row = await db
       .selectFrom('onboarding_preferences')
       .selectAll()
       .where('user_id', '=', uid)
@@ -117,22 +70,14 @@ export class OnboardingStore {
     };
   }
 
-  async addGoal(uid: string, goal: GoalInput): Promise<GoalJson> {
+  async addGoal(uid: string, goal: GoalBody): Promise<GoalRecord> {
     const now = this.clock().toISOString();
-    const row = {
-      id: randomUUID(),
-      user_id: uid,
-      content: goal.content,
-      reason: goal.reason,
-      timeline: goal.timeline,
-      created_at: now,
-      updated_at: now,
-    };
-    await this.db.insertInto('goals').values(row).execute();
-    return goalJson(row);
+    const row = { id: randomUUID(), user_id: uid, ...goal, created_at: now, updated_at: now };
+    await userTransaction(this.db, uid, (trx) => trx.insertInto('goals').values(row).execute());
+    return goalOf(row);
   }
 
-  async goals(uid: string): Promise<GoalJson[]> {
+  async goals(uid: string): Promise<GoalRecord[]> {
     const rows = await this.db
       .selectFrom('goals')
       .selectAll()
@@ -140,32 +85,28 @@ export class OnboardingStore {
       .orderBy('created_at')
       .orderBy('id')
       .execute();
-    return rows.map(goalJson);
+    return rows.map(goalOf);
   }
 
   /** The updated goal, or null when the user has no goal with that id. */
-  async updateGoal(uid: string, goalId: string, changes: GoalChanges): Promise<GoalJson | null> {
-    const result = await this.db
-      .updateTable('goals')
-      .set({ ...changes, updated_at: this.clock().toISOString() })
-      .where('id', '=', goalId)
-      .where('user_id', '=', uid)
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) return null;
-    const row = await this.db
-      .selectFrom('goals')
-      .selectAll()
-      .where('id', '=', goalId)
-      .where('user_id', '=', uid)
-      .executeTakeFirst();
-    return row ? goalJson(row) : null;
+  async updateGoal(uid: string, goalId: string, changes: GoalChanges): Promise<GoalRecord | null> {
+    return userTransaction(this.db, uid, async (trx) => {
+      const row = await trx
+        .updateTable('goals')
+        .set({ ...changes, updated_at: this.clock().toISOString() })
+        .where('id', '=', goalId)
+        .where('user_id', '=', uid)
+        .returningAll()
+        .executeTakeFirst();
+      return row ? goalOf(row) : null;
+    });
   }
 
   async deleteGoal(uid: string, goalId: string): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
       await trx
         .updateTable('journeys')
-        .set({ goal_id: null })
+        .set((eb) => ({ goal_id: null, revision: eb('revision', '+', 1) }))
         .where('goal_id', '=', goalId)
         .where('user_id', '=', uid)
         .execute();
@@ -178,32 +119,36 @@ export class OnboardingStore {
     });
   }
 
-  /** Replaces the whole selection; a package listed twice keeps its last entry. */
-  async replaceAppSelections(uid: string, apps: readonly AppSelectionInput[]): Promise<void> {
+  /**
+   * Replaces the whole selection and returns it as stored; a package listed twice keeps its
+   * last entry.
+   */
+  async replaceAppSelections(
+    uid: string,
+    apps: readonly AppSelectionInput[],
+  ): Promise<AppSelectionRecord[]> {
     const byPackage = new Map(apps.map((app) => [app.package_name, app]));
     const now = this.clock().toISOString();
-    await this.db.transaction().execute(async (trx) => {
+    const rows = [...byPackage.values()].map((app, position) => ({
+      user_id: uid,
+      ...app,
+      position,
+      created_at: now,
+    }));
+    await userTransaction(this.db, uid, async (trx) => {
       await trx.deleteFrom('app_selections').where('user_id', '=', uid).execute();
-      const rows = [...byPackage.values()].map((app, position) => ({
-        user_id: uid,
-        package_name: app.package_name,
-        app_name: app.app_name,
-        reason: app.reason,
-        importance_rating: app.importance_rating,
-        position,
-        created_at: now,
-      }));
       if (rows.length > 0) await trx.insertInto('app_selections').values(rows).execute();
     });
+    return rows.map(selectionOf);
   }
 
-  async appSelections(uid: string): Promise<AppSelectionJson[]> {
+  async appSelections(uid: string): Promise<AppSelectionRecord[]> {
     const rows = await this.db
       .selectFrom('app_selections')
       .selectAll()
       .where('user_id', '=', uid)
       .orderBy('position')
       .execute();
-    return rows.map(selectionJson);
+    return rows.map(selectionOf);
   }
 }

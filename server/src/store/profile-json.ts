@@ -1,9 +1,8 @@
 import { emptyProfile, type NotificationProfile } from '../coach/coach.ts';
-
-export type ProfileJson = Record<string, string | number | string[] | null>;
+import { type ProfileRecord } from '../records/discovery-records.ts';
 
 /** The twelve profile keys, in their fixed order, absent values as null. */
-export function profileToJson(profile: NotificationProfile): ProfileJson {
+export function profileToJson(profile: NotificationProfile): ProfileRecord {
   return {
     identity: profile.identity,
     primary_goal: profile.primaryGoal,

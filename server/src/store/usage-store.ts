@@ -4,24 +4,13 @@ import { type Kysely, type Selectable } from 'kysely';
 
 import { type Alignment } from '../coach/coach.ts';
 import { type Database, type UsageFeedbackTable } from '../db/schema.ts';
+import { type UsageFeedbackRecord } from '../records/usage-records.ts';
 import { flag } from './stored-json.ts';
-
-export interface UsageFeedbackJson {
-  [key: string]: string | boolean | null;
-  id: string;
-  user_id: string;
-  package_name: string;
-  app_name: string;
-  alignment: string;
-  message: string;
-  reason: string | null;
-  created_at: string;
-  notification_sent: boolean;
-}
+import { userTransaction } from './user-transaction.ts';
 
 export type FeedbackRow = Selectable<UsageFeedbackTable>;
 
-export function feedbackJson(row: FeedbackRow): UsageFeedbackJson {
+export function feedbackRecord(row: FeedbackRow): UsageFeedbackRecord {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -48,7 +37,8 @@ export class UsageStore {
 
   /**
    * Stores a verdict and decides whether it may notify: at most one notification per app per
-   * window. Both happen in one transaction so two reports at once cannot both notify.
+   * window. Both happen in the user's transaction, so two reports at once, also on two server
+   * instances, cannot both notify.
    */
   async record(
     uid: string,
@@ -57,13 +47,7 @@ export class UsageStore {
     now: Date,
     windowMillis: number,
   ): Promise<FeedbackRow> {
-    return this.db.transaction().execute(async (trx) => {
-      // Serialises concurrent reports of one user on PostgreSQL; SQLite runs one writer anyway.
-      await trx
-        .updateTable('users')
-        .set({ updated_at: now.toISOString() })
-        .where('id', '=', uid)
-        .execute();
+    return userTransaction(this.db, uid, async (trx) => {
       let notify = wantsNotification;
       if (notify) {
         const recent = await trx

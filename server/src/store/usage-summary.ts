@@ -1,23 +1,11 @@
-import { feedbackJson, type FeedbackRow, type UsageFeedbackJson } from './usage-store.ts';
+import { type DailyUsageSummaryRecord } from '../records/usage-records.ts';
+import { feedbackRecord, type FeedbackRow } from './usage-store.ts';
 
 const minute = 60_000;
 /** An app is reported once it reaches 30 minutes of use in a day. */
 const firstReportMillis = 30 * minute;
 /** Each further report of the same app follows a background check, about 15 minutes later. */
 const laterReportMillis = 15 * minute;
-
-export interface DailyUsageSummaryJson {
-  [key: string]: string | number | UsageFeedbackJson[];
-  user_id: string;
-  date: string;
-  aligned_count: number;
-  neutral_count: number;
-  misaligned_count: number;
-  total_aligned_time_ms: number;
-  total_misaligned_time_ms: number;
-  alignment_score: number;
-  feedback_items: UsageFeedbackJson[];
-}
 
 /**
  * Aggregates one day's verdicts. Reports carry no durations, so time is estimated from how often
@@ -27,7 +15,7 @@ export function summarizeUsage(
   uid: string,
   day: string,
   rows: readonly FeedbackRow[],
-): DailyUsageSummaryJson {
+): DailyUsageSummaryRecord {
   const counts = { aligned: 0, neutral: 0, misaligned: 0 };
   const time = { aligned: 0, misaligned: 0 };
   const seenApps = new Set<string>();
@@ -51,6 +39,6 @@ export function summarizeUsage(
     total_aligned_time_ms: time.aligned,
     total_misaligned_time_ms: time.misaligned,
     alignment_score: Math.round(score * 1000) / 1000,
-    feedback_items: [...rows].reverse().map(feedbackJson),
+    feedback_items: [...rows].reverse().map(feedbackRecord),
   };
 }

@@ -2,20 +2,13 @@ import { type Kysely } from 'kysely';
 
 import { type Clock } from '../clock.ts';
 import { type Database, userDataTables } from '../db/schema.ts';
+import { type UserProfileRecord } from '../records/account-records.ts';
+import { userTransaction } from './user-transaction.ts';
 
 export interface Identity {
   readonly uid: string;
   readonly email: string | null;
   readonly name: string | null;
-}
-
-export interface UserProfileJson {
-  [key: string]: string | boolean | null;
-  user_id: string;
-  email: string | null;
-  display_name: string | null;
-  onboarding_complete: boolean;
-  created_at: string;
 }
 
 const knownUserLimit = 10_000;
@@ -50,21 +43,23 @@ export class UserStore {
   }
 
   /** Records what the identity token says about the user and returns the profile. */
-  async sync(identity: Identity): Promise<UserProfileJson> {
+  async sync(identity: Identity): Promise<UserProfileRecord> {
     await this.ensure(identity);
-    await this.db
-      .updateTable('users')
-      .set({
-        email: identity.email,
-        display_name: identity.name,
-        updated_at: this.clock().toISOString(),
-      })
-      .where('id', '=', identity.uid)
-      .execute();
+    await userTransaction(this.db, identity.uid, (trx) =>
+      trx
+        .updateTable('users')
+        .set({
+          email: identity.email,
+          display_name: identity.name,
+          updated_at: this.clock().toISOString(),
+        })
+        .where('id', '=', identity.uid)
+        .execute(),
+    );
     return this.profile(identity.uid);
   }
 
-  async profile(uid: string): Promise<UserProfileJson> {
+  async profile(uid: string): Promise<UserProfileRecord> {
     const row = await this.db
       .selectFrom('users')
       .selectAll()
@@ -80,16 +75,18 @@ export class UserStore {
   }
 
   async completeOnboarding(uid: string): Promise<void> {
-    await this.db
-      .updateTable('users')
-      .set({ onboarding_complete: 1, updated_at: this.clock().toISOString() })
-      .where('id', '=', uid)
-      .execute();
+    await userTransaction(this.db, uid, (trx) =>
+      trx
+        .updateTable('users')
+        .set({ onboarding_complete: 1, updated_at: this.clock().toISOString() })
+        .where('id', '=', uid)
+        .execute(),
+    );
   }
 
   /** Deletes everything the user has stored; the account stays, with onboarding to do again. */
   async reset(uid: string): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+    await userTransaction(this.db, uid, async (trx) => {
       for (const table of userDataTables) {
         await trx.deleteFrom(table).where('user_id', '=', uid).execute();
       }

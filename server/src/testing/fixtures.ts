@@ -1,3 +1,4 @@
+import { type JourneyRecord } from '../records/journey-records.ts';
 import { type ApiClient } from './test-app.ts';
 
 export const preferences = {
@@ -22,11 +23,6 @@ export const discoveryAnswers = [
   'Sam',
   'skip',
 ];
-
-interface JourneyJson {
-  id: string;
-  steps: { id: string; status: string }[];
-}
 
 export interface SeededIds {
   readonly goalId: string;
@@ -84,7 +80,7 @@ export async function seedEverything(client: ApiClient): Promise<SeededIds> {
     package_name: 'com.instagram.android',
     app_name: 'Instagram',
   });
-  const { journey } = await client.json<{ journey: JourneyJson }>('POST', '/journey/generate', {
+  const { journey } = await client.json<{ journey: JourneyRecord }>('POST', '/journey/generate', {
     goal_content: 'Learn Spanish',
   });
   return {

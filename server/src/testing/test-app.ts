@@ -1,4 +1,9 @@
-import { type FastifyInstance, type InjectOptions, type LightMyRequestResponse } from 'fastify';
+import {
+  type FastifyInstance,
+  type InjectOptions,
+  type LightMyRequestResponse,
+  type RouteOptions,
+} from 'fastify';
 
 import { buildApp } from '../app.ts';
 import { FakeTokenVerifier } from '../auth/fake-token-verifier.ts';
@@ -32,7 +37,11 @@ export interface ApiClient {
 
 /** The API on an in-memory database with a fake token verifier, called through `inject`. */
 export async function createTestApp(
-  options: { clock?: Clock; rateLimitPerMinute?: number } = {},
+  options: {
+    clock?: Clock;
+    rateLimitPerMinute?: number;
+    onRoute?: (route: RouteOptions) => void;
+  } = {},
 ): Promise<TestApp> {
   const database = await openTestDatabase();
   const verifier = new FakeTokenVerifier();
@@ -41,6 +50,8 @@ export async function createTestApp(
     verifier,
     ...(options.clock ? { clock: options.clock } : {}),
     rateLimitPerMinute: options.rateLimitPerMinute ?? 10_000,
+    ...(options.onRoute ? { onRoute: options.onRoute } : {}),
+    checkAnswers: true,
     logLevel: 'silent',
   });
   return {

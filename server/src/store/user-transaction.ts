@@ -1,0 +1,25 @@
+import { type Kysely, type Transaction } from 'kysely';
+
+import { type Database } from '../db/schema.ts';
+
+/**
+ * Runs one user's write as a single transaction that first takes that user's row lock. On
+ * PostgreSQL simultaneous writes of one user then queue up instead of colliding on keys or
+ * deadlocking on each other's deletes; SQLite runs one writer at a time anyway. The no-op update
+ * is the lock statement both databases understand. The user's row exists: authentication
+ * creates it before any handler runs.
+ */
+export function userTransaction<T>(
+  db: Kysely<Database>,
+  uid: string,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ onboarding_complete: eb.ref('onboarding_complete') }))
+      .where('id', '=', uid)
+      .execute();
+    return work(trx);
+  });
+}
