@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { type Coach } from '../coach/coach.ts';
+import { OfflineCoach } from '../coach/offline-coach.ts';
 import { createTestApp, type TestApp } from '../testing/test-app.ts';
 import { TestClock } from '../testing/test-clock.ts';
 
@@ -164,5 +166,39 @@ describe('check-in chat', () => {
     const week = await user.json('GET', '/chat/summary');
     assert.deepEqual(week.key_achievements, ['Finished chapter two']);
     assert.equal(week.start_date, '2026-03-09');
+  });
+});
+
+describe('voice check-ins', () => {
+  it('hands the recording to the coach only for a voice report', async () => {
+    const reports: Parameters<Coach['replyToProgress']>[1][] = [];
+    const offline = new OfflineCoach();
+    const coach: Coach = Object.assign(Object.create(offline) as Coach, {
+      replyToProgress: (...args: Parameters<Coach['replyToProgress']>) => {
+        reports.push(args[1]);
+        return offline.replyToProgress(...args);
+      },
+    });
+    const t = await createTestApp({ coach });
+    try {
+      const user = t.as('voice');
+      const recording = { audio_data: 'AAAAGGZ0eXBNNEEg', audio_mime_type: 'audio/mp4' };
+      await user.json('POST', '/chat/progress', {
+        message: 'Voice check-in',
+        is_voice: true,
+        ...recording,
+      });
+      await user.json('POST', '/chat/progress', {
+        message: 'Typed',
+        is_voice: false,
+        ...recording,
+      });
+      assert.deepEqual(
+        reports.map((report) => report.audio),
+        [{ base64: 'AAAAGGZ0eXBNNEEg', mimeType: 'audio/mp4' }, undefined],
+      );
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
 import { buildApp } from '../app.ts';
 import { FakeTokenVerifier } from '../auth/fake-token-verifier.ts';
 import { type Clock } from '../clock.ts';
+import { type Coach } from '../coach/coach.ts';
 import { type OpenDatabase } from '../db/open-database.ts';
 import { openTestDatabase } from './test-database.ts';
 
@@ -41,6 +42,7 @@ export async function createTestApp(
     clock?: Clock;
     rateLimitPerMinute?: number;
     onRoute?: (route: RouteOptions) => void;
+    coach?: Coach;
   } = {},
 ): Promise<TestApp> {
   const database = await openTestDatabase();
@@ -51,6 +53,7 @@ export async function createTestApp(
     ...(options.clock ? { clock: options.clock } : {}),
     rateLimitPerMinute: options.rateLimitPerMinute ?? 10_000,
     ...(options.onRoute ? { onRoute: options.onRoute } : {}),
+    ...(options.coach ? { coach: options.coach } : {}),
     checkAnswers: true,
     logLevel: 'silent',
   });
