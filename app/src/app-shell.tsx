@@ -1,7 +1,9 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { type Settings } from 'react-native-paper/lib/typescript/core/settings';
 
+import { VelomiIcon } from './components/velomi-icon';
 import { AnalyticsRouteObserver } from './core/analytics-route-observer';
 import { type NavigatorObserver } from './core/navigation-events';
 import { useAnimatedTheme } from './core/use-animated-theme';
@@ -13,6 +15,19 @@ import { DailyProgressListener } from './services/daily-progress-listener';
 import { RestorationRouteObserver } from './services/restoration-route-observer';
 import { RestorationService } from './services/restoration-service';
 import { VelomiApp } from './velomi-app';
+
+// Paper draws its icons from the app's own small set, so the full icon font never loads.
+const paperSettings: Settings = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <VelomiIcon
+      name={name}
+      color={color ?? 'black'}
+      size={size}
+      direction={direction}
+      testID={testID}
+    />
+  ),
+};
 
 function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
   return {
@@ -64,7 +79,7 @@ export function AppShell() {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <DailyProgressListener>
         <VelomiApp observers={observers} navigationTheme={navigationTheme} />
       </DailyProgressListener>

@@ -1,9 +1,5 @@
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppShell } from './app-shell';
 import { CubitScope } from './core/cubit';
@@ -31,11 +27,9 @@ export async function runStartSequence(): Promise<void> {
 export function RootTree() {
   const registry = useMemo(() => createAppRegistry(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <CubitScope registry={registry}>
-        <AppShell />
-      </CubitScope>
-    </GestureHandlerRootView>
+    <CubitScope registry={registry}>
+      <AppShell />
+    </CubitScope>
   );
 }
 
@@ -65,5 +59,3 @@ export async function main(): Promise<void> {
     });
   }
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// From its own module: the package index would bring every component along.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { type FontFace } from './font-face';
 import { nunitoFace } from './font-faces';

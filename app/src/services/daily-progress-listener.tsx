@@ -51,16 +51,14 @@ export function DailyProgressListener(props: { children?: ReactNode }): ReactNod
   return (
     <>
       {props.children}
-      <Portal>
-        <Snackbar
-          key={notice.key}
-          visible={notice.isVisible}
-          onDismiss={dismiss}
-          duration={noticeMillis}
-        >
-          {journeyUpdatedText}
-        </Snackbar>
-      </Portal>
+      {/* Mounted only while it shows: an idle portal is a full-screen layer over every page. */}
+      {notice.isVisible ? (
+        <Portal>
+          <Snackbar key={notice.key} visible onDismiss={dismiss} duration={noticeMillis}>
+            {journeyUpdatedText}
+          </Snackbar>
+        </Portal>
+      ) : null}
     </>
   );
 }
