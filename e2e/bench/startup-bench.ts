@@ -148,7 +148,7 @@ async function main(): Promise<void> {
       serveStatic(out('blank-web')),
     ]);
     const browser = await launchChromium(chromium);
-    const results: Record<string, { app: Visit[]; blank: Visit[] }> = {};
+    const results = new Map<number, { app: Visit[]; blank: Visit[] }>();
     try {
       for (const rate of speeds) {
         const runs = { app: [] as Visit[], blank: [] as Visit[] };
@@ -161,16 +161,21 @@ async function main(): Promise<void> {
             await visit(browser, blankSite.url, blankFirstScreen(blankAppText), rate),
           );
         }
-        results[`${rate}x`] = runs;
+        results.set(rate, runs);
       }
     } finally {
       await browser.close();
       await Promise.all([appSite.stop(), blankSite.stop()]);
     }
 
+    const runsAt = (rate: number) => {
+      const runs = results.get(rate);
+      if (!runs) throw new Error(`No visits at ${rate}x`);
+      return runs;
+    };
     console.log(`\nFirst screen (median of ${rounds} new-visitor loads):`);
     for (const rate of speeds) {
-      const runs = results[`${rate}x`]!;
+      const runs = runsAt(rate);
       const app = median(runs.app.map((v) => v.firstScreenMs));
       const blank = median(runs.blank.map((v) => v.firstScreenMs));
       const label = rate === 1 ? 'full CPU speed ' : `${rate}x CPU throttling`;
@@ -178,7 +183,7 @@ async function main(): Promise<void> {
         `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)} (goal ≤ 2.00x)`,
       );
     }
-    const firstVisit = results['1x']!;
+    const firstVisit = runsAt(1);
     const appDownload = median(firstVisit.app.map((v) => v.jsGzipBytes));
     const blankDownload = median(firstVisit.blank.map((v) => v.jsGzipBytes));
     console.log('\nWeb JS a new visitor downloads (gzip):');

@@ -32,9 +32,12 @@ describe('useAnimatedTheme', () => {
 
   it('blends the colours when the look changes, ending on the target itself', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
-    const { result, rerender } = renderHook(({ look }) => useAnimatedTheme(look, 200), {
-      initialProps: { look: light },
-    });
+    const { result, rerender } = renderHook(
+      ({ look }: { look: Look }) => useAnimatedTheme(look, 200),
+      {
+        initialProps: { look: light },
+      },
+    );
     now.mockReturnValue(1000);
     rerender({ look: dark });
     now.mockReturnValue(1100);
@@ -51,9 +54,12 @@ describe('useAnimatedTheme', () => {
       fontFamily: 'Nunito',
       colors: { ...light.colors, nested: { text: '#000000' } },
     };
-    const { result, rerender } = renderHook(({ look }) => useAnimatedTheme(look, 200), {
-      initialProps: { look: light },
-    });
+    const { result, rerender } = renderHook(
+      ({ look }: { look: Look }) => useAnimatedTheme(look, 200),
+      {
+        initialProps: { look: light },
+      },
+    );
     rerender({ look: nunito });
     expect(result.current).toBe(nunito);
     expect(frames).toHaveLength(0);
