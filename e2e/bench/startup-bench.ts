@@ -21,6 +21,8 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const speeds = [1, 4] as const;
 
 interface Visit {
+  /** The first frame the app itself draws (for the app, the start-up gate's waiting view). */
+  readonly firstFrameMs: number;
   readonly firstScreenMs: number;
   readonly jsGzipBytes: number;
 }
@@ -67,6 +69,11 @@ async function visit(
     await page.addInitScript(`(() => {
       const holds = ${check.toString()};
       const seen = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (window.__drewFrame === undefined && root && root.firstElementChild && !root.querySelector('.boot-loading')) {
+          window.__drewFrame = true;
+          requestAnimationFrame(() => { window.__firstFrameAt = performance.now(); });
+        }
         if (!holds()) return;
         seen.disconnect();
         requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
@@ -81,12 +88,13 @@ async function visit(
       undefined,
       { timeout: 60_000 },
     );
-    const firstScreenMs = await page.evaluate(
-      () => (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
-    );
+    const [firstFrameMs, firstScreenMs] = await page.evaluate(() => {
+      const marks = window as unknown as { __firstFrameAt?: number; __firstScreenAt: number };
+      return [marks.__firstFrameAt ?? marks.__firstScreenAt, marks.__firstScreenAt] as const;
+    });
     await page.waitForLoadState('networkidle');
     const sizes = await Promise.all(js);
-    return { firstScreenMs, jsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
+    return { firstFrameMs, firstScreenMs, jsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
   } finally {
     await context.close();
   }
@@ -173,15 +181,21 @@ async function main(): Promise<void> {
       if (!runs) throw new Error(`No visits at ${rate}x`);
       return runs;
     };
-    console.log(`\nFirst screen (median of ${rounds} new-visitor loads):`);
-    for (const rate of speeds) {
-      const runs = runsAt(rate);
-      const app = median(runs.app.map((v) => v.firstScreenMs));
-      const blank = median(runs.blank.map((v) => v.firstScreenMs));
-      const label = rate === 1 ? 'full CPU speed ' : `${rate}x CPU throttling`;
-      console.log(
-        `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)} (goal ≤ 2.00x)`,
-      );
+    const timings = [
+      ['First screen (the gate has decided and drawn it)', (v: Visit) => v.firstScreenMs],
+      ["First frame (the app's own first drawing)", (v: Visit) => v.firstFrameMs],
+    ] as const;
+    for (const [title, pick] of timings) {
+      console.log(`\n${title}, against the blank app's first text, median of ${rounds} loads:`);
+      for (const rate of speeds) {
+        const runs = runsAt(rate);
+        const app = median(runs.app.map(pick));
+        const blank = median(runs.blank.map(pick));
+        const label = rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`;
+        console.log(
+          `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)} (goal ≤ 2.00x)`,
+        );
+      }
     }
     const firstVisit = runsAt(1);
     const appDownload = median(firstVisit.app.map((v) => v.jsGzipBytes));
