@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { repoRoot, spawnService, stopService, waitForHttp } from './process-tools.mjs';
 import { startServer } from './start-server.mjs';
+import { buildWebBundle } from './web-bundle-progress.mjs';
 
 const emulatorPort = 9099;
 const serverPort = 8080;
@@ -26,10 +27,15 @@ function databaseLabel() {
   }
 }
 
+// The app's per-request "[API] " lines belong in the browser console (at debug level);
+// VELOMI_API_LOG=terminal shows them here as well.
+const showsApiLines = process.env.VELOMI_API_LOG === 'terminal';
+
 function prefixed(label) {
   return (text) => {
     for (const line of text.split('\n')) {
-      if (line.trim() !== '') process.stdout.write(`[${label}] ${line}\n`);
+      if (line.trim() === '' || (!showsApiLines && line.includes('[API] '))) continue;
+      process.stdout.write(`[${label}] ${line}\n`);
     }
   };
 }
@@ -114,8 +120,17 @@ async function main() {
   running.push(() => server.stop());
   watch('The server', server.exited);
 
-  console.log('Starting the web app…');
+  console.log('Starting the web bundler…');
   const webUrl = await startWeb();
+  console.log(
+    `The web bundler answers on ${webUrl}; the page shows a loading view until the bundle is built.`,
+  );
+  // Built once here with progress lines; a failure still leaves the page to show the error.
+  await buildWebBundle(webUrl, (line) => console.log(line)).catch((error) => {
+    console.log(
+      `Could not build the web bundle early: ${error instanceof Error ? error.message : error}`,
+    );
+  });
 
   console.log(
     [

@@ -1,9 +1,5 @@
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppShell } from './app-shell';
 import { Boot } from './boot';
@@ -31,11 +27,9 @@ export async function runStartSequence(): Promise<void> {
 export function RootTree() {
   const registry = useMemo(() => createAppRegistry(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <CubitScope registry={registry}>
-        <AppShell />
-      </CubitScope>
-    </GestureHandlerRootView>
+    <CubitScope registry={registry}>
+      <AppShell />
+    </CubitScope>
   );
 }
 
@@ -50,5 +44,3 @@ function App() {
 export function main(): void {
   registerRootComponent(App);
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -17,8 +17,20 @@ export interface PhonePage {
 
 export const phoneViewport = { width: 412, height: 892 };
 
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+/** The phone's system appearance; the app follows it until the user picks a look. */
+export interface PhoneOptions {
+  readonly colorScheme?: 'light' | 'dark';
+}
+
+export async function openPhonePage(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? 'light',
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

@@ -23,16 +23,11 @@ export function JourneyUpdatedSnackBar() {
     setNotice((current) => ({ ...current, isVisible: false }));
   }, []);
 
-  // Nothing is mounted until there is a notice: an empty snack bar layer would cover the page.
-  if (notice.key === 0) return null;
+  // Mounted only while it shows: an idle portal is a full-screen layer over every page.
+  if (!notice.isVisible) return null;
   return (
     <Portal>
-      <Snackbar
-        key={notice.key}
-        visible={notice.isVisible}
-        onDismiss={dismiss}
-        duration={noticeMillis}
-      >
+      <Snackbar key={notice.key} visible onDismiss={dismiss} duration={noticeMillis}>
         {journeyUpdatedText}
       </Snackbar>
     </Portal>

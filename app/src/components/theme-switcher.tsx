@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useCubitState } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { withOpacity } from '../core/with-opacity';
 import { effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
+import { VelomiIcon } from './velomi-icon';
 
 const borderAnimationMs = 200;
 
@@ -103,7 +103,7 @@ function ThemeCard(props: {
           <View style={[styles.bar, styles.mediumBar, { backgroundColor: look.bar }]} />
         </View>
         <View style={styles.caption}>
-          <MaterialCommunityIcons name={look.icon} size={18} color={look.accent} aria-hidden />
+          <VelomiIcon name={look.icon} size={18} color={look.accent} />
           <Text
             style={[
               styles.label,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { type TextInputProps, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ export interface VelomiTextFieldProps extends Pick<
   readonly label: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  /** A Material Community icon drawn at the start of the field. */
+  /** The name of a decorative icon (see icon-paths) drawn at the start of the field. */
   readonly icon: string;
   /** Shown under the field; null shows none. */
   readonly errorText: string | null;
@@ -39,6 +39,7 @@ export function VelomiTextField({
   const { components } = useVelomiTheme();
   const settings = components.textField;
   const [isFocused, setIsFocused] = useState(false);
+  const messageId = `${useId()}-message`;
   const hasError = errorText !== null;
   const border = hasError
     ? settings.errorBorder
@@ -59,7 +60,10 @@ export function VelomiTextField({
         onBlur={() => setIsFocused(false)}
         error={hasError}
         secureTextEntry={secureTextEntry && isHidden}
-        left={<TextInput.Icon icon={icon} />}
+        aria-invalid={hasError}
+        aria-describedby={hasError ? messageId : undefined}
+        // The icon only decorates the field: out of the tab order and hidden from screen readers.
+        left={<TextInput.Icon icon={icon} focusable={false} tabIndex={-1} aria-hidden />}
         right={
           secureTextEntry ? (
             <TextInput.Icon
@@ -78,11 +82,14 @@ export function VelomiTextField({
           borderColor: border.color,
         }}
       />
-      {hasError ? (
-        <HelperText type="error" visible>
-          {errorText}
-        </HelperText>
-      ) : null}
+      {/* Always mounted, so a message that appears in it is read out. */}
+      <View aria-live="polite">
+        {hasError ? (
+          <HelperText type="error" visible nativeID={messageId}>
+            {errorText}
+          </HelperText>
+        ) : null}
+      </View>
     </View>
   );
 }

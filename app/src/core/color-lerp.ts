@@ -41,3 +41,14 @@ export function lerpTree<T>(from: T, to: T, t: number): T {
   }
   return to;
 }
+
+/** Whether two colour trees hold the same values throughout, whatever their identity. */
+export function sameTree(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) =>
+    sameTree((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}

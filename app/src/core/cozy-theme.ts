@@ -1,4 +1,5 @@
-import { MD3LightTheme } from 'react-native-paper';
+// From its own module: the package index would bring every component along.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { type FontFace } from './font-face';
 import { nunitoFace } from './font-faces';
@@ -12,9 +13,11 @@ import {
 import { withOpacity } from './with-opacity';
 
 const white = '#FFFFFF';
-const accent = '#D4915C';
+// Copper, muted brown and the error red are the darkest of their hues' shades that hold 4.5:1
+// for text on every background of this look (white, page, card and field).
+const accent = '#9D5C29';
 const ink = '#4A4038';
-const muted = '#8B7D6B';
+const muted = '#766A5B';
 const paper = '#FFFAF5';
 const line = '#E8DFD4';
 
@@ -33,7 +36,7 @@ export function createCozyLightTheme(face: FontFace = nunitoFace): VelomiTheme {
       onSecondaryContainer: white,
       tertiary: '#6B8E6B',
       onTertiary: white,
-      error: '#BD6B5B',
+      error: '#A85444',
       onError: white,
       surface: paper,
       onSurface: ink,

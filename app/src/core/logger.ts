@@ -10,6 +10,16 @@ export const debugConsoleLogger: Logger = {
   },
 };
 
+/**
+ * Like `debugConsoleLogger`, at the console's debug level: a browser shows these lines only
+ * when its console shows verbose messages, and the development server's terminal not at all.
+ */
+export const debugLevelConsoleLogger: Logger = {
+  log(line) {
+    if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(line);
+  },
+};
+
 /** Keeps every line in memory; tests read `lines`. */
 export class MemoryLogger implements Logger {
   readonly lines: string[] = [];

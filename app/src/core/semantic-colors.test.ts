@@ -37,12 +37,12 @@ describe('AppSemanticColors', () => {
       {
         successColor: '#6B8E6B',
         warningColor: '#E5C07B',
-        mutedTextColor: '#8B7D6B',
+        mutedTextColor: '#766A5B',
         outlineColor: '#E8DFD4',
         surfaceVariantColor: '#F5EDE4',
         primaryColorVariant: '#B87333',
-        goalCardGradient: { colors: ['#D4915C', '#B87333'], ...diagonal },
-        destinationGradient: { colors: ['#BD6B5B', '#BD6B5BCC'], ...diagonal },
+        goalCardGradient: { colors: ['#9D5C29', '#B87333'], ...diagonal },
+        destinationGradient: { colors: ['#A85444', '#A85444CC'], ...diagonal },
       },
     ],
     [
@@ -51,12 +51,12 @@ describe('AppSemanticColors', () => {
       {
         successColor: '#10B981',
         warningColor: '#F59E0B',
-        mutedTextColor: '#6B7280',
+        mutedTextColor: '#A7ABB5',
         outlineColor: '#374151',
         surfaceVariantColor: '#334155',
-        primaryColorVariant: '#818CF8',
-        goalCardGradient: { colors: ['#818CF8', '#818CF8'], ...diagonal },
-        destinationGradient: { colors: ['#F87171', '#F87171CC'], ...diagonal },
+        primaryColorVariant: '#9CA5FA',
+        goalCardGradient: { colors: ['#9CA5FA', '#9CA5FA'], ...diagonal },
+        destinationGradient: { colors: ['#F98C8C', '#F98C8CCC'], ...diagonal },
       },
     ],
     [
@@ -65,7 +65,7 @@ describe('AppSemanticColors', () => {
       {
         successColor: '#6B8E6B',
         warningColor: '#E5C07B',
-        mutedTextColor: '#8B7D6B',
+        mutedTextColor: '#766A5B',
         outlineColor: '#E8DFD4',
         surfaceVariantColor: '#202020',
         primaryColorVariant: '#E8B88C',

@@ -25,7 +25,7 @@ export interface SemanticColorSource {
   };
 }
 
-const cozyPrimaries = new Set(['#D4915C', '#E8B88C']);
+const cozyPrimaries = new Set(['#9D5C29', '#E8B88C']);
 
 const topLeft = Object.freeze({ x: 0, y: 0 });
 const bottomRight = Object.freeze({ x: 1, y: 1 });
@@ -54,7 +54,7 @@ export class AppSemanticColors {
     const isCozy = AppSemanticColors.isCozy(theme);
     this.successColor = isCozy ? '#6B8E6B' : '#10B981';
     this.warningColor = isCozy ? '#E5C07B' : '#F59E0B';
-    this.mutedTextColor = isCozy ? '#8B7D6B' : (colors.onSurfaceVariant ?? colors.onSurface);
+    this.mutedTextColor = isCozy ? '#766A5B' : (colors.onSurfaceVariant ?? colors.onSurface);
     this.outlineColor = isCozy ? '#E8DFD4' : (colors.outline ?? colors.onBackground);
     this.surfaceVariantColor = colors.surfaceContainerHighest ?? colors.surface;
     this.primaryColorVariant = isCozy ? (theme.dark ? '#E8B88C' : '#B87333') : colors.primary;

@@ -1,4 +1,5 @@
-import { MD3DarkTheme } from 'react-native-paper';
+// From its own module: the package index would bring every component along.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { type FontFace } from './font-face';
 import { nunitoFace } from './font-faces';
@@ -12,11 +13,13 @@ import {
 import { withOpacity } from './with-opacity';
 
 const white = '#FFFFFF';
-const accent = '#818CF8';
+// Indigo, slate grey and the error red are the nearest shades of their hues that hold 4.5:1
+// for text on every background of this look, the field's included.
+const accent = '#9CA5FA';
 const night = '#0F172A';
 const slate = '#1E293B';
 const ink = '#F3F4F6';
-const muted = '#6B7280';
+const muted = '#A7ABB5';
 const line = '#374151';
 
 /**
@@ -37,7 +40,7 @@ export function createDarkTheme(face: FontFace = nunitoFace): VelomiTheme {
       onSecondaryContainer: white,
       tertiary: '#34D399',
       onTertiary: night,
-      error: '#F87171',
+      error: '#F98C8C',
       onError: night,
       surface: slate,
       onSurface: ink,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { lerpTree } from './color-lerp';
+import { lerpTree, sameTree } from './color-lerp';
 
 /** How long a change between the light and dark look takes. */
 export const themeChangeDurationMs = 200;
@@ -20,6 +20,12 @@ export function useAnimatedTheme<T extends { colors: object }>(
   useEffect(() => {
     const from = shownRef.current;
     if (from === target) return;
+    // Only the fonts changed (Nunito has loaded): nothing to blend, so no 200 ms of re-renders.
+    if (sameTree(from.colors, target.colors)) {
+      shownRef.current = target;
+      setShown(target);
+      return;
+    }
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     const start = Date.now();
     const step = () => {

@@ -158,7 +158,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       {body}
       <AuthSnackBar notice={notice} onDismiss={dismissNotice} />
     </View>

@@ -1,19 +1,25 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { LabelledIcon } from '../components/labelled-icon';
 import { useVelomiTheme } from '../core/velomi-theme';
 
 /** Stands in for a screen that is reachable by name but not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   const theme = useVelomiTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header>
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>
-        <Icon source="hammer-wrench" size={64} color={theme.colors.primary} />
-        <Text variant="headlineSmall" style={styles.title}>
+        <LabelledIcon
+          source="hammer-wrench"
+          size={64}
+          color={theme.colors.primary}
+          label="Under construction"
+        />
+        <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
           {title}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>

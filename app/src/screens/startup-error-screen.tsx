@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FDF8F3',
   },
   title: { fontSize: 22, fontWeight: '700', color: '#4A4038', textAlign: 'center' },
-  message: { fontSize: 14, color: '#8B7D6B', textAlign: 'center' },
+  message: { fontSize: 14, color: '#766A5B', textAlign: 'center' },
   button: {
-    backgroundColor: '#D4915C',
+    backgroundColor: '#9D5C29',
     color: '#FFFFFF',
     fontSize: 14,
     fontWeight: '600',

@@ -1,7 +1,12 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { appConfig } from '../core/app-config';
-import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import {
+  debugConsoleLogger,
+  debugLevelConsoleLogger,
+  describeError,
+  type Logger,
+} from '../core/logger';
 import {
   DecodingError,
   describeJsonKind,
@@ -68,6 +73,8 @@ export interface ApiServiceOptions {
   /** The app's identity provider unless given; tests pass a fake. */
   readonly identity?: IdentityProvider;
   readonly logger?: Logger;
+  /** Gets the per-request "[API] " lines; the given `logger`, else the debug-level console. */
+  readonly trafficLogger?: Logger;
   readonly adapter?: AxiosAdapter;
   readonly timeouts?: Partial<ApiTimeouts>;
 }
@@ -146,11 +153,12 @@ export class ApiService {
   constructor({
     baseURL = appConfig.apiBaseUrl,
     identity,
-    logger = debugConsoleLogger,
+    logger,
+    trafficLogger,
     adapter,
     timeouts,
   }: ApiServiceOptions = {}) {
-    this.#logger = logger;
+    this.#logger = logger ?? debugConsoleLogger;
     this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
     this.#client = axios.create({
       baseURL,
@@ -164,8 +172,11 @@ export class ApiService {
       maxRedirects: 5,
       transitional: { clarifyTimeoutError: true },
     });
-    const trafficLog = new ApiTrafficLog({ connectTimeoutMs: this.#timeouts.connectMs }, logger);
-    const auth = new AuthInterceptor(identity ?? appIdentity, logger);
+    const trafficLog = new ApiTrafficLog(
+      { connectTimeoutMs: this.#timeouts.connectMs },
+      trafficLogger ?? logger ?? debugLevelConsoleLogger,
+    );
+    const auth = new AuthInterceptor(identity ?? appIdentity, this.#logger);
     // axios runs request stages last-registered first: the token is set before the log sees it.
     this.#client.interceptors.request.use(trafficLog.onRequest);
     this.#client.interceptors.request.use(auth.onRequest);

@@ -6,7 +6,7 @@ import axios, {
   type RawAxiosHeaders,
 } from 'axios';
 
-import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { debugLevelConsoleLogger, describeError, type Logger } from '../core/logger';
 
 const prefix = '[API] ';
 export const maskedHeaderValue = '***';
@@ -68,7 +68,7 @@ export class ApiTrafficLog {
   readonly #logger: Logger;
   readonly #settings: TrafficLogSettings;
 
-  constructor(settings: TrafficLogSettings, logger: Logger = debugConsoleLogger) {
+  constructor(settings: TrafficLogSettings, logger: Logger = debugLevelConsoleLogger) {
     this.#settings = settings;
     this.#logger = logger;
   }

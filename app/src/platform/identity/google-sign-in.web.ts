@@ -1,4 +1,9 @@
-import { type Auth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
+import {
+  type Auth,
+  browserPopupRedirectResolver,
+  GoogleAuthProvider,
+  signInWithPopup,
+} from 'firebase/auth';
 
 import { type GoogleSignIn, isIdentityError } from './types';
 
@@ -7,13 +12,18 @@ const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-
 
 /**
  * Google sign-in in a Firebase popup; with the Authentication emulator the popup is the
- * emulator's own account page.
+ * emulator's own account page. The popup resolver (and Google's script it loads) is handed
+ * to this call only, so nothing reaches Google before the user presses the button.
  */
 export function createGoogleSignIn(auth: () => Auth): GoogleSignIn {
   return {
     async signIn() {
       try {
-        return await signInWithPopup(auth(), new GoogleAuthProvider());
+        return await signInWithPopup(
+          auth(),
+          new GoogleAuthProvider(),
+          browserPopupRedirectResolver,
+        );
       } catch (error) {
         if (isIdentityError(error) && cancelCodes.has(error.code)) return null;
         throw error;

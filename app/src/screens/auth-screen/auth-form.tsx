@@ -74,11 +74,16 @@ export function AuthForm({
       keyboardShouldPersistTaps="handled"
       testID="auth-form"
     >
-      <View style={styles.form}>
+      <View role="form" aria-label={isSignIn ? 'Sign in' : 'Sign up'} style={styles.form}>
         <View style={styles.logo}>
           <VelomiLogo size={120} />
         </View>
-        <Text variant="headlineMedium" style={[styles.title, nunito('700')]}>
+        <Text
+          variant="headlineMedium"
+          role="heading"
+          aria-level={1}
+          style={[styles.title, nunito('700')]}
+        >
           {isSignIn ? 'Welcome Back!' : 'Create Account'}
         </Text>
         <Text

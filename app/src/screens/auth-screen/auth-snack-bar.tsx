@@ -37,7 +37,7 @@ export function AuthSnackBar({
         duration={notice.isPersistent ? Number.POSITIVE_INFINITY : transientMillis}
         action={
           notice.isPersistent
-            ? { label: 'OK', textColor: '#FFFFFF', onPress: dismissOnly }
+            ? { label: 'OK', textColor: colors.onError, onPress: dismissOnly }
             : undefined
         }
         style={{

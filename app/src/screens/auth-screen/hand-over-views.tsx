@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { LabelledIcon } from '../../components/labelled-icon';
 import { VelomiButton } from '../../components/velomi-button';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
@@ -27,7 +28,12 @@ export function HandOverFailedView({ onRetry, onSkip }: HandOverFailedViewProps)
   const theme = useVelomiTheme();
   return (
     <View style={styles.centre}>
-      <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
+      <LabelledIcon
+        source="alert-circle-outline"
+        size={64}
+        color={theme.colors.error}
+        label="Error"
+      />
       <Text variant="titleMedium" style={styles.text}>
         Failed to save your goals.
       </Text>

@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+export interface LabelledIconProps {
+  readonly source: string;
+  readonly size: number;
+  readonly color: string;
+  /** What the icon tells, read out in its place. */
+  readonly label: string;
+}
+
+/** An icon that carries meaning on its own, so it gets a text alternative. */
+export function LabelledIcon({ source, size, color, label }: LabelledIconProps) {
+  return (
+    <View role="img" aria-label={label}>
+      <Icon source={source} size={size} color={color} />
+    </View>
+  );
+}

@@ -1,0 +1,230 @@
+/*
+ * `npm run bench:startup`: how the web app's first screen and download compare with a blank
+ * Expo app's. Both are exported here (web and Android), served from loopback and opened in
+ * turn in one Chromium, at full CPU speed and at 4x CPU throttling, each visit a new visitor
+ * with an empty cache. Prints the medians, the ratios, the gzip size of the JS a new visitor
+ * downloads and the Hermes bundle size. BENCH_ROUNDS sets the visits per app and speed.
+ */
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser } from 'playwright-core';
+
+import { phoneViewport } from '../support/browser-session.ts';
+import { findChromium, launchChromium } from '../support/chromium.ts';
+import { serveStatic } from '../support/static-server.ts';
+import { productionExportEnv, repoRoot } from '../support/web-export.ts';
+import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const speeds = [1, 4] as const;
+
+interface Visit {
+  /** The first frame the app itself draws (for the app, the start-up gate's waiting view). */
+  readonly firstFrameMs: number;
+  readonly firstScreenMs: number;
+  readonly jsGzipBytes: number;
+}
+
+/** The page notes the moment the predicate first holds, one frame later (when it is drawn). */
+type FirstScreenCheck = () => boolean;
+
+const appFirstScreen: FirstScreenCheck = () => {
+  const root = document.getElementById('root');
+  return (
+    location.pathname !== '/' &&
+    root !== null &&
+    root.querySelector('.boot-loading, [role="progressbar"]') === null &&
+    root.innerText.trim().length > 0
+  );
+};
+
+function blankFirstScreen(text: string): FirstScreenCheck {
+  return new Function(
+    `return (document.getElementById('root')?.innerText ?? '').includes(${JSON.stringify(text)});`,
+  ) as FirstScreenCheck;
+}
+
+async function visit(
+  browser: Browser,
+  url: string,
+  check: FirstScreenCheck,
+  rate: number,
+): Promise<Visit> {
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const js: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) {
+        js.push(
+          response.body().then(
+            (body) => gzipSync(body).length,
+            () => 0,
+          ),
+        );
+      }
+    });
+    await page.addInitScript(`(() => {
+      const holds = ${check.toString()};
+      const seen = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (window.__drewFrame === undefined && root && root.firstElementChild && !root.querySelector('.boot-loading')) {
+          window.__drewFrame = true;
+          requestAnimationFrame(() => { window.__firstFrameAt = performance.now(); });
+        }
+        if (!holds()) return;
+        seen.disconnect();
+        requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    })();`);
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number',
+      undefined,
+      { timeout: 60_000 },
+    );
+    const [firstFrameMs, firstScreenMs] = await page.evaluate(() => {
+      const marks = window as unknown as { __firstFrameAt?: number; __firstScreenAt: number };
+      return [marks.__firstFrameAt ?? marks.__firstScreenAt, marks.__firstScreenAt] as const;
+    });
+    await page.waitForLoadState('networkidle');
+    const sizes = await Promise.all(js);
+    return { firstFrameMs, firstScreenMs, jsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function hermesBytes(outDir: string): Promise<number> {
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const files = (await readdir(dir)).filter(
+    (name) => name.endsWith('.hbc') || name.endsWith('.js'),
+  );
+  const sizes = await Promise.all(files.map(async (name) => (await stat(join(dir, name))).size));
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+async function webJsBytes(outDir: string): Promise<{ raw: number; gzip: number }> {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of await readdir(dir)) {
+    const body = await readFile(join(dir, name));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+async function main(): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const appDir = join(repoRoot, 'app');
+  const blankDir = await createBlankApp();
+  const out = (name: string) => join(blankDir, 'out', name);
+  try {
+    console.log('Exporting the app and the blank app (web, then Android)…');
+    // The backend is never reached before sign-in; a closed port proves it stays that way.
+    const appEnv = {
+      ...productionExportEnv,
+      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/v1',
+    };
+    await Promise.all([
+      expoExport(appDir, 'web', out('app-web'), appEnv),
+      expoExport(blankDir, 'web', out('blank-web'), {}),
+    ]);
+    await Promise.all([
+      expoExport(appDir, 'android', out('app-android'), productionExportEnv),
+      expoExport(blankDir, 'android', out('blank-android'), {}),
+    ]);
+
+    const [appSite, blankSite] = await Promise.all([
+      serveStatic(out('app-web')),
+      serveStatic(out('blank-web')),
+    ]);
+    const browser = await launchChromium(chromium);
+    const results = new Map<number, { app: Visit[]; blank: Visit[] }>();
+    try {
+      for (const rate of speeds) {
+        const runs = { app: [] as Visit[], blank: [] as Visit[] };
+        // One warm-up visit each, then the two apps in turn so drift hits both alike.
+        await visit(browser, appSite.url, appFirstScreen, rate);
+        await visit(browser, blankSite.url, blankFirstScreen(blankAppText), rate);
+        for (let i = 0; i < rounds; i++) {
+          runs.app.push(await visit(browser, appSite.url, appFirstScreen, rate));
+          runs.blank.push(
+            await visit(browser, blankSite.url, blankFirstScreen(blankAppText), rate),
+          );
+        }
+        results.set(rate, runs);
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([appSite.stop(), blankSite.stop()]);
+    }
+
+    const runsAt = (rate: number) => {
+      const runs = results.get(rate);
+      if (!runs) throw new Error(`No visits at ${rate}x`);
+      return runs;
+    };
+    const timings = [
+      ['First screen (the gate has decided and drawn it)', (v: Visit) => v.firstScreenMs],
+      ["First frame (the app's own first drawing)", (v: Visit) => v.firstFrameMs],
+    ] as const;
+    for (const [title, pick] of timings) {
+      console.log(`\n${title}, against the blank app's first text, median of ${rounds} loads:`);
+      for (const rate of speeds) {
+        const runs = runsAt(rate);
+        const app = median(runs.app.map(pick));
+        const blank = median(runs.blank.map(pick));
+        const label = rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`;
+        console.log(
+          `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)} (goal ≤ 2.00x)`,
+        );
+      }
+    }
+    const firstVisit = runsAt(1);
+    const appDownload = median(firstVisit.app.map((v) => v.jsGzipBytes));
+    const blankDownload = median(firstVisit.blank.map((v) => v.jsGzipBytes));
+    console.log('\nWeb JS a new visitor downloads (gzip):');
+    console.log(
+      `  app ${kb(appDownload)}, blank ${kb(blankDownload)}: ${ratio(appDownload, blankDownload)} (goal ≤ 4.00x)`,
+    );
+    const [appWeb, blankWeb] = await Promise.all([
+      webJsBytes(out('app-web')),
+      webJsBytes(out('blank-web')),
+    ]);
+    console.log(
+      `  whole web export: app ${kb(appWeb.raw)} raw / ${kb(appWeb.gzip)} gzip, blank ${kb(blankWeb.raw)} raw / ${kb(blankWeb.gzip)} gzip`,
+    );
+    const [appHermes, blankHermes] = await Promise.all([
+      hermesBytes(out('app-android')),
+      hermesBytes(out('blank-android')),
+    ]);
+    console.log('\nHermes bundle (expo export -p android):');
+    console.log(
+      `  app ${kb(appHermes)}, blank ${kb(blankHermes)}: ${ratio(appHermes, blankHermes)}`,
+    );
+  } finally {
+    await rm(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});
