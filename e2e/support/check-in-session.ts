@@ -57,7 +57,7 @@ export async function signedInPhone(
   await phone.context.addInitScript(() => localStorage.setItem('onboarding_seen', 'true'));
   await phone.page.goto(stack.site.url);
   await phone.page.getByLabel('Email').fill(user.email);
-  await phone.page.getByLabel('Password').fill(user.password);
+  await phone.page.getByLabel('Password', { exact: true }).fill(user.password);
   await phone.page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await phone.page.waitForURL('**/dashboard');
   return phone;

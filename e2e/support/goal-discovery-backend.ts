@@ -44,7 +44,7 @@ export async function signUpIntoDiscovery(
   await page.getByText('Create Account').waitFor();
   await page.getByLabel('Full Name').fill('Ada Lovelace');
   await page.getByLabel('Email').fill(credentials.email);
-  await page.getByLabel('Password').fill(credentials.password);
+  await page.getByLabel('Password', { exact: true }).fill(credentials.password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.waitForURL(/\/goals\/discovery/);
 }

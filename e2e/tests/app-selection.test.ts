@@ -32,7 +32,7 @@ async function signUp(page: Page, stack: Stack, credentials: { email: string; pa
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.getByLabel('Full Name').fill('Edsger Dijkstra');
   await page.getByLabel('Email').fill(credentials.email);
-  await page.getByLabel('Password').fill(credentials.password);
+  await page.getByLabel('Password', { exact: true }).fill(credentials.password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.waitForURL('**/dashboard');
 }

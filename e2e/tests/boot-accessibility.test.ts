@@ -104,7 +104,7 @@ describe('accessibility of the start-up screens', { skip: !chromium }, () => {
         const phone = await openReturningVisitor(browser, stack, scheme);
         const { page } = phone;
         await page.getByLabel('Email').fill(`nobody-${scheme}-${Date.now()}@example.com`);
-        await page.getByLabel('Password').fill('correct-horse');
+        await page.getByLabel('Password', { exact: true }).fill('correct-horse');
         await page.getByRole('button', { name: 'Sign In', exact: true }).click();
         await page
           .getByText('No account found with this email. Please create a new account.')
@@ -125,7 +125,7 @@ describe('accessibility of the start-up screens', { skip: !chromium }, () => {
         await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
         await page.getByLabel('Full Name').fill('Ada Lovelace');
         await page.getByLabel('Email').fill(`ada-${scheme}-${Date.now()}@example.com`);
-        await page.getByLabel('Password').fill('correct-horse');
+        await page.getByLabel('Password', { exact: true }).fill('correct-horse');
         await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
         await page.waitForURL('**/dashboard');
         await page.getByRole('heading').first().waitFor();

@@ -69,7 +69,7 @@ async function signUp(page: Page, email: string) {
   await page.getByText('Create Account').waitFor();
   await page.getByLabel('Full Name').fill('Grace Hopper');
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await button(page, 'Sign Up').click();
   await page.waitForURL(/\/goals\/discovery(\?|$)/);
 }
