@@ -168,3 +168,13 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+/** The "/sign-in" route's screen. */
+export function SignInScreen({ routeArguments }: { routeArguments: unknown }) {
+  return <AuthScreen isSignIn routeArguments={routeArguments} />;
+}
+
+/** The "/sign-up" route's screen. */
+export function SignUpScreen({ routeArguments }: { routeArguments: unknown }) {
+  return <AuthScreen isSignIn={false} routeArguments={routeArguments} />;
+}
