@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppShell } from './app-shell';
 import { Boot } from './boot';
 import { CubitScope } from './core/cubit';
-import { _handleNotificationTap } from './navigation/notification-tap';
+import { handleNotificationTap } from './navigation/notification-tap';
 import { initializeFirebase } from './platform/identity';
 import { createOrientationLock } from './platform/orientation';
 import { BackgroundService } from './services/background-service';
@@ -22,7 +22,7 @@ import { createAppRegistry } from './state/app-cubits';
 export async function runStartSequence(): Promise<void> {
   await createOrientationLock().lockPortrait();
   await initializeFirebase();
-  await NotificationService.instance.initialize({ onTap: _handleNotificationTap });
+  await NotificationService.instance.initialize({ onTap: handleNotificationTap });
   await NotificationService.instance.ensureDailyReminderScheduled();
   await BackgroundService.instance.initialize();
 }

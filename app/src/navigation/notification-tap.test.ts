@@ -1,11 +1,11 @@
 import { NotificationPayload, NotificationType } from '../models/notification-payload';
-import { _handleNotificationTap } from './notification-tap';
+import { handleNotificationTap } from './notification-tap';
 
 function fakeNavigator(isReady: boolean) {
   return { isReady: () => isReady, dispatch: jest.fn() };
 }
 
-describe('_handleNotificationTap', () => {
+describe('handleNotificationTap', () => {
   it('pushes the check-in chat with the four arguments, once per tap', () => {
     const navigator = fakeNavigator(true);
     const payload = new NotificationPayload({
@@ -14,8 +14,8 @@ describe('_handleNotificationTap', () => {
       packageName: 'com.video',
       message: 'Time to focus',
     });
-    _handleNotificationTap(payload, navigator);
-    _handleNotificationTap(payload, navigator);
+    handleNotificationTap(payload, navigator);
+    handleNotificationTap(payload, navigator);
     expect(navigator.dispatch).toHaveBeenCalledTimes(2);
     expect(navigator.dispatch).toHaveBeenCalledWith({
       type: 'PUSH',
@@ -33,7 +33,7 @@ describe('_handleNotificationTap', () => {
 
   it('opens the chat for a reminder without app or message, those arguments null', () => {
     const navigator = fakeNavigator(true);
-    _handleNotificationTap(new NotificationPayload({ type: NotificationType.checkIn }), navigator);
+    handleNotificationTap(new NotificationPayload({ type: NotificationType.checkIn }), navigator);
     expect(navigator.dispatch.mock.calls[0][0].payload.params).toEqual({
       notificationType: 'checkIn',
       triggerApp: null,
@@ -47,7 +47,7 @@ describe('_handleNotificationTap', () => {
     ['a navigator that is not built yet', new NotificationPayload({ type: 'checkIn' }), false],
   ])('drops a tap with %s', (_, payload, isReady) => {
     const navigator = fakeNavigator(isReady);
-    _handleNotificationTap(payload, navigator);
+    handleNotificationTap(payload, navigator);
     expect(navigator.dispatch).not.toHaveBeenCalled();
   });
 });

@@ -25,7 +25,7 @@ export function notificationTapArguments(payload: NotificationPayload): Notifica
  * Opens the check-in chat on top of whatever is shown. A tap that arrives before the root
  * navigator exists is dropped.
  */
-export function _handleNotificationTap(
+export function handleNotificationTap(
   payload: NotificationPayload | null | undefined,
   navigator: Pick<typeof navigatorKey, 'isReady' | 'dispatch'> = navigatorKey,
 ): void {

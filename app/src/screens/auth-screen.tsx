@@ -67,7 +67,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     setSaveFailed(failed);
   };
 
-  const _handleAuthenticated = async () => {
+  const handleAuthenticatedNow = async () => {
     if (isSavingNow.current || saveFailedNow.current || hasNavigated.current) return;
     const handOver = readHandOver(routeArguments);
     if (!handOver) {
@@ -85,8 +85,8 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     }
   };
   // The listener and the first-frame check always call the latest version.
-  const handleAuthenticated = useRef(_handleAuthenticated);
-  handleAuthenticated.current = _handleAuthenticated;
+  const handleAuthenticated = useRef(handleAuthenticatedNow);
+  handleAuthenticated.current = handleAuthenticatedNow;
 
   const showNotice = (message: string, isPersistent: boolean) => {
     setNotice((current) => ({

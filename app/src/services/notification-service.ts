@@ -81,13 +81,13 @@ export class NotificationService {
   ): Promise<void> {
     this.#onTap = options.onTap;
     if (this.#isInitialized) return;
-    await this.#notifications.initialize((text) => this._handleNotificationResponse(text));
+    await this.#notifications.initialize((text) => this.handleNotificationResponse(text));
     await this.#notifications.createChannel(usageTrackingChannel);
     await this.#notifications.createChannel(checkInChannel);
     this.#isInitialized = true;
   }
 
-  _handleNotificationResponse(payloadText: string | null): void {
+  handleNotificationResponse(payloadText: string | null): void {
     const payload = NotificationPayload.decode(payloadText);
     if (payload && this.#onTap) this.#onTap(payload);
   }
