@@ -13,6 +13,7 @@ import { initializeFirebase } from './platform/identity';
 import { createOrientationLock } from './platform/orientation';
 import { BackgroundService } from './services/background-service';
 import { NotificationService } from './services/notification-service';
+import { installSessionProbe } from './session-probe';
 import { createAppRegistry } from './state/app-cubits';
 
 /**
@@ -29,7 +30,11 @@ export async function runStartSequence(): Promise<void> {
 
 /** The state-holder scope around the application shell. No holder exists until looked up. */
 export function RootTree() {
-  const registry = useMemo(() => createAppRegistry(), []);
+  const registry = useMemo(() => {
+    const created = createAppRegistry();
+    installSessionProbe(created);
+    return created;
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <CubitScope registry={registry}>
