@@ -49,7 +49,7 @@ async function signUp(page: Page, name: string, email: string, password: string)
   await page.getByText('Create Account').waitFor();
   await page.getByLabel('Full Name').fill(name);
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 }
 

@@ -32,7 +32,7 @@ async function fillAndSubmit(
 ): Promise<void> {
   if (fields.name !== undefined) await page.getByLabel('Full Name').fill(fields.name);
   await page.getByLabel('Email').fill(fields.email);
-  await page.getByLabel('Password').fill(fields.password);
+  await page.getByLabel('Password', { exact: true }).fill(fields.password);
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { authHandOverCubitToken } from '../state/auth-hand-over-cubit';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
 import { RouteLoadingView } from './route-loading-view';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
@@ -60,6 +61,18 @@ function withGoalDiscoveryScope(Screen: RouteScreen): RouteScreen {
   return GoalDiscoveryRoute;
 }
 
+/** The hand-over of what sign-up carried belongs to the sign-in route. */
+function withHandOverScope(Screen: RouteScreen): RouteScreen {
+  function HandOverRoute(props: { routeArguments: unknown }) {
+    return (
+      <RouteScope tokens={[authHandOverCubitToken]}>
+        <Screen {...props} />
+      </RouteScope>
+    );
+  }
+  return HandOverRoute;
+}
+
 /**
  * The route table. Screens that are not built yet show a placeholder with their title; each
  * screen replaces its entry here when it lands, with a loader such as
@@ -70,13 +83,17 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.onboardingQuiz]: placeholder('Quiz'),
   [RouteNames.onboardingChallenges]: placeholder('Challenges'),
   [RouteNames.onboardingRoutine]: placeholder('Routine'),
-  [RouteNames.signIn]: load(
-    () => import('../screens/auth-screen'),
-    (m) => m.SignInScreen,
+  [RouteNames.signIn]: withHandOverScope(
+    load(
+      () => import('../screens/auth-screen'),
+      (m) => m.SignInScreen,
+    ),
   ),
-  [RouteNames.signUp]: load(
-    () => import('../screens/auth-screen'),
-    (m) => m.SignUpScreen,
+  [RouteNames.signUp]: withHandOverScope(
+    load(
+      () => import('../screens/auth-screen'),
+      (m) => m.SignUpScreen,
+    ),
   ),
   [RouteNames.onboardingWelcome]: placeholder('Welcome'),
   [RouteNames.onboardingGoals]: placeholder('Goals'),

@@ -13,8 +13,12 @@ import { OnboardingStorage } from '../services/onboarding-storage';
 import { Preferences } from '../services/preference-store';
 import { RestorationService } from '../services/restoration-service';
 import { AuthCubit, authCubitToken } from '../state/auth-cubit';
+import {
+  AuthHandOverCubit,
+  authHandOverCubitToken,
+  type HandOverApi,
+} from '../state/auth-hand-over-cubit';
 import { renderWithApp } from '../test/render-with-app';
-import { type HandOverApi } from './auth-hand-over';
 import { AuthScreen } from './auth-screen';
 
 type Call = readonly unknown[];
@@ -125,10 +129,13 @@ async function renderScreen(setup: Setup = {}) {
   });
   await advance();
   const routeName = isSignIn ? '/sign-in' : '/sign-up';
-  renderWithApp(
-    <AuthScreen isSignIn={isSignIn} routeArguments={setup.routeArguments} api={backend.handOver} />,
-    { cubits: [[authCubitToken, cubit]], routeName },
-  );
+  renderWithApp(<AuthScreen isSignIn={isSignIn} routeArguments={setup.routeArguments} />, {
+    cubits: [
+      [authCubitToken, cubit],
+      [authHandOverCubitToken, new AuthHandOverCubit(backend.handOver)],
+    ],
+    routeName,
+  });
   await advance();
   return { cubit, identity, backend };
 }
