@@ -35,7 +35,7 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
 import { main, runStartSequence } from './main';
-import { _handleNotificationTap } from './navigation/notification-tap';
+import { handleNotificationTap } from './navigation/notification-tap';
 import { NotificationService } from './services/notification-service';
 
 describe('runStartSequence', () => {
@@ -59,7 +59,7 @@ describe('runStartSequence', () => {
       'background done',
     ]);
     expect(NotificationService.instance.initialize).toHaveBeenCalledWith({
-      onTap: _handleNotificationTap,
+      onTap: handleNotificationTap,
     });
   });
 

@@ -4,11 +4,12 @@ import { useMemo } from 'react';
 import { AppShell } from './app-shell';
 import { Boot } from './boot';
 import { CubitScope } from './core/cubit';
-import { _handleNotificationTap } from './navigation/notification-tap';
+import { handleNotificationTap } from './navigation/notification-tap';
 import { initializeFirebase } from './platform/identity';
 import { createOrientationLock } from './platform/orientation';
 import { BackgroundService } from './services/background-service';
 import { NotificationService } from './services/notification-service';
+import { installSessionProbe } from './session-probe';
 import { createAppRegistry } from './state/app-cubits';
 
 /**
@@ -18,14 +19,18 @@ import { createAppRegistry } from './state/app-cubits';
 export async function runStartSequence(): Promise<void> {
   await createOrientationLock().lockPortrait();
   await initializeFirebase();
-  await NotificationService.instance.initialize({ onTap: _handleNotificationTap });
+  await NotificationService.instance.initialize({ onTap: handleNotificationTap });
   await NotificationService.instance.ensureDailyReminderScheduled();
   await BackgroundService.instance.initialize();
 }
 
 /** The state-holder scope around the application shell. No holder exists until looked up. */
 export function RootTree() {
-  const registry = useMemo(() => createAppRegistry(), []);
+  const registry = useMemo(() => {
+    const created = createAppRegistry();
+    installSessionProbe(created);
+    return created;
+  }, []);
   return (
     <CubitScope registry={registry}>
       <AppShell />

@@ -72,7 +72,8 @@ describe('sign-in, sign-up and the start-up gate', { skip: !chromium }, () => {
     await phone.page.getByText('Create Account').waitFor();
     await phone.screenshot('sign-up-form');
     await fillAndSubmit(phone.page, { name: 'Ada Lovelace', email, password }, 'Sign Up');
-    await phone.page.waitForURL('**/dashboard');
+    // Onboarding is not complete yet, so the new user continues it rather than the dashboard.
+    await phone.page.waitForURL('**/onboarding/apps');
     expectNoErrors(phone);
     await phone.context.close();
   });

@@ -31,13 +31,13 @@ export function AuthWrapper() {
 
   useEffect(() => {
     isMounted.current = true;
-    void gate.current?._checkForRestoration(() => authCubit.state);
+    void gate.current?.checkForRestoration(() => authCubit.state);
     return () => {
       isMounted.current = false;
     };
   }, [authCubit]);
 
-  useCubitListener(authCubit, (_, next) => void gate.current?._checkAuth(next));
+  useCubitListener(authCubit, (_, next) => void gate.current?.checkAuth(next));
 
   return (
     <View

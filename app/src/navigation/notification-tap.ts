@@ -67,6 +67,6 @@ export class NotificationTapRouter {
 }
 
 /** The tap callback start-up hands to the notification service. */
-export function _handleNotificationTap(payload: NotificationPayload | null | undefined): void {
+export function handleNotificationTap(payload: NotificationPayload | null | undefined): void {
   NotificationTapRouter.instance.handleTap(payload);
 }

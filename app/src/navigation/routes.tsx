@@ -1,26 +1,17 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 
 import { appConfig } from '../core/app-config';
-import {
-  AppSelectionRoute,
-  SettingsAppSelectionRoute,
-} from '../screens/app-selection/app-selection-route';
-import { AuthScreen } from '../screens/auth-screen';
-import { ProgressChatScreen } from '../screens/check-in/progress-chat-screen';
-import { DevicePanelScreen } from '../screens/dev/device-panel-screen';
-import { GoalDiscoveryScreen } from '../screens/goal-discovery/goal-discovery-screen';
+import { type ClosableCubit, type CubitToken } from '../core/cubit';
 import { NotFoundScreen } from '../screens/not-found-screen';
-import {
-  GoalsInputRoute,
-  OnboardingChallengesRoute,
-  OnboardingQuizRoute,
-  OnboardingRoutineRoute,
-  OnboardingSplashRoute,
-  WelcomeRoute,
-} from '../screens/onboarding/onboarding-routes';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { authHandOverCubitToken } from '../state/auth-hand-over-cubit';
 import { devicePanelCubitToken } from '../state/device-panel-cubit';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
+import { goalsInputCubitToken } from '../state/goals-input-cubit';
+import { onboardingChallengesCubitToken } from '../state/onboarding-challenges-cubit';
+import { onboardingQuizCubitToken } from '../state/onboarding-quiz-cubit';
+import { routineBuilderCubitToken } from '../state/routine-builder-cubit';
+import { RouteLoadingView } from './route-loading-view';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
 
@@ -35,71 +26,165 @@ function placeholder(title: string): RouteScreen {
   return Placeholder;
 }
 
-/** The goal-discovery holder belongs to its route and starts its conversation on creation. */
-function withGoalDiscoveryScope(Screen: RouteScreen): RouteScreen {
-  function GoalDiscoveryRoute(props: { routeArguments: unknown }) {
+/**
+ * A screen whose code is fetched the first time its route shows, so the web build keeps each
+ * screen in its own file; a quiet page stands in meanwhile. `pick` names the module's export
+ * when it is not the default one.
+ */
+function load(loader: () => Promise<{ default: RouteScreen }>): RouteScreen;
+function load<M>(loader: () => Promise<M>, pick: (module: M) => RouteScreen): RouteScreen;
+function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): RouteScreen {
+  let loading: Promise<{ default: RouteScreen }> | null = null;
+  const fetchScreen = () => {
+    loading ??= loader().then((module) => ({
+      default: pick ? pick(module) : (module as { default: RouteScreen }).default,
+    }));
+    return loading;
+  };
+  const Screen = lazy(fetchScreen);
+  function LoadedRoute(props: { routeArguments: unknown }) {
     return (
-      <RouteScope tokens={[goalDiscoveryCubitToken]}>
+      <Suspense fallback={<RouteLoadingView />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  preloads.set(LoadedRoute, fetchScreen);
+  return LoadedRoute;
+}
+
+// How to fetch each loaded screen's code ahead of its first showing.
+const preloads = new Map<RouteScreen, () => Promise<unknown>>();
+
+/**
+ * Holders that belong to one visit of a route: created with the page, closed with it, so
+ * back from the next step finds them as they were.
+ */
+function withScope(tokens: readonly CubitToken<ClosableCubit>[], Screen: RouteScreen): RouteScreen {
+  function ScopedRoute(props: { routeArguments: unknown }) {
+    return (
+      <RouteScope tokens={tokens}>
         <Screen {...props} />
       </RouteScope>
     );
   }
-  return GoalDiscoveryRoute;
+  ScopedRoute.displayName = `Scoped(${tokens.map((token) => token.name).join(', ')})`;
+  return ScopedRoute;
 }
 
 function NotFound(_: { routeArguments: unknown }) {
   return <NotFoundScreen />;
 }
-
-/** The simulated phone's panel, in development builds and test exports only. */
-function DevicePanelRoute(_: { routeArguments: unknown }) {
-  return (
-    <RouteScope tokens={[devicePanelCubitToken]}>
-      <DevicePanelScreen />
-    </RouteScope>
-  );
-}
+const notFound: RouteScreen = NotFound;
 
 /**
- * The route table. Screens that are not built yet show a placeholder with their title;
- * each screen replaces its entry here when it lands.
+ * The route table. Screens that are not built yet show a placeholder with their title; each
+ * screen replaces its entry here when it lands, with a loader such as
+ * `load(() => import('../screens/home/dashboard-screen'), (m) => m.DashboardScreen)`.
  */
 const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
-  [RouteNames.onboardingSplash]: OnboardingSplashRoute,
-  [RouteNames.onboardingQuiz]: OnboardingQuizRoute,
-  [RouteNames.onboardingChallenges]: OnboardingChallengesRoute,
-  [RouteNames.onboardingRoutine]: OnboardingRoutineRoute,
-  [RouteNames.signIn]: ({ routeArguments }) => (
-    <AuthScreen isSignIn routeArguments={routeArguments} />
+  [RouteNames.onboardingSplash]: load(
+    () => import('../screens/onboarding/onboarding-splash-screen'),
+    (m) => m.OnboardingSplashScreen,
   ),
-  [RouteNames.signUp]: ({ routeArguments }) => (
-    <AuthScreen isSignIn={false} routeArguments={routeArguments} />
+  [RouteNames.onboardingQuiz]: withScope(
+    [onboardingQuizCubitToken],
+    load(
+      () => import('../screens/onboarding/onboarding-quiz-screen'),
+      (m) => m.OnboardingQuizScreen,
+    ),
   ),
-  [RouteNames.onboardingWelcome]: WelcomeRoute,
-  [RouteNames.onboardingGoals]: GoalsInputRoute,
-  [RouteNames.onboardingApps]: AppSelectionRoute,
+  [RouteNames.onboardingChallenges]: withScope(
+    [onboardingChallengesCubitToken],
+    load(
+      () => import('../screens/onboarding/onboarding-challenges-screen'),
+      (m) => m.OnboardingChallengesScreen,
+    ),
+  ),
+  [RouteNames.onboardingRoutine]: withScope(
+    [routineBuilderCubitToken],
+    load(
+      () => import('../screens/onboarding/onboarding-routine-builder-screen'),
+      (m) => m.OnboardingRoutineBuilderScreen,
+    ),
+  ),
+  [RouteNames.signIn]: withScope(
+    [authHandOverCubitToken],
+    load(
+      () => import('../screens/auth-screen'),
+      (m) => m.SignInScreen,
+    ),
+  ),
+  [RouteNames.signUp]: withScope(
+    [authHandOverCubitToken],
+    load(
+      () => import('../screens/auth-screen'),
+      (m) => m.SignUpScreen,
+    ),
+  ),
+  [RouteNames.onboardingWelcome]: load(
+    () => import('../screens/onboarding/welcome-screen'),
+    (m) => m.WelcomeScreen,
+  ),
+  [RouteNames.onboardingGoals]: withScope(
+    [goalsInputCubitToken],
+    load(
+      () => import('../screens/onboarding/goals-input-screen'),
+      (m) => m.GoalsInputScreen,
+    ),
+  ),
+  [RouteNames.onboardingApps]: load(
+    () => import('../screens/app-selection/app-selection-route'),
+    (m) => m.AppSelectionRoute,
+  ),
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: placeholder('Dashboard'),
   [RouteNames.cozyDashboard]: placeholder('Dashboard'),
-  [RouteNames.progress]: ProgressChatScreen,
-  [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(GoalDiscoveryScreen),
+  [RouteNames.progress]: load(
+    () => import('../screens/check-in/progress-chat-screen'),
+    (m) => m.ProgressChatScreen,
+  ),
+  [RouteNames.goalsDiscovery]: withScope(
+    [goalDiscoveryCubitToken],
+    load(
+      () => import('../screens/goal-discovery/goal-discovery-screen'),
+      (m) => m.GoalDiscoveryScreen,
+    ),
+  ),
   [RouteNames.history]: placeholder('Usage History'),
   [RouteNames.settings]: placeholder('Settings'),
   [RouteNames.settingsGoals]: placeholder('Edit Goals'),
-  [RouteNames.settingsApps]: SettingsAppSelectionRoute,
+  [RouteNames.settingsApps]: load(
+    () => import('../screens/app-selection/app-selection-route'),
+    (m) => m.SettingsAppSelectionRoute,
+  ),
   [RouteNames.settingsNotifications]: placeholder('Notifications'),
-  [RouteNames.devDevice]: appConfig.isDevicePanelEnabled ? DevicePanelRoute : NotFound,
+  // The simulated phone's panel exists in development builds and test exports only.
+  [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
+    ? withScope(
+        [devicePanelCubitToken],
+        load(
+          () => import('../screens/dev/device-panel-screen'),
+          (m) => m.DevicePanelScreen,
+        ),
+      )
+    : notFound,
 };
 
 export const AppRouter = {
   /** The screen for a route name; names outside the table show the not-found page. */
   generateRoute(name: string): RouteScreen {
-    return (screens as Record<string, RouteScreen | undefined>)[name] ?? NotFound;
+    return (screens as Record<string, RouteScreen | undefined>)[name] ?? notFound;
   },
 
   /** The declared page for a name: the name itself, or the not-found page. */
   resolve(name: string): RootRouteName {
     return name === RouteNames.home || name in screens ? (name as RouteName) : notFoundRouteName;
+  },
+
+  /** Fetches the code of a route's screen ahead of its first showing. */
+  async preload(name: string): Promise<void> {
+    await preloads.get(AppRouter.generateRoute(name))?.();
   },
 
   /** Every named page the navigator declares, the not-found page last. */

@@ -67,15 +67,15 @@ describe('StartupGate decision', () => {
     ['still initial', AuthState.initial, false, []],
   ])('%s', async (_, state, hasSeenOnboarding, expected) => {
     const { gate, calls } = makeGate({ hasSeenOnboarding });
-    await gate._checkAuth(state);
+    await gate.checkAuth(state);
     expect(calls).toEqual(expected);
   });
 
   it('takes one decision only, the first', async () => {
     const { gate, replace } = makeGate();
     await Promise.all([
-      gate._checkAuth(AuthState.unauthenticated),
-      gate._checkAuth(AuthState.unauthenticated),
+      gate.checkAuth(AuthState.unauthenticated),
+      gate.checkAuth(AuthState.unauthenticated),
     ]);
     expect(replace).toHaveBeenCalledTimes(1);
   });
@@ -84,13 +84,13 @@ describe('StartupGate decision', () => {
     const { gate, calls } = makeGate();
     gate.lastStatus = 'authenticated';
     gate.hasNavigated = true;
-    await gate._checkAuth(AuthState.unauthenticated);
+    await gate.checkAuth(AuthState.unauthenticated);
     expect(calls).toEqual(['proper shutdown', 'replace /onboarding/splash', 'proper shutdown']);
   });
 
   it('does nothing once the gate is gone before the onboarding flag arrives', async () => {
     const { gate, replace, hide } = makeGate();
-    const decision = gate._checkAuth(AuthState.unauthenticated);
+    const decision = gate.checkAuth(AuthState.unauthenticated);
     hide();
     await decision;
     expect(replace).not.toHaveBeenCalled();
@@ -104,22 +104,22 @@ describe('StartupGate restoration', () => {
       lastRoute: '/progress',
       lastArgs: { notificationType: 'checkIn', message: null },
     });
-    await gate._checkForRestoration(() => AuthState.authenticated(user, true));
-    await gate._checkAuth(AuthState.authenticated(user, true));
+    await gate.checkForRestoration(() => AuthState.authenticated(user, true));
+    await gate.checkAuth(AuthState.authenticated(user, true));
     expect(calls).toEqual(['replace /progress {"notificationType":"checkIn","message":null}']);
     expect(logger.lines).toContain('Restoring to last route: /progress');
   });
 
   it('falls through to the decision with the state current after the check', async () => {
     const { gate, calls } = makeGate({ shouldRestore: false });
-    await gate._checkForRestoration(() => AuthState.authenticated(user, false));
+    await gate.checkForRestoration(() => AuthState.authenticated(user, false));
     expect(calls).toEqual(['replace /onboarding/apps', 'save /onboarding/apps']);
   });
 
   it('holds an early authentication state until the restoration check is done', async () => {
     const { gate, calls } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
-    const check = gate._checkForRestoration(() => AuthState.unauthenticated);
-    await gate._checkAuth(AuthState.unauthenticated);
+    const check = gate.checkForRestoration(() => AuthState.unauthenticated);
+    await gate.checkAuth(AuthState.unauthenticated);
     await check;
     expect(calls).toEqual(['replace /progress']);
   });
@@ -127,9 +127,9 @@ describe('StartupGate restoration', () => {
   it('decides with the latest state once a check that restores nothing ends', async () => {
     const { gate, calls } = makeGate({ shouldRestore: false, hasSeenOnboarding: true });
     let current = AuthState.initial;
-    const check = gate._checkForRestoration(() => current);
+    const check = gate.checkForRestoration(() => current);
     current = AuthState.unauthenticated;
-    await gate._checkAuth(current);
+    await gate.checkAuth(current);
     await check;
     expect(calls).toEqual(['replace /sign-in', 'proper shutdown']);
   });
@@ -137,7 +137,7 @@ describe('StartupGate restoration', () => {
   it('never replaces a screen the gate has already left for an early decision', async () => {
     const { gate, replace } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
     gate.hasNavigated = true;
-    await gate._checkForRestoration(() => AuthState.initial);
+    await gate.checkForRestoration(() => AuthState.initial);
     expect(replace).not.toHaveBeenCalled();
   });
 });

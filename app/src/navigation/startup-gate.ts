@@ -36,7 +36,7 @@ export class StartupGate {
   }
 
   /** Runs after the gate's first frame with a way to read the state current at that moment. */
-  async _checkForRestoration(currentState: () => AuthState): Promise<void> {
+  async checkForRestoration(currentState: () => AuthState): Promise<void> {
     if (!this.#deps.isShown()) return;
     // Authentication states that arrive meanwhile wait: the provider often answers before the
     // store does, and deciding then would throw away the route an improper end left behind.
@@ -56,11 +56,11 @@ export class StartupGate {
     } finally {
       this.#isCheckingRestoration = false;
     }
-    await this._checkAuth(currentState());
+    await this.checkAuth(currentState());
   }
 
   /** Called with every authentication state published after the gate was built. */
-  async _checkAuth(state: AuthState): Promise<void> {
+  async checkAuth(state: AuthState): Promise<void> {
     if (!this.#deps.isShown() || this.isRestoring || this.#isCheckingRestoration) return;
     if (
       this.lastStatus === AuthStatus.authenticated &&

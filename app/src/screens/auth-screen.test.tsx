@@ -1,11 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CozyTheme } from '../core/cozy-theme';
-import { CubitRegistry, CubitScope } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { type JsonObject } from '../models/json';
 import {
@@ -19,7 +13,12 @@ import { OnboardingStorage } from '../services/onboarding-storage';
 import { Preferences } from '../services/preference-store';
 import { RestorationService } from '../services/restoration-service';
 import { AuthCubit, authCubitToken } from '../state/auth-cubit';
-import { type HandOverApi } from './auth-hand-over';
+import {
+  AuthHandOverCubit,
+  authHandOverCubitToken,
+  type HandOverApi,
+} from '../state/auth-hand-over-cubit';
+import { renderWithApp } from '../test/render-with-app';
 import { AuthScreen } from './auth-screen';
 
 type Call = readonly unknown[];
@@ -83,15 +82,6 @@ class FakeBackend {
   }
 }
 
-const Stack = createNativeStackNavigator();
-
-/** The screen a replacement lands on, showing its route name and arguments. */
-function Destination({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <Text testID="destination">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-  );
-}
-
 interface Setup {
   readonly isSignIn?: boolean;
   readonly routeArguments?: unknown;
@@ -138,33 +128,14 @@ async function renderScreen(setup: Setup = {}) {
     logger,
   });
   await advance();
-  const registry = new CubitRegistry([authCubitToken], {
-    overrides: new Map([[authCubitToken, cubit]]),
-  });
   const routeName = isSignIn ? '/sign-in' : '/sign-up';
-
-  render(
-    <CubitScope registry={registry}>
-      <PaperProvider theme={CozyTheme.light}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={routeName}>
-              {() => (
-                <AuthScreen
-                  isSignIn={isSignIn}
-                  routeArguments={setup.routeArguments}
-                  api={backend.handOver}
-                />
-              )}
-            </Stack.Screen>
-            <Stack.Screen name="/goals/discovery" component={Destination} />
-            <Stack.Screen name="/dashboard" component={Destination} />
-            <Stack.Screen name="/onboarding/apps" component={Destination} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </CubitScope>,
-  );
+  renderWithApp(<AuthScreen isSignIn={isSignIn} routeArguments={setup.routeArguments} />, {
+    cubits: [
+      [authCubitToken, cubit],
+      [authHandOverCubitToken, new AuthHandOverCubit(backend.handOver)],
+    ],
+    routeName,
+  });
   await advance();
   return { cubit, identity, backend };
 }

@@ -2,12 +2,11 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubitListener, useCubitState } from '../core/cubit';
+import { useCubit, useCubitListener, useCubitState } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { type RouteName, RouteNames } from '../navigation/route-names';
-import { ApiService } from '../services/api-service';
 import { type AuthState, AuthStatus, useAuthCubit } from '../state/auth-cubit';
-import { type HandOverApi, readHandOver, readHandOverData } from './auth-hand-over';
+import { authHandOverCubitToken, readHandOverData } from '../state/auth-hand-over-cubit';
 import { AuthForm, type EmailCredentials } from './auth-screen/auth-form';
 import { type AuthNotice, AuthSnackBar } from './auth-screen/auth-snack-bar';
 import { HandOverFailedView, SettingUpView } from './auth-screen/hand-over-views';
@@ -17,8 +16,6 @@ export interface AuthScreenProps {
   readonly isSignIn: boolean;
   /** The route's arguments as given: the first goal or the onboarding answers, if any. */
   readonly routeArguments?: unknown;
-  /** Where the hand-over saves; the app's shared client unless a test passes its own. */
-  readonly api?: HandOverApi;
 }
 
 const noAccountNotice = 'No account found with this email. Please create a new account.';
@@ -33,22 +30,18 @@ function homeFor(state: AuthState): RouteName {
  * authenticated it saves what sign-up carried (a first goal or the onboarding answers) and
  * moves on to goal discovery, or to the dashboard when there was nothing to save.
  */
-export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: AuthScreenProps) {
+export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScreenProps) {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
   const authCubit = useAuthCubit();
   const authState = useCubitState(authCubit);
 
   const [isSignIn, setIsSignIn] = useState(startsInSignIn);
-  const [isSaving, setIsSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const handOver = useCubit(authHandOverCubitToken);
+  const { isSaving, saveFailed } = useCubitState(handOver);
   const [notice, setNotice] = useState<AuthNotice | null>(null);
 
-  // The listener and the first-frame check can both start a hand-over before a re-render,
-  // so the flags they test are mirrored in refs that change at once.
   const isMounted = useRef(false);
-  const isSavingNow = useRef(false);
-  const saveFailedNow = useRef(false);
   const hasNavigated = useRef(false);
 
   const replace = useCallback(
@@ -60,33 +53,19 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
     [navigation],
   );
 
-  const markSaving = (saving: boolean, failed: boolean) => {
-    isSavingNow.current = saving;
-    saveFailedNow.current = failed;
-    setIsSaving(saving);
-    setSaveFailed(failed);
-  };
-
-  const _handleAuthenticated = async () => {
-    if (isSavingNow.current || saveFailedNow.current || hasNavigated.current) return;
-    const handOver = readHandOver(routeArguments);
-    if (!handOver) {
-      replace(homeFor(authCubit.state));
-      return;
-    }
-    markSaving(true, false);
-    try {
-      const destination = await handOver.run(api ?? ApiService.instance);
-      if (!isMounted.current) return;
-      replace(destination.name, destination.params);
-    } catch {
-      if (!isMounted.current) return;
-      markSaving(false, true);
-    }
+  // The holder refuses a second hand-over while one runs or has failed, so the listener and
+  // the first-frame check may both ask.
+  const handleAuthenticatedNow = async () => {
+    if (hasNavigated.current) return;
+    const outcome = await handOver.run(routeArguments);
+    if (!isMounted.current) return;
+    if (outcome.kind === 'nothingToSave') replace(homeFor(authCubit.state));
+    else if (outcome.kind === 'saved')
+      replace(outcome.destination.name, outcome.destination.params);
   };
   // The listener and the first-frame check always call the latest version.
-  const handleAuthenticated = useRef(_handleAuthenticated);
-  handleAuthenticated.current = _handleAuthenticated;
+  const handleAuthenticated = useRef(handleAuthenticatedNow);
+  handleAuthenticated.current = handleAuthenticatedNow;
 
   const showNotice = (message: string, isPersistent: boolean) => {
     setNotice((current) => ({
@@ -127,8 +106,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
   };
 
   const retry = () => {
-    saveFailedNow.current = false;
-    setSaveFailed(false);
+    handOver.retry();
     void handleAuthenticated.current();
   };
 
@@ -168,3 +146,13 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments, api }: Au
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+/** The "/sign-in" route's screen. */
+export function SignInScreen({ routeArguments }: { routeArguments: unknown }) {
+  return <AuthScreen isSignIn routeArguments={routeArguments} />;
+}
+
+/** The "/sign-up" route's screen. */
+export function SignUpScreen({ routeArguments }: { routeArguments: unknown }) {
+  return <AuthScreen isSignIn={false} routeArguments={routeArguments} />;
+}

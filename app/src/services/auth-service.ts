@@ -68,7 +68,7 @@ export class AuthService {
       this.#logger.log(`Error signing in with email: ${describeError(error)}`);
       throw error;
     }
-    await this._syncWithBackend();
+    await this.#syncWithBackend();
     return credential;
   }
 
@@ -85,7 +85,7 @@ export class AuthService {
       this.#logger.log(`Error signing up with email: ${describeError(error)}`);
       throw error;
     }
-    await this._syncWithBackend();
+    await this.#syncWithBackend();
     return credential;
   }
 
@@ -99,7 +99,7 @@ export class AuthService {
       throw error;
     }
     if (!credential) return null;
-    await this._syncWithBackend();
+    await this.#syncWithBackend();
     return credential;
   }
 
@@ -141,7 +141,7 @@ export class AuthService {
   }
 
   /** Never fails: the user is signed in even when the backend cannot be reached. */
-  private async _syncWithBackend(): Promise<void> {
+  async #syncWithBackend(): Promise<void> {
     try {
       const result = await this.#api.verifyToken();
       this.#logger.log(`Synced with backend: ${JSON.stringify(result)}`);

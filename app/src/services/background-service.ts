@@ -34,10 +34,16 @@ export class BackgroundService {
   #isInitialized = false;
   #areTasksDefined = false;
 
+  readonly #scheduler: BackgroundTaskScheduler;
+  readonly #entryPoint: BackgroundTaskHandler;
+
   constructor(
-    private readonly scheduler: BackgroundTaskScheduler = createBackgroundTaskScheduler(),
-    private readonly entryPoint: BackgroundTaskHandler = createBackgroundEntryPoint(),
-  ) {}
+    scheduler: BackgroundTaskScheduler = createBackgroundTaskScheduler(),
+    entryPoint: BackgroundTaskHandler = createBackgroundEntryPoint(),
+  ) {
+    this.#scheduler = scheduler;
+    this.#entryPoint = entryPoint;
+  }
 
   /**
    * Makes the entry point known to the scheduler. Runs while the bundle loads, because a
@@ -45,15 +51,15 @@ export class BackgroundService {
    */
   defineTasks(): void {
     if (this.#areTasksDefined) return;
-    this.scheduler.defineTask(periodicUsageCheckTask, this.entryPoint);
-    this.scheduler.defineTask(usageCheckTask, this.entryPoint);
+    this.#scheduler.defineTask(periodicUsageCheckTask, this.#entryPoint);
+    this.#scheduler.defineTask(usageCheckTask, this.#entryPoint);
     this.#areTasksDefined = true;
   }
 
   async initialize(): Promise<void> {
     if (this.#isInitialized) return;
     this.defineTasks();
-    await this.scheduler.registerPeriodicTask(periodicUsageCheckTask, {
+    await this.#scheduler.registerPeriodicTask(periodicUsageCheckTask, {
       intervalMinutes: usageCheckIntervalMinutes,
     });
     this.#isInitialized = true;
@@ -61,6 +67,6 @@ export class BackgroundService {
 
   /** Runs the usage check at once, as the development panel's button does. */
   runUsageCheckNow(): Promise<boolean> {
-    return this.entryPoint(periodicUsageCheckTask);
+    return this.#entryPoint(periodicUsageCheckTask);
   }
 }

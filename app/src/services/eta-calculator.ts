@@ -27,7 +27,7 @@ export class ETACalculator {
     const averageDaysPerStep =
       completed.length > 0
         ? spent / completed.length
-        : ETACalculator._getAverageEstimatedDays(remaining);
+        : ETACalculator.#getAverageEstimatedDays(remaining);
     const velocityScore = completed.length === 0 || spent <= 0 ? 1.0 : planned / spent;
 
     let remainingDays = 0;
@@ -50,11 +50,11 @@ export class ETACalculator {
       stepsCompleted: completed.length,
       averageDaysPerStep,
       velocityScore,
-      displayText: ETACalculator._formatETADisplay(remainingDays, velocityScore),
+      displayText: ETACalculator.#formatETADisplay(remainingDays, velocityScore),
     });
   }
 
-  private static _formatETADisplay(days: number, velocity: number): string {
+  static #formatETADisplay(days: number, velocity: number): string {
     const phrase = timePhrase(days);
     if (velocity >= 1.3) return `🚀 ${phrase} (ahead of schedule!)`;
     if (velocity >= 0.9) return `✨ ${phrase} (on track)`;
@@ -62,7 +62,7 @@ export class ETACalculator {
     return `💪 ${phrase} (let's pick up the pace!)`;
   }
 
-  private static _getAverageEstimatedDays(steps: readonly GoalStep[]): number {
+  static #getAverageEstimatedDays(steps: readonly GoalStep[]): number {
     if (steps.length === 0) return 14.0;
     return sum(steps, (step) => step.estimatedDays) / steps.length;
   }

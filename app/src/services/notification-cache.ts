@@ -17,26 +17,30 @@ export const defaultCheckInFrequency = 'Daily';
 
 /** Small values around reminders that the app keeps on the phone. Keeps no state itself. */
 export class NotificationCache {
-  constructor(private readonly preferences: Preferences = Preferences.instance) {}
+  readonly #preferences: Preferences;
+
+  constructor(preferences: Preferences = Preferences.instance) {
+    this.#preferences = preferences;
+  }
 
   async saveCheckInFrequency(frequency: string): Promise<void> {
-    const store = await this.preferences.obtain();
+    const store = await this.#preferences.obtain();
     await store.setString(PreferenceKeys.checkInFrequency, frequency);
   }
 
   async loadCheckInFrequency(): Promise<string> {
-    const store = await this.preferences.obtain();
+    const store = await this.#preferences.obtain();
     return store.getString(PreferenceKeys.checkInFrequency) ?? defaultCheckInFrequency;
   }
 
   async saveNotificationProfile(profile: NotificationProfile): Promise<void> {
-    const store = await this.preferences.obtain();
+    const store = await this.#preferences.obtain();
     await store.setString(PreferenceKeys.notificationProfileJson, JSON.stringify(profile.toJson()));
   }
 
   /** The stored profile; nothing when absent, blank or not a readable profile. */
   async loadNotificationProfile(): Promise<NotificationProfile | null> {
-    const store = await this.preferences.obtain();
+    const store = await this.#preferences.obtain();
     const text = store.getString(PreferenceKeys.notificationProfileJson);
     if (text === undefined || text.trim() === '') return null;
     try {
@@ -48,7 +52,7 @@ export class NotificationCache {
   }
 
   async saveLastProgressScore(score: LastProgressScore): Promise<void> {
-    const store = await this.preferences.obtain();
+    const store = await this.#preferences.obtain();
     await store.setInt(PreferenceKeys.lastProgressScorePercent, score.scorePercent);
     await store.setString(PreferenceKeys.lastProgressScoreReason, score.reason);
     await store.setString(PreferenceKeys.lastProgressScoreDateUtc, score.dateUtc);

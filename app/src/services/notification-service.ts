@@ -88,7 +88,7 @@ export class NotificationService {
     const takesTaps = options.onTap !== undefined && !this.#isTakingTaps;
     if (this.#isInitialized && !takesTaps) return;
     await this.#notifications.initialize(
-      takesTaps ? (text) => this._handleNotificationResponse(text) : undefined,
+      takesTaps ? (text) => this.handleNotificationResponse(text) : undefined,
     );
     if (takesTaps) this.#isTakingTaps = true;
     if (this.#isInitialized) return;
@@ -97,7 +97,7 @@ export class NotificationService {
     this.#isInitialized = true;
   }
 
-  _handleNotificationResponse(payloadText: string | null): void {
+  handleNotificationResponse(payloadText: string | null): void {
     const payload = NotificationPayload.decode(payloadText);
     if (payload && this.#onTap) this.#onTap(payload);
   }

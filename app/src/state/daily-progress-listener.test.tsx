@@ -1,15 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { JourneyUpdatedSnackBar } from '../components/journey-updated-snack-bar';
-import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { makeJourney, makePath } from '../models/goal-journey-fixtures';
 import { type JsonObject } from '../models/json';
 import { StepStatus } from '../models/step-status';
 import { type ChatApi, ChatCubit, chatCubitToken } from './chat-cubit';
-import { dailyProgressListenerToken, journeyUpdatedText } from './daily-progress-listener';
+import {
+  DailyProgressListener,
+  dailyProgressListenerToken,
+  journeyUpdatedText,
+} from './daily-progress-listener';
 import { GoalJourneyCubit, goalJourneyCubitToken, type JourneyApi } from './goal-journey-cubit';
 
 const now = () => new Date(2026, 0, 7, 20, 15);
@@ -41,36 +43,18 @@ const twoStepJourney = () =>
     currentStepIndex: 1,
   }).toJson();
 
-function renderListener(chat: ChatCubit, journeys: GoalJourneyCubit) {
-  const registry = new CubitRegistry(
-    [chatCubitToken, goalJourneyCubitToken, dailyProgressListenerToken],
-    {
-      overrides: new Map<CubitToken<ClosableCubit>, ClosableCubit>([
-        [chatCubitToken, chat],
-        [goalJourneyCubitToken, journeys],
-      ]),
-    },
-  );
-  render(
-    <PaperProvider>
-      <CubitScope registry={registry}>
-        <Text>App content</Text>
-        <JourneyUpdatedSnackBar />
-      </CubitScope>
-    </PaperProvider>,
-  );
+import { renderWithApp } from '../test/render-with-app';
+
+/** The listener over the two holders, counting the notes it announces. */
+function listen(chat: ChatCubit, journeys: GoalJourneyCubit) {
+  const listener = new DailyProgressListener(chat, journeys);
+  const notices: number[] = [];
+  listener.onJourneyNoted(() => notices.push(notices.length + 1));
+  return { listener, notices };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('DailyProgressListener', () => {
-  it('logs an answered report on the current step and confirms it for two seconds', async () => {
+  it('logs an answered report on the current step and announces it', async () => {
     const api = chatApi();
     api.reportProgress.mockResolvedValue({
       message: 'Great run!',
@@ -78,21 +62,12 @@ describe('DailyProgressListener', () => {
     });
     const chat = new ChatCubit(api, now, new MemoryLogger());
     const journeys = await journeyCubit(twoStepJourney());
-    renderListener(chat, journeys.cubit);
-    expect(screen.getByText('App content')).toBeTruthy();
-    expect(screen.queryByText(journeyUpdatedText)).toBeNull();
+    const { notices } = listen(chat, journeys.cubit);
 
-    await act(() => chat.sendMessage('  Ran 5k before work '));
+    await chat.sendMessage('  Ran 5k before work ');
 
     expect(journeys.api.addStepNote).toHaveBeenCalledWith('Daily Log: Ran 5k before work', 's2');
-    expect(screen.getByText(journeyUpdatedText)).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1900));
-    expect(screen.getByText(journeyUpdatedText)).toBeTruthy();
-    // Under act the dismissal renders only once the first advance is over; the second one
-    // covers the fade-out.
-    await act(() => jest.advanceTimersByTimeAsync(600));
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(screen.queryByText(journeyUpdatedText)).toBeNull();
+    expect(notices).toEqual([1]);
   });
 
   it.each<[string, (api: jest.Mocked<ChatApi>, chat: ChatCubit) => Promise<void>]>([
@@ -129,14 +104,25 @@ describe('DailyProgressListener', () => {
         await chat.loadHistory();
       },
     ],
+    [
+      'an answer that arrives after the chat was reset',
+      async (api, chat) => {
+        let answer: (value: JsonObject) => void = () => undefined;
+        api.reportProgress.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+        const sending = chat.sendMessage('Ran 5k');
+        chat.reset();
+        answer({ message: 'Nice' });
+        await sending;
+      },
+    ],
   ])('adds no note after %s', async (_case, perform) => {
     const api = chatApi();
     const chat = new ChatCubit(api, now, new MemoryLogger());
     const journeys = await journeyCubit(twoStepJourney());
-    renderListener(chat, journeys.cubit);
-    await act(() => perform(api, chat));
+    const { notices } = listen(chat, journeys.cubit);
+    await perform(api, chat);
     expect(journeys.api.addStepNote).not.toHaveBeenCalled();
-    expect(screen.queryByText(journeyUpdatedText)).toBeNull();
+    expect(notices).toEqual([]);
   });
 
   it.each<[string, JsonObject | null]>([
@@ -147,21 +133,58 @@ describe('DailyProgressListener', () => {
     api.reportProgress.mockResolvedValue({ message: 'Nice' });
     const chat = new ChatCubit(api, now, new MemoryLogger());
     const journeys = await journeyCubit(journey);
-    renderListener(chat, journeys.cubit);
-    await act(() => chat.sendMessage('Ran 5k'));
+    const { notices } = listen(chat, journeys.cubit);
+    await chat.sendMessage('Ran 5k');
     expect(journeys.api.addStepNote).not.toHaveBeenCalled();
-    expect(screen.queryByText(journeyUpdatedText)).toBeNull();
+    expect(notices).toEqual([]);
   });
 
-  it('confirms as soon as the note is asked for, even when the note then fails', async () => {
+  it('announces as soon as the note is asked for, even when the note then fails', async () => {
     const api = chatApi();
     api.reportProgress.mockResolvedValue({ message: 'Nice' });
     const chat = new ChatCubit(api, now, new MemoryLogger());
     const journeys = await journeyCubit(twoStepJourney());
     journeys.api.addStepNote.mockImplementation(() => Promise.reject(new Error('500')));
-    renderListener(chat, journeys.cubit);
-    await act(() => chat.sendMessage('Ran 5k'));
-    expect(screen.getByText(journeyUpdatedText)).toBeTruthy();
+    const { notices } = listen(chat, journeys.cubit);
+    await chat.sendMessage('Ran 5k');
+    expect(notices).toEqual([1]);
+    await Promise.resolve();
     expect(journeys.cubit.state.error).not.toBeNull();
+  });
+
+  it('stops listening once closed', async () => {
+    const api = chatApi();
+    api.reportProgress.mockResolvedValue({ message: 'Nice' });
+    const chat = new ChatCubit(api, now, new MemoryLogger());
+    const journeys = await journeyCubit(twoStepJourney());
+    const { listener } = listen(chat, journeys.cubit);
+    await listener.close();
+    await chat.sendMessage('Ran 5k');
+    expect(journeys.api.addStepNote).not.toHaveBeenCalled();
+  });
+});
+
+describe('JourneyUpdatedSnackBar', () => {
+  it('confirms each logged check-in for two seconds, drawing no layer before or after', async () => {
+    const api = chatApi();
+    api.reportProgress.mockResolvedValue({ message: 'Nice' });
+    const chat = new ChatCubit(api, now, new MemoryLogger());
+    const journeys = await journeyCubit(twoStepJourney());
+    const view = renderWithApp(<JourneyUpdatedSnackBar />, {
+      cubits: [
+        [chatCubitToken, chat],
+        [goalJourneyCubitToken, journeys.cubit],
+      ],
+      tokens: [dailyProgressListenerToken],
+    });
+    expect(view.UNSAFE_queryByType(Snackbar)).toBeNull();
+
+    await act(() => chat.sendMessage('Ran 5k'));
+    const bar = view.UNSAFE_getByType(Snackbar);
+    expect(screen.getByText(journeyUpdatedText)).toBeOnTheScreen();
+    expect(bar.props).toMatchObject({ visible: true, duration: 2000 });
+
+    act(() => bar.props.onDismiss());
+    expect(view.UNSAFE_queryByType(Snackbar)).toBeNull();
   });
 });

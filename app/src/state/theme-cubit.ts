@@ -46,7 +46,7 @@ export class ThemeCubit extends Cubit<ThemeMode> {
     super('system');
     this.#preferences = preferences;
     this.#logger = logger;
-    void this._loadTheme();
+    void this.#loadTheme();
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
@@ -61,7 +61,7 @@ export class ThemeCubit extends Cubit<ThemeMode> {
     }
   }
 
-  private async _loadTheme(): Promise<void> {
+  async #loadTheme(): Promise<void> {
     let mode: ThemeMode | undefined;
     try {
       const store = await this.#preferences.obtain();

@@ -37,16 +37,19 @@ export function screenViewFor(change: NavigationChange): string | null {
 
 /** Reports screen views to analytics; a failed report is logged and never reaches navigation. */
 export class ScreenViewObserver {
-  constructor(
-    private readonly analytics: Pick<Analytics, 'logScreenView'>,
-    private readonly logger: Logger = debugConsoleLogger,
-  ) {}
+  readonly #analytics: Pick<Analytics, 'logScreenView'>;
+  readonly #logger: Logger;
+
+  constructor(analytics: Pick<Analytics, 'logScreenView'>, logger: Logger = debugConsoleLogger) {
+    this.#analytics = analytics;
+    this.#logger = logger;
+  }
 
   didChange(change: NavigationChange): void {
     const name = screenViewFor(change);
     if (name === null) return;
-    this.analytics.logScreenView(name).catch((error: unknown) => {
-      this.logger.log(`Error logging screen view: ${describeError(error)}`);
+    this.#analytics.logScreenView(name).catch((error: unknown) => {
+      this.#logger.log(`Error logging screen view: ${describeError(error)}`);
     });
   }
 }

@@ -2,18 +2,18 @@ import { type AppLifecycle, type AppLifecycleListener, type AppLifecycleState } 
 
 /** Tests drive the lifecycle with `emit`. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<AppLifecycleListener>();
+  readonly #listeners = new Set<AppLifecycleListener>();
 
   subscribe(listener: AppLifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.#listeners.size;
   }
 
   emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.#listeners]) listener(state);
   }
 }

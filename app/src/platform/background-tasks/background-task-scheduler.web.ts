@@ -13,23 +13,27 @@ export interface SchedulerTimers {
  * going when the next one is due is not overlapped; the next one is skipped.
  */
 export class InPageTaskScheduler implements BackgroundTaskScheduler {
-  private readonly handlers = new Map<string, BackgroundTaskHandler>();
-  private readonly registered = new Set<string>();
-  private readonly running = new Set<string>();
+  readonly #handlers = new Map<string, BackgroundTaskHandler>();
+  readonly #registered = new Set<string>();
+  readonly #running = new Set<string>();
 
-  constructor(private readonly timers: SchedulerTimers = globalThis) {}
+  readonly #timers: SchedulerTimers;
+
+  constructor(timers: SchedulerTimers = globalThis) {
+    this.#timers = timers;
+  }
 
   defineTask(taskName: string, handler: BackgroundTaskHandler): void {
-    this.handlers.set(taskName, handler);
+    this.#handlers.set(taskName, handler);
   }
 
   registerPeriodicTask(taskName: string, options: PeriodicTaskOptions): Promise<void> {
-    if (!this.handlers.has(taskName)) {
+    if (!this.#handlers.has(taskName)) {
       return Promise.reject(new Error(`Task "${taskName}" is not defined`));
     }
-    if (!this.registered.has(taskName)) {
-      this.registered.add(taskName);
-      this.timers.setInterval(() => void this.runNow(taskName), options.intervalMinutes * 60_000);
+    if (!this.#registered.has(taskName)) {
+      this.#registered.add(taskName);
+      this.#timers.setInterval(() => void this.runNow(taskName), options.intervalMinutes * 60_000);
     }
     return Promise.resolve();
   }
@@ -39,15 +43,15 @@ export class InPageTaskScheduler implements BackgroundTaskScheduler {
    * false for an unknown task or one that is still running.
    */
   async runNow(taskName: string): Promise<boolean> {
-    const handler = this.handlers.get(taskName);
-    if (!handler || this.running.has(taskName)) return false;
-    this.running.add(taskName);
+    const handler = this.#handlers.get(taskName);
+    if (!handler || this.#running.has(taskName)) return false;
+    this.#running.add(taskName);
     try {
       return await handler(taskName);
     } catch {
       return false;
     } finally {
-      this.running.delete(taskName);
+      this.#running.delete(taskName);
     }
   }
 }

@@ -127,7 +127,11 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   account = new FakeIdentityUser('google-user', 'google@example.com', 'Google User');
   #outcome: 'cancel' | IdentityError | null = null;
 
-  constructor(private readonly provider: FakeIdentityProvider) {}
+  readonly #provider: FakeIdentityProvider;
+
+  constructor(provider: FakeIdentityProvider) {
+    this.#provider = provider;
+  }
 
   cancelNext(): void {
     this.#outcome = 'cancel';
@@ -143,7 +147,7 @@ export class FakeGoogleSignIn implements GoogleSignIn {
     this.#outcome = null;
     if (outcome === 'cancel') return null;
     if (outcome) throw outcome;
-    return Promise.resolve(this.provider.signInWithGoogleAccount(this.account));
+    return Promise.resolve(this.#provider.signInWithGoogleAccount(this.account));
   }
 
   async signOut(): Promise<void> {

@@ -22,22 +22,26 @@ import {
  * credentials already have the contract's shape, so they are handed out as they are.
  */
 export class FirebaseIdentityProvider implements IdentityProvider {
-  constructor(private readonly auth: () => Auth) {}
+  readonly #auth: () => Auth;
+
+  constructor(auth: () => Auth) {
+    this.#auth = auth;
+  }
 
   currentUser(): IdentityUser | null {
-    return this.auth().currentUser;
+    return this.#auth().currentUser;
   }
 
   onUserChanged(listener: (user: IdentityUser | null) => void): Unsubscribe {
-    return onAuthStateChanged(this.auth(), listener);
+    return onAuthStateChanged(this.#auth(), listener);
   }
 
   signInWithEmail(email: string, password: string): Promise<IdentityCredential> {
-    return signInWithEmailAndPassword(this.auth(), email, password);
+    return signInWithEmailAndPassword(this.#auth(), email, password);
   }
 
   createUserWithEmail(email: string, password: string): Promise<IdentityCredential> {
-    return createUserWithEmailAndPassword(this.auth(), email, password);
+    return createUserWithEmailAndPassword(this.#auth(), email, password);
   }
 
   async updateDisplayName(user: IdentityUser, displayName: string): Promise<void> {
@@ -45,7 +49,7 @@ export class FirebaseIdentityProvider implements IdentityProvider {
   }
 
   signOut(): Promise<void> {
-    return signOutOfFirebase(this.auth());
+    return signOutOfFirebase(this.#auth());
   }
 
   async deleteUser(user: IdentityUser): Promise<void> {
@@ -55,7 +59,7 @@ export class FirebaseIdentityProvider implements IdentityProvider {
   // Profile changes and deletion need Firebase's own object for the user, which is the
   // signed-in one; anyone else has left in the meantime.
   #firebaseUser(user: IdentityUser): User {
-    const current = this.auth().currentUser;
+    const current = this.#auth().currentUser;
     if (current?.uid !== user.uid) {
       throw identityError('auth/user-mismatch', `User ${user.uid} is no longer signed in`);
     }

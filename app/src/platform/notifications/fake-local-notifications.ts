@@ -24,7 +24,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   isPermissionGranted = true;
   failWith: Error | null = null;
 
-  private record(call: string): Promise<void> {
+  #record(call: string): Promise<void> {
     this.calls.push(call);
     const failure = this.failWith;
     this.failWith = null;
@@ -33,37 +33,37 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   initialize(onTap?: NotificationTapHandler): Promise<void> {
     if (onTap) this.onTap = onTap;
-    return this.record('initialize');
+    return this.#record('initialize');
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await this.record(`createChannel ${channel.id}`);
+    await this.#record(`createChannel ${channel.id}`);
     this.channels.push(channel);
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    await this.record(`show ${notification.id}`);
+    await this.#record(`show ${notification.id}`);
     this.shown.set(notification.id, notification);
   }
 
   async scheduleDaily(notification: LocalNotification, time: DailyTime): Promise<void> {
-    await this.record(`scheduleDaily ${notification.id}`);
+    await this.#record(`scheduleDaily ${notification.id}`);
     this.scheduled.set(notification.id, { notification, time });
   }
 
   async cancel(id: number): Promise<void> {
-    await this.record(`cancel ${id}`);
+    await this.#record(`cancel ${id}`);
     this.shown.delete(id);
     this.scheduled.delete(id);
   }
 
   async requestPermission(): Promise<boolean> {
-    await this.record('requestPermission');
+    await this.#record('requestPermission');
     return this.isPermissionGranted;
   }
 
   async areEnabled(): Promise<boolean> {
-    await this.record('areEnabled');
+    await this.#record('areEnabled');
     return this.isPermissionGranted;
   }
 

@@ -45,7 +45,11 @@ export class FakeAudioRecorder implements AudioRecorder {
   stopResult: string | null | undefined = undefined;
   recordedContent = 'UklGRg==';
 
-  constructor(private readonly files: FakeTemporaryFiles) {}
+  readonly #files: FakeTemporaryFiles;
+
+  constructor(files: FakeTemporaryFiles) {
+    this.#files = files;
+  }
 
   start(path: string): Promise<void> {
     if (this.failStart) return Promise.reject(this.failStart);
@@ -58,7 +62,7 @@ export class FakeAudioRecorder implements AudioRecorder {
     if (this.failStop) return Promise.reject(this.failStop);
     const path = this.recordingPath;
     this.recordingPath = null;
-    if (path !== null) this.files.files.set(path, this.recordedContent);
+    if (path !== null) this.#files.files.set(path, this.recordedContent);
     return Promise.resolve(this.stopResult === undefined ? path : this.stopResult);
   }
 

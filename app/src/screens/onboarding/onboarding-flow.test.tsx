@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CozyTheme } from '../../core/cozy-theme';
 import { CubitRegistry, CubitScope, useCubitRegistry } from '../../core/cubit';
 import { MemoryLogger } from '../../core/logger';
+import { RouteScope } from '../../navigation/route-scope';
 import { FakeAnalytics } from '../../platform/analytics/fake-analytics';
 import {
   FakeGoogleSignIn,
@@ -21,13 +22,16 @@ import { Preferences } from '../../services/preference-store';
 import { RestorationService } from '../../services/restoration-service';
 import { AuthCubit, authCubitToken } from '../../state/auth-cubit';
 import { GoalsInputCubit, goalsInputCubitToken } from '../../state/goals-input-cubit';
+import { onboardingChallengesCubitToken } from '../../state/onboarding-challenges-cubit';
+import { onboardingQuizCubitToken } from '../../state/onboarding-quiz-cubit';
 import {
   RoutineBuilderCubit,
   routineBuilderCubitToken,
   type RoutineNotifications,
 } from '../../state/routine-builder-cubit';
 import { GoalsInputScreen } from './goals-input-screen';
-import { OnboardingChallengesRoute, OnboardingQuizRoute } from './onboarding-routes';
+import { OnboardingChallengesScreen } from './onboarding-challenges-screen';
+import { OnboardingQuizScreen } from './onboarding-quiz-screen';
 import { OnboardingRoutineBuilderScreen } from './onboarding-routine-builder-screen';
 
 const Stack = createNativeStackNavigator();
@@ -107,10 +111,18 @@ async function renderFlow(initialRoute: string) {
           <NavigationContainer>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/onboarding/quiz">
-                {() => <OnboardingQuizRoute routeArguments={undefined} />}
+                {() => (
+                  <RouteScope tokens={[onboardingQuizCubitToken]}>
+                    <OnboardingQuizScreen />
+                  </RouteScope>
+                )}
               </Stack.Screen>
               <Stack.Screen name="/onboarding/challenges">
-                {({ route }) => <OnboardingChallengesRoute routeArguments={route.params} />}
+                {({ route }) => (
+                  <RouteScope tokens={[onboardingChallengesCubitToken]}>
+                    <OnboardingChallengesScreen routeArguments={route.params} />
+                  </RouteScope>
+                )}
               </Stack.Screen>
               <Stack.Screen name="/onboarding/routine">
                 {({ route }) => (

@@ -1,7 +1,9 @@
+import { Cubit, cubitToken } from '../core/cubit';
 import { isJsonObject, type JsonObject, type JsonValue, readOptionalString } from '../models/json';
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { type RouteName, RouteNames } from '../navigation/route-names';
-import { type ApiService } from '../services/api-service';
+import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 /** The backend calls a hand-over makes. */
 export type HandOverApi = Pick<ApiService, 'saveGoals' | 'saveOnboardingPreferences'>;
@@ -77,3 +79,74 @@ function onboardingHandOver(onboardingData: JsonValue): HandOver {
     },
   };
 }
+
+/** How one attempt at the hand-over ended. */
+export type HandOverOutcome =
+  | { readonly kind: 'nothingToSave' }
+  | { readonly kind: 'saved'; readonly destination: HandOverDestination }
+  | { readonly kind: 'failed' }
+  /** A hand-over is running or has failed and waits for `retry`; this attempt did nothing. */
+  | { readonly kind: 'refused' };
+
+export class AuthHandOverState {
+  static readonly idle = new AuthHandOverState(false, null);
+
+  constructor(
+    /** The hand-over is saving. */
+    readonly isSaving: boolean,
+    readonly error: HolderError | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The hand-over failed; only `retry` lets it run again. */
+  get saveFailed(): boolean {
+    return this.error !== null;
+  }
+}
+
+/**
+ * Saves what sign-up carried (a first goal or the onboarding answers) once the user has an
+ * account. Belongs to the sign-in route; once a hand-over has started, further attempts are
+ * refused until it fails and `retry` is called.
+ */
+export class AuthHandOverCubit extends Cubit<AuthHandOverState> {
+  readonly #api: HandOverApi;
+
+  constructor(api: HandOverApi = ApiService.instance) {
+    super(AuthHandOverState.idle);
+    this.#api = api;
+  }
+
+  async run(routeArguments: unknown): Promise<HandOverOutcome> {
+    if (this.state.isSaving || this.state.saveFailed) return { kind: 'refused' };
+    const handOver = readHandOver(routeArguments);
+    if (!handOver) return { kind: 'nothingToSave' };
+    let destination: HandOverDestination | null = null;
+    await this.load(() => handOver.run(this.#api), {
+      start: () => new AuthHandOverState(true, null),
+      done: (state, saved) => {
+        destination = saved;
+        return state;
+      },
+      fail: (_, error) =>
+        new AuthHandOverState(false, holderError('Failed to save your goals.', error)),
+    });
+    return destination ? { kind: 'saved', destination } : { kind: 'failed' };
+  }
+
+  /** Lets a failed hand-over run again. */
+  retry(): void {
+    if (this.state.saveFailed) this.emit(AuthHandOverState.idle);
+  }
+
+  clearError(): void {
+    this.retry();
+  }
+}
+
+/** One per visit of the sign-in and sign-up routes. */
+export const authHandOverCubitToken = cubitToken(
+  'AuthHandOverCubit',
+  () => new AuthHandOverCubit(),
+);

@@ -1,5 +1,5 @@
 import { type JsonObject } from '../models/json';
-import { type HandOverApi, readHandOver } from './auth-hand-over';
+import { type HandOverApi, readHandOver } from './auth-hand-over-cubit';
 
 function recordingApi() {
   const calls: unknown[][] = [];

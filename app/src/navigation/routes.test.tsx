@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { MemoryLogger } from '../core/logger';
+import {
+  FakeGoogleSignIn,
+  FakeIdentityProvider,
+} from '../platform/identity/fake-identity-provider';
+import { AuthService } from '../services/auth-service';
+import { AuthCubit, authCubitToken } from '../state/auth-cubit';
+import { renderWithApp } from '../test/render-with-app';
+import { AppRouter } from './routes';
+
+function signedOutAuth() {
+  const identity = new FakeIdentityProvider();
+  const logger = new MemoryLogger();
+  const api = {
+    getUserProfile: jest.fn(async () => ({})),
+    verifyToken: jest.fn(async () => ({})),
+    resetUserAccount: jest.fn(async () => ({})),
+  };
+  const authService = new AuthService({
+    identity,
+    google: new FakeGoogleSignIn(identity),
+    api,
+    logger,
+  });
+  return new AuthCubit({ authService, api, logger });
+}
+
+describe('AppRouter', () => {
+  it.each([
+    ['/sign-in', 'Welcome Back!'],
+    ['/sign-up', 'Create Account'],
+  ])('shows a quiet page while the code of %s arrives, then the screen', async (name, title) => {
+    const Screen = AppRouter.generateRoute(name);
+    renderWithApp(<Screen routeArguments={undefined} />, {
+      cubits: [[authCubitToken, signedOutAuth()]],
+      routeName: name,
+    });
+    expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
+    await act(() => AppRouter.preload(name));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+  });
+
+  it('shows the not-found page for a name outside the table', () => {
+    expect(AppRouter.resolve('/no-such-page')).toBe('/not-found');
+    const Screen = AppRouter.generateRoute('/no-such-page');
+    renderWithApp(<Screen routeArguments={undefined} />);
+    expect(screen.getByText('Page not found')).toBeOnTheScreen();
+  });
+});

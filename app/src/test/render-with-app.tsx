@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { CozyTheme } from '../core/cozy-theme';
+import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
+import { type VelomiTheme } from '../core/velomi-theme';
+import { RouteNames } from '../navigation/route-names';
+import { AppRouter } from '../navigation/routes';
+import { appCubitTokens } from '../state/app-cubits';
+
+type AnyToken = CubitToken<ClosableCubit>;
+
+/** A holder to stand in for the one a token would build. */
+export type CubitOverride = readonly [AnyToken, ClosableCubit];
+
+export interface RenderWithAppOptions {
+  /** Holders (usually built on fakes) that take the place of the app-wide ones. */
+  readonly cubits?: readonly CubitOverride[];
+  /** Further tokens the root scope provides, such as a home shell's or a route's holders. */
+  readonly tokens?: readonly AnyToken[];
+  readonly theme?: VelomiTheme;
+  /** The route the element is shown on; every other named route shows `Destination`. */
+  readonly routeName?: string;
+}
+
+export interface RenderWithAppResult extends RenderResult {
+  readonly registry: CubitRegistry;
+  /** The route name and arguments the navigator went on to, as "name {json}". */
+  readonly destination: () => string;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Where a navigation from the screen under test lands: shows its name and arguments. */
+function Destination({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <Text testID="destination">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+  );
+}
+
+/**
+ * Renders `element` as the app would show it: Paper with the theme, a root holder scope with
+ * the given holders in place of the app-wide ones, and a navigator in which every other
+ * named route is a `Destination`.
+ */
+export function renderWithApp(
+  element: ReactElement,
+  options: RenderWithAppOptions = {},
+): RenderWithAppResult {
+  const overrides = new Map<AnyToken, ClosableCubit>(options.cubits ?? []);
+  const extraTokens = [...(options.tokens ?? []), ...overrides.keys()];
+  const tokens = [...new Set([...appCubitTokens, ...extraTokens])];
+  const registry = new CubitRegistry(tokens, { overrides });
+  const routeName = options.routeName ?? '/under-test';
+  const others = [RouteNames.home, ...AppRouter.pageNames()].filter((name) => name !== routeName);
+
+  const result = render(
+    <CubitScope registry={registry}>
+      <PaperProvider theme={options.theme ?? CozyTheme.light}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={routeName}>{() => element}</Stack.Screen>
+            {others.map((name) => (
+              <Stack.Screen key={name} name={name} component={Destination} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </CubitScope>,
+  );
+  return {
+    ...result,
+    registry,
+    destination: () => result.getByTestId('destination').props.children as string,
+  };
+}
