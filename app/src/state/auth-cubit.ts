@@ -157,35 +157,58 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** A failure is not reported: the loading state stands until the next user event. */
+  /**
+   * A failure is reported. When the provider did sign the user out (only a local step failed)
+   * the state is signed out and says so; otherwise the user is still signed in and told that.
+   */
   async signOut(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
       await this.#authService.signOut();
       await this.#restoration.clearRestorationData();
-    } catch {
-      // Nothing to show; the provider's next user event settles the state.
+    } catch (error) {
+      if (this.#authService.currentUser() === null) {
+        this.emit(
+          AuthState.unauthenticated.copyWith({
+            errorMessage: `Signed out, but not everything was cleared: ${describeError(error)}`,
+          }),
+        );
+      } else {
+        this.#failWith(`Failed to sign out: ${describeError(error)}`);
+      }
     }
   }
 
-  async deleteAccount(): Promise<void> {
+  /**
+   * Confirms the password, then wipes the backend data and deletes the user. True when the
+   * account is gone; otherwise the error is published and nothing was deleted.
+   */
+  async deleteAccount(password: string): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      await this.#authService.deleteAccount();
+      await this.#authService.deleteAccount(password);
+      return true;
     } catch (error) {
-      this.#failWith(`Failed to delete account: ${describeError(error)}`);
+      const message = isIdentityError(error)
+        ? this._mapErrorToMessage(error)
+        : describeError(error);
+      this.#failWith(`Failed to delete account: ${message}`);
+      return false;
     }
   }
 
-  async resetAccount(): Promise<void> {
+  /** True once the backend data is gone and onboarding is marked incomplete. */
+  async resetAccount(): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
       await this.#authService.resetAccount();
       await this.#onboarding.clearOnboardingState();
       const user = this.#authService.currentUser();
       if (user) this.emit(AuthState.authenticated(user, false));
+      return true;
     } catch (error) {
       this.#failWith(`Failed to reset account: ${describeError(error)}`);
+      return false;
     }
   }
 
