@@ -1,8 +1,13 @@
 import { type ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth-screen';
+import { UsageHistoryScreen } from '../screens/history/usage-history-screen';
+import { CozyMainScreen } from '../screens/home/cozy-main-screen';
+import { MainScreen } from '../screens/home/main-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { NotificationSettingsScreen } from '../screens/settings/notification-settings-screen';
+import { StandaloneSettingsScreen } from '../screens/settings/standalone-settings-screen';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
@@ -49,15 +54,15 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.onboardingGoals]: placeholder('Goals'),
   [RouteNames.onboardingApps]: placeholder('Choose Apps'),
   [RouteNames.onboardingSummary]: placeholder('Summary'),
-  [RouteNames.dashboard]: placeholder('Dashboard'),
-  [RouteNames.cozyDashboard]: placeholder('Dashboard'),
+  [RouteNames.dashboard]: MainScreen,
+  [RouteNames.cozyDashboard]: CozyMainScreen,
   [RouteNames.progress]: placeholder('Check-in'),
   [RouteNames.goalsDiscovery]: withGoalDiscoveryScope(placeholder('Goal Discovery')),
-  [RouteNames.history]: placeholder('Usage History'),
-  [RouteNames.settings]: placeholder('Settings'),
-  [RouteNames.settingsGoals]: placeholder('Edit Goals'),
+  [RouteNames.history]: UsageHistoryScreen,
+  [RouteNames.settings]: StandaloneSettingsScreen,
+  [RouteNames.settingsGoals]: StandaloneSettingsScreen,
   [RouteNames.settingsApps]: placeholder('Edit Apps'),
-  [RouteNames.settingsNotifications]: placeholder('Notifications'),
+  [RouteNames.settingsNotifications]: NotificationSettingsScreen,
 };
 
 function NotFound(_: { routeArguments: unknown }) {

@@ -118,6 +118,6 @@ export function readableIdentifier(identifier: string): string {
   return identifier
     .replaceAll('_', ' ')
     .split(' ')
-    .map((word) => (word.length > 0 ? word[0]!.toUpperCase() + word.slice(1) : word))
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');
 }

@@ -21,15 +21,14 @@ export function usageShares(
   const total = counts.reduce((sum, c) => sum + c, 0);
   if (total <= 0) return null;
   const exact = counts.map((c) => (c / total) * 100);
-  const shares = exact.map(Math.floor);
-  let missing = 100 - shares.reduce((sum, s) => sum + s, 0);
-  const byRemainder = exact
+  const floors = exact.map(Math.floor);
+  const missing = 100 - floors.reduce((sum, s) => sum + s, 0);
+  const ranked = exact
     .map((value, index) => ({ index, remainder: value - Math.floor(value) }))
-    .sort((a, b) => b.remainder - a.remainder || a.index - b.index);
-  for (const { index } of byRemainder) {
-    if (missing <= 0) break;
-    shares[index]! += 1;
-    missing -= 1;
-  }
-  return { aligned: shares[0]!, neutral: shares[1]!, misaligned: shares[2]! };
+    .sort((a, b) => b.remainder - a.remainder || a.index - b.index)
+    .map((entry) => entry.index);
+  const [aligned = 0, neutral = 0, misaligned = 0] = floors.map(
+    (floor, index) => floor + (ranked.indexOf(index) < missing ? 1 : 0),
+  );
+  return { aligned, neutral, misaligned };
 }

@@ -123,7 +123,7 @@ describe('AuthService account operations', () => {
   });
 
   it('still signs out of the provider when clearing the local flags fails, then reports it', async () => {
-    const { service, identity, logger, timeline } = setup();
+    const { identity, logger, timeline } = setup();
     const onboardingFailure = new Error('storage is full');
     identity.setUser(new FakeIdentityUser('u1'));
     const failing = new AuthService({

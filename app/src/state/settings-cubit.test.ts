@@ -166,3 +166,16 @@ describe('SettingsCubit', () => {
     expect(account.calls).toEqual(['forgetSession', 'signOut']);
   });
 });
+
+describe('SettingsCubit apps', () => {
+  it('reloads the selected apps alone', async () => {
+    let selections = [{ package_name: 'a', app_name: 'Old' }];
+    const api = makeApi({ getAppSelections: () => Promise.resolve({ selections }) });
+    const { cubit } = make(api);
+    await cubit.load();
+    selections = [{ package_name: 'b', app_name: 'New' }];
+    await cubit.reloadApps();
+    expect(cubit.state.apps.map((a) => a.appName)).toEqual(['New']);
+    expect(cubit.state.goals).toHaveLength(1);
+  });
+});

@@ -127,6 +127,16 @@ export class SettingsCubit extends Cubit<SettingsState> {
     }
   }
 
+  /** Re-reads the selected apps alone, after the user comes back from changing them. */
+  async reloadApps(): Promise<void> {
+    try {
+      const apps = readSettingsApps(await this.#api.getAppSelections());
+      this.emit(this.state.copyWith({ apps }));
+    } catch (error) {
+      this.#logger.log(`Error reloading selected apps: ${describeError(error)}`);
+    }
+  }
+
   /** Texts are sent trimmed; an emptied field is sent as an empty text. */
   async updateGoal(
     goalId: string,
