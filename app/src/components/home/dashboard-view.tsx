@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useCubit, useCubitState } from '../../core/cubit';
 import { RouteNames } from '../../core/route-names';
@@ -16,6 +16,8 @@ import { screenTimeCubitToken } from '../../state/screen-time-cubit';
 import { usageHistoryCubitToken } from '../../state/usage-history-cubit';
 import { SectionTitle } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
+import { Glyph } from './glyph';
+import { HeaderIconButton } from './header-icon-button';
 import { ProgressStatCards } from './progress-stat-cards';
 import { RecentActivityList } from './recent-activity-list';
 import { ScoreCard } from './score-card';
@@ -62,9 +64,9 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
         <Text variant="headlineMedium" role="heading" aria-level={1} style={styles.title}>
           {palette.title}
         </Text>
-        <IconButton
+        <HeaderIconButton
           icon="bell-outline"
-          accessibilityLabel="Notification Settings"
+          label="Notification Settings"
           onPress={() => open(RouteNames.settingsNotifications)}
         />
       </View>
@@ -98,7 +100,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
               <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
                 View All
               </Text>
-              <Icon source="arrow-right" size={16} color={theme.colors.primary} />
+              <Glyph source="arrow-right" size={16} color={theme.colors.primary} />
             </Pressable>
           }
         />
@@ -111,7 +113,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
           onPress={() => open(RouteNames.progress)}
         >
           <LinearGradient colors={palette.fabGradient} style={styles.fab}>
-            <Icon source="comment-outline" size={20} color="#FFFFFF" />
+            <Glyph source="comment-outline" size={20} color="#FFFFFF" />
             <Text variant="labelLarge" style={styles.fabLabel}>
               Log Activity
             </Text>

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useCubitListener } from '../../core/cubit';
 import { RouteNames } from '../../core/route-names';
@@ -9,6 +9,7 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { OnboardingStorage } from '../../services/onboarding-storage';
 import { AuthStatus, useAuthCubit } from '../../state/auth-cubit';
+import { Glyph } from './glyph';
 
 const tabs = [
   { label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
@@ -85,7 +86,7 @@ export function NavigationShell(props: NavigationShellProps) {
               style={styles.destination}
             >
               <View style={[styles.indicator, isSelected && { backgroundColor: indicator }]}>
-                <Icon
+                <Glyph
                   source={isSelected ? tab.selectedIcon : tab.icon}
                   size={24}
                   color={isSelected ? theme.colors.onSurface : theme.colors.onSurfaceVariant}

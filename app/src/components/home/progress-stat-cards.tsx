@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type OnboardingPreferencesState } from '../../state/onboarding-preferences-cubit';
 import { type ProgressStreakState } from '../../state/progress-streak-cubit';
 import { DashboardCard } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
+import { Glyph, type GlyphName } from './glyph';
 
-function peakLook(text: string, palette: DashboardPalette): { icon: string; color: string } {
+function peakLook(text: string, palette: DashboardPalette): { icon: GlyphName; color: string } {
   const kind = text.toLowerCase();
   if (kind === 'morning') return { icon: 'white-balance-sunny', color: palette.peak.morning };
   if (kind === 'afternoon') return { icon: 'weather-sunset', color: palette.peak.afternoon };
@@ -17,7 +18,7 @@ function peakLook(text: string, palette: DashboardPalette): { icon: string; colo
 }
 
 function StatCard(props: {
-  icon: string;
+  icon: GlyphName;
   color: string;
   value: string;
   label: string;
@@ -26,7 +27,7 @@ function StatCard(props: {
   return (
     <DashboardCard style={styles.card}>
       <View testID={props.testID}>
-        <Icon source={props.icon} size={28} color={props.color} />
+        <Glyph source={props.icon} size={28} color={props.color} />
         <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
           {props.value}
         </Text>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { systemClock } from '../../core/clock';
 import { withOpacity } from '../../core/with-opacity';
@@ -8,11 +8,12 @@ import { type AlignmentStatus, type UsageFeedback } from '../../models/usage-fee
 import { type UsageHistoryState } from '../../state/usage-history-cubit';
 import { DashboardCard } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
+import { Glyph, type GlyphName } from './glyph';
 
 export function alignmentLook(
   alignment: AlignmentStatus,
   palette: DashboardPalette,
-): { icon: string; color: string } {
+): { icon: GlyphName; color: string } {
   if (alignment === 'aligned') return { icon: 'check', color: palette.aligned };
   if (alignment === 'neutral') return { icon: 'minus', color: palette.neutral };
   return { icon: 'alert-outline', color: palette.misaligned };
@@ -24,7 +25,7 @@ export function ActivityRow({ item, palette }: { item: UsageFeedback; palette: D
     <DashboardCard style={styles.item}>
       <View style={styles.row}>
         <View style={[styles.status, { backgroundColor: withOpacity(look.color, 0.16) }]}>
-          <Icon source={look.icon} size={20} color={look.color} />
+          <Glyph source={look.icon} size={20} color={look.color} />
         </View>
         <View style={styles.texts}>
           <Text variant="titleSmall" numberOfLines={1}>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../core/with-opacity';
 import { formatDuration } from '../../models/duration-text';
@@ -9,6 +9,7 @@ import { VelomiButton } from '../velomi-button';
 import { AppUsageRow } from './app-usage-row';
 import { DashboardCard } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
+import { Glyph } from './glyph';
 import { StopwatchArt } from './stopwatch-art';
 
 function PermissionCard({
@@ -26,7 +27,7 @@ function PermissionCard({
       ]}
       style={styles.permission}
     >
-      <Icon source="lock-open-variant-outline" size={32} color={palette.permissionIcon} />
+      <Glyph source="lock-open-variant-outline" size={32} color={palette.permissionIcon} />
       <Text variant="titleMedium" style={styles.bold}>
         Enable Usage Tracking
       </Text>
@@ -38,7 +39,7 @@ function PermissionCard({
         <VelomiButton
           variant="filled"
           label="Open Settings"
-          icon={() => <Icon source="cog-outline" size={18} color="#FFFFFF" />}
+          icon={() => <Glyph source="cog-outline" size={18} color="#FFFFFF" />}
           onPress={onOpenSettings}
         />
       </View>
@@ -66,7 +67,7 @@ export function ScreenTimeCard(props: {
   if (state.topApps.length === 0) {
     return (
       <DashboardCard style={styles.empty}>
-        <Icon source="cellphone" size={32} color={palette.tileTint} />
+        <Glyph source="cellphone" size={32} color={palette.tileTint} />
         <Text variant="titleSmall">No app usage data yet</Text>
         <Text variant="bodySmall">Use your phone and check back later</Text>
       </DashboardCard>

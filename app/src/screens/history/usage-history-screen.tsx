@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { SevenDayChart } from '../../components/history/seven-day-chart';
 import { standardPalette } from '../../components/home/dashboard-palette';
+import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ActivityRow } from '../../components/home/recent-activity-list';
 import { systemClock } from '../../core/clock';
 import { useCubit, useCubitState } from '../../core/cubit';
@@ -29,7 +30,7 @@ function UsageHistoryContent() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
         ) : null}
         <Appbar.Content title="Usage History" />
       </Appbar.Header>

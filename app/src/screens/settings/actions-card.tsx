@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
+import { Glyph, type GlyphName } from '../../components/home/glyph';
 import { ThemeSwitcher } from '../../components/theme-switcher';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
@@ -15,7 +16,15 @@ export interface AccountActionHandlers {
 export function ActionsCard(props: AccountActionHandlers) {
   const theme = useVelomiTheme();
   const error = theme.colors.error;
-  const rows = [
+  const rows: {
+    title: string;
+    subtitle: string | null;
+    icon: GlyphName;
+    color: string;
+    onPress: () => void;
+    isBold: boolean;
+    hasChevron: boolean;
+  }[] = [
     {
       title: 'Start New Goal Discovery',
       subtitle: 'Redefine your primary goals',
@@ -69,7 +78,7 @@ export function ActionsCard(props: AccountActionHandlers) {
             onPress={row.onPress}
             style={styles.row}
           >
-            <Icon source={row.icon} size={22} color={row.color} />
+            <Glyph source={row.icon} size={22} color={row.color} />
             <View style={styles.texts}>
               <Text
                 variant="bodyLarge"
@@ -84,7 +93,7 @@ export function ActionsCard(props: AccountActionHandlers) {
               ) : null}
             </View>
             {row.hasChevron ? (
-              <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+              <Glyph source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
             ) : null}
           </Pressable>
         </Fragment>

@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { AppInitialIcon } from '../../components/home/app-initial-icon';
+import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsAppSelection } from '../../models/settings-data';
@@ -50,7 +51,7 @@ export function AppsCard({
         variant="text"
         label={hasApps ? 'Modify Selection' : 'Select Apps'}
         icon={() => (
-          <Icon
+          <Glyph
             source={hasApps ? 'pencil-outline' : 'plus'}
             size={18}
             color={theme.colors.primary}

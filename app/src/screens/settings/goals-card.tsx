@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
+import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -32,7 +33,7 @@ function GoalItem(props: {
       {props.content !== '' ? <Text variant="bodyLarge">{props.content}</Text> : null}
       {props.reason !== '' ? (
         <View style={styles.line}>
-          <Icon source="heart-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <Glyph source="heart-outline" size={16} color={theme.colors.onSurfaceVariant} />
           <Text variant="bodyMedium" style={styles.italic}>
             {props.reason}
           </Text>
@@ -40,7 +41,7 @@ function GoalItem(props: {
       ) : null}
       {props.timeline ? (
         <View style={styles.line}>
-          <Icon source="clock-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <Glyph source="clock-outline" size={16} color={theme.colors.onSurfaceVariant} />
           <Text variant="bodyMedium">{props.timeline}</Text>
         </View>
       ) : null}

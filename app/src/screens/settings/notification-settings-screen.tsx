@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -8,7 +8,6 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Icon,
   Menu,
   Portal,
   Switch,
@@ -17,6 +16,8 @@ import {
 } from 'react-native-paper';
 
 import { FloatingNotice, type FloatingNoticeContent } from '../../components/home/floating-notice';
+import { Glyph } from '../../components/home/glyph';
+import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { RouteScope } from '../../core/route-scope';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -52,21 +53,24 @@ function Picker<T extends string>(props: {
   options: readonly T[];
   onSelect: (value: T) => void;
 }) {
+  const theme = useVelomiTheme();
   const [isOpen, setIsOpen] = useState(false);
   return (
     <Menu
       visible={isOpen}
       onDismiss={() => setIsOpen(false)}
       anchor={
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          contentStyle={styles.pickerContent}
+        <Pressable
+          role="button"
           accessibilityLabel={`${props.label}: ${props.value ?? 'none chosen'}`}
           onPress={() => setIsOpen(true)}
+          style={[styles.picker, { borderColor: theme.colors.outline }]}
         >
-          {props.value ?? 'Choose'}
-        </Button>
+          <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+            {props.value ?? 'Choose'}
+          </Text>
+          <Glyph source="menu-down" size={20} color={theme.colors.primary} />
+        </Pressable>
       }
     >
       {props.options.map((option) => (
@@ -164,7 +168,7 @@ function NotificationSettingsContent() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
         ) : null}
         <Appbar.Content title="Notification Settings" />
       </Appbar.Header>
@@ -178,7 +182,7 @@ function NotificationSettingsContent() {
             Permissions
           </Text>
           <View style={styles.row}>
-            <Icon
+            <Glyph
               source={isOn ? 'bell-ring-outline' : 'bell-off-outline'}
               size={26}
               color={isOn ? theme.colors.primary : theme.colors.error}
@@ -288,5 +292,14 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   divider: { marginVertical: 12 },
   off: { opacity: 0.5 },
-  pickerContent: { flexDirection: 'row-reverse' },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
 });

@@ -1,9 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { FloatingNotice, type FloatingNoticeContent } from '../../components/home/floating-notice';
+import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { RouteNames } from '../../core/route-names';
@@ -97,7 +98,7 @@ export function SettingsScreen() {
   } else if (state.errorMessage !== null) {
     body = (
       <View style={styles.center}>
-        <Icon source="alert-circle-outline" size={56} color={theme.colors.error} />
+        <Glyph source="alert-circle-outline" size={56} color={theme.colors.error} />
         <Text variant="bodyLarge" style={styles.centerText}>
           {state.errorMessage === '' ? 'An error occurred' : state.errorMessage}
         </Text>

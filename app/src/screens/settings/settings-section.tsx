@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Glyph, type GlyphName } from '../../components/home/glyph';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 
@@ -9,7 +10,7 @@ import { withOpacity } from '../../core/with-opacity';
 export function SettingsSection(props: {
   title: string;
   subtitle: string;
-  icon: string;
+  icon: GlyphName;
   color: string;
   children: ReactNode;
 }) {
@@ -18,7 +19,7 @@ export function SettingsSection(props: {
     <View style={styles.section}>
       <View style={styles.header}>
         <View style={[styles.iconTile, { backgroundColor: withOpacity(props.color, 0.1) }]}>
-          <Icon source={props.icon} size={22} color={props.color} />
+          <Glyph source={props.icon} size={22} color={props.color} />
         </View>
         <View style={styles.headerTexts}>
           <Text variant="titleMedium" role="heading" style={styles.title}>
@@ -42,11 +43,11 @@ export function SettingsSection(props: {
 }
 
 /** A muted label above its value, after an icon. */
-export function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+export function InfoRow({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
   const theme = useVelomiTheme();
   return (
     <View style={styles.infoRow}>
-      <Icon source={icon} size={20} color={theme.colors.primary} />
+      <Glyph source={icon} size={20} color={theme.colors.primary} />
       <View style={styles.headerTexts}>
         <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}
@@ -57,11 +58,11 @@ export function InfoRow({ icon, label, value }: { icon: string; label: string; v
   );
 }
 
-export function EmptyNote({ icon, text }: { icon: string; text: string }) {
+export function EmptyNote({ icon, text }: { icon: GlyphName; text: string }) {
   const theme = useVelomiTheme();
   return (
     <View style={styles.empty}>
-      <Icon source={icon} size={32} color={theme.colors.onSurfaceVariant} />
+      <Glyph source={icon} size={32} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {text}
       </Text>
