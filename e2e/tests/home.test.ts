@@ -49,7 +49,12 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     await expectNoSeriousA11yViolations(page, 'the dashboard');
 
     // Switching tabs keeps the dashboard where it was scrolled to.
-    await dashboardScroll(page).evaluate((el) => el.scrollTo(0, 400));
+    await dashboardScroll(page).evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTop ?? 0) > 100,
+    );
     const scrolled = await dashboardScroll(page).evaluate((el) => el.scrollTop);
     assert.ok(scrolled > 100, `the dashboard scrolled (${scrolled})`);
     await tab(page, 'Goals').click();
@@ -63,7 +68,8 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     await page.waitForURL('**/history');
     await page.getByTestId('seven-day-chart').waitFor();
     await page.getByRole('heading', { name: 'Today' }).waitFor();
-    await page.getByText('TikTok').waitFor();
+    // The dashboard shows the three latest verdicts; the history shows the fourth as well.
+    await page.getByText('AnkiDroid', { exact: true }).filter({ visible: true }).waitFor();
     const chartLabel = await page.getByTestId('seven-day-chart').getAttribute('aria-label');
     assert.match(chartLabel ?? '', /1 aligned, 1 neutral, 2 misaligned$/);
     await phone.screenshot('home-history-light');
@@ -73,9 +79,9 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
 
     // The dark theme is chosen in settings and holds over a reload.
     await tab(page, 'Settings').click();
-    await page.getByText('Primary Goals').waitFor();
+    await page.getByRole('heading', { name: 'Primary Goals' }).waitFor();
     await phone.screenshot('settings-light');
-    await page.getByRole('button', { name: 'Dark' }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
     await page.waitForFunction(() => localStorage.getItem('theme_mode')?.includes('dark') ?? false);
     await page.reload();
     await page.getByText('Daily Score').waitFor();
@@ -86,7 +92,7 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     await phone.screenshot('home-history-dark');
     await page.getByRole('button', { name: 'Back' }).click();
     await tab(page, 'Settings').click();
-    await page.getByText('Primary Goals').waitFor();
+    await page.getByRole('heading', { name: 'Primary Goals' }).waitFor();
     await phone.screenshot('settings-dark');
     await expectNoSeriousA11yViolations(page, 'the settings tab');
     await tab(page, 'Dashboard').click();
@@ -95,13 +101,15 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     await page.getByRole('button', { name: 'Notification Settings' }).click();
     await page.waitForURL('**/settings/notifications');
     await page.getByRole('button', { name: 'Check-in Frequency: Daily' }).click();
-    await page.getByRole('menuitem', { name: 'Never' }).click();
+    await page.getByRole('radio', { name: 'Never' }).click();
     await page.getByText('Daily reminders disabled').waitFor();
     await phone.screenshot('notification-settings-dark');
     await expectNoSeriousA11yViolations(page, 'the notification settings');
     const logLines: string[] = [];
     page.on('console', (message) => logLines.push(message.text()));
     await page.reload();
+    await page.getByText('Daily Score').waitFor();
+    await page.getByRole('button', { name: 'Notification Settings' }).click();
     await page.getByRole('button', { name: 'Check-in Frequency: Never' }).waitFor();
     assert.equal(
       logLines.some((line) => line.startsWith('Daily reminder scheduled')),
@@ -109,7 +117,7 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
       'no reminder is scheduled after a reload with "Never"',
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('check_in_frequency')), '"Never"');
-    await page.goto(`${stack.site.url}/dashboard`);
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Daily Score').waitFor();
 
     // Editing and deleting the seeded goal.
@@ -122,13 +130,15 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     await page.getByText('Finish my thesis draft').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Delete Goal?').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    // The dialog's buttons come after the page's in the document.
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await page.getByText('Goal deleted').waitFor();
     assert.equal(await page.getByText('Finish my thesis draft').count(), 0);
 
     // Signing out leads to sign-in, and back does not return to the home.
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await page.getByText('Are you sure you want to sign out?').waitFor();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
     await page.getByText('Welcome Back!').waitFor();
     await page.goBack().catch(() => null);
     await page.getByText('Welcome Back!').waitFor();

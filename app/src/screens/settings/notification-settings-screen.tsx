@@ -8,7 +8,6 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Menu,
   Portal,
   Switch,
   Text,
@@ -56,35 +55,53 @@ function Picker<T extends string>(props: {
   const theme = useVelomiTheme();
   const [isOpen, setIsOpen] = useState(false);
   return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      anchor={
-        <Pressable
-          role="button"
-          accessibilityLabel={`${props.label}: ${props.value ?? 'none chosen'}`}
-          onPress={() => setIsOpen(true)}
-          style={[styles.picker, { borderColor: theme.colors.outline }]}
-        >
-          <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-            {props.value ?? 'Choose'}
-          </Text>
-          <Glyph source="menu-down" size={20} color={theme.colors.primary} />
-        </Pressable>
-      }
-    >
-      {props.options.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          accessibilityLabel={option}
-          onPress={() => {
-            setIsOpen(false);
-            props.onSelect(option);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${props.label}: ${props.value ?? 'none chosen'}`}
+        onPress={() => setIsOpen(true)}
+        style={[styles.picker, { borderColor: theme.colors.outline }]}
+      >
+        <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+          {props.value ?? 'Choose'}
+        </Text>
+        <Glyph source="menu-down" size={20} color={theme.colors.primary} />
+      </Pressable>
+      {isOpen ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setIsOpen(false)}>
+            <Dialog.Title>{props.label}</Dialog.Title>
+            <Dialog.Content>
+              <View role="radiogroup" aria-label={props.label}>
+                {props.options.map((option) => {
+                  const isChosen = option === props.value;
+                  return (
+                    <Pressable
+                      key={option}
+                      role="radio"
+                      aria-checked={isChosen}
+                      accessibilityLabel={option}
+                      onPress={() => {
+                        setIsOpen(false);
+                        props.onSelect(option);
+                      }}
+                      style={styles.option}
+                    >
+                      <Glyph
+                        source={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
+                        size={22}
+                        color={theme.colors.primary}
+                      />
+                      <Text variant="bodyLarge">{option}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </>
   );
 }
 
@@ -292,6 +309,7 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   divider: { marginVertical: 12 },
   off: { opacity: 0.5 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   picker: {
     flexDirection: 'row',
     alignItems: 'center',
