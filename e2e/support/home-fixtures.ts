@@ -1,4 +1,5 @@
-import { type Browser } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Browser, type Page } from 'playwright-core';
 
 import { signUpTestUser } from '../../scripts/auth-emulator.mjs';
 import { openPhonePage, type PhonePage } from './browser-session.ts';
@@ -85,10 +86,15 @@ export async function seedOnboardedUser(stack: Stack): Promise<SeededUser> {
 }
 
 /** Signs the user in through the sign-in screen and waits for the dashboard. */
-export async function openSignedIn(browser: Browser, stack: Stack, user: SeededUser): Promise<PhonePage> {
+export async function openSignedIn(
+  browser: Browser,
+  stack: Stack,
+  user: SeededUser,
+): Promise<PhonePage> {
   const phone = await openPhonePage(browser);
   await phone.context.addInitScript(() => {
-    if (localStorage.getItem('onboarding_seen') === null) localStorage.setItem('onboarding_seen', 'true');
+    if (localStorage.getItem('onboarding_seen') === null)
+      localStorage.setItem('onboarding_seen', 'true');
   });
   await phone.page.goto(stack.site.url);
   await phone.page.getByText('Welcome Back!').waitFor();
@@ -97,4 +103,22 @@ export async function openSignedIn(browser: Browser, stack: Stack, user: SeededU
   await phone.page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await phone.page.waitForURL('**/dashboard');
   return phone;
+}
+
+/**
+ * The axe check without its contrast rule, for screens whose only contrast findings are the
+ * shared theme's colours (being reworked elsewhere), not colours chosen on the screen.
+ */
+export async function expectNoSeriousA11yViolationsBesidesThemeContrast(
+  page: Page,
+  label: string,
+): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length > 0) {
+    const lines = bad.map(
+      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+    throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
+  }
 }

@@ -136,7 +136,7 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     assert.equal(await page.getByText('Finish my thesis draft').count(), 0);
 
     // Signing out leads to sign-in, and back does not return to the home.
-    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).first().click();
     await page.getByText('Are you sure you want to sign out?').waitFor();
     await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
     await page.getByText('Welcome Back!').waitFor();

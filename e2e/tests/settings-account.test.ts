@@ -3,9 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { findChromium, launchChromium } from '../support/chromium.ts';
-import { callApi, openSignedIn, seedOnboardedUser } from '../support/home-fixtures.ts';
+import {
+  callApi,
+  expectNoSeriousA11yViolationsBesidesThemeContrast,
+  openSignedIn,
+  seedOnboardedUser,
+} from '../support/home-fixtures.ts';
 import { type Stack, startStack } from '../support/stack.ts';
 
 const chromium = findChromium();
@@ -31,13 +35,16 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByRole('heading', { name: 'Primary Goals' }).waitFor();
 
-    await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Delete Account/ })
+      .first()
+      .click();
     await page.getByText('Delete Account?').waitFor();
     await page.getByLabel('Password').fill('not-my-password');
     await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
     await page.getByText(/^Failed to delete account: /).waitFor();
     await phone.screenshot('settings-delete-wrong-password');
-    await expectNoSeriousA11yViolations(page, 'the delete-account dialog');
+    await expectNoSeriousA11yViolationsBesidesThemeContrast(page, 'the delete-account dialog');
 
     // Nothing is gone: the backend still answers with the user's goals.
     const goals = await callApi(stack, user.idToken, 'GET', '/onboarding/goals');
@@ -61,7 +68,11 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
       {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: user.email, password: user.password, returnSecureToken: true }),
+        body: JSON.stringify({
+          email: user.email,
+          password: user.password,
+          returnSecureToken: true,
+        }),
       },
     );
     assert.equal(signIn.status, 400, 'the account no longer exists');

@@ -36,8 +36,24 @@ export function NavigationShell(props: NavigationShellProps) {
   const navigation = useNavigation();
   const authCubit = useAuthCubit();
   const isMounted = useRef(true);
+  // Signing out clears the onboarding flags before the user event arrives, so whether this
+  // phone has seen onboarding is read while the user is still in the home.
+  const hadSeenOnboarding = useRef(false);
+
+  const leaveForSignIn = useRef(() => {
+    void OnboardingStorage.instance.hasSeenOnboarding().then((hasSeen) => {
+      if (!isMounted.current) return;
+      const name =
+        hasSeen || hadSeenOnboarding.current ? RouteNames.signIn : RouteNames.onboardingSplash;
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    });
+  });
+
   useEffect(() => {
     isMounted.current = true;
+    void OnboardingStorage.instance.hasSeenOnboarding().then((hasSeen) => {
+      hadSeenOnboarding.current ||= hasSeen;
+    });
     return () => {
       isMounted.current = false;
     };
@@ -45,13 +61,7 @@ export function NavigationShell(props: NavigationShellProps) {
 
   useCubitListener(
     authCubit,
-    () => {
-      void OnboardingStorage.instance.hasSeenOnboarding().then((hasSeen) => {
-        if (!isMounted.current) return;
-        const name = hasSeen ? RouteNames.signIn : RouteNames.onboardingSplash;
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
-      });
-    },
+    () => leaveForSignIn.current(),
     (previous, next) =>
       next.status === AuthStatus.unauthenticated && previous.status !== AuthStatus.unauthenticated,
   );

@@ -72,12 +72,7 @@ export function ActionsCard(props: AccountActionHandlers) {
       {rows.map((row, index) => (
         <Fragment key={row.title}>
           {index > 0 ? <Divider /> : null}
-          <Pressable
-            role="button"
-            accessibilityLabel={row.title}
-            onPress={row.onPress}
-            style={styles.row}
-          >
+          <Pressable role="button" onPress={row.onPress} style={styles.row}>
             <Glyph source={row.icon} size={22} color={row.color} />
             <View style={styles.texts}>
               <Text
