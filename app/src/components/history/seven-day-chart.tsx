@@ -55,6 +55,7 @@ export function SevenDayChart({ days }: { days: readonly UsageDayTotals[] }) {
                   x={x + barWidth / 2}
                   y={chartBottom + 20}
                   fontSize={12}
+                  fontFamily={theme.fonts.bodySmall.fontFamily}
                   textAnchor="middle"
                   fill={theme.colors.onSurfaceVariant}
                 >
