@@ -65,12 +65,12 @@ describe('VelomiApp navigation', () => {
   it('shows placeholders by title, and pops back to the page below', async () => {
     const { observer } = renderApp();
     await screen.findByRole('button', { name: 'Begin' });
-    act(() => navigatorKey.dispatch(StackActions.push('/settings/goals')));
-    expect(await screen.findAllByText('Edit Goals')).toHaveLength(2);
+    act(() => navigatorKey.dispatch(StackActions.push('/onboarding/summary')));
+    expect(await screen.findAllByText('Summary')).toHaveLength(2);
     act(() => navigatorKey.goBack());
     expect(observer.events.slice(-2)).toEqual([
-      'push /settings/goals',
-      'pop /settings/goals -> /onboarding/splash',
+      'push /onboarding/summary',
+      'pop /onboarding/summary -> /onboarding/splash',
     ]);
   });
 

@@ -44,7 +44,7 @@ async function renderSwitcher(mode: ThemeMode, platform: ColorSchemeName) {
   return { cubit, backend };
 }
 
-const card = (name: 'Cozy' | 'Dark') => screen.getByRole('button', { name });
+const card = (name: 'Cozy' | 'Dark') => screen.getByRole('radio', { name });
 
 describe('ThemeSwitcher selection', () => {
   it.each<[ThemeMode, ColorSchemeName, 'Cozy' | 'Dark']>([
@@ -58,8 +58,8 @@ describe('ThemeSwitcher selection', () => {
   ])('mode %s on a %s phone marks %s', async (mode, platform, selected) => {
     await renderSwitcher(mode, platform);
     const other = selected === 'Cozy' ? 'Dark' : 'Cozy';
-    expect(card(selected)).toBeSelected();
-    expect(card(other)).not.toBeSelected();
+    expect(card(selected)).toBeChecked();
+    expect(card(other)).not.toBeChecked();
   });
 });
 
@@ -75,7 +75,7 @@ describe('ThemeSwitcher taps', () => {
     await settle();
     expect(cubit.state).toBe(expected);
     expect(backend.writeLog).toEqual([`theme_mode=${expected}`]);
-    expect(card(tapped)).toBeSelected();
+    expect(card(tapped)).toBeChecked();
   });
 });
 

@@ -48,7 +48,7 @@ export function ThemeSwitcher(): ReactNode {
   const mode = useCubitState(cubit);
   const isDark = effectiveBrightness(mode, useColorScheme()) === 'dark';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup" aria-label="Appearance">
       <ThemeCard
         isSelected={!isDark}
         isDark={false}
@@ -86,10 +86,10 @@ function ThemeCard(props: {
 
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={look.label}
-      // React Native folds this into the accessibility state; the web build keeps it as is.
-      aria-selected={isSelected}
+      // A choice of one look out of two: a radio, which the web allows to be checked.
+      aria-checked={isSelected}
       onPress={onPress}
       style={styles.pressable}
     >

@@ -77,6 +77,11 @@ function NotFound(_: { routeArguments: unknown }) {
 }
 const notFound: RouteScreen = NotFound;
 
+const standaloneSettings = load(
+  () => import('../screens/settings/standalone-settings-screen'),
+  (m) => m.StandaloneSettingsScreen,
+);
+
 /**
  * The route table. Screens that are not built yet show a placeholder with their title; each
  * screen replaces its entry here when it lands, with a loader such as
@@ -138,8 +143,14 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     (m) => m.AppSelectionRoute,
   ),
   [RouteNames.onboardingSummary]: placeholder('Summary'),
-  [RouteNames.dashboard]: placeholder('Dashboard'),
-  [RouteNames.cozyDashboard]: placeholder('Dashboard'),
+  [RouteNames.dashboard]: load(
+    () => import('../screens/home/main-screen'),
+    (m) => m.MainScreen,
+  ),
+  [RouteNames.cozyDashboard]: load(
+    () => import('../screens/home/cozy-main-screen'),
+    (m) => m.CozyMainScreen,
+  ),
   [RouteNames.progress]: load(
     () => import('../screens/check-in/progress-chat-screen'),
     (m) => m.ProgressChatScreen,
@@ -151,14 +162,20 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
       (m) => m.GoalDiscoveryScreen,
     ),
   ),
-  [RouteNames.history]: placeholder('Usage History'),
-  [RouteNames.settings]: placeholder('Settings'),
-  [RouteNames.settingsGoals]: placeholder('Edit Goals'),
+  [RouteNames.history]: load(
+    () => import('../screens/history/usage-history-screen'),
+    (m) => m.UsageHistoryScreen,
+  ),
+  [RouteNames.settings]: standaloneSettings,
+  [RouteNames.settingsGoals]: standaloneSettings,
   [RouteNames.settingsApps]: load(
     () => import('../screens/app-selection/app-selection-route'),
     (m) => m.SettingsAppSelectionRoute,
   ),
-  [RouteNames.settingsNotifications]: placeholder('Notifications'),
+  [RouteNames.settingsNotifications]: load(
+    () => import('../screens/settings/notification-settings-screen'),
+    (m) => m.NotificationSettingsScreen,
+  ),
   // The simulated phone's panel exists in development builds and test exports only.
   [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
     ? withScope(

@@ -122,51 +122,73 @@ describe('AuthService account operations', () => {
     expect(identity.currentUser()).toBeNull();
   });
 
-  it('stops signing out at the failing step, logging it', async () => {
-    const { service, identity, logger } = setup();
+  it('still signs out of the provider when clearing the local flags fails, then reports it', async () => {
+    const { identity, logger, timeline } = setup();
+    const onboardingFailure = new Error('storage is full');
+    identity.setUser(new FakeIdentityUser('u1'));
+    const failing = new AuthService({
+      identity,
+      google: new FakeGoogleSignIn(identity),
+      api: { verifyToken: () => Promise.resolve({}), resetUserAccount: () => Promise.resolve({}) },
+      onboarding: { clearOnboardingState: () => Promise.reject(onboardingFailure) },
+      logger,
+    });
+    await expect(failing.signOut()).rejects.toBe(onboardingFailure);
+    expect(timeline).toContain('identity.signOut');
+    expect(identity.currentUser()).toBeNull();
+    expect(logger.lines).toEqual(['Error signing out: Error: storage is full']);
+  });
+
+  it('passes on a refused provider sign-out, leaving the user signed in', async () => {
+    const { service, identity } = setup();
     identity.setUser(new FakeIdentityUser('u1'));
     identity.failNext('auth/network-request-failed');
     await expect(service.signOut()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
     expect(identity.currentUser()).not.toBeNull();
-    expect(logger.lines).toEqual(['Error signing out: Error: auth/network-request-failed']);
   });
 
-  it('deletes the account after clearing backend data and the onboarding flags', async () => {
-    const { service, identity, timeline } = setup();
-    identity.setUser(new FakeIdentityUser('u1'));
-    await service.deleteAccount();
-    expect(timeline).toEqual([
-      'resetUserAccount',
-      'clearOnboardingState (signed in: true)',
-      'identity.deleteUser u1',
-    ]);
-    expect(identity.currentUser()).toBeNull();
-  });
+  describe('deleting the account', () => {
+    function signedIn() {
+      const context = setup();
+      const user = context.identity.addAccount('ada@example.com', 'right', 'u1');
+      context.identity.setUser(user);
+      return context;
+    }
 
-  it('still deletes the account when the backend data cannot be cleared', async () => {
-    const { service, identity, backend, logger, timeline } = setup();
-    identity.setUser(new FakeIdentityUser('u1'));
-    backend.failure = new Error('Network Error');
-    await service.deleteAccount();
-    expect(timeline).toContain('identity.deleteUser u1');
-    expect(logger.lines).toEqual(['Warning: Failed to clear backend data: Error: Network Error']);
-  });
-
-  it('fails the deletion the provider refuses, after the local flags are gone', async () => {
-    const { service, identity, logger, timeline } = setup();
-    identity.setUser(new FakeIdentityUser('u1'));
-    identity.failNext('auth/requires-recent-login');
-    await expect(service.deleteAccount()).rejects.toMatchObject({
-      code: 'auth/requires-recent-login',
+    it('confirms the password, then wipes the backend data and the flags, then deletes', async () => {
+      const { service, identity, timeline } = signedIn();
+      await service.deleteAccount('right');
+      expect(timeline).toEqual([
+        'identity.reauthenticate u1',
+        'resetUserAccount',
+        'clearOnboardingState (signed in: true)',
+        'identity.deleteUser u1',
+      ]);
+      expect(identity.currentUser()).toBeNull();
     });
-    expect(timeline).toContain('clearOnboardingState (signed in: true)');
-    expect(logger.lines).toEqual(['Error deleting account: Error: auth/requires-recent-login']);
-  });
 
-  it('deletes nobody when no user is signed in', async () => {
-    const { service, timeline } = setup();
-    await service.deleteAccount();
-    expect(timeline).toEqual(['resetUserAccount', 'clearOnboardingState (signed in: false)']);
+    it('wipes and deletes nothing after a wrong password', async () => {
+      const { service, identity, timeline } = signedIn();
+      await expect(service.deleteAccount('wrong')).rejects.toMatchObject({
+        code: 'auth/wrong-password',
+      });
+      expect(timeline).toEqual(['identity.reauthenticate u1']);
+      expect(identity.currentUser()).not.toBeNull();
+    });
+
+    it('keeps the account when the backend data cannot be wiped', async () => {
+      const { service, identity, backend, timeline } = signedIn();
+      backend.failure = new Error('Network Error');
+      await expect(service.deleteAccount('right')).rejects.toBe(backend.failure);
+      expect(timeline).not.toContain('identity.deleteUser u1');
+      expect(identity.currentUser()).not.toBeNull();
+    });
+
+    it('refuses without a signed-in user and touches nothing', async () => {
+      const { service, timeline } = setup();
+      await expect(service.deleteAccount('right')).rejects.toThrow('No user is signed in');
+      expect(timeline).toEqual([]);
+    });
   });
 
   it('logs and passes on a failed reset', async () => {

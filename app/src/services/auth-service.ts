@@ -103,14 +103,26 @@ export class AuthService {
     return credential;
   }
 
+  /**
+   * Every step is tried even when an earlier one fails, so the provider's sign-out still
+   * happens when the local flags or the Google account could not be cleared; the first
+   * failure is passed on.
+   */
   async signOut(): Promise<void> {
-    try {
-      await this.#onboarding.clearOnboardingState();
-      await this.#google.signOut();
-      await this.#identity.signOut();
-    } catch (error) {
-      this.#logger.log(`Error signing out: ${describeError(error)}`);
-      throw error;
+    let firstError: unknown = null;
+    const step = async (run: () => Promise<void>) => {
+      try {
+        await run();
+      } catch (error) {
+        firstError ??= error;
+      }
+    };
+    await step(() => this.#onboarding.clearOnboardingState());
+    await step(() => this.#google.signOut());
+    await step(() => this.#identity.signOut());
+    if (firstError !== null) {
+      this.#logger.log(`Error signing out: ${describeError(firstError)}`);
+      throw firstError;
     }
   }
 
@@ -124,16 +136,24 @@ export class AuthService {
     }
   }
 
-  async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the account for good: the password is confirmed afresh first, because the provider
+   * refuses to delete a user whose sign-in is not recent; only then is the backend data wiped
+   * and the user deleted. A wrong password or a failed wipe leaves everything as it was.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    const user = this.#identity.currentUser();
+    if (!user) throw new Error('No user is signed in');
     try {
-      await this.#api.resetUserAccount();
+      await this.#identity.reauthenticateWithPassword(user, password);
     } catch (error) {
-      this.#logger.log(`Warning: Failed to clear backend data: ${describeError(error)}`);
+      this.#logger.log(`Error confirming password: ${describeError(error)}`);
+      throw error;
     }
     try {
+      await this.#api.resetUserAccount();
       await this.#onboarding.clearOnboardingState();
-      const user = this.#identity.currentUser();
-      if (user) await this.#identity.deleteUser(user);
+      await this.#identity.deleteUser(user);
     } catch (error) {
       this.#logger.log(`Error deleting account: ${describeError(error)}`);
       throw error;

@@ -33,6 +33,17 @@ export class NotificationCache {
     return store.getString(PreferenceKeys.checkInFrequency) ?? defaultCheckInFrequency;
   }
 
+  /** The tone of voice the user picked in the notification settings, kept over the profile's. */
+  async saveNotificationStyle(style: string): Promise<void> {
+    const store = await this.#preferences.obtain();
+    await store.setString(PreferenceKeys.notificationStyle, style);
+  }
+
+  async loadNotificationStyle(): Promise<string | null> {
+    const store = await this.#preferences.obtain();
+    return store.getString(PreferenceKeys.notificationStyle) ?? null;
+  }
+
   async saveNotificationProfile(profile: NotificationProfile): Promise<void> {
     const store = await this.#preferences.obtain();
     await store.setString(PreferenceKeys.notificationProfileJson, JSON.stringify(profile.toJson()));

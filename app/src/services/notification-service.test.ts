@@ -3,6 +3,7 @@ import { type NotificationPayload } from '../models/notification-payload';
 import { FakeLocalNotifications } from '../platform/notifications/fake-local-notifications';
 import { FakePreferenceBackend } from '../platform/preferences/fake-preference-backend';
 import { type StoredValue } from '../platform/preferences/types';
+import { NotificationCache } from './notification-cache';
 import { dailyReminderId, NotificationService } from './notification-service';
 import { Preferences } from './preference-store';
 
@@ -10,13 +11,14 @@ function makeService(stored: Record<string, StoredValue> = {}) {
   const notifications = new FakeLocalNotifications();
   const backend = new FakePreferenceBackend(stored);
   const logger = new MemoryLogger();
+  const preferences = new Preferences(backend);
   const service = new NotificationService({
     notifications,
-    preferences: new Preferences(backend),
+    preferences,
     clock: () => new Date('2026-01-07T19:59:00'),
     logger,
   });
-  return { service, notifications, backend, logger };
+  return { service, notifications, backend, logger, preferences };
 }
 
 describe('NotificationService', () => {
@@ -88,5 +90,43 @@ describe('NotificationService', () => {
     const { service, notifications } = makeService(stored);
     await service.ensureDailyReminderScheduled();
     expect(notifications.scheduled.has(dailyReminderId)).toBe(expected);
+  });
+
+  describe('the reminder per frequency', () => {
+    const time = { daily_reminder_hour: 20, daily_reminder_minute: 15 };
+
+    it.each([
+      ['Daily', { hour: 20, minute: 15 }],
+      ['Weekdays', { hour: 20, minute: 15, weekdays: [1, 2, 3, 4, 5] }],
+      ['Weekends', { hour: 20, minute: 15, weekdays: [0, 6] }],
+      ['Weekly', { hour: 20, minute: 15 }],
+    ])('%s schedules %j', async (frequency, expected) => {
+      const { service, notifications } = makeService({ check_in_frequency: frequency });
+      expect(await service.scheduleDailyReminder(20, 15)).toBe(true);
+      expect(notifications.scheduled.get(dailyReminderId)?.time).toEqual(expected);
+    });
+
+    it('Never removes the schedule when a time is picked, and still stores the time', async () => {
+      const { service, notifications, backend, preferences } = makeService({
+        check_in_frequency: 'Daily',
+      });
+      await service.scheduleDailyReminder(20, 0);
+      await new NotificationCache(preferences).saveCheckInFrequency('Never');
+      expect(await service.scheduleDailyReminder(7, 45)).toBe(false);
+      expect(notifications.scheduled.has(dailyReminderId)).toBe(false);
+      expect(backend.values.get('daily_reminder_hour')).toBe(7);
+      expect(backend.values.get('daily_reminder_minute')).toBe(45);
+    });
+
+    it('a restart after Never schedules nothing, and one after Weekends only those days', async () => {
+      const never = makeService({ ...time, check_in_frequency: 'Never' });
+      await never.service.ensureDailyReminderScheduled();
+      expect(never.notifications.calls.some((c) => c.startsWith('scheduleDaily'))).toBe(false);
+      expect(never.notifications.scheduled.size).toBe(0);
+
+      const weekends = makeService({ ...time, check_in_frequency: 'Weekends' });
+      await weekends.service.ensureDailyReminderScheduled();
+      expect(weekends.notifications.scheduled.get(dailyReminderId)?.time.weekdays).toEqual([0, 6]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugConsoleLogger, type Logger } from '../core/logger';
 import { NotificationPayload, NotificationType } from '../models/notification-payload';
+import { reminderWeekdays } from '../models/reminder-schedule';
 import {
   createLocalNotifications,
   type LocalNotifications,
@@ -127,7 +128,21 @@ export class NotificationService {
     });
   }
 
-  async scheduleDailyReminder(hour: number, minute: number): Promise<void> {
+  /**
+   * Stores the reminder time and schedules the check-in reminder at it on the days the stored
+   * frequency names. With "Never" stored nothing is scheduled and any schedule is removed, so
+   * choosing a time never undoes the user's "Never". True when a reminder is now scheduled.
+   */
+  async scheduleDailyReminder(hour: number, minute: number): Promise<boolean> {
+    const store = await this.#preferences.obtain();
+    await store.setInt(PreferenceKeys.dailyReminderHour, hour);
+    await store.setInt(PreferenceKeys.dailyReminderMinute, minute);
+    const weekdays = reminderWeekdays(store.getString(PreferenceKeys.checkInFrequency));
+    if (weekdays.length === 0) {
+      await this.#notifications.cancel(dailyReminderId);
+      this.#logger.log('Daily reminder off: frequency is Never');
+      return false;
+    }
     const payload = new NotificationPayload({ type: NotificationType.checkIn });
     await this.#notifications.scheduleDaily(
       {
@@ -137,12 +152,10 @@ export class NotificationService {
         channelId: checkInChannel.id,
         payload: payload.encode(),
       },
-      { hour, minute },
+      weekdays.length === 7 ? { hour, minute } : { hour, minute, weekdays },
     );
-    const store = await this.#preferences.obtain();
-    await store.setInt(PreferenceKeys.dailyReminderHour, hour);
-    await store.setInt(PreferenceKeys.dailyReminderMinute, minute);
     this.#logger.log(`Daily reminder scheduled for ${hour}:${minute}`);
+    return true;
   }
 
   async cancelDailyReminder(): Promise<void> {
@@ -150,7 +163,10 @@ export class NotificationService {
     this.#logger.log('Daily reminder cancelled');
   }
 
-  /** Re-applies the stored reminder time; with either part missing nothing is scheduled. */
+  /**
+   * Re-applies the stored reminder time and frequency at start-up; with either part of the
+   * time missing nothing is scheduled, and a stored "Never" stays in force.
+   */
   async ensureDailyReminderScheduled(): Promise<void> {
     const store = await this.#preferences.obtain();
     const hour = store.getInt(PreferenceKeys.dailyReminderHour);

@@ -26,7 +26,7 @@ describe('Preferences', () => {
     const backend = new FakePreferenceBackend({ stranger: 'x', daily_reminder_hour: 20 });
     const load = jest.spyOn(backend, 'load');
     await new Preferences(backend).obtain();
-    expect(allPreferenceKeys).toHaveLength(14);
+    expect(allPreferenceKeys).toHaveLength(15);
     expect(load).toHaveBeenCalledWith(allPreferenceKeys);
   });
 });

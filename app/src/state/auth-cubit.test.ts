@@ -28,6 +28,7 @@ class FakeAuthApi implements Pick<
   readonly calls: string[] = [];
   #held: ((answer: ProfileAnswer) => void)[] = [];
   #isHolding = false;
+  #isHoldingResets = false;
   /** Stored values at the moment each profile request was made. */
   readonly storeAtProfileRequest: Record<string, StoredValue>[] = [];
 
@@ -58,8 +59,13 @@ class FakeAuthApi implements Pick<
     return Promise.resolve({ ok: true });
   }
 
+  holdResets(): void {
+    this.#isHoldingResets = true;
+  }
+
   resetUserAccount(): Promise<JsonObject> {
     this.calls.push('resetUserAccount');
+    if (this.#isHoldingResets) return new Promise<JsonObject>(() => undefined);
     return this.resetFailure ? Promise.reject(this.resetFailure) : Promise.resolve({});
   }
 }
@@ -273,6 +279,7 @@ describe('AuthCubit account actions', () => {
   async function signedIn(stored: Record<string, StoredValue> = {}) {
     const user = new FakeIdentityUser('u1');
     const fixture = setup({ user, stored });
+    fixture.identity.accounts.set('u1@example.com', { password: 'secret1', user });
     fixture.api.profile = { onboarding_complete: true };
     const made = fixture.make();
     await settle();
@@ -369,38 +376,61 @@ describe('AuthCubit account actions', () => {
     expect(Object.fromEntries(backend.values)).toEqual({ restoration_is_proper_shutdown: true });
   });
 
-  it('leaves the loading state standing when signing out fails', async () => {
+  it('tells a user the provider still holds that signing out failed', async () => {
     const { cubit, states, identity, user } = await signedIn();
     identity.failNext('auth/network-request-failed');
     await cubit.signOut();
-    expect(states).toEqual([signedInAs(user, true).copyWith({ isLoading: true })]);
+    expect(states).toEqual([
+      signedInAs(user, true).copyWith({ isLoading: true }),
+      signedInAs(user, true).copyWith({
+        error: {
+          message: 'Failed to sign out: Error: auth/network-request-failed',
+          kind: 'identity',
+        },
+      }),
+    ]);
   });
 
-  it('deletes the account even when the backend data cannot be cleared', async () => {
-    const { cubit, api, identity, backend, logger } = await signedIn();
-    api.resetFailure = new Error('Network Error');
-    await cubit.deleteAccount();
+  it('signs out and says so when only clearing the local data failed', async () => {
+    const { cubit, backend } = await signedIn();
+    backend.failWrites = true;
+    await cubit.signOut();
     await settle();
+    expect(cubit.state.status).toBe(AuthStatus.unauthenticated);
+    expect(cubit.state.error?.message).toMatch(/^Signed out, but not everything was cleared: /);
+  });
 
+  it('deletes the account after the password is confirmed', async () => {
+    const { cubit, api, identity, backend } = await signedIn();
+    expect(await cubit.deleteAccount('secret1')).toBe(true);
+    await settle();
+    expect(api.calls).toContain('resetUserAccount');
     expect(identity.calls).toContain('deleteUser u1');
     expect(cubit.state).toBe(AuthState.unauthenticated);
     // Only the restoration's "ended properly" mark is left, as after a sign-out.
     expect([...backend.values.keys()]).toEqual([PreferenceKeys.restorationIsProperShutdown]);
-    expect(logger.lines).toContain('Warning: Failed to clear backend data: Error: Network Error');
   });
 
-  it('reports a deletion the provider refuses', async () => {
-    const { cubit, identity, user } = await signedIn();
-    identity.failNext('auth/requires-recent-login');
-    await cubit.deleteAccount();
-    expect(cubit.state).toEqual(
-      signedInAs(user, true).copyWith({
-        error: {
-          message: 'Failed to delete account: Error: auth/requires-recent-login',
-          kind: 'identity',
-        },
-      }),
-    );
+  it.each([
+    [
+      'a wrong password',
+      'nope',
+      null,
+      'Failed to delete account: Wrong password provided for that user.',
+    ],
+    [
+      'a failed wipe',
+      'secret1',
+      new Error('Network Error'),
+      'Failed to delete account: Error: Network Error',
+    ],
+  ])('deletes nothing after %s and reports it', async (_, password, resetFailure, message) => {
+    const { cubit, api, identity } = await signedIn();
+    api.resetFailure = resetFailure;
+    expect(await cubit.deleteAccount(password)).toBe(false);
+    expect(identity.calls).not.toContain('deleteUser u1');
+    expect(cubit.state).toMatchObject({ isLoading: false, error: { message } });
+    if (resetFailure === null) expect(api.calls).not.toContain('resetUserAccount');
   });
 
   it('resets the account to a signed-in user who has not finished onboarding', async () => {
@@ -429,12 +459,12 @@ describe('AuthCubit account actions', () => {
     ['while an action is still loading', true],
   ])('marks onboarding complete in the state and the store, %s', async (_, isLoading) => {
     const user = new FakeIdentityUser('u1');
-    const { make, identity, backend } = setup({ user });
+    const { make, api, backend } = setup({ user });
     const { cubit } = make();
     await settle();
     if (isLoading) {
-      identity.failNext('auth/network-request-failed');
-      await cubit.signOut(); // a failed sign-out leaves the loading state standing
+      api.holdResets();
+      void cubit.resetAccount(); // the reset stays in flight, so its loading state stands
     }
     await cubit.completeOnboarding();
 

@@ -162,29 +162,51 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** A failure is not reported: the loading state stands until the next user event. */
+  /**
+   * A failure is reported. When the provider did sign the user out (only a local step failed)
+   * the state is signed out and says so; otherwise the user is still signed in and told that.
+   */
   async signOut(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.signOut();
       await this.#restoration.clearRestorationData();
-    } catch {
-      // Nothing to show; the provider's next user event settles the state.
+    } catch (error) {
+      if (this.#authService.currentUser() === null) {
+        this.emit(
+          AuthState.unauthenticated.copyWith({
+            error: holderError(
+              `Signed out, but not everything was cleared: ${describeError(error)}`,
+              error,
+            ),
+          }),
+        );
+      } else {
+        this.#failWith(holderError(`Failed to sign out: ${describeError(error)}`, error));
+      }
     }
   }
 
-  async deleteAccount(): Promise<void> {
+  /**
+   * Confirms the password, then wipes the backend data and deletes the user. True when the
+   * account is gone; otherwise the error is published and nothing was deleted.
+   */
+  async deleteAccount(password: string): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
-      await this.#authService.deleteAccount();
+      await this.#authService.deleteAccount(password);
       // Nobody is left to restore a route for, as after a sign-out.
       await this.#restoration.clearRestorationData();
+      return true;
     } catch (error) {
-      this.#failWith(holderError(`Failed to delete account: ${describeError(error)}`, error));
+      const message = isIdentityError(error) ? this.#describeFailure(error) : describeError(error);
+      this.#failWith(holderError(`Failed to delete account: ${message}`, error));
+      return false;
     }
   }
 
-  async resetAccount(): Promise<void> {
+  /** True once the backend data is gone and onboarding is marked incomplete. */
+  async resetAccount(): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.resetAccount();
@@ -192,8 +214,10 @@ export class AuthCubit extends Cubit<AuthState> {
       this.#accountReset.announce();
       const user = this.#authService.currentUser();
       if (user) this.emit(AuthState.authenticated(user, false));
+      return true;
     } catch (error) {
       this.#failWith(holderError(`Failed to reset account: ${describeError(error)}`, error));
+      return false;
     }
   }
 

@@ -95,6 +95,13 @@ export class FakeIdentityProvider implements IdentityProvider {
     return Promise.resolve();
   }
 
+  async reauthenticateWithPassword(user: IdentityUser, password: string): Promise<void> {
+    this.#record(`reauthenticate ${user.uid}`);
+    const account = [...this.accounts.values()].find((a) => a.user.uid === user.uid);
+    if (!account || account.password !== password) throw identityError('auth/wrong-password');
+    return Promise.resolve();
+  }
+
   async deleteUser(user: IdentityUser): Promise<void> {
     this.#record(`deleteUser ${user.uid}`);
     for (const [email, account] of this.accounts) {

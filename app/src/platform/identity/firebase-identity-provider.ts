@@ -2,7 +2,9 @@ import {
   type Auth,
   createUserWithEmailAndPassword,
   deleteUser as deleteFirebaseUser,
+  EmailAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   signInWithEmailAndPassword,
   signOut as signOutOfFirebase,
   updateProfile,
@@ -50,6 +52,15 @@ export class FirebaseIdentityProvider implements IdentityProvider {
 
   signOut(): Promise<void> {
     return signOutOfFirebase(this.#auth());
+  }
+
+  async reauthenticateWithPassword(user: IdentityUser, password: string): Promise<void> {
+    const firebaseUser = this.#firebaseUser(user);
+    if (!firebaseUser.email) throw identityError('auth/missing-email');
+    await reauthenticateWithCredential(
+      firebaseUser,
+      EmailAuthProvider.credential(firebaseUser.email, password),
+    );
   }
 
   async deleteUser(user: IdentityUser): Promise<void> {

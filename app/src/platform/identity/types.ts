@@ -31,6 +31,11 @@ export interface IdentityProvider {
   createUserWithEmail(email: string, password: string): Promise<IdentityCredential>;
   updateDisplayName(user: IdentityUser, displayName: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Confirms the signed-in e-mail user's password afresh, as the provider requires before
+   * deleting an account; fails with "auth/wrong-password" or "auth/invalid-credential".
+   */
+  reauthenticateWithPassword(user: IdentityUser, password: string): Promise<void>;
   deleteUser(user: IdentityUser): Promise<void>;
 }
 

@@ -27,6 +27,18 @@ function payloadOf(response: Notifications.NotificationResponse): string | null 
   return typeof payload === 'string' ? payload : null;
 }
 
+// Weekly triggers count the days from 1 (Sunday); ids stay those of the notification itself.
+function weekdayIdentifier(id: number, weekday: number): string {
+  return `${id}-weekday-${weekday}`;
+}
+
+async function cancelSchedules(id: number): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(String(id));
+  for (let day = 0; day < 7; day += 1) {
+    await Notifications.cancelScheduledNotificationAsync(weekdayIdentifier(id, day));
+  }
+}
+
 export function createLocalNotifications(): LocalNotifications {
   let onTap: NotificationTapHandler | undefined;
   let subscription: { remove(): void } | null = null;
@@ -80,6 +92,25 @@ export function createLocalNotifications(): LocalNotifications {
       });
     },
     async scheduleDaily(notification, time) {
+      await cancelSchedules(notification.id);
+      const days = time.weekdays;
+      if (days && days.length > 0 && days.length < 7) {
+        // Android has no "these days" trigger: one weekly trigger per day, under derived ids.
+        for (const day of days) {
+          await Notifications.scheduleNotificationAsync({
+            identifier: weekdayIdentifier(notification.id, day),
+            content: content(notification),
+            trigger: {
+              type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+              weekday: day + 1,
+              hour: time.hour,
+              minute: time.minute,
+              channelId: notification.channelId,
+            },
+          });
+        }
+        return;
+      }
       await Notifications.scheduleNotificationAsync({
         identifier: String(notification.id),
         content: content(notification),
@@ -92,7 +123,7 @@ export function createLocalNotifications(): LocalNotifications {
       });
     },
     async cancel(id) {
-      await Notifications.cancelScheduledNotificationAsync(String(id));
+      await cancelSchedules(id);
       await Notifications.dismissNotificationAsync(String(id));
     },
     async requestPermission() {

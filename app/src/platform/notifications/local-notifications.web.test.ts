@@ -144,4 +144,28 @@ describe('web daily notification', () => {
   ])('the next 20:00 from a moment %s', (_, from, expected) => {
     expect(nextDailyOccurrence(from, { hour: 20, minute: 0 })).toEqual(expected);
   });
+
+  // 7 March 2026 is a Saturday.
+  it.each([
+    [
+      'Saturday evening, weekdays only: Monday',
+      [1, 2, 3, 4, 5],
+      new Date(2026, 2, 7, 19, 0),
+      new Date(2026, 2, 9, 20, 0),
+    ],
+    [
+      'Friday after the time, weekends: Saturday',
+      [0, 6],
+      new Date(2026, 2, 6, 21, 0),
+      new Date(2026, 2, 7, 20, 0),
+    ],
+    [
+      'Sunday after the time, weekends: next Saturday',
+      [0, 6],
+      new Date(2026, 2, 8, 21, 0),
+      new Date(2026, 2, 14, 20, 0),
+    ],
+  ])('the next 20:00 from %s', (_, weekdays, from, expected) => {
+    expect(nextDailyOccurrence(from, { hour: 20, minute: 0, weekdays })).toEqual(expected);
+  });
 });

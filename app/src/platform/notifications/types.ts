@@ -25,10 +25,14 @@ export interface LocalNotification {
   readonly payload: string;
 }
 
-/** A time of day in the device's local time zone. */
+/**
+ * A time of day in the device's local time zone, and the days of the week it applies to
+ * (0 Sunday … 6 Saturday); every day when `weekdays` is absent.
+ */
 export interface DailyTime {
   readonly hour: number;
   readonly minute: number;
+  readonly weekdays?: readonly number[];
 }
 
 /**
@@ -45,7 +49,10 @@ export interface LocalNotifications {
   /** Creates or updates a channel; channels exist on Android only, elsewhere this does nothing. */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
-  /** Shows the notification every day at `time`, delivered exactly even when the device idles. */
+  /**
+   * Shows the notification at `time` on each of its days (every day when it names none),
+   * delivered exactly even when the device idles. Replaces any schedule with this id.
+   */
   scheduleDaily(notification: LocalNotification, time: DailyTime): Promise<void>;
   /** Removes the shown notification and any schedule with this id. */
   cancel(id: number): Promise<void>;

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { Glyph, type GlyphName } from './glyph';
+
+/** A round icon button whose accessible name is its label. */
+export function HeaderIconButton(props: { icon: GlyphName; label: string; onPress: () => void }) {
+  const theme = useVelomiTheme();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Glyph source={props.icon} size={24} color={theme.colors.onSurface} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { systemClock } from '../../core/clock';
+import { withOpacity } from '../../core/with-opacity';
+import { formatTimeAgo } from '../../models/time-ago-text';
+import { type AlignmentStatus, type UsageFeedback } from '../../models/usage-feedback';
+import { type UsageHistoryState } from '../../state/usage-history-cubit';
+import { DashboardCard } from './dashboard-card';
+import { type DashboardPalette } from './dashboard-palette';
+import { Glyph, type GlyphName } from './glyph';
+
+export function alignmentLook(
+  alignment: AlignmentStatus,
+  palette: DashboardPalette,
+): { icon: GlyphName; color: string } {
+  if (alignment === 'aligned') return { icon: 'check', color: palette.aligned };
+  if (alignment === 'neutral') return { icon: 'minus', color: palette.neutral };
+  return { icon: 'alert-outline', color: palette.misaligned };
+}
+
+export function ActivityRow({ item, palette }: { item: UsageFeedback; palette: DashboardPalette }) {
+  const look = alignmentLook(item.alignment, palette);
+  return (
+    <DashboardCard style={styles.item}>
+      <View style={styles.row}>
+        <View style={[styles.status, { backgroundColor: withOpacity(look.color, 0.16) }]}>
+          <Glyph source={look.icon} size={20} color={look.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="titleSmall" numberOfLines={1}>
+            {item.appName}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {item.message}
+          </Text>
+        </View>
+        <Text variant="labelSmall">{formatTimeAgo(item.createdAt.toDate(), systemClock())}</Text>
+      </View>
+    </DashboardCard>
+  );
+}
+
+/** The three latest usage judgements. */
+export function RecentActivityList({
+  state,
+  palette,
+}: {
+  state: UsageHistoryState;
+  palette: DashboardPalette;
+}) {
+  if (state.isLoading) return <ActivityIndicator accessibilityLabel="Loading" />;
+  if (state.items.length === 0) {
+    return (
+      <DashboardCard>
+        <Text variant="bodyMedium">No recent activity found</Text>
+      </DashboardCard>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {state.items.slice(0, 3).map((item) => (
+        <ActivityRow key={item.id} item={item} palette={palette} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  item: { paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  status: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+});

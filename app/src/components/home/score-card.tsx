@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { systemClock } from '../../core/clock';
+import { scoreDayLabel } from '../../models/score-day-label';
+import { type ProgressScoreState } from '../../state/progress-score-cubit';
+import { type DashboardPalette } from './dashboard-palette';
+import { Glyph } from './glyph';
+
+/** The latest progress score, labelled with the day it belongs to. */
+export function ScoreCard({
+  state,
+  palette,
+}: {
+  state: ProgressScoreState;
+  palette: DashboardPalette;
+}) {
+  const reason = state.reason?.trim() ?? '';
+  const color = palette.onScore;
+  return (
+    <LinearGradient
+      colors={palette.scoreGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+      testID="score-card"
+    >
+      <View style={styles.header}>
+        <View>
+          <Text variant="titleMedium" style={[styles.title, { color }]}>
+            {palette.scoreTitle}
+          </Text>
+          <Text variant="bodySmall" style={{ color }}>
+            {scoreDayLabel(state.dateUtc, systemClock())}
+          </Text>
+        </View>
+        <View style={styles.badge}>
+          <Glyph source={state.isLoading ? 'refresh' : 'creation'} size={14} color={color} />
+          <Text variant="labelSmall" style={{ color }}>
+            {state.isLoading ? 'Updating...' : 'Live'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.scoreRow}>
+        <Text style={[styles.score, { color }]}>{state.scorePercent ?? 0}</Text>
+        <Text variant="titleLarge" style={{ color }}>
+          /100
+        </Text>
+      </View>
+      <Text variant="bodyMedium" numberOfLines={1} style={{ color }}>
+        {reason === '' ? 'Keep logging to see your score!' : reason}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 20, gap: 8 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { fontWeight: '700' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(0,0,0,0.22)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  score: { fontSize: 52, fontWeight: '800', lineHeight: 60 },
+});

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { CozyTheme } from '../../core/cozy-theme';
+import { SettingsScreen } from '../settings/settings-screen';
+import { CozyDashboardScreen } from './cozy-dashboard-screen';
+import { GoalsTabScreen } from './goals-tab-screen';
+import { HomeScope } from './home-scope';
+import { cozyBarColor, cozyIndicatorColor } from './main-screen';
+import { NavigationShell } from './navigation-shell';
+
+/** The home of "/cozy-dashboard": the same shell, always in the warm light theme. */
+export function CozyMainScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  return (
+    <PaperProvider theme={CozyTheme.light}>
+      <HomeScope>
+        <NavigationShell
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+          screens={[
+            <CozyDashboardScreen key="dashboard" />,
+            <GoalsTabScreen key="goals" />,
+            <SettingsScreen key="settings" />,
+          ]}
+          barColor={cozyBarColor}
+          indicatorColor={cozyIndicatorColor}
+        />
+      </HomeScope>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,140 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { cozyPalette } from '../../components/home/dashboard-palette';
+import { CozyTheme } from '../../core/cozy-theme';
+import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../../core/cubit';
+import { AppUsageStat } from '../../models/app-usage-stat';
+import { DailyUsageSummary } from '../../models/daily-usage-summary';
+import { Duration } from '../../models/duration';
+import { Timestamp } from '../../models/timestamp';
+import {
+  DailyUsageSummaryCubit,
+  dailyUsageSummaryCubitToken,
+  DailyUsageSummaryState,
+} from '../../state/daily-usage-summary-cubit';
+import {
+  OnboardingPreferencesCubit,
+  onboardingPreferencesCubitToken,
+} from '../../state/onboarding-preferences-cubit';
+import { ProgressScoreCubit, progressScoreCubitToken } from '../../state/progress-score-cubit';
+import { ProgressStreakCubit, progressStreakCubitToken } from '../../state/progress-streak-cubit';
+import { ScreenTimeCubit, screenTimeCubitToken } from '../../state/screen-time-cubit';
+import { UsageHistoryCubit, usageHistoryCubitToken } from '../../state/usage-history-cubit';
+import { DashboardView } from './dashboard-view';
+
+const never = () => new Promise<never>(() => undefined);
+
+function makeSummary(aligned: number, neutral: number, misaligned: number) {
+  return new DailyUsageSummary({
+    userId: 'u1',
+    date: Timestamp.fromDate(new Date()),
+    alignedCount: aligned,
+    neutralCount: neutral,
+    misalignedCount: misaligned,
+    totalAlignedTime: Duration.zero,
+    totalMisalignedTime: Duration.zero,
+    alignmentScore: 0,
+    feedbackItems: [],
+  });
+}
+
+function makeApps(count: number): AppUsageStat[] {
+  return Array.from(
+    { length: count },
+    (_, index) =>
+      new AppUsageStat({
+        packageName: `app.${index}`,
+        appName: `App ${index}`,
+        usageTime: Duration.fromMinutes(10 + index),
+        lastUsed: Timestamp.fromDate(new Date()),
+      }),
+  );
+}
+
+async function renderDashboard(options: {
+  summary?: DailyUsageSummary | null;
+  apps?: AppUsageStat[];
+  hasPermission?: boolean;
+}) {
+  const screenTime = new ScreenTimeCubit({
+    usage: {
+      hasUsageStatsPermission: () => Promise.resolve(options.hasPermission ?? true),
+      getTopAppsToday: () => Promise.resolve(options.apps ?? []),
+      getTotalScreenTimeToday: () => Promise.resolve(Duration.fromMinutes(95)),
+      openUsageStatsSettings: () => Promise.resolve(true),
+    },
+    background: { initialize: () => Promise.resolve() },
+  });
+  const overrides = new Map<CubitToken<ClosableCubit>, ClosableCubit>([
+    [progressScoreCubitToken, new ProgressScoreCubit({ getLatestProgressScore: never })],
+    [progressStreakCubitToken, new ProgressStreakCubit({ getProgressScoreHistory: never })],
+    [
+      onboardingPreferencesCubitToken,
+      new OnboardingPreferencesCubit({ getOnboardingPreferences: never }),
+    ],
+    [
+      dailyUsageSummaryCubitToken,
+      new DailyUsageSummaryCubit(
+        { getDailySummary: never },
+        new DailyUsageSummaryState({ summary: options.summary ?? null }),
+      ),
+    ],
+    [usageHistoryCubitToken, new UsageHistoryCubit({ getUsageHistory: never })],
+    [screenTimeCubitToken, screenTime],
+  ]);
+  const registry = new CubitRegistry([...overrides.keys()], { overrides });
+  render(
+    <PaperProvider theme={CozyTheme.light}>
+      <NavigationContainer>
+        <CubitScope registry={registry}>
+          <DashboardView palette={cozyPalette} isDark={false} />
+        </CubitScope>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await screenTime.loadScreenTime();
+}
+
+describe('DashboardView', () => {
+  it('shows an empty score, the empty split and no activity', async () => {
+    await renderDashboard({ summary: makeSummary(0, 0, 0) });
+    expect(screen.getByText('Goal Focus Score')).toBeTruthy();
+    expect(within(screen.getByTestId('score-card')).getByText('0')).toBeTruthy();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Keep logging to see your score!')).toBeTruthy();
+    expect(screen.getByText('No time logged yet. Start a session!')).toBeTruthy();
+    expect(screen.getByText('No recent activity found')).toBeTruthy();
+  });
+
+  it('labels the cozy split and never shows a negative share', async () => {
+    await renderDashboard({ summary: makeSummary(1, 7, 0) });
+    expect(screen.getByText('Focused')).toBeTruthy();
+    expect(screen.getByText('13%')).toBeTruthy();
+    expect(screen.getByText('87%')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.queryByText(/-\d+%/)).toBeNull();
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('with %i top apps shows the five-apps note: %p', async (count, hasNote) => {
+    await renderDashboard({ apps: makeApps(count) });
+    expect(await screen.findByText('App 0')).toBeTruthy();
+    expect(screen.getByText('1h 35m')).toBeTruthy();
+    expect(screen.queryByText('Top 5 apps shown') !== null).toBe(hasNote);
+  });
+
+  it('asks for usage access without the permission', async () => {
+    await renderDashboard({ hasPermission: false });
+    expect(screen.getByText('Enable Usage Tracking')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+  });
+
+  it('tells the user when there is no usage yet', async () => {
+    await renderDashboard({ apps: [] });
+    expect(await screen.findByText('No app usage data yet')).toBeTruthy();
+  });
+});

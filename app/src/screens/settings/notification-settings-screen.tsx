@@ -1,0 +1,323 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Divider,
+  HelperText,
+  Portal,
+  Switch,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { FloatingNotice, type FloatingNoticeContent } from '../../components/home/floating-notice';
+import { Glyph } from '../../components/home/glyph';
+import { HeaderIconButton } from '../../components/home/header-icon-button';
+import { useCubit, useCubitState } from '../../core/cubit';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { checkInFrequencies } from '../../models/reminder-schedule';
+import { formatTimeOfDay, parseTimeOfDay } from '../../models/time-of-day-text';
+import { RouteScope } from '../../navigation/route-scope';
+import { createAppLifecycle } from '../../platform/app-lifecycle';
+import {
+  notificationSettingsCubitToken,
+  type NotificationSettingsNotice,
+  notificationStyles,
+  type ReminderTime,
+} from '../../state/notification-settings-cubit';
+
+function noticeText(notice: NotificationSettingsNotice): string {
+  const time = notice.time ? formatTimeOfDay(notice.time.hour, notice.time.minute) : '';
+  switch (notice.kind) {
+    case 'disabled':
+      return 'Daily reminders disabled';
+    case 'scheduled':
+      return `Daily reminder scheduled for ${time}`;
+    case 'timeSet':
+      return `Daily reminder set for ${time}`;
+    case 'timeSetWhileOff':
+      return `Reminder time set to ${time}. Reminders stay off until you choose how often.`;
+    case 'failed':
+      return notice.text ?? 'Something went wrong';
+  }
+}
+
+function Picker<T extends string>(props: {
+  label: string;
+  value: T | null;
+  options: readonly T[];
+  onSelect: (value: T) => void;
+}) {
+  const theme = useVelomiTheme();
+  const [isOpen, setIsOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${props.label}: ${props.value ?? 'none chosen'}`}
+        onPress={() => setIsOpen(true)}
+        style={[styles.picker, { borderColor: theme.colors.outline }]}
+      >
+        <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+          {props.value ?? 'Choose'}
+        </Text>
+        <Glyph source="menu-down" size={20} color={theme.colors.primary} />
+      </Pressable>
+      {isOpen ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setIsOpen(false)}>
+            <Dialog.Title>{props.label}</Dialog.Title>
+            <Dialog.Content>
+              <View role="radiogroup" aria-label={props.label}>
+                {props.options.map((option) => {
+                  const isChosen = option === props.value;
+                  return (
+                    <Pressable
+                      key={option}
+                      role="radio"
+                      aria-checked={isChosen}
+                      accessibilityLabel={option}
+                      onPress={() => {
+                        setIsOpen(false);
+                        props.onSelect(option);
+                      }}
+                      style={styles.option}
+                    >
+                      <Glyph
+                        source={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
+                        size={22}
+                        color={theme.colors.primary}
+                      />
+                      <Text variant="bodyLarge">{option}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+function TimeDialog(props: {
+  time: ReminderTime;
+  onCancel: () => void;
+  onPick: (time: ReminderTime) => void;
+}) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const [text, setText] = useState(`${pad(props.time.hour)}:${pad(props.time.minute)}`);
+  const parsed = parseTimeOfDay(text);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={props.onCancel}>
+        <Dialog.Title>Select daily reminder time</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label="Time (HH:MM)"
+            accessibilityLabel="Time (HH:MM)"
+            value={text}
+            onChangeText={setText}
+            keyboardType="numbers-and-punctuation"
+          />
+          <HelperText type="error" visible={parsed === null}>
+            Enter a time such as 20:00
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={props.onCancel}>Cancel</Button>
+          <Button disabled={parsed === null} onPress={() => parsed && props.onPick(parsed)}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function PreferenceRow(props: { title: string; subtitle: string; children: ReactNode }) {
+  const theme = useVelomiTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTexts}>
+        <Text variant="titleMedium">{props.title}</Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {props.subtitle}
+        </Text>
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
+function NotificationSettingsContent() {
+  const theme = useVelomiTheme();
+  const navigation = useNavigation();
+  const cubit = useCubit(notificationSettingsCubitToken);
+  const state = useCubitState(cubit);
+  const lifecycle = useMemo(() => createAppLifecycle(), []);
+  const [isPickingTime, setIsPickingTime] = useState(false);
+
+  useEffect(() => {
+    void cubit.loadSettings();
+    return lifecycle.subscribe((next) => {
+      if (next === 'resumed') void cubit.refreshPermission();
+    });
+  }, [cubit, lifecycle]);
+
+  const notice: FloatingNoticeContent | null = state.notice
+    ? {
+        id: state.notice.id,
+        text: noticeText(state.notice),
+        isError: state.notice.kind === 'failed',
+      }
+    : null;
+  const isOn = state.notificationsEnabled;
+  const time = state.reminderTime;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header>
+        {navigation.canGoBack() ? (
+          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
+        ) : null}
+        <Appbar.Content title="Notification Settings" />
+      </Appbar.Header>
+      {state.isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel="Loading" size="large" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text variant="titleSmall" role="heading" style={styles.section}>
+            Permissions
+          </Text>
+          <View style={styles.row}>
+            <Glyph
+              source={isOn ? 'bell-ring-outline' : 'bell-off-outline'}
+              size={26}
+              color={isOn ? theme.colors.primary : theme.colors.error}
+            />
+            <View style={styles.rowTexts}>
+              <Text variant="titleMedium">Allow Notifications</Text>
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {isOn ? 'You are receiving updates' : 'Enable to stay on track with your goals'}
+              </Text>
+            </View>
+            <Switch
+              value={isOn}
+              accessibilityLabel="Allow Notifications"
+              onValueChange={(value) => void cubit.toggleNotifications(value)}
+            />
+          </View>
+          <Divider style={styles.divider} />
+          <Text variant="titleSmall" role="heading" style={styles.section}>
+            Preferences
+          </Text>
+          <View
+            style={!isOn && styles.off}
+            pointerEvents={isOn ? 'auto' : 'none'}
+            aria-disabled={!isOn}
+          >
+            <PreferenceRow title="Check-in Frequency" subtitle="How often should we ping you?">
+              <Picker
+                label="Check-in Frequency"
+                value={state.shownFrequency}
+                options={checkInFrequencies}
+                onSelect={(value) => void cubit.updateFrequency(value)}
+              />
+            </PreferenceRow>
+            <PreferenceRow
+              title="Daily Reminder Time"
+              subtitle={`Currently set to ${formatTimeOfDay(time.hour, time.minute)}`}
+            >
+              <Button
+                mode="text"
+                accessibilityLabel="Set Time"
+                onPress={() => setIsPickingTime(true)}
+              >
+                Set Time
+              </Button>
+            </PreferenceRow>
+            <PreferenceRow title="Notification Style" subtitle="Tone of voice for messages">
+              <Picker
+                label="Notification Style"
+                value={state.shownStyle}
+                options={notificationStyles}
+                onSelect={(value) => void cubit.updateStyle(value)}
+              />
+            </PreferenceRow>
+          </View>
+        </ScrollView>
+      )}
+      {state.dialog ? (
+        <Portal>
+          <Dialog visible onDismiss={() => cubit.closeDialog()}>
+            <Dialog.Title>
+              {state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
+            </Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">
+                {state.dialog === 'enable'
+                  ? 'Notifications are currently disabled. Please enable them in settings to receive updates.'
+                  : 'To disable notifications, please turn them off in your device settings.'}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => cubit.closeDialog()}>Cancel</Button>
+              <Button onPress={() => void cubit.openSystemSettings()}>Open Settings</Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+      {isPickingTime ? (
+        <TimeDialog
+          time={time}
+          onCancel={() => setIsPickingTime(false)}
+          onPick={(picked) => {
+            setIsPickingTime(false);
+            void cubit.selectReminderTime(picked);
+          }}
+        />
+      ) : null}
+      <FloatingNotice notice={notice} onDismiss={() => cubit.clearNotice()} />
+    </View>
+  );
+}
+
+/** "/settings/notifications": the permission, the reminder's frequency and time, the style. */
+export function NotificationSettingsScreen() {
+  return (
+    <RouteScope tokens={[notificationSettingsCubitToken]}>
+      <NotificationSettingsContent />
+    </RouteScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 40 },
+  section: { marginBottom: 8, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowTexts: { flex: 1 },
+  divider: { marginVertical: 12 },
+  off: { opacity: 0.5 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,252 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { FloatingNotice, type FloatingNoticeContent } from '../../components/home/floating-notice';
+import { Glyph } from '../../components/home/glyph';
+import { VelomiButton } from '../../components/velomi-button';
+import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { type SettingsGoal } from '../../models/settings-data';
+import { RouteNames } from '../../navigation/route-names';
+import { useAuthCubit } from '../../state/auth-cubit';
+import { settingsCubitToken } from '../../state/settings-cubit';
+import { ActionsCard } from './actions-card';
+import { AppsCard } from './apps-card';
+import { type GoalEditTarget, GoalsCard } from './goals-card';
+import { PreferencesCard, ProfileCard } from './profile-preferences-cards';
+import { ConfirmDialog, DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
+import { SettingsSection } from './settings-section';
+
+type OpenDialog =
+  | { kind: 'edit'; target: GoalEditTarget }
+  | { kind: 'deleteGoal'; goal: SettingsGoal }
+  | { kind: 'signOut' | 'reset' | 'deleteAccount' }
+  | null;
+
+const resetText =
+  'This will delete all your data (goals, apps, history) so you can start fresh. This cannot be undone.';
+const resetDetail =
+  'You will stay signed in and set Velomi up again, starting with choosing your apps.';
+
+/** The settings tab: what the backend knows of the user, the theme and the account actions. */
+export function SettingsScreen() {
+  const theme = useVelomiTheme();
+  const navigation = useNavigation();
+  const cubit = useCubit(settingsCubitToken);
+  const state = useCubitState(cubit);
+  const authCubit = useAuthCubit();
+  const authState = useCubitState(authCubit);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [authNotice, setAuthNotice] = useState<FloatingNoticeContent | null>(null);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const isMounted = useRef(true);
+  const dialogRef = useRef<OpenDialog>(null);
+  dialogRef.current = dialog;
+
+  useEffect(() => {
+    isMounted.current = true;
+    // Coming back from the app selection shows what was saved there.
+    const unsubscribe = navigation.addListener('focus', () => void cubit.reloadApps());
+    return () => {
+      isMounted.current = false;
+      unsubscribe();
+    };
+  }, [navigation, cubit]);
+
+  useCubitListener(
+    authCubit,
+    (_, next) => {
+      const text = next.error?.message ?? null;
+      if (text === null) return;
+      if (dialogRef.current?.kind === 'deleteAccount') setDeleteError(text);
+      else setAuthNotice((current) => ({ id: (current?.id ?? 0) + 1, text, isError: true }));
+    },
+    (previous, next) => next.error !== null && next.error !== previous.error,
+  );
+
+  const discover = () =>
+    navigation.dispatch(
+      CommonActions.navigate(RouteNames.goalsDiscovery, { fromOnboarding: false }),
+    );
+  const close = () => setDialog(null);
+
+  const confirmReset = async () => {
+    close();
+    const isReset = await cubit.resetAccount();
+    if (!isReset || !isMounted.current) return;
+    // Where the start-up gate sends a signed-in user who has not finished onboarding.
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: RouteNames.onboardingApps }] }),
+    );
+  };
+
+  const confirmDelete = async (password: string) => {
+    setDeleteError(null);
+    const isDeleted = await cubit.deleteAccount(password);
+    if (isDeleted && isMounted.current) close();
+  };
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Loading" size="large" />
+      </View>
+    );
+  } else if (state.errorMessage !== null) {
+    body = (
+      <View style={styles.center}>
+        <Glyph source="alert-circle-outline" size={56} color={theme.colors.error} />
+        <Text variant="bodyLarge" style={styles.centerText}>
+          {state.errorMessage === '' ? 'An error occurred' : state.errorMessage}
+        </Text>
+        <VelomiButton variant="filled" label="Retry" onPress={() => void cubit.loadSettings()} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void cubit.loadSettings()} />
+        }
+      >
+        <SettingsSection
+          title="Primary Goals"
+          subtitle="Your main objectives"
+          icon="flag"
+          color={theme.colors.primary}
+        >
+          <GoalsCard
+            profile={state.profile}
+            goals={state.goals}
+            onEdit={(target) => setDialog({ kind: 'edit', target })}
+            onDelete={(goal) => setDialog({ kind: 'deleteGoal', goal })}
+            onDiscover={discover}
+          />
+        </SettingsSection>
+        <SettingsSection
+          title="Notification Profile"
+          subtitle="How we personalize your nudges"
+          icon="bell-outline"
+          color={theme.colors.secondary}
+        >
+          <ProfileCard profile={state.profile} />
+        </SettingsSection>
+        <SettingsSection
+          title="Habits & Challenges"
+          subtitle="Your routines and focus areas"
+          icon="head-cog-outline"
+          color={theme.colors.tertiary}
+        >
+          <PreferencesCard preferences={state.preferences} />
+        </SettingsSection>
+        <SettingsSection
+          title="Selected Apps"
+          subtitle="Apps that help you achieve your goals"
+          icon="apps"
+          color={theme.colors.primary}
+        >
+          <AppsCard
+            apps={state.apps}
+            onModify={() =>
+              navigation.dispatch(
+                CommonActions.navigate(RouteNames.settingsApps, { fromSettings: true }),
+              )
+            }
+          />
+        </SettingsSection>
+        <SettingsSection
+          title="Actions"
+          subtitle="Manage your account"
+          icon="tune-variant"
+          color={theme.colors.onSurfaceVariant}
+        >
+          <ActionsCard
+            onDiscover={discover}
+            onSignOut={() => setDialog({ kind: 'signOut' })}
+            onReset={() => setDialog({ kind: 'reset' })}
+            onDelete={() => {
+              setDeleteError(null);
+              setDialog({ kind: 'deleteAccount' });
+            }}
+          />
+        </SettingsSection>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header>
+        <Appbar.Content title="Settings" style={styles.title} />
+      </Appbar.Header>
+      {body}
+      {dialog?.kind === 'edit' ? (
+        <EditGoalDialog
+          target={dialog.target}
+          onCancel={close}
+          onSave={(edit) => {
+            close();
+            if (dialog.target.kind === 'primary') cubit.explainPrimaryGoalEdit();
+            else void cubit.updateGoal(dialog.target.goal.id, edit);
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'deleteGoal' ? (
+        <ConfirmDialog
+          title="Delete Goal?"
+          text="This action cannot be undone."
+          confirmLabel="Delete"
+          onCancel={close}
+          onConfirm={() => {
+            close();
+            void cubit.deleteGoal(dialog.goal.id);
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'signOut' ? (
+        <ConfirmDialog
+          title="Sign Out?"
+          text="Are you sure you want to sign out?"
+          confirmLabel="Sign Out"
+          onCancel={close}
+          onConfirm={() => {
+            close();
+            void cubit.signOut();
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'reset' ? (
+        <ConfirmDialog
+          title="Reset Account?"
+          text={resetText}
+          detail={resetDetail}
+          confirmLabel="Reset Account"
+          onCancel={close}
+          onConfirm={() => void confirmReset()}
+        />
+      ) : null}
+      {dialog?.kind === 'deleteAccount' ? (
+        <DeleteAccountDialog
+          isBusy={authState.isLoading}
+          errorText={deleteError}
+          onCancel={close}
+          onConfirm={(password) => void confirmDelete(password)}
+        />
+      ) : null}
+      <FloatingNotice notice={state.notice} onDismiss={() => cubit.clearNotice()} />
+      <FloatingNotice notice={authNotice} onDismiss={() => setAuthNotice(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { alignItems: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centerText: { textAlign: 'center' },
+  content: { padding: 20, paddingBottom: 40 },
+});

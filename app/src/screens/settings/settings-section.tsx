@@ -1,0 +1,88 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Glyph, type GlyphName } from '../../components/home/glyph';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { withOpacity } from '../../core/with-opacity';
+
+/** A settings section: a tinted icon, a title and subtitle, then its card. */
+export function SettingsSection(props: {
+  title: string;
+  subtitle: string;
+  icon: GlyphName;
+  color: string;
+  children: ReactNode;
+}) {
+  const theme = useVelomiTheme();
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <View style={[styles.iconTile, { backgroundColor: withOpacity(props.color, 0.1) }]}>
+          <Glyph source={props.icon} size={22} color={props.color} />
+        </View>
+        <View style={styles.headerTexts}>
+          <Text variant="titleMedium" role="heading" style={styles.title}>
+            {props.title}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {props.subtitle}
+          </Text>
+        </View>
+      </View>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+        ]}
+      >
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+/** A muted label above its value, after an icon. */
+export function InfoRow({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
+  const theme = useVelomiTheme();
+  return (
+    <View style={styles.infoRow}>
+      <Glyph source={icon} size={20} color={theme.colors.primary} />
+      <View style={styles.headerTexts}>
+        <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {label}
+        </Text>
+        <Text variant="bodyMedium">{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function EmptyNote({ icon, text }: { icon: GlyphName; text: string }) {
+  const theme = useVelomiTheme();
+  return (
+    <View style={styles.empty}>
+      <Glyph source={icon} size={32} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1 },
+  title: { fontWeight: '700' },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+});

@@ -1,0 +1,217 @@
+import { Cubit, cubitToken } from '../core/cubit';
+import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import {
+  readSettingsApps,
+  readSettingsGoals,
+  readSettingsPreferences,
+  readSettingsProfile,
+  type SettingsAppSelection,
+  type SettingsGoal,
+  type SettingsPreferences,
+  type SettingsProfile,
+} from '../models/settings-data';
+import { ApiService } from '../services/api-service';
+
+export type SettingsApi = Pick<
+  ApiService,
+  'getGoals' | 'getNotificationProfile' | 'getOnboardingPreferences' | 'getAppSelections'
+> &
+  Pick<ApiService, 'updateGoal' | 'deleteGoal'>;
+
+/** A message for the snack bar, numbered so the same text twice still shows twice. */
+export interface SettingsNotice {
+  readonly id: number;
+  readonly text: string;
+  readonly isError: boolean;
+}
+
+export interface SettingsStateFields {
+  readonly isLoading?: boolean;
+  readonly goals?: readonly SettingsGoal[];
+  readonly profile?: SettingsProfile | null;
+  readonly preferences?: SettingsPreferences | null;
+  readonly apps?: readonly SettingsAppSelection[];
+  readonly errorMessage?: string | null;
+  readonly notice?: SettingsNotice | null;
+}
+
+export class SettingsState {
+  readonly isLoading: boolean;
+  readonly goals: readonly SettingsGoal[];
+  readonly profile: SettingsProfile | null;
+  readonly preferences: SettingsPreferences | null;
+  readonly apps: readonly SettingsAppSelection[];
+  readonly errorMessage: string | null;
+  readonly notice: SettingsNotice | null;
+
+  constructor(fields: SettingsStateFields = {}) {
+    this.isLoading = fields.isLoading ?? true;
+    this.goals = fields.goals ?? [];
+    this.profile = fields.profile ?? null;
+    this.preferences = fields.preferences ?? null;
+    this.apps = fields.apps ?? [];
+    this.errorMessage = fields.errorMessage ?? null;
+    this.notice = fields.notice ?? null;
+    Object.freeze(this);
+  }
+
+  /** Every field not given is kept. */
+  copyWith(changes: SettingsStateFields): SettingsState {
+    return new SettingsState({ ...this, ...changes });
+  }
+}
+
+/** What the account actions need from the app-wide holders. */
+export interface SettingsAccountActions {
+  signOut(): Promise<void>;
+  resetAccount(): Promise<boolean>;
+  deleteAccount(password: string): Promise<boolean>;
+  /** Drops what the app-wide holders keep of the user (chat, score), or reloads the journey. */
+  forgetSession(): void;
+  reloadAfterReset(): void;
+}
+
+export interface SettingsCubitOptions {
+  readonly api?: SettingsApi;
+  readonly account: SettingsAccountActions;
+  readonly logger?: Logger;
+}
+
+/**
+ * The settings tab's data: goals, notification profile, onboarding answers and selected apps,
+ * loaded together, plus the goal edits and the account actions.
+ */
+export class SettingsCubit extends Cubit<SettingsState> {
+  readonly #api: SettingsApi;
+  readonly #account: SettingsAccountActions;
+  readonly #logger: Logger;
+  #noticeCount = 0;
+  // Numbers the loads, so an older load finishing late cannot overwrite a newer one.
+  #latestLoad = 0;
+
+  constructor(options: SettingsCubitOptions) {
+    super(new SettingsState());
+    this.#api = options.api ?? ApiService.instance;
+    this.#account = options.account;
+    this.#logger = options.logger ?? debugConsoleLogger;
+  }
+
+  async loadSettings(): Promise<void> {
+    const load = ++this.#latestLoad;
+    this.emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+    try {
+      const [goals, profile, preferences, apps] = await Promise.all([
+        this.#api.getGoals(),
+        this.#api.getNotificationProfile(),
+        this.#api.getOnboardingPreferences(),
+        this.#api.getAppSelections(),
+      ]);
+      if (load !== this.#latestLoad) return;
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          goals: readSettingsGoals(goals),
+          profile: readSettingsProfile(profile),
+          preferences: readSettingsPreferences(preferences),
+          apps: readSettingsApps(apps),
+        }),
+      );
+    } catch (error) {
+      if (load !== this.#latestLoad) return;
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          errorMessage: `Failed to load settings: ${describeError(error)}`,
+        }),
+      );
+    }
+  }
+
+  /** Re-reads the selected apps alone, after the user comes back from changing them. */
+  async reloadApps(): Promise<void> {
+    try {
+      const apps = readSettingsApps(await this.#api.getAppSelections());
+      this.emit(this.state.copyWith({ apps }));
+    } catch (error) {
+      this.#logger.log(`Error reloading selected apps: ${describeError(error)}`);
+    }
+  }
+
+  /** Texts are sent trimmed; an emptied field is sent as an empty text. */
+  async updateGoal(
+    goalId: string,
+    changes: { content: string; reason: string; timeline: string },
+  ): Promise<void> {
+    try {
+      await this.#api.updateGoal(goalId, {
+        content: changes.content.trim(),
+        reason: changes.reason.trim(),
+        timeline: changes.timeline.trim(),
+      });
+    } catch (error) {
+      this.#notify(`Failed to update goal: ${describeError(error)}`, true);
+      return;
+    }
+    await this.loadSettings();
+    this.#notify('Goal updated', false);
+  }
+
+  async deleteGoal(goalId: string): Promise<void> {
+    try {
+      await this.#api.deleteGoal(goalId);
+    } catch (error) {
+      this.#notify(`Failed to delete goal: ${describeError(error)}`, true);
+      return;
+    }
+    await this.loadSettings();
+    this.#notify('Goal deleted', false);
+  }
+
+  /** The primary goal belongs to goal discovery; saving it here changes nothing. */
+  explainPrimaryGoalEdit(): void {
+    this.#notify('To update your primary goal, please use Goal Discovery', false);
+  }
+
+  clearNotice(): void {
+    this.emit(this.state.copyWith({ notice: null }));
+  }
+
+  signOut(): Promise<void> {
+    this.#account.forgetSession();
+    return this.#account.signOut();
+  }
+
+  /**
+   * Wipes the user's data and clears everything this tab and the app-wide holders show of it.
+   * True when the reset went through; a failure is shown and nothing is cleared.
+   */
+  async resetAccount(): Promise<boolean> {
+    const isReset = await this.#account.resetAccount();
+    if (!isReset) {
+      this.#logger.log('Account reset failed; settings kept');
+      return false;
+    }
+    this.#latestLoad += 1;
+    this.#account.forgetSession();
+    this.#account.reloadAfterReset();
+    this.emit(new SettingsState({ isLoading: false }));
+    return true;
+  }
+
+  deleteAccount(password: string): Promise<boolean> {
+    return this.#account.deleteAccount(password);
+  }
+
+  #notify(text: string, isError: boolean): void {
+    this.#noticeCount += 1;
+    this.emit(this.state.copyWith({ notice: { id: this.#noticeCount, text, isError } }));
+  }
+}
+
+/**
+ * Per-shell, but built by the shell with the app-wide holders at hand (see `home-scope`);
+ * looking it up anywhere else is a wiring fault.
+ */
+export const settingsCubitToken = cubitToken<SettingsCubit>('SettingsCubit', () => {
+  throw new Error('SettingsCubit is created by the home shell');
+});
