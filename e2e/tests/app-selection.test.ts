@@ -34,7 +34,8 @@ async function signUp(page: Page, stack: Stack, credentials: { email: string; pa
   await page.getByLabel('Email').fill(credentials.email);
   await page.getByLabel('Password', { exact: true }).fill(credentials.password);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.waitForURL('**/dashboard');
+  // Onboarding is not complete, so the new user continues it.
+  await page.waitForURL('**/onboarding/apps');
 }
 
 async function openRoute(page: Page, path: string) {

@@ -127,9 +127,9 @@ describe('accessibility of the start-up screens', { skip: !chromium }, () => {
         await page.getByLabel('Email').fill(`ada-${scheme}-${Date.now()}@example.com`);
         await page.getByLabel('Password', { exact: true }).fill('correct-horse');
         await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-        await page.waitForURL('**/dashboard');
+        await page.waitForURL('**/onboarding/apps');
         await page.getByRole('heading').first().waitFor();
-        await expectNoSeriousA11yViolations(page, `dashboard (${scheme})`);
+        await expectNoSeriousA11yViolations(page, `app selection after sign-up (${scheme})`);
 
         await followLink(page, '/progress');
         await page.waitForURL('**/progress');

@@ -54,19 +54,13 @@ describe('what the start-up asks the network for', { skip: !chromium }, () => {
     assert.deepEqual(toGoogle(await firstScreenRequests()), []);
   });
 
-  it(
-    "sends nothing to the backend for a new visitor's first screen",
-    // The journey holder still asks for GET /journey at start-up; the session rework removes
-    // that request, and this test then passes as it stands.
-    { todo: 'GET /journey before sign-in goes with the session rework' },
-    async () => {
-      const urls = await firstScreenRequests();
-      assert.deepEqual(
-        urls.filter((u) => u.startsWith(stack.server.url)),
-        [],
-      );
-    },
-  );
+  it("sends nothing to the backend for a new visitor's first screen", async () => {
+    const urls = await firstScreenRequests();
+    assert.deepEqual(
+      urls.filter((u) => u.startsWith(stack.server.url)),
+      [],
+    );
+  });
 
   it("loads Google's script only once the Google button is pressed", async () => {
     const phone = await openPhonePage(browser);

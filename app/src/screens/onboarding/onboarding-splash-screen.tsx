@@ -61,7 +61,9 @@ export function OnboardingSplashScreen() {
         style={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
       >
         <View style={styles.topRow}>
-          <Text style={[styles.brand, { fontFamily: faces.italic }]}>Velomi</Text>
+          <Text role="heading" aria-level={1} style={[styles.brand, { fontFamily: faces.italic }]}>
+            Velomi
+          </Text>
           <OnboardingTextButton label="Skip" onPress={() => void skip()} />
         </View>
         <View style={styles.bottom}>
