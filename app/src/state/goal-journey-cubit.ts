@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type ETAData } from '../models/eta-data';
 import { GoalJourney, progressOf } from '../models/goal-journey';
@@ -32,6 +32,11 @@ export interface GoalJourneyStateFields {
   readonly pendingCelebration: CelebrationType | null;
   /** Status changes already shown whose backend write has not succeeded yet. */
   readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
+  /**
+   * The last read of the journey failed (not "there is none"): without a journey held, the
+   * screens offer a retry, never a new journey that would replace the real one.
+   */
+  readonly hasLoadFailed: boolean;
 }
 
 /** Values left out, or given as null, keep the current value. */
@@ -43,6 +48,7 @@ export interface GoalJourneyStateChanges {
   readonly error?: string | null;
   readonly pendingCelebration?: CelebrationType | null;
   readonly pendingStatusChanges?: ReadonlyMap<string, StepStatus> | null;
+  readonly hasLoadFailed?: boolean | null;
   /** Empties `error` whatever `error` says. */
   readonly clearError?: boolean;
 }
@@ -56,6 +62,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
     error: null,
     pendingCelebration: null,
     pendingStatusChanges: new Map(),
+    hasLoadFailed: false,
   });
 
   readonly journey: GoalJourney | null;
@@ -65,6 +72,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
   readonly error: string | null;
   readonly pendingCelebration: CelebrationType | null;
   readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
+  readonly hasLoadFailed: boolean;
 
   constructor(fields: GoalJourneyStateFields) {
     this.journey = fields.journey;
@@ -74,6 +82,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
     this.error = fields.error;
     this.pendingCelebration = fields.pendingCelebration;
     this.pendingStatusChanges = fields.pendingStatusChanges;
+    this.hasLoadFailed = fields.hasLoadFailed;
     Object.freeze(this);
   }
 
@@ -86,6 +95,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
       error: changes.clearError ? null : (changes.error ?? this.error),
       pendingCelebration: changes.pendingCelebration ?? this.pendingCelebration,
       pendingStatusChanges: changes.pendingStatusChanges ?? this.pendingStatusChanges,
+      hasLoadFailed: changes.hasLoadFailed ?? this.hasLoadFailed,
     });
   }
 
@@ -110,6 +120,8 @@ export interface GoalJourneyCubitOptions {
   readonly clock?: Clock;
   readonly logger?: Logger;
 }
+
+export type CelebrationListener = (type: CelebrationType) => void;
 
 type StepSnapshot = Pick<GoalStep, 'status' | 'startedAt' | 'completedAt'>;
 
@@ -152,6 +164,9 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
   // Counts the journeys taken from the backend; a refused change is undone only in the one it
   // was made on, since a newer one already shows what the backend holds.
   #generation = 0;
+  readonly #celebrationListeners = new Set<CelebrationListener>();
+  // Whose journey the last load asked for; the first lookup may come before any sign-in.
+  #loadedForUser: string | null = null;
 
   constructor({
     api = ApiService.instance,
@@ -171,15 +186,46 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
       const json = await this.#api.getCurrentJourney();
       this.#generation += 1;
       if (!json) {
-        this.emit(this.state.withoutJourney().copyWith({ isLoading: false }));
+        this.emit(this.state.withoutJourney().copyWith({ isLoading: false, hasLoadFailed: false }));
         return;
       }
       const journey = GoalJourney.fromJson(json, this.#clock);
-      this.emit(this.state.copyWith({ journey, etaData: this.#eta(journey), isLoading: false }));
+      this.emit(
+        this.state.copyWith({
+          journey,
+          etaData: this.#eta(journey),
+          isLoading: false,
+          hasLoadFailed: false,
+        }),
+      );
     } catch (error) {
       this.#log('Error loading journey', error);
-      this.emit(this.state.copyWith({ isLoading: false, error: 'Failed to load journey' }));
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: 'Failed to load journey',
+          hasLoadFailed: true,
+        }),
+      );
     }
+  }
+
+  /** Loads the journey unless it was already asked for on behalf of this user. */
+  async ensureLoadedFor(userId: string): Promise<void> {
+    if (this.#loadedForUser === userId) return;
+    this.#loadedForUser = userId;
+    await this.loadJourney();
+  }
+
+  /**
+   * Told of every celebration a completion earns, at the moment it is shown: the step
+   * completed, a milestone crossed, or the whole journey done.
+   */
+  onCelebration(listener: CelebrationListener): Unsubscribe {
+    this.#celebrationListeners.add(listener);
+    return () => {
+      this.#celebrationListeners.delete(listener);
+    };
   }
 
   async generateJourney(goalContent: string, goalReason?: string | null): Promise<void> {
@@ -273,15 +319,19 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
     };
     this.#openChanges.set(stepId, [...(this.#openChanges.get(stepId) ?? []), change]);
 
+    const celebration =
+      status === StepStatus.completed ? celebrationFor(prior.overallProgress, progress) : null;
     this.emit(
       this.state.copyWith({
         journey,
         etaData: this.#eta(journey),
-        pendingCelebration:
-          status === StepStatus.completed ? celebrationFor(prior.overallProgress, progress) : null,
+        pendingCelebration: celebration,
         pendingStatusChanges: new Map(this.state.pendingStatusChanges).set(stepId, status),
       }),
     );
+    if (celebration) {
+      for (const listener of [...this.#celebrationListeners]) listener(celebration);
+    }
 
     try {
       await this.#api.updateStepStatus(status, stepId);
@@ -323,6 +373,11 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
 
   async clearError(): Promise<void> {
     this.emit(this.state.copyWith({ clearError: true }));
+  }
+
+  override close(): Promise<void> {
+    this.#celebrationListeners.clear();
+    return super.close();
   }
 
   #accept(change: OpenChange): void {
