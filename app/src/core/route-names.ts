@@ -20,6 +20,8 @@ export const RouteNames = {
   settingsGoals: '/settings/goals',
   settingsApps: '/settings/apps',
   settingsNotifications: '/settings/notifications',
+  goals: '/goals',
+  journeyMap: '/journey/map',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,6 +1,8 @@
 import { type ComponentType } from 'react';
 
 import { AuthScreen } from '../screens/auth-screen';
+import GoalsScreen from '../screens/goals/goals-screen';
+import { GoalJourneyScreen } from '../screens/journey/journey-map-screen';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
@@ -58,6 +60,8 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   [RouteNames.settingsGoals]: placeholder('Edit Goals'),
   [RouteNames.settingsApps]: placeholder('Edit Apps'),
   [RouteNames.settingsNotifications]: placeholder('Notifications'),
+  [RouteNames.goals]: () => <GoalsScreen />,
+  [RouteNames.journeyMap]: () => <GoalJourneyScreen />,
 };
 
 function NotFound(_: { routeArguments: unknown }) {

@@ -127,7 +127,15 @@ describe('loadJourney', () => {
     await cubit.loadJourney();
     await cubit.loadJourney();
     expect(states.map((state) => state.hasLoadFailed)).toEqual([
-      false, true, true, true, true, true, false, false, false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
     ]);
     expect(cubit.state.journey).toBeNull();
   });
