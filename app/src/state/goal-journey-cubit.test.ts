@@ -148,6 +148,20 @@ describe('loadJourney', () => {
     expect(api.getCurrentJourney).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again for the user once a load sent before sign-in is over', async () => {
+    const { cubit, api } = await setUp();
+    const early = deferred<JsonObject | null>();
+    api.getCurrentJourney.mockReturnValueOnce(early.promise);
+    api.getCurrentJourney.mockResolvedValueOnce(journeyJson());
+    const first = cubit.loadJourney();
+    const forUser = cubit.ensureLoadedFor('ada');
+    early.reject(new Error('401'));
+    await Promise.all([first, forUser]);
+    expect(api.getCurrentJourney).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toMatchObject({ hasLoadFailed: false, error: null });
+    expect(cubit.state.journey?.id).toBe('j1');
+  });
+
   it('clears an earlier error when it starts', async () => {
     const { cubit, api, states } = await setUp();
     api.getCurrentJourney.mockRejectedValueOnce(new Error('offline'));

@@ -214,6 +214,15 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
   async ensureLoadedFor(userId: string): Promise<void> {
     if (this.#loadedForUser === userId) return;
     this.#loadedForUser = userId;
+    if (!this.state.isLoading) return this.loadJourney();
+    // A load already running may have been sent before this user signed in: ask again after.
+    await new Promise<void>((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.state.isLoading) return;
+        stop();
+        resolve();
+      });
+    });
     await this.loadJourney();
   }
 

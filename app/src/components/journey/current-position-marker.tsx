@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -14,6 +13,7 @@ import Animated, {
 
 import { useSemanticColors } from '../../core/semantic-colors';
 import { withOpacity } from '../../core/with-opacity';
+import { JourneyIcon } from './journey-icon';
 
 /** The pulsing "YOU" pin over a step in progress. */
 export function CurrentPositionMarker() {
@@ -54,7 +54,7 @@ export function CurrentPositionMarker() {
       </View>
       <View style={styles.arrow} />
       <Animated.View style={[styles.dot, { backgroundColor: warningColor }, glow]}>
-        <MaterialCommunityIcons name="account" size={14} color="#FFFFFF" />
+        <JourneyIcon name="account" size={14} color="#FFFFFF" />
       </Animated.View>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalJourney } from '../../models/goal-journey';
+import { JourneyIcon } from './journey-icon';
 import { stepsAwayText } from './step-look';
 
 /** The goal at the end of the trail, with how many steps remain. */
@@ -21,10 +21,10 @@ export function DestinationNode({ journey }: { journey: GoalJourney }) {
         style={[styles.card, { boxShadow: `0px 0px 20px 4px ${withOpacity(colors.error, 0.4)}` }]}
       >
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={24} color="#FFFFFF" />
+          <JourneyIcon name="map-marker" size={24} color="#FFFFFF" />
           <Text style={styles.label}>DESTINATION</Text>
         </View>
-        <MaterialCommunityIcons name="flag" size={40} color="#FFFFFF" />
+        <JourneyIcon name="flag" size={40} color="#FFFFFF" />
         <Text numberOfLines={2} style={styles.goal}>
           {journey.goalContent}
         </Text>

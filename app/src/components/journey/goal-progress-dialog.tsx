@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { JourneyIcon } from './journey-icon';
 
 const hint = 'What did you work on today?';
 
@@ -48,7 +48,7 @@ function ProgressDialogBody({
     <>
       <Dialog.Title>
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="note-edit-outline" size={24} color={colors.primary} />
+          <JourneyIcon name="note-edit-outline" size={24} color={colors.primary} />
           <Text variant="titleLarge">Log Progress</Text>
         </View>
       </Dialog.Title>

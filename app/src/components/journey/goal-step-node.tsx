@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
 import { CurrentPositionMarker } from './current-position-marker';
+import { JourneyIcon } from './journey-icon';
 import { NodeUnlockAnimation } from './node-unlock-animation';
 import { badgeLookOf, nodeLookOf } from './step-look';
 
@@ -44,7 +44,7 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
         },
       ]}
     >
-      <MaterialCommunityIcons
+      <JourneyIcon
         name={look.icon}
         size={isCurrent ? 28 : 24}
         color={isLocked ? semantic.mutedTextColor : '#FFFFFF'}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSemanticColors } from '../../core/semantic-colors';
 import { withOpacity } from '../../core/with-opacity';
+import { JourneyIcon } from './journey-icon';
 
 export function StartMarker() {
   const { successColor } = useSemanticColors();
@@ -18,7 +18,7 @@ export function StartMarker() {
           },
         ]}
       >
-        <MaterialCommunityIcons name="play" size={30} color="#FFFFFF" />
+        <JourneyIcon name="play" size={30} color="#FFFFFF" />
       </View>
       <Text style={[styles.label, { color: successColor }]}>START</Text>
       <View style={[styles.connector, { backgroundColor: successColor }]} />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type StepStatus } from '../../models/step-status';
+import { JourneyIcon } from './journey-icon';
 import { badgeLookOf } from './step-look';
 
 export function StatusBadge({ status }: { status: StepStatus }) {
@@ -13,7 +13,7 @@ export function StatusBadge({ status }: { status: StepStatus }) {
   const look = badgeLookOf(status, colors, useSemanticColors());
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.1) }]}>
-      <MaterialCommunityIcons name={look.icon} size={16} color={look.color} />
+      <JourneyIcon name={look.icon} size={16} color={look.color} />
       <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
     </View>
   );

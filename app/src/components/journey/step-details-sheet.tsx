@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { JourneyIcon } from './journey-icon';
 import { StatusBadge } from './status-badge';
 
 export interface StepDetailsSheetProps {
@@ -48,11 +48,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss }: StepDetailsSheetPro
               {step.displayTitle}
             </Text>
             <View style={styles.row}>
-              <MaterialCommunityIcons
-                name="clock-outline"
-                size={16}
-                color={semantic.mutedTextColor}
-              />
+              <JourneyIcon name="clock-outline" size={16} color={semantic.mutedTextColor} />
               <Text style={{ color: semantic.mutedTextColor }}>
                 {`Estimated: ${step.estimatedDays} days`}
               </Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, List, Modal, Portal, Text } from 'react-native-paper';
 
+import { iconSource } from '../../components/journey/journey-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type MainGoal } from '../../state/main-goal-cubit';
 
@@ -97,7 +98,7 @@ export function JourneyOptionsSheet({
           title="Adjust Journey"
           description="Tell AI what you're working on"
           accessibilityLabel="Adjust Journey"
-          left={(props) => <List.Icon {...props} icon="routes" />}
+          left={(props) => <List.Icon {...props} icon={iconSource('routes')} />}
           onPress={() => onChoose('adjust')}
         />
         <List.Item
@@ -105,7 +106,9 @@ export function JourneyOptionsSheet({
           titleStyle={{ color: colors.error }}
           description="Start fresh with a new journey"
           accessibilityLabel="Delete Journey"
-          left={(props) => <List.Icon {...props} icon="delete" color={colors.error} />}
+          left={(props) => (
+            <List.Icon {...props} icon={iconSource('delete')} color={colors.error} />
+          )}
           onPress={() => onChoose('delete')}
         />
       </Modal>

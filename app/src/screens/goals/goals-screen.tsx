@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
+import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { RouteNames } from '../../core/route-names';
@@ -40,7 +40,8 @@ export default function GoalsScreen() {
   );
 }
 
-function GoalsScreenContent() {
+/** The screen's body, for a scope that already holds the goal check. */
+export function GoalsScreenContent() {
   const cubit = useGoalJourneyCubit();
   const state = useCubitState(cubit);
   useJourneyLoad(cubit);
@@ -112,7 +113,7 @@ function GoalsScreenContent() {
     // The journey may well exist: offering a new one here would replace it.
     body = (
       <View style={styles.center}>
-        <MaterialCommunityIcons name="cloud-alert" size={48} color={colors.error} />
+        <JourneyIcon name="cloud-alert" size={48} color={colors.error} />
         <Text variant="titleMedium" style={styles.centered}>
           Failed to load journey
         </Text>
@@ -129,10 +130,10 @@ function GoalsScreenContent() {
     body = (
       <View style={styles.invitation}>
         <View style={[styles.art, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-          <MaterialCommunityIcons name="image-filter-hdr" size={56} color={colors.primary} />
+          <JourneyIcon name="image-filter-hdr" size={56} color={colors.primary} />
           <View style={styles.artRow}>
-            <MaterialCommunityIcons name="walk" size={28} color={colors.primary} />
-            <MaterialCommunityIcons name="flag-checkered" size={28} color={colors.primary} />
+            <JourneyIcon name="walk" size={28} color={colors.primary} />
+            <JourneyIcon name="flag-checkered" size={28} color={colors.primary} />
           </View>
         </View>
         <Text variant="headlineSmall" style={[styles.centered, styles.bold]}>
@@ -144,7 +145,7 @@ function GoalsScreenContent() {
         <Button
           mode="contained"
           style={styles.full}
-          icon={state.isGenerating ? undefined : 'rocket-launch'}
+          icon={state.isGenerating ? undefined : iconSource('rocket-launch')}
           disabled={state.isGenerating}
           accessibilityLabel={state.isGenerating ? 'Creating Your Journey...' : 'Choose Your Goal'}
           onPress={() => void chooseGoal()}
@@ -182,7 +183,7 @@ function GoalsScreenContent() {
         <Appbar.Content title={journey ? 'Goal Journey' : 'Goals'} />
         {journey && (
           <Appbar.Action
-            icon="cog"
+            icon={iconSource('cog')}
             accessibilityLabel="Journey options"
             onPress={() => setAreOptionsOpen(true)}
           />

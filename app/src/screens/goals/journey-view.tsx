@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
+import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { wholePercent } from '../../components/journey/step-look';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -35,7 +35,7 @@ export function JourneyView(props: JourneyViewProps) {
         style={styles.goalCard}
       >
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="flag" size={16} color="#FFFFFF" />
+          <JourneyIcon name="flag" size={16} color="#FFFFFF" />
           <Text style={styles.white}>🎯 Your Destination</Text>
         </View>
         <Text variant="headlineSmall" style={[styles.white, styles.bold]}>
@@ -65,7 +65,7 @@ export function JourneyView(props: JourneyViewProps) {
         />
         <View style={styles.row}>
           <View style={[styles.stat, styles.grow]}>
-            <MaterialCommunityIcons name="check-circle" size={20} color={semantic.successColor} />
+            <JourneyIcon name="check-circle" size={20} color={semantic.successColor} />
             <View>
               <Text style={{ color: semantic.mutedTextColor }}>Completed</Text>
               <Text style={styles.bold}>
@@ -74,7 +74,7 @@ export function JourneyView(props: JourneyViewProps) {
             </View>
           </View>
           <View style={[styles.stat, styles.grow]}>
-            <MaterialCommunityIcons name="clock-outline" size={20} color={colors.primary} />
+            <JourneyIcon name="clock-outline" size={20} color={colors.primary} />
             <View style={styles.grow}>
               <Text style={{ color: semantic.mutedTextColor }}>ETA</Text>
               <Text style={styles.bold}>{etaData?.displayText ?? 'Calculating...'}</Text>
@@ -87,7 +87,7 @@ export function JourneyView(props: JourneyViewProps) {
 
       <Button
         mode="outlined"
-        icon="map"
+        icon={iconSource('map')}
         accessibilityLabel="View Full Journey Map"
         onPress={props.onOpenMap}
       >
@@ -114,7 +114,7 @@ function CurrentStepCard({
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="current-step-card">
       <View style={styles.row}>
-        <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+        <JourneyIcon name={look.icon} size={24} color={look.color} />
         <View style={styles.grow}>
           <Text style={{ color: semantic.mutedTextColor }}>Current Step</Text>
           <Text style={[styles.bold, { color: look.color }]}>{look.word}</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
 import { JourneyCelebration } from '../../components/journey/journey-celebration';
+import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { JourneyTrailViewer } from '../../components/journey/journey-trail-viewer';
 import { StepDetailsSheet } from '../../components/journey/step-details-sheet';
 import { wholePercent } from '../../components/journey/step-look';
@@ -48,11 +48,15 @@ export function GoalJourneyScreen() {
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <Appbar.Header>
           {navigation.canGoBack() && (
-            <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+            <Appbar.Action
+              icon={iconSource('arrow-left')}
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+            />
           )}
           <Appbar.Content title="Journey Map" />
           <Appbar.Action
-            icon="crosshairs-gps"
+            icon={iconSource('crosshairs-gps')}
             accessibilityLabel="Center on current step"
             onPress={() => setCenterRequest((count) => count + 1)}
           />
@@ -79,7 +83,7 @@ export function GoalJourneyScreen() {
           <>
             <View style={[styles.header, { backgroundColor: colors.surface }]}>
               <View style={styles.row}>
-                <MaterialCommunityIcons name="flag" size={20} color={colors.error} />
+                <JourneyIcon name="flag" size={20} color={colors.error} />
                 <Text numberOfLines={1} variant="titleMedium" style={styles.goal}>
                   {journey.goalContent}
                 </Text>
@@ -107,7 +111,7 @@ export function GoalJourneyScreen() {
             <View style={[styles.bottomBar, { backgroundColor: colors.surface }]}>
               <Button
                 mode="outlined"
-                icon="note-edit-outline"
+                icon={iconSource('note-edit-outline')}
                 style={styles.half}
                 accessibilityLabel="Log Progress"
                 onPress={logProgress}
@@ -116,7 +120,7 @@ export function GoalJourneyScreen() {
               </Button>
               <Button
                 mode="contained"
-                icon="routes"
+                icon={iconSource('routes')}
                 style={styles.half}
                 accessibilityLabel="Adjust Path"
                 onPress={() => setIsAdjusting(true)}
