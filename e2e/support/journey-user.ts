@@ -62,11 +62,15 @@ export async function signedInPhone(
   user: JourneyUser,
   options: {
     colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
     beforeLoad?: (phone: PhonePage) => Promise<void>;
   } = {},
 ): Promise<PhonePage> {
   const phone = await openPhonePage(browser);
-  await phone.page.emulateMedia({ colorScheme: options.colorScheme ?? 'light' });
+  await phone.page.emulateMedia({
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
   await phone.context.addInitScript(() => localStorage.setItem('onboarding_seen', 'true'));
   await options.beforeLoad?.(phone);
   await phone.page.goto(stack.site.url);

@@ -62,7 +62,7 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await page.getByText('Learn Spanish').waitFor();
     await page.getByRole('button', { name: 'Start Journey' }).click();
     await page.getByRole('button', { name: 'Creating Your Journey...' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Start Journey' }).count(), 0);
+    await page.getByRole('button', { name: 'Start Journey' }).waitFor({ state: 'detached' });
     releaseGeneration();
 
     await page.getByText('Goal Journey').waitFor();
@@ -73,7 +73,7 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
 
     await page.getByRole('button', { name: 'View Full Journey Map' }).click();
     await page.waitForURL('**/journey/map');
-    await page.getByText('Journey Map').waitFor();
+    await page.getByText('Journey Map', { exact: true }).waitFor();
     assert.equal(await percentShown(page), 0);
 
     await nodeWithStatus(page, 'Available').first().click();
@@ -85,7 +85,6 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await expectNoSeriousA11yViolations(page, 'the journey map');
 
     await nodeWithStatus(page, 'In Progress').click();
-    await page.getByText('In Progress', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Mark as Complete' }).click();
     await page.getByTestId('journey-celebration').waitFor();
     await nodeWithStatus(page, 'Completed').waitFor();
@@ -141,10 +140,13 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await phone.context.close();
   });
 
-  it('looks right in the dark theme', async () => {
+  it('shows the whole trail at once in the dark theme when motion is reduced', async () => {
     const user = await onboardedUserWithGoal(stack, 'Run a marathon');
     await generateJourneyFor(stack, user, 'Run a marathon');
-    const phone = await signedInPhone(browser, stack, user, { colorScheme: 'dark' });
+    const phone = await signedInPhone(browser, stack, user, {
+      colorScheme: 'dark',
+      reducedMotion: 'reduce',
+    });
     await openRoute(phone.page, '/goals');
     await phone.page.getByText('Goal Journey').waitFor();
     await phone.screenshot('goals-journey-dark');

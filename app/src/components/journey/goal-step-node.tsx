@@ -71,7 +71,11 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
               {box}
             </Pressable>
           ) : (
-            <View accessible accessibilityLabel={`${step.displayTitle}, ${status}`}>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${step.displayTitle}, ${status}`}
+            >
               {box}
             </View>
           )}

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
+import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
 import { wholePercent } from '../../components/journey/step-look';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -57,11 +58,10 @@ export function JourneyView(props: JourneyViewProps) {
             <Text style={styles.bold}>{`${wholePercent(journey.overallProgress)}%`}</Text>
           </View>
         </View>
-        <ProgressBar
+        <JourneyProgressBar
           progress={journey.overallProgress}
           color={semantic.successColor}
-          style={styles.bar}
-          accessibilityLabel="Journey progress"
+          trackColor={semantic.outlineColor}
         />
         <View style={styles.row}>
           <View style={[styles.stat, styles.grow]}>
@@ -167,6 +167,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  bar: { height: 8, borderRadius: 4 },
   stat: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

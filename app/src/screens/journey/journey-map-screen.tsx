@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
 import { JourneyCelebration } from '../../components/journey/journey-celebration';
 import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
+import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
 import { JourneyTrailViewer } from '../../components/journey/journey-trail-viewer';
 import { StepDetailsSheet } from '../../components/journey/step-details-sheet';
 import { wholePercent } from '../../components/journey/step-look';
@@ -89,11 +90,11 @@ export function GoalJourneyScreen() {
                 </Text>
               </View>
               <View style={styles.row}>
-                <ProgressBar
+                <JourneyProgressBar
                   progress={journey.overallProgress}
                   color={semantic.successColor}
-                  style={[styles.bar, { backgroundColor: semantic.outlineColor }]}
-                  accessibilityLabel="Journey progress"
+                  trackColor={semantic.outlineColor}
+                  style={styles.barBox}
                 />
                 <Text style={styles.percent} testID="journey-map-percent">
                   {`${wholePercent(journey.overallProgress)}%`}
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   goal: { flex: 1, fontWeight: 'bold' },
-  bar: { flex: 1, height: 8, borderRadius: 4 },
+  barBox: { flex: 1 },
   percent: { fontWeight: 'bold', minWidth: 44, textAlign: 'right' },
   bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   half: { flex: 1 },
