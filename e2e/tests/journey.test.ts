@@ -112,7 +112,8 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await page.getByRole('button', { name: new RegExp(`^${stepTitle}, `) }).click();
     await page.getByText('Your Notes').waitFor();
     await page.getByText(note).waitFor();
-    await page.keyboard.press('Escape');
+    // A tap on the dimmed screen above the sheet closes it.
+    await page.mouse.click(200, 40);
     await page.getByText('Your Notes').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Adjust Path' }).click();
@@ -128,10 +129,10 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await page.getByText('🔄 Adjust Your Journey').waitFor({ state: 'detached' });
     await nodeWithStatus(page, 'Completed').waitFor();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await openRoute(page, '/goals');
     await page.getByText('Goal Journey').waitFor();
     await page.getByRole('button', { name: 'Journey options' }).click();
-    await page.getByRole('button', { name: 'Delete Journey' }).click();
+    await page.getByText('Delete Journey', { exact: true }).click();
     await page.getByText('Delete Journey?').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'Choose Your Goal' }).waitFor();
