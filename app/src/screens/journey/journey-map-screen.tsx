@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   goal: { flex: 1, fontWeight: 'bold' },
-  barBox: { flex: 1 },
+  barBox: { flex: 1, alignSelf: 'center' },
   percent: { fontWeight: 'bold', minWidth: 44, textAlign: 'right' },
   bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   half: { flex: 1 },
