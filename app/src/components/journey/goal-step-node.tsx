@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import Animated, { useReducedMotion } from 'react-native-reanimated';
 
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -27,12 +28,15 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
   const isLocked = step.status === StepStatus.locked;
   const size = isCurrent ? 80 : 70;
   const status = badgeLookOf(step.status, colors, semantic).label;
+  const isReduced = useReducedMotion();
 
   const box = (
-    <View
+    // Reanimated runs the style transitions below on every platform.
+    <Animated.View
       style={[
         styles.box,
         {
+          transitionDuration: isReduced ? 0 : 300,
           width: size,
           height: size,
           backgroundColor: withOpacity(look.fill, look.fillOpacity),
@@ -49,7 +53,7 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
         size={isCurrent ? 28 : 24}
         color={isLocked ? semantic.mutedTextColor : '#FFFFFF'}
       />
-    </View>
+    </Animated.View>
   );
 
   return (
@@ -105,7 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     transitionProperty: ['width', 'height', 'backgroundColor', 'borderWidth'],
-    transitionDuration: '300ms',
   },
   marker: { position: 'absolute', top: 0, zIndex: 1 },
   title: { width: 150, textAlign: 'center', marginTop: 8, height: 40 },
