@@ -87,6 +87,7 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await nodeWithStatus(page, 'In Progress').click();
     await page.getByRole('button', { name: 'Mark as Complete' }).click();
     await page.getByTestId('journey-celebration').waitFor();
+    await phone.screenshot('journey-celebration-light');
     await nodeWithStatus(page, 'Completed').waitFor();
     await nodeWithStatus(page, 'Available').first().waitFor();
     await page.waitForFunction(() => {
