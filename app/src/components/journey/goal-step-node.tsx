@@ -41,9 +41,12 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
           height: size,
           backgroundColor: withOpacity(look.fill, look.fillOpacity),
         },
+        // Both states name a border, so a change of status fades it instead of flashing black.
+        {
+          borderWidth: isCurrent ? 3 : 0,
+          borderColor: isCurrent ? semantic.warningColor : withOpacity(look.fill, 0),
+        },
         isCurrent && {
-          borderWidth: 3,
-          borderColor: semantic.warningColor,
           boxShadow: `0px 0px 16px 2px ${withOpacity(semantic.warningColor, 0.4)}`,
         },
       ]}
