@@ -21,6 +21,8 @@ export const RouteNames = {
   settingsApps: '/settings/apps',
   settingsNotifications: '/settings/notifications',
   devDevice: '/dev/device',
+  goals: '/goals',
+  journeyMap: '/journey/map',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

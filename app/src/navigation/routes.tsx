@@ -176,6 +176,11 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/settings/notification-settings-screen'),
     (m) => m.NotificationSettingsScreen,
   ),
+  [RouteNames.goals]: load(() => import('../screens/goals/goals-screen')),
+  [RouteNames.journeyMap]: load(
+    () => import('../screens/journey/journey-map-screen'),
+    (m) => m.GoalJourneyScreen,
+  ),
   // The simulated phone's panel exists in development builds and test exports only.
   [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
     ? withScope(

@@ -409,11 +409,9 @@ describe('failures reach the caller', () => {
   });
 });
 
-describe('getCurrentJourney never fails', () => {
+describe('getCurrentJourney tells "none" from a failure', () => {
   it.each([
     ['no journey (404)', { status: 404, body: '{"detail":"Not found"}' }, true],
-    ['a server error', { status: 500, body: '' }, true],
-    ['a body that is not an object', { body: '[{"id":"j"}]' }, true],
     ['an empty body', { body: '' }, false],
     ['a null body', { body: 'null' }, false],
   ])('answers nothing for %s', async (_name, reply: Reply, isLogged) => {
@@ -425,12 +423,20 @@ describe('getCurrentJourney never fails', () => {
     expect(logged).toHaveLength(isLogged ? 1 : 0);
   });
 
-  it('answers nothing when the backend cannot be reached', async () => {
+  it.each([
+    ['a server error', { status: 500, body: '' }, 'ApiError'],
+    ['a body that is not an object', { body: '[{"id":"j"}]' }, 'ApiResponseTypeError'],
+  ])('fails on %s', async (_name, reply: Reply, errorName) => {
+    backend.reply('GET /journey', reply);
+    await expect(makeApi().getCurrentJourney()).rejects.toMatchObject({ name: errorName });
+  });
+
+  it('fails when the backend cannot be reached', async () => {
     const api = new ApiService({ baseURL: await unreachableBaseURL(), identity, logger });
-    await expect(api.getCurrentJourney()).resolves.toBeNull();
-    expect(logger.text()).toContain(
-      '[ApiService] No current journey found: ApiError: GET /journey',
-    );
+    await expect(api.getCurrentJourney()).rejects.toMatchObject({
+      name: 'ApiError',
+      kind: 'network',
+    });
   });
 });
 

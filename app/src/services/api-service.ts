@@ -15,7 +15,7 @@ import {
   type JsonValue,
 } from '../models/json';
 import { type IdentityProvider } from '../platform/identity/types';
-import { ApiResponseTypeError, toApiError } from './api-error';
+import { ApiError, ApiResponseTypeError, toApiError } from './api-error';
 import { ApiTrafficLog } from './api-traffic-log';
 import { AuthInterceptor, type IdentitySource } from './auth-interceptor';
 
@@ -136,7 +136,8 @@ function readUseCases(response: JsonObject): Map<string, string[]> {
 /**
  * The one client of the backend. Each operation sends one request and hands back the decoded
  * JSON object of the answer; failures reach the caller as `ApiError` or
- * `ApiResponseTypeError`, except in the two lookups that cannot fail.
+ * `ApiResponseTypeError`, except in `getAppUseCases`, which cannot fail, and a journey read
+ * that finds none.
  */
 export class ApiService {
   static #instance: ApiService | undefined;
@@ -333,13 +334,20 @@ export class ApiService {
   }
 
   /** Never fails: null when there is no journey or anything goes wrong. */
+  /**
+   * Null only when the backend says there is none (404 or an empty answer). Any other failure
+   * is passed on: taking an outage for "no journey" would invite the user to replace theirs.
+   */
   async getCurrentJourney(): Promise<JsonObject | null> {
     try {
       const value = decodeBody(await this.#send('GET', '/journey'), 'GET', '/journey');
       return value === null ? null : requireObject(value, 'GET', '/journey');
     } catch (error) {
-      this.#logger.log(`[ApiService] No current journey found: ${describeError(error)}`);
-      return null;
+      if (error instanceof ApiError && error.status === 404) {
+        this.#logger.log(`[ApiService] No current journey found: ${describeError(error)}`);
+        return null;
+      }
+      throw error;
     }
   }
 

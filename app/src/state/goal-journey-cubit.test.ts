@@ -117,6 +117,54 @@ describe('loadJourney', () => {
     expect(logger.lines).toEqual([expect.stringMatching(line)]);
   });
 
+  it('marks a failed read until a later read answers, with a journey or with none', async () => {
+    const { cubit, api, states } = await setUp();
+    api.getCurrentJourney.mockRejectedValueOnce(new Error('offline'));
+    await cubit.loadJourney();
+    expect(cubit.state).toMatchObject({ journey: null, hasLoadFailed: true });
+    await cubit.clearError();
+    expect(cubit.state.hasLoadFailed).toBe(true);
+    api.getCurrentJourney.mockRejectedValueOnce(new Error('offline'));
+    await cubit.loadJourney();
+    api.getCurrentJourney.mockResolvedValueOnce(journeyJson());
+    await cubit.loadJourney();
+    await cubit.loadJourney();
+    expect(states.map((state) => state.hasLoadFailed)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(cubit.state.journey).toBeNull();
+  });
+
+  it('loads once per user when a screen asks for it', async () => {
+    const { cubit, api } = await setUp();
+    await cubit.ensureLoadedFor('ada');
+    await cubit.ensureLoadedFor('ada');
+    await cubit.ensureLoadedFor('bob');
+    expect(api.getCurrentJourney).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again for the user once a load sent before sign-in is over', async () => {
+    const { cubit, api } = await setUp();
+    const early = deferred<JsonObject | null>();
+    api.getCurrentJourney.mockReturnValueOnce(early.promise);
+    api.getCurrentJourney.mockResolvedValueOnce(journeyJson());
+    const first = cubit.loadJourney();
+    const forUser = cubit.ensureLoadedFor('ada');
+    early.reject(new Error('401'));
+    await Promise.all([first, forUser]);
+    expect(api.getCurrentJourney).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toMatchObject({ hasLoadFailed: false, error: null });
+    expect(cubit.state.journey?.id).toBe('j1');
+  });
+
   it('clears an earlier error when it starts', async () => {
     const { cubit, api, states } = await setUp();
     api.getCurrentJourney.mockRejectedValueOnce(new Error('offline'));
@@ -327,8 +375,26 @@ describe('updateStepStatus', () => {
     ['the second of four', ['completed', 'inProgress', 'locked', 'locked'], 's2', 'milestone50'],
   ])('celebrates completing %s with %p', async (_case, path, stepId, celebration) => {
     const { cubit } = await setUp(makeJourney({ steps: makePath(path) }));
+    const announced: CelebrationType[] = [];
+    cubit.onCelebration((type) => announced.push(type));
     await cubit.updateStepStatus(StepStatus.completed, stepId);
     expect(cubit.state.pendingCelebration).toBe(celebration);
+    expect(announced).toEqual([celebration]);
+  });
+
+  it('announces each completion once, even the same kind twice, and nothing else', async () => {
+    const steps = makePath([...Array<StepStatus>(10).fill('inProgress')]);
+    const { cubit, api } = await setUp(makeJourney({ steps }));
+    const announced: CelebrationType[] = [];
+    const stop = cubit.onCelebration((type) => announced.push(type));
+    api.updateStepStatus.mockRejectedValueOnce(new Error('offline'));
+    await cubit.updateStepStatus(StepStatus.completed, 's1');
+    await cubit.updateStepStatus(StepStatus.completed, 's1');
+    await cubit.updateStepStatus(StepStatus.skipped, 's2');
+    stop();
+    await cubit.updateStepStatus(StepStatus.completed, 's3');
+    // Shown at once, so a refusal afterwards does not take the first one back.
+    expect(announced).toEqual(['stepCompleted', 'stepCompleted']);
   });
 
   it('keeps the queued celebration through other status changes', async () => {

@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type ETAData } from '../models/eta-data';
 import { GoalJourney, progressOf } from '../models/goal-journey';
@@ -33,6 +33,11 @@ export interface GoalJourneyStateFields {
   readonly pendingCelebration: CelebrationType | null;
   /** Status changes already shown whose backend write has not succeeded yet. */
   readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
+  /**
+   * The last read of the journey failed (not "there is none"): without a journey held, the
+   * screens offer a retry, never a new journey that would replace the real one.
+   */
+  readonly hasLoadFailed: boolean;
 }
 
 /** Values left out, or given as null, keep the current value; `error: null` clears the error. */
@@ -44,6 +49,7 @@ export interface GoalJourneyStateChanges {
   readonly error?: HolderError | null;
   readonly pendingCelebration?: CelebrationType | null;
   readonly pendingStatusChanges?: ReadonlyMap<string, StepStatus> | null;
+  readonly hasLoadFailed?: boolean | null;
 }
 
 export class GoalJourneyState implements GoalJourneyStateFields {
@@ -55,6 +61,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
     error: null,
     pendingCelebration: null,
     pendingStatusChanges: new Map(),
+    hasLoadFailed: false,
   });
 
   readonly journey: GoalJourney | null;
@@ -64,6 +71,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
   readonly error: HolderError | null;
   readonly pendingCelebration: CelebrationType | null;
   readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
+  readonly hasLoadFailed: boolean;
 
   constructor(fields: GoalJourneyStateFields) {
     this.journey = fields.journey;
@@ -73,6 +81,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
     this.error = fields.error;
     this.pendingCelebration = fields.pendingCelebration;
     this.pendingStatusChanges = fields.pendingStatusChanges;
+    this.hasLoadFailed = fields.hasLoadFailed;
     Object.freeze(this);
   }
 
@@ -85,6 +94,7 @@ export class GoalJourneyState implements GoalJourneyStateFields {
       error: changes.error === undefined ? this.error : changes.error,
       pendingCelebration: changes.pendingCelebration ?? this.pendingCelebration,
       pendingStatusChanges: changes.pendingStatusChanges ?? this.pendingStatusChanges,
+      hasLoadFailed: changes.hasLoadFailed ?? this.hasLoadFailed,
     });
   }
 
@@ -109,6 +119,8 @@ export interface GoalJourneyCubitOptions {
   readonly clock?: Clock;
   readonly logger?: Logger;
 }
+
+export type CelebrationListener = (type: CelebrationType) => void;
 
 type StepSnapshot = Pick<GoalStep, 'status' | 'startedAt' | 'completedAt'>;
 
@@ -151,6 +163,9 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
   // Counts the journeys taken from the backend; a refused change is undone only in the one it
   // was made on, since a newer one already shows what the backend holds.
   #generation = 0;
+  readonly #celebrationListeners = new Set<CelebrationListener>();
+  // Whose journey the last load asked for; the first lookup may come before any sign-in.
+  #loadedForUser: string | null = null;
 
   constructor({
     api = ApiService.instance,
@@ -173,17 +188,52 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
       start: (state) => state.copyWith({ isLoading: true, error: null }),
       done: (state, journey) => {
         this.#generation += 1;
-        if (!journey) return state.withoutJourney().copyWith({ isLoading: false });
-        return state.copyWith({ journey, etaData: this.#eta(journey), isLoading: false });
+        if (!journey) {
+          return state.withoutJourney().copyWith({ isLoading: false, hasLoadFailed: false });
+        }
+        return state.copyWith({
+          journey,
+          etaData: this.#eta(journey),
+          isLoading: false,
+          hasLoadFailed: false,
+        });
       },
       fail: (state, error) => {
         this.#log('Error loading journey', error);
         return state.copyWith({
           isLoading: false,
           error: holderError('Failed to load journey', error),
+          hasLoadFailed: true,
         });
       },
     });
+  }
+
+  /** Loads the journey unless it was already asked for on behalf of this user. */
+  async ensureLoadedFor(userId: string): Promise<void> {
+    if (this.#loadedForUser === userId) return;
+    this.#loadedForUser = userId;
+    if (!this.state.isLoading) return this.loadJourney();
+    // A load already running may have been sent before this user signed in: ask again after.
+    await new Promise<void>((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.state.isLoading) return;
+        stop();
+        resolve();
+      });
+    });
+    await this.loadJourney();
+  }
+
+  /**
+   * Told of every celebration a completion earns, at the moment it is shown: the step
+   * completed, a milestone crossed, or the whole journey done.
+   */
+  onCelebration(listener: CelebrationListener): Unsubscribe {
+    this.#celebrationListeners.add(listener);
+    return () => {
+      this.#celebrationListeners.delete(listener);
+    };
   }
 
   async generateJourney(goalContent: string, goalReason?: string | null): Promise<void> {
@@ -300,15 +350,19 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
     this.#openChanges.set(stepId, [...(this.#openChanges.get(stepId) ?? []), change]);
     const isWanted = this.answerCheck();
 
+    const celebration =
+      status === StepStatus.completed ? celebrationFor(prior.overallProgress, progress) : null;
     this.emit(
       this.state.copyWith({
         journey,
         etaData: this.#eta(journey),
-        pendingCelebration:
-          status === StepStatus.completed ? celebrationFor(prior.overallProgress, progress) : null,
+        pendingCelebration: celebration,
         pendingStatusChanges: new Map(this.state.pendingStatusChanges).set(stepId, status),
       }),
     );
+    if (celebration) {
+      for (const listener of [...this.#celebrationListeners]) listener(celebration);
+    }
 
     try {
       await this.#api.updateStepStatus(status, stepId);
@@ -353,6 +407,11 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
 
   clearError(): void {
     if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  override close(): Promise<void> {
+    this.#celebrationListeners.clear();
+    return super.close();
   }
 
   #accept(change: OpenChange): void {

@@ -17,3 +17,18 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationPriority: { HIGH: 'high' },
   SchedulableTriggerInputTypes: { DAILY: 'daily' },
 }));
+
+// Reanimated and its worklets runtime need their native halves; tests use their own stand-ins,
+// which apply animated styles at once.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/lib/module/mock'),
+);
+jest.mock('react-native-reanimated', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ...require('react-native-reanimated/mock'),
+  // The stand-in lacks it; tests that care about reduced motion mock it themselves.
+  useReducedMotion: () => false,
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');

@@ -1,9 +1,6 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import GoalsScreen from '../goals/goals-screen';
 
-/**
- * The goals tab. It stands in until the goals screen lands; both shells import the tab from
- * here only, so swapping it is a one-line change.
- */
+/** The goals tab of both shells: the journey at a glance, or the invitation to start one. */
 export function GoalsTabScreen() {
-  return <PlaceholderScreen title="Goals" />;
+  return <GoalsScreen />;
 }

@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useSemanticColors } from '../../core/semantic-colors';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { withOpacity } from '../../core/with-opacity';
+import { type GoalJourney } from '../../models/goal-journey';
+import { JourneyIcon } from './journey-icon';
+import { stepsAwayText } from './step-look';
+
+/** The goal at the end of the trail, with how many steps remain. */
+export function DestinationNode({ journey }: { journey: GoalJourney }) {
+  const { colors } = useVelomiTheme();
+  const { destinationGradient } = useSemanticColors();
+  return (
+    <View style={styles.column}>
+      <LinearGradient
+        {...destinationGradient}
+        colors={[...destinationGradient.colors]}
+        style={[styles.card, { boxShadow: `0px 0px 20px 4px ${withOpacity(colors.error, 0.4)}` }]}
+      >
+        <View style={styles.row}>
+          <JourneyIcon name="map-marker" size={24} color="#FFFFFF" />
+          <Text style={styles.label}>DESTINATION</Text>
+        </View>
+        <JourneyIcon name="flag" size={40} color="#FFFFFF" />
+        <Text numberOfLines={2} style={styles.goal}>
+          {journey.goalContent}
+        </Text>
+      </LinearGradient>
+      <View style={[styles.pill, { backgroundColor: withOpacity(colors.error, 0.1) }]}>
+        <Text style={[styles.pillText, { color: colors.error }]}>
+          {stepsAwayText(journey.stepsToDestination)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  card: { width: 220, borderRadius: 20, padding: 16, alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  goal: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  pill: { marginTop: 12, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
+  pillText: { fontWeight: 'bold' },
+});

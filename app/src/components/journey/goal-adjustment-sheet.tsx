@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { Button, Modal, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useSemanticColors } from '../../core/semantic-colors';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
+
+const hint = "e.g., I'm learning algorithms and data structures...";
+
+export interface GoalAdjustmentSheetProps {
+  readonly visible: boolean;
+  readonly cubit: GoalJourneyCubit;
+  readonly onDismiss: () => void;
+}
+
+/** Tells the assistant what the user is really working on, so it re-plans the journey. */
+export function GoalAdjustmentSheet({ visible, cubit, onDismiss }: GoalAdjustmentSheetProps) {
+  const { colors } = useVelomiTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
+      >
+        {visible && <AdjustmentBody cubit={cubit} onDismiss={onDismiss} />}
+      </Modal>
+    </Portal>
+  );
+}
+
+function AdjustmentBody({ cubit, onDismiss }: { cubit: GoalJourneyCubit; onDismiss: () => void }) {
+  const { mutedTextColor } = useSemanticColors();
+  const [text, setText] = useState('');
+  const adjust = () => {
+    const activity = text.trim();
+    // A blank request would re-plan around nothing; the sheet waits for a real answer.
+    if (activity === '') return;
+    void cubit.adjustJourney(activity);
+    onDismiss();
+  };
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.body}>
+      <Text style={styles.heading}>🔄 Adjust Your Journey</Text>
+      <Text style={{ color: mutedTextColor }}>
+        Tell me what you&apos;re actually working on right now:
+      </Text>
+      <TextInput
+        mode="outlined"
+        multiline
+        numberOfLines={4}
+        autoFocus
+        placeholder={hint}
+        accessibilityLabel={hint}
+        value={text}
+        onChangeText={setText}
+      />
+      <Button mode="contained" onPress={adjust} accessibilityLabel="Let AI Adjust">
+        Let AI Adjust
+      </Button>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: 'auto' },
+  body: { padding: 20, gap: 12 },
+  heading: { fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,32 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+/** A thin track filled to `progress` (0 to 1). */
+export function JourneyProgressBar({
+  progress,
+  color,
+  trackColor,
+  style,
+}: {
+  progress: number;
+  color: string;
+  trackColor: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Journey progress"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={[styles.track, { backgroundColor: trackColor }, style]}
+    >
+      <View style={[styles.fill, { width: `${percent}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { alignSelf: 'stretch', height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 4 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useSemanticColors } from '../../core/semantic-colors';
+import { withOpacity } from '../../core/with-opacity';
+import { JourneyIcon } from './journey-icon';
+
+export function StartMarker() {
+  const { successColor } = useSemanticColors();
+  return (
+    <View style={styles.column}>
+      <View
+        style={[
+          styles.circle,
+          {
+            backgroundColor: successColor,
+            boxShadow: `0px 0px 12px 2px ${withOpacity(successColor, 0.4)}`,
+          },
+        ]}
+      >
+        <JourneyIcon name="play" size={30} color="#FFFFFF" />
+      </View>
+      <Text style={[styles.label, { color: successColor }]}>START</Text>
+      <View style={[styles.connector, { backgroundColor: successColor }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontWeight: 'bold', marginTop: 8, height: 20 },
+  connector: { width: 3, height: 40 },
+});

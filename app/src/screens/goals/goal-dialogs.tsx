@@ -1,0 +1,165 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, List, Modal, Portal, Text } from 'react-native-paper';
+
+import { iconSource } from '../../components/journey/journey-icon';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { type MainGoal } from '../../state/main-goal-cubit';
+
+export function GoalDialog({
+  goal,
+  onAnswer,
+}: {
+  goal: MainGoal | null;
+  onAnswer: (answer: 'change' | 'proceed' | null) => void;
+}) {
+  const { colors } = useVelomiTheme();
+  const reason = goal?.reason?.trim() ?? '';
+  return (
+    <Portal>
+      <Dialog visible={goal !== null} onDismiss={() => onAnswer(null)}>
+        <Dialog.Title>🎯 Your Main Goal</Dialog.Title>
+        <Dialog.Content>
+          <View style={[styles.card, { backgroundColor: colors.surfaceVariant }]}>
+            <Text variant="titleLarge" style={styles.goal}>
+              {goal?.goal}
+            </Text>
+            {reason !== '' && (
+              <>
+                <Divider style={styles.divider} />
+                <Text style={styles.reason}>{`Because ${goal?.reason ?? ''}`}</Text>
+              </>
+            )}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="outlined" accessibilityLabel="Change" onPress={() => onAnswer('change')}>
+            Change
+          </Button>
+          <Button
+            mode="contained"
+            accessibilityLabel="Start Journey"
+            onPress={() => onAnswer('proceed')}
+          >
+            Start Journey
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function SetGoalDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (setGoal: boolean) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>🎯 Set Your Goal</Dialog.Title>
+        <Dialog.Content>
+          <Text>
+            You haven&apos;t set a goal yet during onboarding. Would you like to go through the goal
+            discovery process?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel="Cancel" onPress={() => onAnswer(false)}>
+            Cancel
+          </Button>
+          <Button accessibilityLabel="Set My Goal" onPress={() => onAnswer(true)}>
+            Set My Goal
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function JourneyOptionsSheet({
+  visible,
+  onChoose,
+}: {
+  visible: boolean;
+  onChoose: (choice: 'adjust' | 'delete' | null) => void;
+}) {
+  const { colors } = useVelomiTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onChoose(null)}
+        style={styles.sheetModal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
+      >
+        <List.Item
+          title="Adjust Journey"
+          description="Tell AI what you're working on"
+          accessibilityLabel="Adjust Journey"
+          left={(props) => <List.Icon {...props} icon={iconSource('routes')} />}
+          onPress={() => onChoose('adjust')}
+        />
+        <List.Item
+          title="Delete Journey"
+          titleStyle={{ color: colors.error }}
+          description="Start fresh with a new journey"
+          accessibilityLabel="Delete Journey"
+          left={(props) => (
+            <List.Icon {...props} icon={iconSource('delete')} color={colors.error} />
+          )}
+          onPress={() => onChoose('delete')}
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+export function DeleteJourneyDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (confirmed: boolean) => void;
+}) {
+  const { colors } = useVelomiTheme();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>Delete Journey?</Dialog.Title>
+        <Dialog.Content>
+          <Text>
+            This will permanently delete your current journey. You can start a new one anytime.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel="Cancel" onPress={() => onAnswer(false)}>
+            Cancel
+          </Button>
+          <Button
+            accessibilityLabel="Delete"
+            textColor={colors.error}
+            onPress={() => onAnswer(true)}
+          >
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, alignItems: 'center' },
+  goal: { fontWeight: 'bold', textAlign: 'center' },
+  divider: { alignSelf: 'stretch', marginVertical: 12 },
+  reason: { fontStyle: 'italic', textAlign: 'center' },
+  sheetModal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    marginTop: 'auto',
+    paddingVertical: 12,
+  },
+});

@@ -1,0 +1,259 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Modal,
+  Portal,
+  Snackbar,
+  Text,
+} from 'react-native-paper';
+
+import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
+import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
+import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
+import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { withOpacity } from '../../core/with-opacity';
+import { type GoalStep } from '../../models/goal-step';
+import { RouteNames } from '../../navigation/route-names';
+import { RouteScope } from '../../navigation/route-scope';
+import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { type MainGoal, mainGoalCubitToken } from '../../state/main-goal-cubit';
+import {
+  DeleteJourneyDialog,
+  GoalDialog,
+  JourneyOptionsSheet,
+  SetGoalDialog,
+} from './goal-dialogs';
+import { JourneyView } from './journey-view';
+
+/** The goals tab: an invitation to start a journey, or the journey at a glance. */
+export default function GoalsScreen() {
+  return (
+    <RouteScope tokens={[mainGoalCubitToken]}>
+      <GoalsScreenContent />
+    </RouteScope>
+  );
+}
+
+/** The screen's body, for a scope that already holds the goal check. */
+export function GoalsScreenContent() {
+  const cubit = useGoalJourneyCubit();
+  const state = useCubitState(cubit);
+  useJourneyLoad(cubit);
+  const goalCheck = useCubit(mainGoalCubitToken);
+  const isChecking = useCubitState(goalCheck).isChecking;
+  const navigation = useNavigation();
+  const { colors } = useVelomiTheme();
+
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const [notice, setNotice] = useState<{ key: number; text: string } | null>(null);
+  const say = useCallback((text: string) => setNotice({ key: Date.now(), text }), []);
+  const [foundGoal, setFoundGoal] = useState<MainGoal | null>(null);
+  const [isAskingToSetGoal, setIsAskingToSetGoal] = useState(false);
+  const [areOptionsOpen, setAreOptionsOpen] = useState(false);
+  const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
+  const [isAdjusting, setIsAdjusting] = useState(false);
+  const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
+
+  // Each error is told once, then handed back to the holder as seen.
+  useCubitListener(
+    cubit,
+    (_, next) => {
+      if (next.error === null) return;
+      say(next.error.message);
+      void cubit.clearError();
+    },
+    (previous, next) => next.error !== null && next.error !== previous.error,
+  );
+  useEffect(() => {
+    if (cubit.state.error === null) return;
+    say(cubit.state.error.message);
+    void cubit.clearError();
+  }, [cubit, say]);
+
+  const openDiscovery = () => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery));
+
+  const chooseGoal = async () => {
+    const check = await goalCheck.checkGoal();
+    if (!isMounted.current) return;
+    if (check.kind === 'failed') say(check.message);
+    else if (check.kind === 'found') setFoundGoal(check.goal);
+    else setIsAskingToSetGoal(true);
+  };
+
+  const answerGoal = (answer: 'change' | 'proceed' | null) => {
+    const goal = foundGoal;
+    setFoundGoal(null);
+    if (!goal || answer === null) return;
+    if (answer === 'change') openDiscovery();
+    else void cubit.generateJourney(goal.goal, goal.reason);
+  };
+
+  const { journey } = state;
+  let body;
+  if (state.isLoading && !journey) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Loading journey" />
+      </View>
+    );
+  } else if (!journey && state.hasLoadFailed) {
+    // The journey may well exist: offering a new one here would replace it.
+    body = (
+      <View style={styles.center}>
+        <JourneyIcon name="cloud-alert" size={48} color={colors.error} />
+        <Text variant="titleMedium" style={styles.centered}>
+          Failed to load journey
+        </Text>
+        <Button
+          mode="contained"
+          accessibilityLabel="Retry"
+          onPress={() => void cubit.loadJourney()}
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (!journey) {
+    body = (
+      <View style={styles.invitation}>
+        <View style={[styles.art, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+          <JourneyIcon name="image-filter-hdr" size={56} color={colors.primary} />
+          <View style={styles.artRow}>
+            <JourneyIcon name="walk" size={28} color={colors.primary} />
+            <JourneyIcon name="flag-checkered" size={28} color={colors.primary} />
+          </View>
+        </View>
+        <Text variant="headlineSmall" style={[styles.centered, styles.bold]}>
+          {'Are you ready to commit\nto your dreams?'}
+        </Text>
+        <Text style={styles.centered}>
+          {'Start your journey toward your goal with\nAI-powered guidance every step of the way.'}
+        </Text>
+        <Button
+          mode="contained"
+          style={styles.full}
+          icon={state.isGenerating ? undefined : iconSource('rocket-launch')}
+          disabled={state.isGenerating}
+          accessibilityLabel={state.isGenerating ? 'Creating Your Journey...' : 'Choose Your Goal'}
+          onPress={() => void chooseGoal()}
+        >
+          {state.isGenerating ? (
+            <View style={styles.busy}>
+              <ActivityIndicator size={16} color="#FFFFFF" />
+              <Text style={styles.busyText}>Creating Your Journey...</Text>
+            </View>
+          ) : (
+            'Choose Your Goal'
+          )}
+        </Button>
+        <Text style={[styles.centered, styles.italic]}>
+          ✨ Your journey will be personalized based on your goal
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <JourneyView
+        journey={journey}
+        etaData={state.etaData}
+        onStartStep={() => void cubit.startCurrentStep()}
+        onCompleteStep={() => void cubit.completeCurrentStep()}
+        onLogProgress={setNoteStep}
+        onOpenMap={() => navigation.dispatch(StackActions.push(RouteNames.journeyMap))}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Appbar.Header>
+        <Appbar.Content title={journey ? 'Goal Journey' : 'Goals'} />
+        {journey && (
+          <Appbar.Action
+            icon={iconSource('cog')}
+            accessibilityLabel="Journey options"
+            onPress={() => setAreOptionsOpen(true)}
+          />
+        )}
+      </Appbar.Header>
+      {body}
+      <Portal>
+        <Modal visible={isChecking} dismissable={false} contentContainerStyle={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Checking your goal" />
+        </Modal>
+      </Portal>
+      <GoalDialog goal={foundGoal} onAnswer={answerGoal} />
+      <SetGoalDialog
+        visible={isAskingToSetGoal}
+        onAnswer={(setGoal) => {
+          setIsAskingToSetGoal(false);
+          if (setGoal && isMounted.current) openDiscovery();
+        }}
+      />
+      <JourneyOptionsSheet
+        visible={areOptionsOpen}
+        onChoose={(choice) => {
+          setAreOptionsOpen(false);
+          if (choice === 'adjust') setIsAdjusting(true);
+          if (choice === 'delete') setIsConfirmingDelete(true);
+        }}
+      />
+      <DeleteJourneyDialog
+        visible={isConfirmingDelete}
+        onAnswer={(confirmed) => {
+          setIsConfirmingDelete(false);
+          if (confirmed && isMounted.current) void cubit.deleteJourney();
+        }}
+      />
+      <GoalAdjustmentSheet
+        visible={isAdjusting}
+        cubit={cubit}
+        onDismiss={() => setIsAdjusting(false)}
+      />
+      <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
+      <Portal>
+        <Snackbar
+          key={notice?.key}
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
+          duration={4000}
+        >
+          {notice?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  art: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  artRow: { flexDirection: 'row', gap: 12 },
+  centered: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  full: { alignSelf: 'stretch' },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  busyText: { color: '#FFFFFF' },
+});

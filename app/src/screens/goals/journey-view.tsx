@@ -1,0 +1,171 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
+import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
+import { wholePercent } from '../../components/journey/step-look';
+import { useSemanticColors } from '../../core/semantic-colors';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { withOpacity } from '../../core/with-opacity';
+import { type ETAData } from '../../models/eta-data';
+import { type GoalJourney } from '../../models/goal-journey';
+import { type GoalStep } from '../../models/goal-step';
+import { StepStatus } from '../../models/step-status';
+
+export interface JourneyViewProps {
+  readonly journey: GoalJourney;
+  readonly etaData: ETAData | null;
+  readonly onStartStep: () => void;
+  readonly onCompleteStep: () => void;
+  readonly onLogProgress: (step: GoalStep) => void;
+  readonly onOpenMap: () => void;
+}
+
+export function JourneyView(props: JourneyViewProps) {
+  const { journey, etaData } = props;
+  const { colors } = useVelomiTheme();
+  const semantic = useSemanticColors();
+  const mainPath = journey.mainPath;
+  const current = journey.currentStep;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <LinearGradient
+        {...semantic.goalCardGradient}
+        colors={[...semantic.goalCardGradient.colors]}
+        style={styles.goalCard}
+      >
+        <View style={styles.badge}>
+          <JourneyIcon name="flag" size={16} color="#FFFFFF" />
+          <Text style={styles.white}>🎯 Your Destination</Text>
+        </View>
+        <Text variant="headlineSmall" style={[styles.white, styles.bold]}>
+          {journey.goalContent}
+        </Text>
+        {journey.goalReason !== null && (
+          <Text style={[styles.white, styles.italic]}>{`Because: ${journey.goalReason}`}</Text>
+        )}
+      </LinearGradient>
+
+      <View style={[styles.card, { backgroundColor: colors.surface }]}>
+        <View style={styles.row}>
+          <Text variant="titleMedium" style={[styles.bold, styles.grow]}>
+            Journey Progress
+          </Text>
+          <View
+            style={[styles.pill, { backgroundColor: withOpacity(semantic.successColor, 0.15) }]}
+          >
+            <Text style={styles.bold}>{`${wholePercent(journey.overallProgress)}%`}</Text>
+          </View>
+        </View>
+        <JourneyProgressBar
+          progress={journey.overallProgress}
+          color={semantic.successColor}
+          trackColor={semantic.outlineColor}
+        />
+        <View style={styles.row}>
+          <View style={[styles.stat, styles.grow]}>
+            <JourneyIcon name="check-circle" size={20} color={semantic.successColor} />
+            <View>
+              <Text style={{ color: semantic.mutedTextColor }}>Completed</Text>
+              <Text style={styles.bold}>
+                {`${journey.completedSteps.length}/${mainPath.length}`}
+              </Text>
+            </View>
+          </View>
+          <View style={[styles.stat, styles.grow]}>
+            <JourneyIcon name="clock-outline" size={20} color={colors.primary} />
+            <View style={styles.grow}>
+              <Text style={{ color: semantic.mutedTextColor }}>ETA</Text>
+              <Text style={styles.bold}>{etaData?.displayText ?? 'Calculating...'}</Text>
+            </View>
+          </View>
+        </View>
+      </View>
+
+      {current && <CurrentStepCard step={current} {...props} />}
+
+      <Button
+        mode="outlined"
+        icon={iconSource('map')}
+        accessibilityLabel="View Full Journey Map"
+        onPress={props.onOpenMap}
+      >
+        View Full Journey Map
+      </Button>
+    </ScrollView>
+  );
+}
+
+function CurrentStepCard({
+  step,
+  onStartStep,
+  onCompleteStep,
+  onLogProgress,
+}: JourneyViewProps & { step: GoalStep }) {
+  const { colors } = useVelomiTheme();
+  const semantic = useSemanticColors();
+  const look =
+    step.status === StepStatus.available
+      ? { word: 'Ready to Start', color: colors.primary, icon: 'play-circle' as const }
+      : step.status === StepStatus.inProgress
+        ? { word: 'In Progress', color: semantic.warningColor, icon: 'timelapse' as const }
+        : { word: 'Current Step', color: semantic.mutedTextColor, icon: 'map-marker' as const };
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface }]} testID="current-step-card">
+      <View style={styles.row}>
+        <JourneyIcon name={look.icon} size={24} color={look.color} />
+        <View style={styles.grow}>
+          <Text style={{ color: semantic.mutedTextColor }}>Current Step</Text>
+          <Text style={[styles.bold, { color: look.color }]}>{look.word}</Text>
+        </View>
+        <Text style={{ color: semantic.mutedTextColor }}>{`~${step.estimatedDays} days`}</Text>
+      </View>
+      <Text variant="titleMedium" style={styles.bold}>
+        {step.displayTitle}
+      </Text>
+      {step.description !== '' && <Text numberOfLines={3}>{step.description}</Text>}
+      {step.status === StepStatus.available && (
+        <Button mode="contained" accessibilityLabel="Start Step" onPress={onStartStep}>
+          Start Step
+        </Button>
+      )}
+      {step.status === StepStatus.inProgress && (
+        <View style={styles.row}>
+          <Button
+            mode="outlined"
+            style={styles.grow}
+            accessibilityLabel="Log Progress"
+            onPress={() => onLogProgress(step)}
+          >
+            Log Progress
+          </Button>
+          <Button
+            mode="contained"
+            style={styles.grow}
+            buttonColor={semantic.successColor}
+            textColor="#FFFFFF"
+            accessibilityLabel="Complete"
+            onPress={onCompleteStep}
+          >
+            Complete
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  goalCard: { borderRadius: 20, padding: 20, gap: 8 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  white: { color: '#FFFFFF' },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  card: { borderRadius: 20, padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
+import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
+import { JourneyCelebration } from '../../components/journey/journey-celebration';
+import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
+import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
+import { JourneyTrailViewer } from '../../components/journey/journey-trail-viewer';
+import { StepDetailsSheet } from '../../components/journey/step-details-sheet';
+import { wholePercent } from '../../components/journey/step-look';
+import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { useCubitState } from '../../core/cubit';
+import { useSemanticColors } from '../../core/semantic-colors';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { type GoalStep } from '../../models/goal-step';
+import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { useCelebrationQueue } from './use-celebration-queue';
+
+/** The journey as a trail to pan and zoom, with its header, celebrations and actions. */
+export function GoalJourneyScreen() {
+  const cubit = useGoalJourneyCubit();
+  const state = useCubitState(cubit);
+  useJourneyLoad(cubit);
+  const navigation = useNavigation();
+  const { colors } = useVelomiTheme();
+  const semantic = useSemanticColors();
+
+  const [centerRequest, setCenterRequest] = useState(0);
+  const [detailsStepId, setDetailsStepId] = useState<string | null>(null);
+  const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
+  const [isAdjusting, setIsAdjusting] = useState(false);
+  const celebration = useCelebrationQueue(cubit);
+
+  const { journey } = state;
+  // The sheet follows the held journey, so a status change shows in it at once.
+  const detailsStep = journey?.steps.find((step) => step.id === detailsStepId) ?? null;
+
+  const logProgress = () => {
+    const step = cubit.state.journey?.currentStep;
+    if (step) setNoteStep(step);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <Appbar.Header>
+          {navigation.canGoBack() && (
+            <Appbar.Action
+              icon={iconSource('arrow-left')}
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+            />
+          )}
+          <Appbar.Content title="Journey Map" />
+          <Appbar.Action
+            icon={iconSource('crosshairs-gps')}
+            accessibilityLabel="Center on current step"
+            onPress={() => setCenterRequest((count) => count + 1)}
+          />
+        </Appbar.Header>
+        {!journey ? (
+          <View style={styles.center}>
+            {state.hasLoadFailed ? (
+              <>
+                <Text style={{ color: colors.error }}>Failed to load journey</Text>
+                <Button
+                  mode="contained"
+                  accessibilityLabel="Retry"
+                  disabled={state.isLoading}
+                  onPress={() => void cubit.loadJourney()}
+                >
+                  Retry
+                </Button>
+              </>
+            ) : (
+              <Text>No journey found</Text>
+            )}
+          </View>
+        ) : (
+          <>
+            <View style={[styles.header, { backgroundColor: colors.surface }]}>
+              <View style={styles.row}>
+                <JourneyIcon name="flag" size={20} color={colors.error} />
+                <Text numberOfLines={1} variant="titleMedium" style={styles.goal}>
+                  {journey.goalContent}
+                </Text>
+              </View>
+              <View style={styles.row}>
+                <JourneyProgressBar
+                  progress={journey.overallProgress}
+                  color={semantic.successColor}
+                  trackColor={semantic.outlineColor}
+                  style={styles.barBox}
+                />
+                <Text style={styles.percent} testID="journey-map-percent">
+                  {`${wholePercent(journey.overallProgress)}%`}
+                </Text>
+              </View>
+              {state.etaData && (
+                <Text style={{ color: semantic.mutedTextColor }}>{state.etaData.displayText}</Text>
+              )}
+            </View>
+            <JourneyTrailViewer
+              journey={journey}
+              centerRequest={centerRequest}
+              onOpenDetails={(step) => setDetailsStepId(step.id)}
+            />
+            <View style={[styles.bottomBar, { backgroundColor: colors.surface }]}>
+              <Button
+                mode="outlined"
+                icon={iconSource('note-edit-outline')}
+                style={styles.half}
+                accessibilityLabel="Log Progress"
+                onPress={logProgress}
+              >
+                Log Progress
+              </Button>
+              <Button
+                mode="contained"
+                icon={iconSource('routes')}
+                style={styles.half}
+                accessibilityLabel="Adjust Path"
+                onPress={() => setIsAdjusting(true)}
+              >
+                Adjust Path
+              </Button>
+            </View>
+          </>
+        )}
+        {celebration.current && (
+          <JourneyCelebration
+            key={celebration.current.key}
+            type={celebration.current.type}
+            onComplete={celebration.finish}
+          />
+        )}
+      </View>
+      <StepDetailsSheet step={detailsStep} cubit={cubit} onDismiss={() => setDetailsStepId(null)} />
+      <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
+      <GoalAdjustmentSheet
+        visible={isAdjusting}
+        cubit={cubit}
+        onDismiss={() => setIsAdjusting(false)}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  header: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  goal: { flex: 1, fontWeight: 'bold' },
+  barBox: { flex: 1, alignSelf: 'center' },
+  percent: { fontWeight: 'bold', minWidth: 44, textAlign: 'right' },
+  bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type Browser } from 'playwright-core';
+
+import { expectNoSeriousA11yViolations } from '../support/axe.ts';
+import { findChromium, launchChromium } from '../support/chromium.ts';
+import {
+  generateJourneyFor,
+  onboardedUserWithGoal,
+  openRoute,
+  signedInPhone,
+} from '../support/journey-user.ts';
+import { type Stack, startStack } from '../support/stack.ts';
+
+const chromium = findChromium();
+
+describe('a journey read that fails', { skip: !chromium }, () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchChromium(chromium!);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it('shows the error with Retry, never Start Journey, and recovers on Retry', async () => {
+    const user = await onboardedUserWithGoal(stack, 'Learn Spanish');
+    await generateJourneyFor(stack, user, 'Learn Spanish');
+    const phone = await signedInPhone(browser, stack, user);
+    const { page } = phone;
+    let isFailing = true;
+    await page.route('**/api/v1/journey', (route) =>
+      isFailing && route.request().method() === 'GET'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.continue(),
+    );
+
+    await openRoute(page, '/goals');
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    await page.getByText('Failed to load journey').first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Choose Your Goal' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Start Journey' }).count(), 0);
+    await phone.screenshot('goals-read-failed-light');
+    await expectNoSeriousA11yViolations(page, 'the goals tab after a failed read');
+
+    await openRoute(page, '/journey/map');
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    assert.equal(await page.getByText('No journey found').count(), 0);
+
+    isFailing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('Learn Spanish').first().waitFor();
+    await page.getByRole('button', { name: 'Adjust Path' }).waitFor();
+    assert.deepEqual(phone.pageErrors, []);
+    await phone.context.close();
+  });
+});
