@@ -76,7 +76,7 @@ export async function signedInPhone(
   await phone.page.goto(stack.site.url);
   await phone.page.getByText('Welcome Back!').waitFor();
   await phone.page.getByLabel('Email').fill(user.email);
-  await phone.page.getByLabel('Password').fill(user.password);
+  await phone.page.getByLabel('Password', { exact: true }).fill(user.password);
   await phone.page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await phone.page.waitForURL('**/dashboard');
   return phone;

@@ -40,7 +40,7 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
       .first()
       .click();
     await page.getByText('Delete Account?').waitFor();
-    await page.getByLabel('Password').fill('not-my-password');
+    await page.getByLabel('Password', { exact: true }).fill('not-my-password');
     await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
     await page.getByText(/^Failed to delete account: /).waitFor();
     await phone.screenshot('settings-delete-wrong-password');
@@ -51,7 +51,7 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
     assert.equal(goals.status, 200);
     assert.equal((goals.json as { goals: unknown[] }).goals.length, 1);
 
-    await page.getByLabel('Password').fill(user.password);
+    await page.getByLabel('Password', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
     await page.getByText('Welcome Back!').waitFor();
 
