@@ -78,7 +78,7 @@ function NotFound(_: { routeArguments: unknown }) {
 const notFound: RouteScreen = NotFound;
 
 const standaloneSettings = load(
-  () => import('../screens/settings/standalone-settings-screen'),
+  () => import('../screens/home/home-routes'),
   (m) => m.StandaloneSettingsScreen,
 );
 
@@ -144,11 +144,11 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   ),
   [RouteNames.onboardingSummary]: placeholder('Summary'),
   [RouteNames.dashboard]: load(
-    () => import('../screens/home/main-screen'),
+    () => import('../screens/home/home-routes'),
     (m) => m.MainScreen,
   ),
   [RouteNames.cozyDashboard]: load(
-    () => import('../screens/home/cozy-main-screen'),
+    () => import('../screens/home/home-routes'),
     (m) => m.CozyMainScreen,
   ),
   [RouteNames.progress]: load(
@@ -176,7 +176,10 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/settings/notification-settings-screen'),
     (m) => m.NotificationSettingsScreen,
   ),
-  [RouteNames.goals]: load(() => import('../screens/goals/goals-screen')),
+  [RouteNames.goals]: load(
+    () => import('../screens/home/home-routes'),
+    (m) => m.GoalsScreen,
+  ),
   [RouteNames.journeyMap]: load(
     () => import('../screens/journey/journey-map-screen'),
     (m) => m.GoalJourneyScreen,
