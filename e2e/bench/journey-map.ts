@@ -3,7 +3,8 @@
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../support/chromium.ts';
-import { onboardedUserWithGoal, openRoute, signedInPhone } from '../support/journey-user.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
+import { onboardedUserWithGoal, signedInPhone } from '../support/journey-user.ts';
 import { startStack } from '../support/stack.ts';
 
 /** A journey of `count` main-path steps: the first two walked, one under way, the rest locked. */
@@ -170,7 +171,7 @@ async function main() {
         },
       });
       const { page } = phone;
-      await openRoute(page, '/journey/map');
+      await followInAppLink(page, '/journey/map');
       await page.getByText('YOU', { exact: true }).waitFor();
       const cdp = await phone.context.newCDPSession(page);
       const result = await measure(page, cdp);

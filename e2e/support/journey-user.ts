@@ -1,5 +1,3 @@
-import { type Page } from 'playwright-core';
-
 import { signUpTestUser } from '../../scripts/auth-emulator.mjs';
 import { openPhonePage, type PhonePage } from './browser-session.ts';
 import { type Stack } from './stack.ts';
@@ -44,15 +42,6 @@ export async function onboardedUserWithGoal(stack: Stack, goal: string): Promise
 /** Creates a journey for the user straight through the backend. */
 export async function generateJourneyFor(stack: Stack, user: JourneyUser, goal: string) {
   return call(stack, user, 'POST', '/journey/generate', { goal_content: goal });
-}
-
-/** Within the running app, the way a link inside it would open a page. */
-export async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
 }
 
 /** Signs the user in through the sign-in screen and waits for the home page. */

@@ -25,15 +25,6 @@ export async function openVisitor(
   return { page, context, pageErrors };
 }
 
-/** Moves the running app to a route the way an in-app link does. */
-export async function followLink(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
-
 /** The emulator's ID token for an account, as the app would send it. */
 export async function idTokenFor(stack: Stack, email: string, password: string): Promise<string> {
   const response = await fetch(

@@ -5,9 +5,11 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { openPhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import { backendGet } from '../support/goal-discovery-backend.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -38,27 +40,12 @@ async function signUp(page: Page, stack: Stack, credentials: { email: string; pa
   await page.waitForURL('**/onboarding/apps');
 }
 
-async function openRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
-
 describe('app selection', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('edits the saved selection in settings, keeping an app this phone lacks', async () => {
     const credentials = { email: `edsger-${Date.now()}@example.com`, password: 'correct-horse' };
@@ -81,7 +68,7 @@ describe('app selection', { skip: !chromium }, () => {
       ],
     });
 
-    await openRoute(page, '/settings/apps');
+    await followInAppLink(page, '/settings/apps');
     await page.getByText('Manage Apps').waitFor();
     await page.getByText('2 selected').waitFor();
     await page.getByLabel('Search apps...').fill('planner');
@@ -116,7 +103,7 @@ describe('app selection', { skip: !chromium }, () => {
       localStorage.setItem('velomi.simulated_device', text);
     }, device);
     await signUp(page, stack, credentials);
-    await openRoute(page, '/onboarding/apps');
+    await followInAppLink(page, '/onboarding/apps');
     await page.getByText('500 apps').waitFor();
     // Only a window of rows is drawn, not all 500.
     const drawn = await page.getByRole('checkbox').count();

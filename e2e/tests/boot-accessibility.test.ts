@@ -1,23 +1,17 @@
 import { after, before, describe, it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { openPhonePage, type PhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import { installGapiShim } from '../support/gapi-shim.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 const schemes = ['light', 'dark'] as const;
-
-/** Moves inside the app the way a link would; the first load always starts at the gate. */
-async function followLink(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function openReturningVisitor(
   browser: Browser,
@@ -36,15 +30,8 @@ describe('accessibility of the start-up screens', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   for (const scheme of schemes) {
     describe(`in the ${scheme} theme`, () => {
@@ -111,7 +98,7 @@ describe('accessibility of the start-up screens', { skip: !chromium }, () => {
           .waitFor();
         await expectNoSeriousA11yViolations(page, `sign-in notice (${scheme})`);
 
-        await followLink(page, '/no-such-page');
+        await followInAppLink(page, '/no-such-page');
         await page.getByRole('heading', { name: 'Page not found' }).waitFor();
         await page.getByRole('img', { name: 'Error' }).waitFor();
         await expectNoSeriousA11yViolations(page, `not-found page (${scheme})`);
@@ -131,7 +118,7 @@ describe('accessibility of the start-up screens', { skip: !chromium }, () => {
         await page.getByRole('heading').first().waitFor();
         await expectNoSeriousA11yViolations(page, `app selection after sign-up (${scheme})`);
 
-        await followLink(page, '/progress');
+        await followInAppLink(page, '/progress');
         await page.waitForURL('**/progress');
         await page.getByRole('heading').first().waitFor();
         await expectNoSeriousA11yViolations(page, `check-in chat (${scheme})`);

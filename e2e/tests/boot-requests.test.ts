@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type BrowserContext } from 'playwright-core';
 
 import { openPhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import { installGapiShim } from '../support/gapi-shim.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -26,15 +27,8 @@ describe('what the start-up asks the network for', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   /** The URLs a new visitor's browser asks for until the first screen is drawn and settled. */
   async function firstScreenRequests(): Promise<string[]> {

@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { callApi, onboardedUser, openCheckIn, signedInPhone } from '../support/check-in-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { findChromium } from '../support/chromium.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -20,15 +21,8 @@ describe('the progress summary sheet', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('shows the week, and keeps it when another period fails to load', async () => {
     const user = await onboardedUser(stack);

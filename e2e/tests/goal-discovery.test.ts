@@ -5,14 +5,15 @@ import { type Browser } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { openPhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import {
   answer,
   backendGet,
   interview,
   signUpIntoDiscovery,
 } from '../support/goal-discovery-backend.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -20,15 +21,8 @@ describe('goal discovery into app selection', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('holds the conversation, picks two helper apps and completes onboarding', async () => {
     const credentials = { email: `grace-${Date.now()}@example.com`, password: 'correct-horse' };

@@ -4,14 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
 import {
   generateJourneyFor,
   onboardedUserWithGoal,
-  openRoute,
   signedInPhone,
 } from '../support/journey-user.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -19,15 +20,8 @@ describe('a journey read that fails', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('shows the error with Retry, never Start Journey, and recovers on Retry', async () => {
     const user = await onboardedUserWithGoal(stack, 'Learn Spanish');
@@ -41,7 +35,7 @@ describe('a journey read that fails', { skip: !chromium }, () => {
         : route.continue(),
     );
 
-    await openRoute(page, '/goals');
+    await followInAppLink(page, '/goals');
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await page.getByText('Failed to load journey').first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Choose Your Goal' }).count(), 0);
@@ -49,7 +43,7 @@ describe('a journey read that fails', { skip: !chromium }, () => {
     await phone.screenshot('goals-read-failed-light');
     await expectNoSeriousA11yViolations(page, 'the goals tab after a failed read');
 
-    await openRoute(page, '/journey/map');
+    await followInAppLink(page, '/journey/map');
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     assert.equal(await page.getByText('No journey found').count(), 0);
 

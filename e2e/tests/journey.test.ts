@@ -4,14 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
 import {
   generateJourneyFor,
   onboardedUserWithGoal,
-  openRoute,
   signedInPhone,
 } from '../support/journey-user.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -29,15 +30,8 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('starts a journey, walks a step, logs a note, adjusts and deletes it', async () => {
     const user = await onboardedUserWithGoal(stack, 'Learn Spanish');
@@ -52,7 +46,7 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
       await route.continue();
     });
 
-    await openRoute(page, '/goals');
+    await followInAppLink(page, '/goals');
     await page.getByRole('button', { name: 'Choose Your Goal' }).waitFor();
     await phone.screenshot('goals-invitation-light');
     await expectNoSeriousA11yViolations(page, 'the goals invitation');
@@ -109,7 +103,7 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
 
     await page.reload();
     await page.waitForURL('**/dashboard');
-    await openRoute(page, '/journey/map');
+    await followInAppLink(page, '/journey/map');
     await page.getByRole('button', { name: new RegExp(`^${stepTitle}, `) }).click();
     await page.getByText('Your Notes').waitFor();
     await page.getByText(note).waitFor();
@@ -130,7 +124,7 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
     await page.getByText('🔄 Adjust Your Journey').waitFor({ state: 'detached' });
     await nodeWithStatus(page, 'Completed').waitFor();
 
-    await openRoute(page, '/goals');
+    await followInAppLink(page, '/goals');
     await page.getByText('Goal Journey').waitFor();
     await page.getByRole('button', { name: 'Journey options' }).click();
     await page.getByText('Delete Journey', { exact: true }).click();
@@ -149,11 +143,11 @@ describe('the journey: goals tab and map', { skip: !chromium }, () => {
       colorScheme: 'dark',
       reducedMotion: 'reduce',
     });
-    await openRoute(phone.page, '/goals');
+    await followInAppLink(phone.page, '/goals');
     await phone.page.getByText('Goal Journey').waitFor();
     await phone.screenshot('goals-journey-dark');
     await expectNoSeriousA11yViolations(phone.page, 'the goals journey view, dark');
-    await openRoute(phone.page, '/journey/map');
+    await followInAppLink(phone.page, '/journey/map');
     await nodeWithStatus(phone.page, 'Available').first().waitFor();
     await phone.screenshot('journey-map-dark');
     await expectNoSeriousA11yViolations(phone.page, 'the journey map, dark');

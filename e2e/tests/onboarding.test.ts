@@ -6,16 +6,17 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
 import {
   expectNoSeriousViolationsBesidesContrast,
-  followLink,
   idTokenFor,
   openVisitor,
   readBack,
   type Visitor,
 } from '../support/onboarding-visitor.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 import { artifactsDir } from '../support/web-export.ts';
 
 const chromium = findChromium();
@@ -82,15 +83,8 @@ describe('onboarding before sign-up', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('stores the quiz answers, challenges and habits a new visitor picks', async () => {
     const { page, context, pageErrors } = await openSplash(browser, stack);
@@ -167,7 +161,7 @@ describe('onboarding before sign-up', { skip: !chromium }, () => {
 
   it('saves the goal, reason and timeline typed after the welcome screen', async () => {
     const { page, context, pageErrors } = await openSplash(browser, stack);
-    await followLink(page, '/onboarding/welcome');
+    await followInAppLink(page, '/onboarding/welcome');
     await page.getByText('Welcome to Velomi').waitFor();
     await button(page, 'Next').click();
 
@@ -244,7 +238,7 @@ describe('onboarding before sign-up', { skip: !chromium }, () => {
       await button(page, 'Maybe Later').click();
       await page.getByText('Create Account').waitFor();
 
-      await followLink(page, '/onboarding/welcome');
+      await followInAppLink(page, '/onboarding/welcome');
       await page.getByText('Welcome to Velomi').waitFor();
       await check('welcome');
       await button(page, 'Next').click();

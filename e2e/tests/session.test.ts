@@ -4,9 +4,11 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type Page, type Request } from 'playwright-core';
 
 import { openPhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import { installGapiShim } from '../support/gapi-shim.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -37,14 +39,6 @@ function snapshot(page: Page): Promise<SessionSnapshot> {
   return page.evaluate(() => globalThis.velomiSessionProbe!.snapshot());
 }
 
-/** Follows a link inside the app, as the back and forward buttons would. */
-async function followLink(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
 async function signUp(page: Page, name: string, email: string, password: string): Promise<void> {
   await page.getByText('Create Account').waitFor();
   await page.getByLabel('Full Name').fill(name);
@@ -69,15 +63,8 @@ describe('one user per session', { skip: !chromium }, () => {
   let browser: Browser;
   const password = 'correct-horse';
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('shows user B nothing of user A, and sends nothing without a token', async () => {
     const phone = await openPhonePage(browser);
@@ -124,7 +111,7 @@ describe('one user per session', { skip: !chromium }, () => {
     const afterSignOut = requests.length;
 
     // User B signs in on the same page.
-    await followLink(page, '/sign-up');
+    await followInAppLink(page, '/sign-up');
     const second = journeyAnswer(page);
     await signUp(page, 'Bea', `bea-${Date.now()}@example.com`, password);
     const { token: tokenB, body: journeyB } = await second;
@@ -157,7 +144,7 @@ describe('one user per session', { skip: !chromium }, () => {
     await page.goto(stack.site.url);
     await page.waitForURL('**/onboarding/splash');
 
-    await followLink(page, '/no-such-page');
+    await followInAppLink(page, '/no-such-page');
     await page.getByText('Page not found').waitFor();
     await page.getByRole('button', { name: 'Go Home' }).click();
     // The gate decides again: a fresh visitor goes to onboarding, not back to the lost page.

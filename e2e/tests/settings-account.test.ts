@@ -3,14 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import {
   callApi,
   expectNoSeriousA11yViolationsBesidesThemeContrast,
   openSignedIn,
   seedOnboardedUser,
 } from '../support/home-fixtures.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -18,15 +19,8 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('deletes nothing after a wrong password, and everything after the right one', async () => {
     const user = await seedOnboardedUser(stack);

@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type Page } from 'playwright-core';
 
 import { openPhonePage, type PhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
 import { installGapiShim } from '../support/gapi-shim.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 
@@ -46,15 +47,8 @@ describe('sign-in, sign-up and the start-up gate', { skip: !chromium }, () => {
   const email = `ada-${Date.now()}@example.com`;
   const password = 'correct-horse';
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('sends a fresh visitor to onboarding and marks the run as properly ended', async () => {
     const phone = await openPhonePage(browser);

@@ -10,8 +10,10 @@ import {
   shownNotifications,
 } from '../support/browser-notifications.ts';
 import { openPhonePage, type PhonePage } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
-import { type Stack, startStack } from '../support/stack.ts';
+import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { findChromium } from '../support/chromium.ts';
+import { followInAppLink } from '../support/in-app-link.ts';
+import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
 const password = 'correct-horse-9';
@@ -29,17 +31,8 @@ async function api(stack: Stack, token: string, method: string, path: string, bo
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Follows an in-app link, as the first load always starts at the gate. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
-
 async function runCheckWithYouTubeAt(page: Page, minutes: number): Promise<void> {
-  await openRoute(page, '/dev/device');
+  await followInAppLink(page, '/dev/device');
   const access = page.getByRole('switch', { name: 'Usage access' });
   if (!(await access.isChecked())) await access.click();
   const field = page.getByLabel('YouTube minutes today');
@@ -65,15 +58,8 @@ describe('watching phone use in the background', { skip: !chromium }, () => {
   let stack: Stack;
   let browser: Browser;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium(chromium!);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
+  after(() => stopBrowserStack(stack, browser));
 
   it('warns about an hour and a half of YouTube once, and the warning opens the check-in', async () => {
     const user = await signUpTestUser(stack.emulator.host, { password });
@@ -105,7 +91,7 @@ describe('watching phone use in the background', { skip: !chromium }, () => {
     await page.getByText("You've been using YouTube").waitFor();
 
     // Leaving the check-in asks whether to save the day; this user leaves without saving.
-    await openRoute(page, '/dev/device');
+    await followInAppLink(page, '/dev/device');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
     await page.getByRole('button', { name: 'Run background check now' }).waitFor();
 
