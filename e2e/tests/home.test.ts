@@ -52,7 +52,8 @@ describe('home: dashboard, tabs, history, settings and sign-out', { skip: !chrom
     const scrolled = await dashboardScroll(page).evaluate((el) => el.scrollTop);
     assert.ok(scrolled > 100, `the dashboard scrolled (${scrolled})`);
     await tab(page, 'Goals').click();
-    await page.getByText('Coming soon...').waitFor();
+    // This user has no journey yet, so the goals tab invites them to start one.
+    await page.getByRole('button', { name: 'Choose Your Goal' }).waitFor();
     await tab(page, 'Dashboard').click();
     await page.getByText('Daily Score').waitFor();
     assert.equal(await dashboardScroll(page).evaluate((el) => el.scrollTop), scrolled);
