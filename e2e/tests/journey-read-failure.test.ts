@@ -26,14 +26,18 @@ describe('a journey read that fails', { skip: !chromium }, () => {
   it('shows the error with Retry, never Start Journey, and recovers on Retry', async () => {
     const user = await onboardedUserWithGoal(stack, 'Learn Spanish');
     await generateJourneyFor(stack, user, 'Learn Spanish');
-    const phone = await signedInPhone(browser, stack, user);
-    const { page } = phone;
     let isFailing = true;
-    await page.route('**/api/v1/journey', (route) =>
-      isFailing && route.request().method() === 'GET'
-        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
-        : route.continue(),
-    );
+    // The journey is read as soon as the user is signed in, so the read fails from the start.
+    const phone = await signedInPhone(browser, stack, user, {
+      beforeLoad: async (signingIn) => {
+        await signingIn.page.route('**/api/v1/journey', (route) =>
+          isFailing && route.request().method() === 'GET'
+            ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+            : route.continue(),
+        );
+      },
+    });
+    const { page } = phone;
 
     await followInAppLink(page, '/goals');
     await page.getByRole('button', { name: 'Retry' }).waitFor();
