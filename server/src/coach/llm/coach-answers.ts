@@ -41,7 +41,7 @@ const integer = (minimum: number, maximum: number): JsonSchema => ({
 const oneOf = (values: readonly string[]): JsonSchema => ({ type: 'string', enum: [...values] });
 
 /** An answer schema, the validator built from it, and the name the endpoint sees. */
-export interface AnswerSpec<T> {
+export interface AnswerShape<T> {
   readonly name: string;
   readonly schema: JsonSchema;
   readonly validate: ValidateFunction<T>;
@@ -49,7 +49,7 @@ export interface AnswerSpec<T> {
 
 const ajv = new Ajv({ allErrors: false, coerceTypes: false, removeAdditional: false });
 
-function spec<T>(name: string, schema: JsonSchema): AnswerSpec<T> {
+function answerShape<T>(name: string, schema: JsonSchema): AnswerShape<T> {
   return { name, schema, validate: ajv.compile<T>(schema) };
 }
 
@@ -79,7 +79,7 @@ export interface DiscoveryAnswer {
 
 const shortList = list(words(80), 0, 8);
 
-export const discoveryAnswer = spec<DiscoveryAnswer>(
+export const discoveryAnswer = answerShape<DiscoveryAnswer>(
   'discovery_turn',
   object({
     understood: { type: 'boolean' },
@@ -108,7 +108,7 @@ export interface CheckInReplyAnswer {
   followUpQuestion: string | null;
 }
 
-export const checkInReplyAnswer = spec<CheckInReplyAnswer>(
+export const checkInReplyAnswer = answerShape<CheckInReplyAnswer>(
   'check_in_reply',
   object({
     message: words(1500),
@@ -123,7 +123,7 @@ export interface DayScoreAnswer {
   reason: string;
 }
 
-export const dayScoreAnswer = spec<DayScoreAnswer>(
+export const dayScoreAnswer = answerShape<DayScoreAnswer>(
   'day_score',
   object({ scorePercent: integer(0, 100), reason: words(500) }),
 );
@@ -134,7 +134,7 @@ export interface SummaryAnswer {
   aiInsight: string;
 }
 
-export const summaryAnswer = spec<SummaryAnswer>(
+export const summaryAnswer = answerShape<SummaryAnswer>(
   'progress_summary',
   object({
     keyAchievements: list(words(200), 0, 5),
@@ -163,8 +163,11 @@ const journeySchema = (minSteps: number) =>
     aiNotes: words(1000),
   });
 
-export const journeyPlanAnswer = spec<JourneyAnswer>('journey_plan', journeySchema(3));
-export const journeyAdjustmentAnswer = spec<JourneyAnswer>('journey_adjustment', journeySchema(1));
+export const journeyPlanAnswer = answerShape<JourneyAnswer>('journey_plan', journeySchema(3));
+export const journeyAdjustmentAnswer = answerShape<JourneyAnswer>(
+  'journey_adjustment',
+  journeySchema(1),
+);
 
 export interface UsageVerdictAnswer {
   alignment: Alignment;
@@ -172,7 +175,7 @@ export interface UsageVerdictAnswer {
   reason: string;
 }
 
-export const usageVerdictAnswer = spec<UsageVerdictAnswer>(
+export const usageVerdictAnswer = answerShape<UsageVerdictAnswer>(
   'usage_verdict',
   object({
     alignment: oneOf(['aligned', 'neutral', 'misaligned']),
@@ -188,7 +191,7 @@ export interface UseCasesAnswer {
   apps: { packageName: string; useCases: string[] }[];
 }
 
-export const useCasesAnswer = spec<UseCasesAnswer>(
+export const useCasesAnswer = answerShape<UseCasesAnswer>(
   'app_use_cases',
   object({
     apps: list(

@@ -13,7 +13,7 @@ import { appNotes, interviewLength, interviewQuestion } from '../goal-interview.
 import { distributeDays } from '../journey-planner.ts';
 import { type ChatModel, failureOf } from './chat-model.ts';
 import {
-  type AnswerSpec,
+  type AnswerShape,
   checkInReplyAnswer,
   dayScoreAnswer,
   discoveryAnswer,
@@ -168,10 +168,10 @@ export class LlmCoach implements Coach {
     else this.#log.info(fields, 'coach fell back to the offline answer');
   }
 
-  async #ask<T>(spec: AnswerSpec<T>, prompt: Prompt): Promise<T> {
-    const answer = await this.#model.askJson({ name: spec.name, ...prompt, schema: spec.schema });
-    if (!spec.validate(answer)) {
-      throw new ModelFailure('invalid_answer', firstProblem(spec.validate));
+  async #ask<T>(shape: AnswerShape<T>, prompt: Prompt): Promise<T> {
+    const answer = await this.#model.askJson({ name: shape.name, ...prompt, schema: shape.schema });
+    if (!shape.validate(answer)) {
+      throw new ModelFailure('invalid_answer', firstProblem(shape.validate));
     }
     return answer;
   }

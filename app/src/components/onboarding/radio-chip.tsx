@@ -1,0 +1,51 @@
+import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+import { blend, useSelectionProgress } from './use-selection-progress';
+
+/** The colours a chip blends between, idle then chosen, and its size. */
+export interface RadioChipLook {
+  readonly background: readonly [string, string];
+  readonly border: readonly [string, string];
+  readonly text: readonly [string, string];
+  readonly box: ViewStyle;
+  readonly fontSize: number;
+}
+
+export interface RadioChipProps {
+  readonly label: string;
+  readonly isSelected: boolean;
+  readonly onPress: () => void;
+  readonly look: RadioChipLook;
+}
+
+/** One choice of a set, announced as a radio, blending into its chosen look. */
+export function RadioChip({ label, isSelected, onPress, look }: RadioChipProps) {
+  const progress = useSelectionProgress(isSelected);
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={label}
+      aria-checked={isSelected}
+      accessibilityState={{ checked: isSelected }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          look.box,
+          {
+            backgroundColor: blend(progress, ...look.background),
+            borderColor: blend(progress, ...look.border),
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[styles.label, { fontSize: look.fontSize, color: blend(progress, ...look.text) }]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ label: { fontWeight: '600' } });
