@@ -49,14 +49,9 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
     await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
     await page.getByText('Welcome Back!').waitFor();
 
-    // The identity is gone, so the backend refuses the old token or finds no data.
+    // The identity is gone, so the backend refuses the old token.
     const after = await callApi(stack, user.idToken, 'GET', '/onboarding/goals');
-    assert.ok(
-      after.status === 401 ||
-        after.status === 404 ||
-        (after.json as { goals?: unknown[] }).goals?.length === 0,
-      `the user's data is gone (status ${after.status}: ${JSON.stringify(after.json)})`,
-    );
+    assert.equal(after.status, 401, `the old token is refused (${JSON.stringify(after.json)})`);
     const signIn = await fetch(
       `http://${stack.emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
       {

@@ -2,37 +2,40 @@ import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 
-export interface Notice {
-  /** A new key shows the bar again, even for the same text. */
-  readonly key: number;
-  readonly message: string;
+export interface FloatingNoticeContent {
+  /** A new id restarts the bar, so the same text twice shows twice. */
+  readonly id: number;
+  readonly text: string;
+  readonly isError: boolean;
 }
 
-/** A floating snack bar that shows one notice for four seconds. */
+/** A floating snack bar that goes by itself after 4 seconds. */
 export function FloatingNotice({
   notice,
   onDismiss,
 }: {
-  notice: Notice | null;
+  notice: FloatingNoticeContent | null;
   onDismiss: () => void;
 }) {
-  const { components } = useVelomiTheme();
+  const { colors, components } = useVelomiTheme();
   if (!notice) return null;
   const settings = components.snackBar;
   return (
     <Portal>
       <Snackbar
-        key={notice.key}
+        key={notice.id}
         visible
         onDismiss={onDismiss}
         duration={4000}
         style={{
-          backgroundColor: settings.backgroundColor,
+          backgroundColor: notice.isError ? colors.error : settings.backgroundColor,
           borderRadius: settings.borderRadius,
           margin: settings.margin,
         }}
       >
-        <Text style={settings.textStyle}>{notice.message}</Text>
+        <Text style={[settings.textStyle, notice.isError && { color: colors.onError }]}>
+          {notice.text}
+        </Text>
       </Snackbar>
     </Portal>
   );

@@ -4,7 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-native-paper';
 
 import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
-import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
+import {
+  FloatingNotice,
+  type FloatingNoticeContent,
+} from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -37,7 +40,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   const authCubit = useAuthCubit();
   const cubit = useAppSelectionCubit();
   const state = useAppSelectionState();
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, setNotice] = useState<FloatingNoticeContent | null>(null);
   const isMounted = useRef(true);
   // The indigo accent is too dark on the dark page; the theme's primary plays its part there.
   const accent = theme.dark ? theme.colors.primary : lightAccent;
@@ -51,7 +54,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   }, [cubit, mode]);
 
   const showNotice = (message: string) =>
-    setNotice((current) => ({ key: (current?.key ?? 0) + 1, message }));
+    setNotice((current) => ({ id: (current?.id ?? 0) + 1, text: message, isError: false }));
 
   const toDashboard = useCallback(
     () =>

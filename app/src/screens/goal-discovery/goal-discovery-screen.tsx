@@ -5,7 +5,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { decorativeIcon } from '../../components/decorative-icon';
-import { FloatingNotice, type Notice } from '../../components/notices/floating-notice';
+import {
+  FloatingNotice,
+  type FloatingNoticeContent,
+} from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
@@ -42,7 +45,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
         analytics: createAnalytics(),
       }),
   );
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, setNotice] = useState<FloatingNoticeContent | null>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
   const isMounted = useRef(true);
 
@@ -72,7 +75,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
       scrollToBottom();
       if (next.error !== null) {
         const message = next.error.message;
-        setNotice((current) => ({ key: (current?.key ?? 0) + 1, message }));
+        setNotice((current) => ({ id: (current?.id ?? 0) + 1, text: message, isError: false }));
         cubit.clearError();
       }
       if (completion.react(next)) {

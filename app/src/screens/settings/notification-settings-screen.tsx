@@ -14,9 +14,12 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { FloatingNotice, type FloatingNoticeContent } from '../../components/home/floating-notice';
 import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
+import {
+  FloatingNotice,
+  type FloatingNoticeContent,
+} from '../../components/notices/floating-notice';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkInFrequencies } from '../../models/reminder-schedule';

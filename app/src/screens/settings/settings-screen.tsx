@@ -3,8 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { FloatingNotice, type FloatingNoticeContent } from '../../components/home/floating-notice';
 import { Glyph } from '../../components/home/glyph';
+import {
+  FloatingNotice,
+  type FloatingNoticeContent,
+} from '../../components/notices/floating-notice';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
