@@ -60,7 +60,7 @@ export function journeyRoutes(app: Api, services: Services): void {
     '/journey',
     { schema: { response: answers(currentJourneyAnswer) } },
     // The most frequent read: sent as the store rendered it, without serializing it again. The
-    // text is that record's JSON; the cast tells the type provider so.
+    // bytes are that record's JSON; the cast tells the type provider so.
     async (request, reply) => {
       const json = await journeys.currentJson(callerOf(request).uid);
       return reply.type('application/json').send(json as unknown as CurrentJourneyAnswer);
