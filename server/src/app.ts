@@ -12,7 +12,7 @@ import Fastify, {
 import { type Redis } from 'ioredis';
 import { type Kysely } from 'kysely';
 
-import { callerKey, installAuthentication, refuseUnauthenticated } from './auth/authentication.ts';
+import { callerKey, installAuthentication } from './auth/authentication.ts';
 import { type TokenVerifier } from './auth/token-verifier.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { type Coach } from './coach/coach.ts';
@@ -101,9 +101,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
-  // Every request counts, before its body is read: by user once the token is verified, by
-  // client address when it is missing or bad. Unknown paths count too.
-  installAuthentication(app, options.verifier, services.users);
   await app.register(rateLimit, {
     global: false,
     max: options.rateLimitPerMinute ?? 600,
@@ -121,8 +118,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, 'too_many_requests', `Too many requests; try again in ${context.after}`),
   });
-  app.addHook('onRequest', app.rateLimit());
-  refuseUnauthenticated(app);
+  // Every request counts, before its body is read: by user once the token is verified, by
+  // client address when it is missing or bad. Unknown paths count too.
+  installAuthentication(app, options.verifier, services.users, app.rateLimit());
 
   await app.register(swagger, {
     openapi: {

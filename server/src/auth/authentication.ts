@@ -1,4 +1,4 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http/http-error.ts';
 import { type Identity, type UserStore } from '../store/user-store.ts';
@@ -11,8 +11,6 @@ import {
 declare module 'fastify' {
   interface FastifyRequest {
     identity: Identity | null;
-    /** Why the request did not authenticate; answered once the rate limit has counted it. */
-    authFailure: HttpError | null;
   }
 }
 
@@ -21,8 +19,13 @@ const bearer = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i;
 /** Paths that answer without a token: the health check and the API's description. */
 const openPaths = new Set(['/health', '/api/v1/openapi.json']);
 
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
 export const isOpenRequest = (request: FastifyRequest): boolean =>
-  request.method === 'OPTIONS' || openPaths.has(request.url.split('?')[0] ?? '');
+  request.method === 'OPTIONS' || openPaths.has(pathOf(request.url));
 
 /** The signed-in caller of a request that passed authentication. */
 export function callerOf(request: FastifyRequest): Identity {
@@ -35,19 +38,27 @@ export function callerKey(request: FastifyRequest): string {
   return request.identity ? `user:${request.identity.uid}` : `ip:${request.ip}`;
 }
 
-async function identify(
-  request: FastifyRequest,
-  verifier: TokenVerifier,
-  users: UserStore,
-): Promise<Identity> {
+/** Counts a request against the rate limit; rejects with the refusal once it is over. */
+export type RequestCounter = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization;
   const match = header === undefined ? null : bearer.exec(header);
   if (!match?.[1]) {
     throw new HttpError(401, 'unauthorized', 'Missing or malformed Authorization header');
   }
+  return match[1];
+}
+
+async function verify(
+  request: FastifyRequest,
+  token: string,
+  verifier: TokenVerifier,
+  users: UserStore,
+): Promise<Identity> {
   let identity: Identity;
   try {
-    identity = await verifier.verify(match[1]);
+    identity = await verifier.verify(token);
   } catch (error) {
     if (error instanceof VerifierUnavailableError) {
       request.log.warn({ reason: error.reason }, 'token verification unavailable');
@@ -61,32 +72,63 @@ async function identify(
   return identity;
 }
 
+/** The caller, at once when the token was verified before and the user's row is known. */
+function identify(
+  request: FastifyRequest,
+  verifier: TokenVerifier,
+  users: UserStore,
+): Identity | Promise<Identity> {
+  const token = bearerToken(request);
+  const known = verifier.known?.(token);
+  if (known && users.isKnown(known.uid)) return known;
+  return verify(request, token, verifier, users);
+}
+
+/** Refuses a request that failed authentication, once the rate limit has counted it. */
+async function refuseCounted(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  count: RequestCounter,
+  error: unknown,
+): Promise<never> {
+  if (!(error instanceof HttpError)) throw error;
+  await count(request, reply);
+  throw error;
+}
+
 /**
  * Every request must carry "Authorization: Bearer <Firebase ID token>"; the verified uid becomes
- * the request's identity and the user's row exists before any handler runs. A request that fails
- * is held back until `refuseUnauthenticated` runs, so the rate limit in between counts it too.
+ * the request's identity and the user's row exists before any handler runs. The request is then
+ * counted against the rate limit, a failed one too, and only after that refused.
+ *
+ * One hook does all three, and a caller already verified passes without waiting: this runs on
+ * every request, where each async hook or closure more costs a promise or an allocation.
  */
 export function installAuthentication(
   app: FastifyInstance,
   verifier: TokenVerifier,
   users: UserStore,
+  count: RequestCounter,
 ): void {
   app.decorateRequest('identity', null);
-  app.decorateRequest('authFailure', null);
-  app.addHook('onRequest', async (request) => {
-    if (isOpenRequest(request)) return;
+  app.addHook('onRequest', (request, reply) => {
+    if (isOpenRequest(request)) return count(request, reply);
+    let identity: Identity | Promise<Identity>;
     try {
-      request.identity = await identify(request, verifier, users);
+      identity = identify(request, verifier, users);
     } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      request.authFailure = error;
+      return refuseCounted(request, reply, count, error);
     }
-  });
-}
-
-/** Answers a request that did not authenticate with its failure. */
-export function refuseUnauthenticated(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (request.authFailure) throw request.authFailure;
+    if (identity instanceof Promise) {
+      return identity.then(
+        (verified) => {
+          request.identity = verified;
+          return count(request, reply);
+        },
+        (error: unknown) => refuseCounted(request, reply, count, error),
+      );
+    }
+    request.identity = identity;
+    return count(request, reply);
   });
 }

@@ -48,7 +48,7 @@ describe('the current journey as answered', () => {
     const uid = 'reader-rolled-back';
     await journeyOf(uid);
     const committed = (await journeys.currentJson(uid)).toString();
-    let during: Promise<Buffer> | undefined;
+    let during: Buffer | Promise<Buffer> | undefined;
     await assert.rejects(
       database.db.transaction().execute(async (trx) => {
         await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();

@@ -141,26 +141,39 @@ export class JourneyStore {
     return journey ? this.withSteps(journey) : null;
   }
 
-  /** The user's current journey and its revision as committed. */
-  private async latestRevision(uid: string): Promise<LatestRevision | undefined> {
-    // Outside a transaction the file holds only committed rows, and one statement runs whole.
+  /**
+   * The user's current journey and its revision as committed; at once from SQLite, where outside
+   * a transaction the file holds only committed rows and one statement runs whole.
+   */
+  private latestRevision(
+    uid: string,
+  ): LatestRevision | undefined | Promise<LatestRevision | undefined> {
     if (this.statements && !this.statements.inTransaction) {
-      return this.statements.prepare(this.latestRevisionSql).get(uid) as
-        | LatestRevision
-        | undefined;
+      return this.statements.prepare(this.latestRevisionSql).get(uid) as LatestRevision | undefined;
     }
-    const { rows } = await this.db.executeQuery<LatestRevision>(
-      CompiledQuery.raw(this.latestRevisionSql, [uid]),
-    );
-    return rows[0];
+    return this.db
+      .executeQuery<LatestRevision>(CompiledQuery.raw(this.latestRevisionSql, [uid]))
+      .then(({ rows }) => rows[0]);
   }
 
-  /** The current journey as the API answers it, UTF-8 JSON; "null" when there is none. */
-  async currentJson(uid: string): Promise<Buffer> {
-    const latest = await this.latestRevision(uid);
+  /**
+   * The current journey as the API answers it, UTF-8 JSON; "null" when there is none. At once
+   * when the revision is read at once and still rendered, the read of nearly every request.
+   */
+  currentJson(uid: string): Buffer | Promise<Buffer> {
+    const latest = this.latestRevision(uid);
+    if (latest instanceof Promise) return latest.then((found) => this.renderedOr(uid, found));
+    return this.renderedOr(uid, latest);
+  }
+
+  private renderedOr(uid: string, latest: LatestRevision | undefined): Buffer | Promise<Buffer> {
     if (!latest) return noJourney;
     const known = this.rendered.get(latest.id);
     if (known?.revision === latest.revision) return known.json;
+    return this.render(uid);
+  }
+
+  private async render(uid: string): Promise<Buffer> {
     const journey = await this.latest(uid);
     if (!journey) return noJourney;
     const json = Buffer.from(JSON.stringify(journeyRecord(await this.withSteps(journey))));
