@@ -72,12 +72,21 @@ async function verify(
   return identity;
 }
 
+const usualPrefix = 'Bearer ';
+
 /** The caller, at once when the token was verified before and the user's row is known. */
 function identify(
   request: FastifyRequest,
   verifier: TokenVerifier,
   users: UserStore,
 ): Identity | Promise<Identity> {
+  // The usual header, one space and a token verified before, needs no parsing: the verifier
+  // remembers only tokens that the full parse below handed it.
+  const header = request.headers.authorization;
+  if (verifier.known && header?.startsWith(usualPrefix)) {
+    const known = verifier.known(header.slice(usualPrefix.length));
+    if (known && users.isKnown(known.uid)) return known;
+  }
   const token = bearerToken(request);
   const known = verifier.known?.(token);
   if (known && users.isKnown(known.uid)) return known;
