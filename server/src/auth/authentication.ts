@@ -1,4 +1,9 @@
-import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type HookHandlerDoneFunction,
+} from 'fastify';
 
 import { HttpError } from '../http/http-error.ts';
 import { type Identity, type UserStore } from '../store/user-store.ts';
@@ -38,8 +43,8 @@ export function callerKey(request: FastifyRequest): string {
   return request.identity ? `user:${request.identity.uid}` : `ip:${request.ip}`;
 }
 
-/** Counts a request against the rate limit; rejects with the refusal once it is over. */
-export type RequestCounter = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+/** Counts a request against the rate limit; throws or rejects with the refusal once over. */
+export type RequestCounter = (request: FastifyRequest, reply: FastifyReply) => void | Promise<void>;
 
 function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization;
@@ -105,13 +110,31 @@ async function refuseCounted(
   throw error;
 }
 
+/** Counts the request and lets it go on, or answers it with the refusal. */
+function countThen(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  count: RequestCounter,
+  done: HookHandlerDoneFunction,
+): void {
+  let counted: void | Promise<void>;
+  try {
+    counted = count(request, reply);
+  } catch (error) {
+    done(error as Error);
+    return;
+  }
+  if (counted instanceof Promise) counted.then(() => done(), done);
+  else done();
+}
+
 /**
  * Every request must carry "Authorization: Bearer <Firebase ID token>"; the verified uid becomes
  * the request's identity and the user's row exists before any handler runs. The request is then
  * counted against the rate limit, a failed one too, and only after that refused.
  *
- * One hook does all three, and a caller already verified passes without waiting: this runs on
- * every request, where each async hook or closure more costs a promise or an allocation.
+ * One callback hook does all three, and a caller already verified, counted in memory, passes
+ * without waiting: this runs on every request, where each promise costs.
  */
 export function installAuthentication(
   app: FastifyInstance,
@@ -120,24 +143,26 @@ export function installAuthentication(
   count: RequestCounter,
 ): void {
   app.decorateRequest('identity', null);
-  app.addHook('onRequest', (request, reply) => {
-    if (isOpenRequest(request)) return count(request, reply);
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isOpenRequest(request)) return countThen(request, reply, count, done);
     let identity: Identity | Promise<Identity>;
     try {
       identity = identify(request, verifier, users);
     } catch (error) {
-      return refuseCounted(request, reply, count, error);
+      refuseCounted(request, reply, count, error).catch(done);
+      return;
     }
     if (identity instanceof Promise) {
-      return identity.then(
+      identity.then(
         (verified) => {
           request.identity = verified;
-          return count(request, reply);
+          countThen(request, reply, count, done);
         },
-        (error: unknown) => refuseCounted(request, reply, count, error),
+        (error: unknown) => void refuseCounted(request, reply, count, error).catch(done),
       );
+      return;
     }
     request.identity = identity;
-    return count(request, reply);
+    countThen(request, reply, count, done);
   });
 }
