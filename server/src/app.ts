@@ -1,6 +1,5 @@
 import { type Writable } from 'node:stream';
 
-import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
@@ -19,6 +18,7 @@ import { OfflineCoach } from './coach/offline-coach.ts';
 import { type Database } from './db/schema.ts';
 import { installAnswerCheck } from './http/answer-check.ts';
 import { installControlCharacterGuard } from './http/control-characters.ts';
+import { installCors } from './http/cors.ts';
 import { installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
 import { MemoryHitCounter, rateLimiter, RedisHitCounter } from './http/rate-limit.ts';
@@ -95,12 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installJsonParser(app);
   installControlCharacterGuard(app);
   if (options.checkAnswers) installAnswerCheck(app);
-  await app.register(cors, {
-    origin: [...(options.corsOrigins ?? [])],
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-  });
+  installCors(app, { origins: options.corsOrigins ?? [] });
   const limit = rateLimiter({
     max: options.rateLimitPerMinute ?? 600,
     windowMs: 60_000,
