@@ -48,15 +48,17 @@ describe('the rate limit in memory', () => {
     ]);
   });
 
-  it('forgets the longest idle keys first once it holds its limit of them', () => {
-    const counter = new MemoryHitCounter(() => 0);
-    counter.hit('ip:idle', minute);
+  it('forgets the oldest windows first once it holds its limit of keys', () => {
+    let now = 0;
+    const counter = new MemoryHitCounter(() => now);
+    counter.hit('ip:oldest', minute);
+    now = 1;
     counter.hit('user:busy', minute);
     for (let index = 0; index < 4998; index++) counter.hit(`ip:10.0.${index}`, minute);
-    counter.hit('user:busy', minute);
+    now = 2;
     counter.hit('ip:newcomer', minute);
-    assert.equal(counter.hit('user:busy', minute).count, 3);
-    assert.equal(counter.hit('ip:idle', minute).count, 1);
+    assert.equal(counter.hit('user:busy', minute).count, 2);
+    assert.equal(counter.hit('ip:oldest', minute).count, 1);
   });
 });
 

@@ -14,7 +14,7 @@ export interface HitCounter {
   hit(key: string, windowMs: number): Hit | Promise<Hit>;
 }
 
-/** How many keys one instance keeps counts for; the longest idle ones go first beyond it. */
+/** How many keys one instance keeps counts for; beyond it the oldest windows go first. */
 const memoryKeyLimit = 5000;
 
 /** Counts in this instance's memory, at once. */
@@ -27,15 +27,15 @@ export class MemoryHitCounter implements HitCounter {
     const now = this.now();
     let window = this.windows.get(key);
     if (window === undefined || window.startedAt + windowMs <= now) {
+      // Set anew, so the Map's order stays that of the windows' starts.
+      this.windows.delete(key);
+      if (this.windows.size >= memoryKeyLimit) {
+        const oldest = this.windows.keys().next();
+        if (!oldest.done) this.windows.delete(oldest.value);
+      }
       window = { count: 0, startedAt: now };
+      this.windows.set(key, window);
     }
-    // Set again, so the Map's order stays that of the latest use.
-    this.windows.delete(key);
-    if (this.windows.size >= memoryKeyLimit) {
-      const idlest = this.windows.keys().next();
-      if (!idlest.done) this.windows.delete(idlest.value);
-    }
-    this.windows.set(key, window);
     window.count += 1;
     return { count: window.count, resetInMs: window.startedAt + windowMs - now };
   }
