@@ -22,18 +22,26 @@ interface Case {
   readonly body?: unknown;
 }
 
+/** Seconds of load each case gets before it is measured, alike for all. */
+const warmUpSeconds = 1;
+
 async function measure(test: Case) {
-  const result = await autocannon({
-    url: test.url,
-    connections,
-    duration: durationSeconds,
-    method: test.method ?? 'GET',
-    headers: {
-      ...(test.token ? { authorization: `Bearer ${test.token}` } : {}),
-      ...(test.body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(test.body === undefined ? {} : { body: JSON.stringify(test.body) }),
-  });
+  const load = (duration: number) =>
+    autocannon({
+      url: test.url,
+      connections,
+      duration,
+      method: test.method ?? 'GET',
+      headers: {
+        ...(test.token ? { authorization: `Bearer ${test.token}` } : {}),
+        ...(test.body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(test.body === undefined ? {} : { body: JSON.stringify(test.body) }),
+    });
+  // A server in service has long compiled its hot paths; without a first round the figures
+  // would count the compiler too, more for a server with more code.
+  await load(warmUpSeconds);
+  const result = await load(durationSeconds);
   return {
     case: test.name,
     'req/s': Math.round(result.requests.average),
@@ -109,7 +117,8 @@ try {
   await call(`${api}/journey/generate`, user.idToken, 'POST', { goal_content: 'Learn Spanish' });
 
   console.log(
-    `Velomi load test: ${durationSeconds} s per case, ${connections} connections, loopback. ` +
+    `Velomi load test: ${durationSeconds} s per case after ${warmUpSeconds} s of warm-up, ` +
+      `${connections} connections, loopback. ` +
       'The development server verifies every request with the auth emulator; the production-style ' +
       'one checks RS256 signatures against public keys fetched once and cached, as in production.\n',
   );

@@ -1,7 +1,5 @@
 import { type Writable } from 'node:stream';
 
-import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
@@ -12,7 +10,7 @@ import Fastify, {
 import { type Redis } from 'ioredis';
 import { type Kysely } from 'kysely';
 
-import { callerKey, installAuthentication, refuseUnauthenticated } from './auth/authentication.ts';
+import { callerKey, installAuthentication } from './auth/authentication.ts';
 import { type TokenVerifier } from './auth/token-verifier.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { type Coach } from './coach/coach.ts';
@@ -20,8 +18,10 @@ import { OfflineCoach } from './coach/offline-coach.ts';
 import { type Database } from './db/schema.ts';
 import { installAnswerCheck } from './http/answer-check.ts';
 import { installControlCharacterGuard } from './http/control-characters.ts';
-import { HttpError, installErrorHandling } from './http/http-error.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
+import { MemoryHitCounter, rateLimiter, RedisHitCounter } from './http/rate-limit.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
 import { chatRoutes } from './routes/chat-routes.ts';
@@ -95,34 +95,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installJsonParser(app);
   installControlCharacterGuard(app);
   if (options.checkAnswers) installAnswerCheck(app);
-  await app.register(cors, {
-    origin: [...(options.corsOrigins ?? [])],
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
+  installCors(app, { origins: options.corsOrigins ?? [] });
+  const limit = rateLimiter({
+    max: options.rateLimitPerMinute ?? 600,
+    windowMs: 60_000,
+    counter: options.redis
+      ? new RedisHitCounter(options.redis, 'velomi-rate-limit:')
+      : new MemoryHitCounter(),
   });
   // Every request counts, before its body is read: by user once the token is verified, by
-  // client address when it is missing or bad. Unknown paths count too.
-  installAuthentication(app, options.verifier, services.users);
-  await app.register(rateLimit, {
-    global: false,
-    max: options.rateLimitPerMinute ?? 600,
-    timeWindow: 60_000,
-    keyGenerator: callerKey,
-    // Counts go out only with a refusal (with Retry-After); no client reads them before, and
-    // three headers on every answer are work for nothing.
-    addHeadersOnExceeding: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-    },
-    allowList: (request) => request.url === '/health',
-    ...(options.redis ? { redis: options.redis, nameSpace: 'velomi-rate-limit:' } : {}),
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(429, 'too_many_requests', `Too many requests; try again in ${context.after}`),
-  });
-  app.addHook('onRequest', app.rateLimit());
-  refuseUnauthenticated(app);
+  // client address when it is missing or bad. Unknown paths count too; the health check, asked
+  // often by the load balancer from one address, does not.
+  installAuthentication(app, options.verifier, services.users, (request, reply) =>
+    request.url === '/health' ? undefined : limit(callerKey(request), reply),
+  );
 
   await app.register(swagger, {
     openapi: {
@@ -135,7 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  app.get('/health', { config: { rateLimit: false }, schema: { hide: true } }, async () => ({
+  app.get('/health', { schema: { hide: true } }, async () => ({
     status: 'ok',
   }));
   await app.register(

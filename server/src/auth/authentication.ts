@@ -1,4 +1,9 @@
-import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type HookHandlerDoneFunction,
+} from 'fastify';
 
 import { HttpError } from '../http/http-error.ts';
 import { type Identity, type UserStore } from '../store/user-store.ts';
@@ -11,8 +16,6 @@ import {
 declare module 'fastify' {
   interface FastifyRequest {
     identity: Identity | null;
-    /** Why the request did not authenticate; answered once the rate limit has counted it. */
-    authFailure: HttpError | null;
   }
 }
 
@@ -21,8 +24,13 @@ const bearer = /^Bearer\s+([A-Za-z0-9._~+/=-]+)\s*$/i;
 /** Paths that answer without a token: the health check and the API's description. */
 const openPaths = new Set(['/health', '/api/v1/openapi.json']);
 
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
 export const isOpenRequest = (request: FastifyRequest): boolean =>
-  request.method === 'OPTIONS' || openPaths.has(request.url.split('?')[0] ?? '');
+  request.method === 'OPTIONS' || openPaths.has(pathOf(request.url));
 
 /** The signed-in caller of a request that passed authentication. */
 export function callerOf(request: FastifyRequest): Identity {
@@ -35,19 +43,27 @@ export function callerKey(request: FastifyRequest): string {
   return request.identity ? `user:${request.identity.uid}` : `ip:${request.ip}`;
 }
 
-async function identify(
-  request: FastifyRequest,
-  verifier: TokenVerifier,
-  users: UserStore,
-): Promise<Identity> {
+/** Counts a request against the rate limit; throws or rejects with the refusal once over. */
+export type RequestCounter = (request: FastifyRequest, reply: FastifyReply) => void | Promise<void>;
+
+function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization;
   const match = header === undefined ? null : bearer.exec(header);
   if (!match?.[1]) {
     throw new HttpError(401, 'unauthorized', 'Missing or malformed Authorization header');
   }
+  return match[1];
+}
+
+async function verify(
+  request: FastifyRequest,
+  token: string,
+  verifier: TokenVerifier,
+  users: UserStore,
+): Promise<Identity> {
   let identity: Identity;
   try {
-    identity = await verifier.verify(match[1]);
+    identity = await verifier.verify(token);
   } catch (error) {
     if (error instanceof VerifierUnavailableError) {
       request.log.warn({ reason: error.reason }, 'token verification unavailable');
@@ -61,32 +77,92 @@ async function identify(
   return identity;
 }
 
+const usualPrefix = 'Bearer ';
+
+/** The caller, at once when the token was verified before and the user's row is known. */
+function identify(
+  request: FastifyRequest,
+  verifier: TokenVerifier,
+  users: UserStore,
+): Identity | Promise<Identity> {
+  // The usual header, one space and a token verified before, needs no parsing: the verifier
+  // remembers only tokens that the full parse below handed it.
+  const header = request.headers.authorization;
+  if (verifier.known && header?.startsWith(usualPrefix)) {
+    const known = verifier.known(header.slice(usualPrefix.length));
+    if (known && users.isKnown(known.uid)) return known;
+  }
+  const token = bearerToken(request);
+  const known = verifier.known?.(token);
+  if (known && users.isKnown(known.uid)) return known;
+  return verify(request, token, verifier, users);
+}
+
+/** Refuses a request that failed authentication, once the rate limit has counted it. */
+async function refuseCounted(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  count: RequestCounter,
+  error: unknown,
+): Promise<never> {
+  if (!(error instanceof HttpError)) throw error;
+  await count(request, reply);
+  throw error;
+}
+
+/** Counts the request and lets it go on, or answers it with the refusal. */
+function countThen(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  count: RequestCounter,
+  done: HookHandlerDoneFunction,
+): void {
+  let counted: void | Promise<void>;
+  try {
+    counted = count(request, reply);
+  } catch (error) {
+    done(error as Error);
+    return;
+  }
+  if (counted instanceof Promise) counted.then(() => done(), done);
+  else done();
+}
+
 /**
  * Every request must carry "Authorization: Bearer <Firebase ID token>"; the verified uid becomes
- * the request's identity and the user's row exists before any handler runs. A request that fails
- * is held back until `refuseUnauthenticated` runs, so the rate limit in between counts it too.
+ * the request's identity and the user's row exists before any handler runs. The request is then
+ * counted against the rate limit, a failed one too, and only after that refused.
+ *
+ * One callback hook does all three, and a caller already verified, counted in memory, passes
+ * without waiting: this runs on every request, where each promise costs.
  */
 export function installAuthentication(
   app: FastifyInstance,
   verifier: TokenVerifier,
   users: UserStore,
+  count: RequestCounter,
 ): void {
   app.decorateRequest('identity', null);
-  app.decorateRequest('authFailure', null);
-  app.addHook('onRequest', async (request) => {
-    if (isOpenRequest(request)) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isOpenRequest(request)) return countThen(request, reply, count, done);
+    let identity: Identity | Promise<Identity>;
     try {
-      request.identity = await identify(request, verifier, users);
+      identity = identify(request, verifier, users);
     } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      request.authFailure = error;
+      refuseCounted(request, reply, count, error).catch(done);
+      return;
     }
-  });
-}
-
-/** Answers a request that did not authenticate with its failure. */
-export function refuseUnauthenticated(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (request.authFailure) throw request.authFailure;
+    if (identity instanceof Promise) {
+      identity.then(
+        (verified) => {
+          request.identity = verified;
+          countThen(request, reply, count, done);
+        },
+        (error: unknown) => void refuseCounted(request, reply, count, error).catch(done),
+      );
+      return;
+    }
+    request.identity = identity;
+    countThen(request, reply, count, done);
   });
 }

@@ -72,10 +72,16 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     this.auth = getAuth(this.app);
   }
 
-  async verify(token: string): Promise<Identity> {
+  known(token: string): Identity | undefined {
     const known = this.verified.get(token);
     if (known && known.expiresAt > Date.now()) return known.identity;
     if (known) this.verified.delete(token);
+    return undefined;
+  }
+
+  async verify(token: string): Promise<Identity> {
+    const known = this.known(token);
+    if (known) return known;
     try {
       const decoded = await this.auth.verifyIdToken(token);
       const name: unknown = decoded.name;

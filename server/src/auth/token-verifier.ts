@@ -3,6 +3,8 @@ import { type Identity } from '../store/user-store.ts';
 /** Turns a bearer token into the caller's identity, or rejects it. */
 export interface TokenVerifier {
   verify(token: string): Promise<Identity>;
+  /** The identity of a token this verifier has verified and still holds valid, at once. */
+  known?(token: string): Identity | undefined;
 }
 
 /** Raised for any token that does not prove who the caller is. */

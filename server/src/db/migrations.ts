@@ -205,9 +205,23 @@ const journeyRevision: Migration = {
   },
 };
 
+// The read of every journey request, latest journey and its revision, answered from the index
+// alone without visiting the journey's row.
+const journeyRevisionIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('journeys_user_latest_revision')
+      .on('journeys')
+      .columns(['user_id', 'created_at', 'id', 'revision'])
+      .execute();
+    await db.schema.dropIndex('journeys_user_latest').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_journey_revision': journeyRevision,
+  '0003_journey_revision_index': journeyRevisionIndex,
 };
 
 const provider: MigrationProvider = {

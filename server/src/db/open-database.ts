@@ -39,6 +39,16 @@ function openSqlite(dataDir: string): SqliteDatabase.Database {
 /** How many distinct statements stay prepared; lists of ids make a statement per length. */
 const preparedLimit = 500;
 
+/** Statements of one SQLite file, prepared once and run synchronously. */
+export interface PreparedStatements {
+  prepare(sql: string): SqliteDatabase.Statement;
+  /**
+   * Whether a transaction is open on the file. Its changes are visible to every statement of
+   * the file but not yet committed: the query builder makes others wait, direct reads must too.
+   */
+  readonly inTransaction: boolean;
+}
+
 /**
  * The file with its statements kept prepared: Kysely prepares every query anew, which costs
  * about as much as running a small one. better-sqlite3 runs one statement at a time, so a
@@ -48,6 +58,9 @@ function withPreparedStatements(file: SqliteDatabase.Database) {
   const prepared = new Map<string, SqliteDatabase.Statement>();
   return {
     close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
     prepare(sql: string) {
       let statement = prepared.get(sql);
       if (!statement) {
@@ -58,6 +71,15 @@ function withPreparedStatements(file: SqliteDatabase.Database) {
       return statement;
     },
   };
+}
+
+// The SQLite file behind each query builder opened here, for the few hot reads that skip the
+// builder's per-query work (connection lock, promise chain, plugins).
+const sqliteFiles = new WeakMap<Kysely<Database>, PreparedStatements>();
+
+/** The prepared statements of the SQLite file behind `db`; null for PostgreSQL. */
+export function sqliteStatementsOf(db: Kysely<Database>): PreparedStatements | null {
+  return sqliteFiles.get(db) ?? null;
 }
 
 /** Opens the database named by the options and brings its schema up to date. */
@@ -72,9 +94,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     const file = openSqlite(options.dataDir);
     file.pragma('foreign_keys = ON');
     file.pragma('busy_timeout = 5000');
-    db = new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withPreparedStatements(file) }),
-    });
+    const statements = withPreparedStatements(file);
+    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+    sqliteFiles.set(db, statements);
     dialect = 'sqlite';
   }
   try {

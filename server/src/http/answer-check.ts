@@ -20,18 +20,19 @@ function schemaFor(responses: Record<string, TSchema>, status: number): TSchema 
 /**
  * Fails any answer that does not match its route's declared schema, extra keys included: the
  * serializer would silently drop a leaked field, and tests should see it instead. It reads the
- * JSON as sent, so answers rendered ahead of time are checked too.
+ * JSON as sent, text or bytes, so answers rendered ahead of time are checked too.
  */
 export function installAnswerCheck(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' || !/json/.test(String(reply.getHeader('content-type')))) {
+    const text = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+    if (typeof text !== 'string' || !/json/.test(String(reply.getHeader('content-type')))) {
       return payload;
     }
     const responses = request.routeOptions.schema?.response as Record<string, TSchema> | undefined;
     const schema = responses && schemaFor(responses, reply.statusCode);
     if (!schema) return payload;
     const check = checkFor(schema);
-    const answer: unknown = JSON.parse(payload);
+    const answer: unknown = JSON.parse(text);
     if (!check.Check(answer)) {
       const [first] = check.Errors(answer);
       throw new Error(

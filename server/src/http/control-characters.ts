@@ -27,15 +27,17 @@ function firstBadText(value: unknown, path: string): string | null {
   return null;
 }
 
-/** Refuses control characters in the body, query and path parameters, naming the field. */
+/**
+ * Refuses control characters in the body, query and path parameters, naming the field. A
+ * callback hook: it runs on every request and has nothing to wait for.
+ */
 export function installControlCharacterGuard(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     const found =
       firstBadText(request.params, 'params') ??
       firstBadText(request.query, 'querystring') ??
       firstBadText(request.body, 'body');
-    if (found !== null) {
-      throw badRequest(`${found} contains a control character that is not allowed`);
-    }
+    if (found === null) done();
+    else done(badRequest(`${found} contains a control character that is not allowed`));
   });
 }

@@ -58,7 +58,6 @@ export type JourneyRecord = Static<typeof journeyRecord>;
 
 /** No journey yet is a normal state, answered with a JSON null rather than an error. */
 export const currentJourneyAnswer = nullable(journeyRecord);
-export type CurrentJourneyAnswer = Static<typeof currentJourneyAnswer>;
 export const journeyAnswer = object({ journey: journeyRecord });
 
 export const generateBody = object({

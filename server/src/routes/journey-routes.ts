@@ -1,10 +1,11 @@
+import { type FastifyReply } from 'fastify';
+
 import { callerOf } from '../auth/authentication.ts';
 import { type JourneyPlan, type StepStatus } from '../coach/coach.ts';
 import { timelineDays } from '../coach/timeline-days.ts';
 import { notFound } from '../http/http-error.ts';
 import {
   adjustBody,
-  type CurrentJourneyAnswer,
   currentJourneyAnswer,
   generateBody,
   journeyAnswer,
@@ -53,17 +54,23 @@ function newSteps(plan: JourneyPlan, now: string): NewStep[] {
   }));
 }
 
+/** Sends JSON bytes as they are; the route's schema describes what they hold. */
+function sendJson(reply: FastifyReply, json: Buffer): void {
+  reply.type('application/json').send(json);
+}
+
 export function journeyRoutes(app: Api, services: Services): void {
   const { coach, journeys, onboarding } = services;
 
   app.get(
     '/journey',
     { schema: { response: answers(currentJourneyAnswer) } },
-    // The most frequent read: sent as the store rendered it, without serializing it again. The
-    // text is that record's JSON; the cast tells the type provider so.
-    async (request, reply) => {
-      const json = await journeys.currentJson(callerOf(request).uid);
-      return reply.type('application/json').send(json as unknown as CurrentJourneyAnswer);
+    // The most frequent read: sent as the store rendered it, that record's JSON, without
+    // serializing it again, and at once when the store has it at hand.
+    (request, reply) => {
+      const json = journeys.currentJson(callerOf(request).uid);
+      if (json instanceof Promise) return json.then((bytes) => sendJson(reply, bytes));
+      sendJson(reply, json);
     },
   );
 

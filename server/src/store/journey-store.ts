@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { CompiledQuery, type Kysely, type Selectable } from 'kysely';
+import { CompiledQuery, type Kysely, type Selectable, sql } from 'kysely';
 
 import { type StepStatus } from '../coach/coach.ts';
+import { type PreparedStatements, sqliteStatementsOf } from '../db/open-database.ts';
 import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
 import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
 import { statusChange } from './journey-progress.ts';
@@ -87,25 +88,38 @@ function position(order: number, count: number) {
   };
 }
 
+const noJourney = Buffer.from('null');
+
 /** How many rendered journeys one instance keeps; each is a few kilobytes. */
 const renderedLimit = 2000;
+
+type LatestRevision = Pick<JourneyRow, 'id' | 'revision'>;
 
 export class JourneyStore {
   /**
    * Journeys as last answered, by id, with the revision they show. Reading the journey row
    * tells whether one still stands, so any instance's change is seen at once; the steps are
-   * then neither read nor rendered again.
+   * then neither read nor rendered again. Kept as bytes, so sending one encodes nothing.
    */
-  private readonly rendered = new Map<string, { revision: number; json: string }>();
+  private readonly rendered = new Map<string, { revision: number; json: Buffer }>();
 
-  /** Which journey is the user's current one, and its revision; built once, run per read. */
+  /**
+   * Which journey is the user's current one, and its revision; built once, run per read. The
+   * limit is written out: SQLite runs a bound limit several times slower.
+   */
   private readonly latestRevisionSql: string;
+
+  /** The SQLite file behind `db`, where the revision is read without the query builder. */
+  private readonly statements: PreparedStatements | null;
 
   constructor(private readonly db: Kysely<Database>) {
     this.latestRevisionSql = this.latestQuery('')
       .clearSelect()
       .select(['id', 'revision'])
+      .clearLimit()
+      .limit(sql.lit(1))
       .compile().sql;
+    this.statements = sqliteStatementsOf(db);
   }
 
   private latestQuery(uid: string) {
@@ -127,18 +141,42 @@ export class JourneyStore {
     return journey ? this.withSteps(journey) : null;
   }
 
-  /** The current journey as the API answers it, JSON text; "null" when there is none. */
-  async currentJson(uid: string): Promise<string> {
-    const { rows } = await this.db.executeQuery<Pick<JourneyRow, 'id' | 'revision'>>(
-      CompiledQuery.raw(this.latestRevisionSql, [uid, 1]),
-    );
-    const latest = rows[0];
-    if (!latest) return 'null';
+  /**
+   * The user's current journey and its revision as committed; at once from SQLite, where outside
+   * a transaction the file holds only committed rows and one statement runs whole.
+   */
+  private latestRevision(
+    uid: string,
+  ): LatestRevision | undefined | Promise<LatestRevision | undefined> {
+    if (this.statements && !this.statements.inTransaction) {
+      return this.statements.prepare(this.latestRevisionSql).get(uid) as LatestRevision | undefined;
+    }
+    return this.db
+      .executeQuery<LatestRevision>(CompiledQuery.raw(this.latestRevisionSql, [uid]))
+      .then(({ rows }) => rows[0]);
+  }
+
+  /**
+   * The current journey as the API answers it, UTF-8 JSON; "null" when there is none. At once
+   * when the revision is read at once and still rendered, the read of nearly every request.
+   */
+  currentJson(uid: string): Buffer | Promise<Buffer> {
+    const latest = this.latestRevision(uid);
+    if (latest instanceof Promise) return latest.then((found) => this.renderedOr(uid, found));
+    return this.renderedOr(uid, latest);
+  }
+
+  private renderedOr(uid: string, latest: LatestRevision | undefined): Buffer | Promise<Buffer> {
+    if (!latest) return noJourney;
     const known = this.rendered.get(latest.id);
     if (known?.revision === latest.revision) return known.json;
+    return this.render(uid);
+  }
+
+  private async render(uid: string): Promise<Buffer> {
     const journey = await this.latest(uid);
-    if (!journey) return 'null';
-    const json = JSON.stringify(journeyRecord(await this.withSteps(journey)));
+    if (!journey) return noJourney;
+    const json = Buffer.from(JSON.stringify(journeyRecord(await this.withSteps(journey))));
     if (this.rendered.size >= renderedLimit) this.rendered.clear();
     this.rendered.set(journey.id, { revision: journey.revision, json });
     return json;

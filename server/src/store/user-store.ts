@@ -23,6 +23,11 @@ export class UserStore {
     private readonly clock: Clock,
   ) {}
 
+  /** Whether the user's row is known to exist, so `ensure` has nothing to do. */
+  isKnown(uid: string): boolean {
+    return this.knownUsers.has(uid);
+  }
+
   async ensure(identity: Identity): Promise<void> {
     if (this.knownUsers.has(identity.uid)) return;
     const now = this.clock().toISOString();

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type OpenDatabase } from '../db/open-database.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
+import { JourneyStore, type NewStep } from './journey-store.ts';
+import { UserStore } from './user-store.ts';
+
+const now = '2026-03-01T09:00:00.000Z';
+
+const steps: NewStep[] = ['Learn the alphabet', 'Order a coffee'].map((title, index) => ({
+  title,
+  description: `${title}, step by step`,
+  status: index === 0 ? 'inProgress' : 'locked',
+  estimatedDays: 7,
+  metadata: null,
+  startedAt: index === 0 ? now : null,
+}));
+
+describe('the current journey as answered', () => {
+  let database: OpenDatabase;
+  let journeys: JourneyStore;
+  const rollBack = new Error('roll back');
+
+  before(async () => {
+    database = await openTestDatabase();
+    journeys = new JourneyStore(database.db);
+  });
+  after(() => database.close());
+
+  async function journeyOf(uid: string) {
+    await new UserStore(database.db, () => new Date(now)).ensure({ uid, email: null, name: null });
+    const journey = {
+      goalId: null,
+      goalContent: 'Learn Spanish',
+      goalReason: null,
+      aiNotes: null,
+      timelineDays: 90,
+      isAiGenerated: true,
+      steps,
+    };
+    return journeys.create(uid, journey, now);
+  }
+
+  // A read that lands while another request's transaction is open must answer what is
+  // committed: the rolled-back delete never happened.
+  it('never shows a delete that is rolled back later', async () => {
+    const uid = 'reader-rolled-back';
+    await journeyOf(uid);
+    const committed = (await journeys.currentJson(uid)).toString();
+    let during: Buffer | Promise<Buffer> | undefined;
+    await assert.rejects(
+      database.db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
+        await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
+        during = journeys.currentJson(uid);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw rollBack;
+      }),
+      rollBack,
+    );
+    assert.equal((await during)?.toString(), committed);
+    assert.equal((await journeys.currentJson(uid)).toString(), committed);
+  });
+
+  it('answers a committed change at once, and null once the journey is gone', async () => {
+    const uid = 'reader-committed';
+    const journey = await journeyOf(uid);
+    const first = JSON.parse((await journeys.currentJson(uid)).toString());
+    assert.equal(first.steps.length, 2);
+    await database.db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom('journey_steps')
+        .where('journey_id', '=', journey.journey.id)
+        .where('order_index', '=', 1)
+        .execute();
+      await trx
+        .updateTable('journeys')
+        .set((eb) => ({ revision: eb('revision', '+', 1) }))
+        .where('user_id', '=', uid)
+        .execute();
+    });
+    const second = JSON.parse((await journeys.currentJson(uid)).toString());
+    assert.deepEqual(
+      second.steps.map((step: { title: string }) => step.title),
+      ['Learn the alphabet'],
+    );
+    assert.equal(await journeys.delete(uid, journey.journey.id), true);
+    assert.equal((await journeys.currentJson(uid)).toString(), 'null');
+  });
+});
