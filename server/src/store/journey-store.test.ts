@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { type KyselyPlugin } from 'kysely';
+
 import { type OpenDatabase } from '../db/open-database.ts';
 import { openTestDatabase } from '../testing/test-database.ts';
 import { JourneyStore, type NewStep } from './journey-store.ts';
@@ -88,4 +90,51 @@ describe('the current journey as answered', () => {
     assert.equal(await journeys.delete(uid, journey.journey.id), true);
     assert.equal((await journeys.currentJson(uid)).toString(), 'null');
   });
+
+  // On PostgreSQL the journey's row and its steps are read over a pool; a change committed
+  // between the two reads must not give an answer that pairs one version's row with the other's
+  // steps.
+  it(
+    'renders one committed version, even when a change lands between its reads',
+    { skip: process.env.VELOMI_TEST_DATABASE_URL ? false : 'reads interleave only on PostgreSQL' },
+    async () => {
+      const uid = 'reader-interleaved';
+      const journey = await journeyOf(uid);
+      let results = 0;
+      const changeAfterSecondRead: KyselyPlugin = {
+        transformQuery: (args) => args.node,
+        transformResult: async (args) => {
+          // The revision check, then the journey's row: the change commits right after that.
+          results += 1;
+          if (results === 2) {
+            await database.db.transaction().execute(async (trx) => {
+              await trx
+                .updateTable('journey_steps')
+                .set({ title: 'Hold a conversation' })
+                .where('journey_id', '=', journey.journey.id)
+                .execute();
+              await trx
+                .updateTable('journeys')
+                .set((eb) => ({ goal_content: 'Speak Spanish', revision: eb('revision', '+', 1) }))
+                .where('id', '=', journey.journey.id)
+                .execute();
+            });
+          }
+          return args.result;
+        },
+      };
+      const reader = new JourneyStore(database.db.withPlugin(changeAfterSecondRead));
+      const answer = JSON.parse((await reader.currentJson(uid)).toString()) as {
+        goal_content: string;
+        steps: { title: string }[];
+      };
+      const titles = new Set(answer.steps.map((step) => step.title));
+      if (answer.goal_content === 'Learn Spanish') {
+        assert.deepEqual([...titles], ['Learn the alphabet', 'Order a coffee']);
+      } else {
+        assert.equal(answer.goal_content, 'Speak Spanish');
+        assert.deepEqual([...titles], ['Hold a conversation']);
+      }
+    },
+  );
 });

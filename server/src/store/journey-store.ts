@@ -122,8 +122,8 @@ export class JourneyStore {
     this.statements = sqliteStatementsOf(db);
   }
 
-  private latestQuery(uid: string) {
-    return this.db
+  private latestQuery(uid: string, db: Kysely<Database> = this.db) {
+    return db
       .selectFrom('journeys')
       .selectAll()
       .where('user_id', '=', uid)
@@ -132,13 +132,18 @@ export class JourneyStore {
       .limit(1);
   }
 
-  private latest(uid: string): Promise<JourneyRow | undefined> {
-    return this.latestQuery(uid).executeTakeFirst();
-  }
-
-  async current(uid: string): Promise<Journey | null> {
-    const journey = await this.latest(uid);
-    return journey ? this.withSteps(journey) : null;
+  /**
+   * The current journey with its steps, both read from one snapshot: on PostgreSQL a change
+   * committed between two separate reads would pair one version's row with another's steps.
+   */
+  current(uid: string): Promise<Journey | null> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .execute(async (trx) => {
+        const journey = await this.latestQuery(uid, trx).executeTakeFirst();
+        return journey ? this.withSteps(journey, trx) : null;
+      });
   }
 
   /**
@@ -174,9 +179,10 @@ export class JourneyStore {
   }
 
   private async render(uid: string): Promise<Buffer> {
-    const journey = await this.latest(uid);
-    if (!journey) return noJourney;
-    const json = Buffer.from(JSON.stringify(journeyRecord(await this.withSteps(journey))));
+    const current = await this.current(uid);
+    if (!current) return noJourney;
+    const { journey } = current;
+    const json = Buffer.from(JSON.stringify(journeyRecord(current)));
     if (this.rendered.size >= renderedLimit) this.rendered.clear();
     this.rendered.set(journey.id, { revision: journey.revision, json });
     return json;
