@@ -7,7 +7,9 @@ const firebaseUserKeyPrefix = 'firebase:authUser:';
  * Whether the browser holds a Firebase session, read synchronously from local storage before
  * the SDK is loaded: "none" only when storage is readable and holds no such key.
  */
-export function readStoredSessionHint(storage: Pick<Storage, 'length' | 'key'> | null = globalStorage()): StoredSessionHint {
+export function readStoredSessionHint(
+  storage: Pick<Storage, 'length' | 'key'> | null = globalStorage(),
+): StoredSessionHint {
   if (storage === null) return 'unknown';
   try {
     for (let i = 0; i < storage.length; i += 1) {
