@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { appConfig } from '../core/app-config';
 import { type ClosableCubit, type CubitToken } from '../core/cubit';
@@ -29,25 +29,51 @@ function placeholder(title: string): RouteScreen {
 /**
  * A screen whose code is fetched the first time its route shows, so the web build keeps each
  * screen in its own file; a quiet page stands in meanwhile. `pick` names the module's export
- * when it is not the default one.
+ * when it is not the default one. The wait is plain state rather than a suspense boundary:
+ * React holds back a boundary's content for a while after its fallback showed, which would
+ * keep a screen whose code has already arrived off the page.
  */
 function load(loader: () => Promise<{ default: RouteScreen }>): RouteScreen;
 function load<M>(loader: () => Promise<M>, pick: (module: M) => RouteScreen): RouteScreen;
 function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): RouteScreen {
-  let loading: Promise<{ default: RouteScreen }> | null = null;
+  let loaded: RouteScreen | null = null;
+  let loading: Promise<RouteScreen> | null = null;
   const fetchScreen = () => {
-    loading ??= loader().then((module) => ({
-      default: pick ? pick(module) : (module as { default: RouteScreen }).default,
-    }));
+    loading ??= loader().then(
+      (module) => {
+        loaded = pick ? pick(module) : (module as { default: RouteScreen }).default;
+        return loaded;
+      },
+      (error: unknown) => {
+        // The next showing tries again, as after a dropped connection.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Screen = lazy(fetchScreen);
   function LoadedRoute(props: { routeArguments: unknown }) {
-    return (
-      <Suspense fallback={<RouteLoadingView />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<RouteScreen | null>(() => loaded);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let isShown = true;
+      fetchScreen().then(
+        (screen) => {
+          if (isShown) setScreen(() => screen);
+        },
+        (error: unknown) => {
+          // Thrown from the render, so the failure reaches the error boundary as before.
+          if (isShown)
+            setScreen(() => {
+              throw error;
+            });
+        },
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [Screen]);
+    return Screen === null ? <RouteLoadingView /> : <Screen {...props} />;
   }
   preloads.set(LoadedRoute, fetchScreen);
   return LoadedRoute;
