@@ -36,9 +36,9 @@ describe('runStartSequence', () => {
     mockFailingStep = null;
   });
 
-  it('starts fetching the first screen before it waits for the portrait lock', async () => {
+  it('locks the portrait orientation', async () => {
     await runStartSequence();
-    expect(mockCalls).toEqual(['preload first screen', 'lock portrait', 'lock portrait done']);
+    expect(mockCalls).toEqual(['lock portrait', 'lock portrait done']);
   });
 
   it('passes a failing step on', async () => {
@@ -60,7 +60,8 @@ describe('main', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
-    expect(mockCalls).toEqual([]);
+    // The first screen's code is on its way before anything else has started.
+    expect(mockCalls).toEqual(['preload first screen']);
 
     const Registered = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
     render(<Registered />);

@@ -7,12 +7,10 @@ import { preloadFirstScreen, RootTree } from './root-tree';
 
 /**
  * What the first screen needs before the root tree shows: the portrait lock. React Native
- * binds to the platform as the bundle loads, so there is no separate binding step; the
- * identity SDK loads when first asked for, and the likely first screen's code is fetched at
- * once, while the gate is still deciding.
+ * binds to the platform as the bundle loads, so there is no separate binding step, and the
+ * identity SDK loads when first asked for.
  */
 export async function runStartSequence(): Promise<void> {
-  preloadFirstScreen();
   await createOrientationLock().lockPortrait();
 }
 
@@ -22,8 +20,10 @@ function App() {
 
 /**
  * Registers the root at once, as the platform asks for it as soon as the bundle has run; the
- * root then runs the start sequence itself.
+ * root then runs the start sequence itself. The likely first screen's code is fetched from
+ * here on, while the launch view and the gate are still up.
  */
 export function main(): void {
+  preloadFirstScreen();
   registerRootComponent(App);
 }

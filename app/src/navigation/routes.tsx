@@ -4,13 +4,6 @@ import { appConfig } from '../core/app-config';
 import { type ClosableCubit, type CubitToken } from '../core/cubit';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
-import { authHandOverCubitToken } from '../state/auth-hand-over-cubit';
-import { devicePanelCubitToken } from '../state/device-panel-cubit';
-import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
-import { goalsInputCubitToken } from '../state/goals-input-cubit';
-import { onboardingChallengesCubitToken } from '../state/onboarding-challenges-cubit';
-import { onboardingQuizCubitToken } from '../state/onboarding-quiz-cubit';
-import { routineBuilderCubitToken } from '../state/routine-builder-cubit';
 import { RouteLoadingView } from './route-loading-view';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
@@ -82,6 +75,15 @@ function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): R
 // How to fetch each loaded screen's code ahead of its first showing.
 const preloads = new Map<RouteScreen, () => Promise<unknown>>();
 
+/** A loaded screen wrapped in the route-owned holders its own module names. */
+function loadScoped<M>(
+  loader: () => Promise<M>,
+  pick: (module: M) => RouteScreen,
+  tokens: (module: M) => readonly CubitToken<ClosableCubit>[],
+): RouteScreen {
+  return load(loader, (module) => withScope(tokens(module), pick(module)));
+}
+
 /**
  * Holders that belong to one visit of a route: created with the page, closed with it, so
  * back from the next step finds them as they were.
@@ -118,51 +120,39 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/onboarding/onboarding-splash-screen'),
     (m) => m.OnboardingSplashScreen,
   ),
-  [RouteNames.onboardingQuiz]: withScope(
-    [onboardingQuizCubitToken],
-    load(
-      () => import('../screens/onboarding/onboarding-quiz-screen'),
-      (m) => m.OnboardingQuizScreen,
-    ),
+  [RouteNames.onboardingQuiz]: loadScoped(
+    () => import('../screens/onboarding/onboarding-quiz-screen'),
+    (m) => m.OnboardingQuizScreen,
+    (m) => [m.onboardingQuizCubitToken],
   ),
-  [RouteNames.onboardingChallenges]: withScope(
-    [onboardingChallengesCubitToken],
-    load(
-      () => import('../screens/onboarding/onboarding-challenges-screen'),
-      (m) => m.OnboardingChallengesScreen,
-    ),
+  [RouteNames.onboardingChallenges]: loadScoped(
+    () => import('../screens/onboarding/onboarding-challenges-screen'),
+    (m) => m.OnboardingChallengesScreen,
+    (m) => [m.onboardingChallengesCubitToken],
   ),
-  [RouteNames.onboardingRoutine]: withScope(
-    [routineBuilderCubitToken],
-    load(
-      () => import('../screens/onboarding/onboarding-routine-builder-screen'),
-      (m) => m.OnboardingRoutineBuilderScreen,
-    ),
+  [RouteNames.onboardingRoutine]: loadScoped(
+    () => import('../screens/onboarding/onboarding-routine-builder-screen'),
+    (m) => m.OnboardingRoutineBuilderScreen,
+    (m) => [m.routineBuilderCubitToken],
   ),
-  [RouteNames.signIn]: withScope(
-    [authHandOverCubitToken],
-    load(
-      () => import('../screens/auth-screen'),
-      (m) => m.SignInScreen,
-    ),
+  [RouteNames.signIn]: loadScoped(
+    () => import('../screens/auth-screen'),
+    (m) => m.SignInScreen,
+    (m) => [m.authHandOverCubitToken],
   ),
-  [RouteNames.signUp]: withScope(
-    [authHandOverCubitToken],
-    load(
-      () => import('../screens/auth-screen'),
-      (m) => m.SignUpScreen,
-    ),
+  [RouteNames.signUp]: loadScoped(
+    () => import('../screens/auth-screen'),
+    (m) => m.SignUpScreen,
+    (m) => [m.authHandOverCubitToken],
   ),
   [RouteNames.onboardingWelcome]: load(
     () => import('../screens/onboarding/welcome-screen'),
     (m) => m.WelcomeScreen,
   ),
-  [RouteNames.onboardingGoals]: withScope(
-    [goalsInputCubitToken],
-    load(
-      () => import('../screens/onboarding/goals-input-screen'),
-      (m) => m.GoalsInputScreen,
-    ),
+  [RouteNames.onboardingGoals]: loadScoped(
+    () => import('../screens/onboarding/goals-input-screen'),
+    (m) => m.GoalsInputScreen,
+    (m) => [m.goalsInputCubitToken],
   ),
   [RouteNames.onboardingApps]: load(
     () => import('../screens/app-selection/app-selection-route'),
@@ -181,12 +171,10 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/check-in/progress-chat-screen'),
     (m) => m.ProgressChatScreen,
   ),
-  [RouteNames.goalsDiscovery]: withScope(
-    [goalDiscoveryCubitToken],
-    load(
-      () => import('../screens/goal-discovery/goal-discovery-screen'),
-      (m) => m.GoalDiscoveryScreen,
-    ),
+  [RouteNames.goalsDiscovery]: loadScoped(
+    () => import('../screens/goal-discovery/goal-discovery-screen'),
+    (m) => m.GoalDiscoveryScreen,
+    (m) => [m.goalDiscoveryCubitToken],
   ),
   [RouteNames.history]: load(
     () => import('../screens/history/usage-history-screen'),
@@ -212,12 +200,10 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   ),
   // The simulated phone's panel exists in development builds and test exports only.
   [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
-    ? withScope(
-        [devicePanelCubitToken],
-        load(
-          () => import('../screens/dev/device-panel-screen'),
-          (m) => m.DevicePanelScreen,
-        ),
+    ? loadScoped(
+        () => import('../screens/dev/device-panel-screen'),
+        (m) => m.DevicePanelScreen,
+        (m) => [m.devicePanelCubitToken],
       )
     : notFound,
 };

@@ -1,21 +1,22 @@
+import { appConfig } from '../../core/app-config';
 import { type StoredSessionHint } from './stored-session-hint-types';
 
-// Firebase's browser persistence keeps the signed-in user under this key prefix.
-const firebaseUserKeyPrefix = 'firebase:authUser:';
+// Where Firebase's browser persistence keeps the signed-in user of the default app.
+function firebaseUserKey(apiKey: string): string {
+  return `firebase:authUser:${apiKey}:[DEFAULT]`;
+}
 
 /**
  * Whether the browser holds a Firebase session, read synchronously from local storage before
- * the SDK is loaded: "none" only when storage is readable and holds no such key.
+ * the SDK is loaded: "none" only when storage is readable and holds no such record.
  */
 export function readStoredSessionHint(
-  storage: Pick<Storage, 'length' | 'key'> | null = globalStorage(),
+  storage: Pick<Storage, 'getItem'> | null = globalStorage(),
+  apiKey: string = appConfig.firebase.apiKey,
 ): StoredSessionHint {
   if (storage === null) return 'unknown';
   try {
-    for (let i = 0; i < storage.length; i += 1) {
-      if (storage.key(i)?.startsWith(firebaseUserKeyPrefix)) return 'present';
-    }
-    return 'none';
+    return storage.getItem(firebaseUserKey(apiKey)) === null ? 'none' : 'present';
   } catch {
     return 'unknown';
   }
