@@ -98,6 +98,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
 
   useEffect(() => {
     isMounted.current = true;
+    authCubit.prepareSignIn();
     if (authCubit.state.status === AuthStatus.authenticated) void handleAuthenticated.current();
     return () => {
       isMounted.current = false;
