@@ -34,4 +34,18 @@ describe('Boot', () => {
     expect(start).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Root tree')).toBeOnTheScreen();
   });
+
+  it('runs the later steps once the root tree shows, and only logs their failure', async () => {
+    const step = deferred<undefined>();
+    const afterStart = jest.fn(() => Promise.reject(new Error('reminder not scheduled')));
+    render(<Boot start={() => step.promise} Root={Root} afterStart={afterStart} />);
+    expect(afterStart).not.toHaveBeenCalled();
+    await act(async () => step.resolve(undefined));
+    expect(afterStart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Root tree')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith(
+      'Start-up step failed: ',
+      new Error('reminder not scheduled'),
+    );
+  });
 });

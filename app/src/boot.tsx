@@ -11,6 +11,11 @@ export interface BootProps {
   readonly start: () => Promise<void>;
   /** What shows once the start sequence is done. */
   readonly Root: ComponentType;
+  /**
+   * Steps the first screen does not need, run once the root tree shows. A failure is logged:
+   * the app is already in use by then, and each service reports its own trouble.
+   */
+  readonly afterStart?: () => Promise<void>;
 }
 
 /** A plain page in the launch colour while the platform services come up. */
@@ -23,7 +28,7 @@ export function LaunchView() {
  * at once and runs the start sequence itself: the launch view until the sequence is done, then
  * the root tree, or the start-up error screen with "Retry" when a step fails.
  */
-export function Boot({ start, Root }: BootProps) {
+export function Boot({ start, Root, afterStart }: BootProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
 
   useEffect(() => {
@@ -41,6 +46,12 @@ export function Boot({ start, Root }: BootProps) {
       isShown = false;
     };
   }, [start]);
+
+  const hasStarted = phase.kind === 'started';
+  useEffect(() => {
+    if (!hasStarted || !afterStart) return;
+    afterStart().catch((error: unknown) => console.error('Start-up step failed: ', error));
+  }, [hasStarted, afterStart]);
 
   if (phase.kind === 'started') return <Root />;
   if (phase.kind === 'failed') {

@@ -13,17 +13,11 @@ function mockStep(name: string) {
 jest.mock('./platform/orientation', () => ({
   createOrientationLock: () => ({ lockPortrait: mockStep('lock portrait') }),
 }));
-jest.mock('./platform/identity', () => ({ initializeFirebase: mockStep('firebase') }));
-jest.mock('./services/notification-service', () => {
-  const service = {
-    initialize: mockStep('notifications'),
-    ensureDailyReminderScheduled: mockStep('daily reminder'),
-  };
-  return { NotificationService: { instance: service } };
-});
-jest.mock('./services/background-service', () => ({
-  BackgroundService: { instance: { initialize: mockStep('background') } },
+jest.mock('./root-tree', () => ({
+  RootTree: () => null,
+  preloadFirstScreen: jest.fn(() => mockCalls.push('preload first screen')),
 }));
+jest.mock('./later-start-steps', () => ({ runLaterStartSteps: mockStep('later steps') }));
 
 jest.mock('expo', () => ({
   ...jest.requireActual<Record<string, unknown>>('expo'),
@@ -35,8 +29,6 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
 import { main, runStartSequence } from './main';
-import { handleNotificationTap } from './navigation/notification-tap';
-import { NotificationService } from './services/notification-service';
 
 describe('runStartSequence', () => {
   beforeEach(() => {
@@ -44,30 +36,14 @@ describe('runStartSequence', () => {
     mockFailingStep = null;
   });
 
-  it('brings each service up only after the one before has finished', async () => {
+  it('locks the portrait orientation', async () => {
     await runStartSequence();
-    expect(mockCalls).toEqual([
-      'lock portrait',
-      'lock portrait done',
-      'firebase',
-      'firebase done',
-      'notifications',
-      'notifications done',
-      'daily reminder',
-      'daily reminder done',
-      'background',
-      'background done',
-    ]);
-    expect(NotificationService.instance.initialize).toHaveBeenCalledWith({
-      onTap: handleNotificationTap,
-    });
+    expect(mockCalls).toEqual(['lock portrait', 'lock portrait done']);
   });
 
-  it('stops at a failing step and passes its error on', async () => {
-    mockFailingStep = 'notifications';
-    await expect(runStartSequence()).rejects.toThrow('notifications failed');
-    expect(mockCalls).not.toContain('daily reminder');
-    expect(mockCalls).not.toContain('background');
+  it('passes a failing step on', async () => {
+    mockFailingStep = 'lock portrait';
+    await expect(runStartSequence()).rejects.toThrow('lock portrait failed');
   });
 });
 
@@ -84,11 +60,12 @@ describe('main', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
-    expect(mockCalls).toEqual([]);
+    // The first screen's code is on its way before anything else has started.
+    expect(mockCalls).toEqual(['preload first screen']);
 
     const Registered = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
     render(<Registered />);
-    expect(mockCalls).toEqual(['lock portrait']);
+    expect(mockCalls).toEqual(['preload first screen', 'lock portrait']);
     expect(screen.getByTestId('launch-view')).toBeOnTheScreen();
     expect(await screen.findByText('Velomi could not start')).toBeOnTheScreen();
     jest.restoreAllMocks();

@@ -1,9 +1,38 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { debugConsoleLogger } from '../core/logger';
-import { iconPaths, isIconName } from './icon-paths';
+import type * as IconPathsModule from './icon-paths';
+
+type IconPaths = typeof IconPathsModule;
+
+// The paths are a sizeable table no first screen draws from, so they are fetched with the
+// first icon drawn; until then icons hold their place as empty squares.
+let paths: IconPaths | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+function loadPaths(): void {
+  loading ??= import('./icon-paths').then(
+    (module) => {
+      paths = module;
+      for (const listener of listeners) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      debugConsoleLogger.log(`Icon paths failed to load: ${String(error)}`);
+    },
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  loadPaths();
+  return () => listeners.delete(listener);
+}
+
+const currentPaths = () => paths;
 
 export interface VelomiIconProps {
   readonly name: string;
@@ -20,8 +49,10 @@ export interface VelomiIconProps {
  * empty square of the same size, so layout holds, and says so on the debug console.
  */
 export function VelomiIcon({ name, color, size, direction, testID }: VelomiIconProps): ReactNode {
+  const loaded = useSyncExternalStore(subscribe, currentPaths, currentPaths);
   const box = { width: size, height: size };
-  if (!isIconName(name)) {
+  if (loaded === null) return <View style={box} testID={testID} aria-hidden />;
+  if (!loaded.isIconName(name)) {
     debugConsoleLogger.log(`No icon path for "${name}"`);
     return <View style={box} testID={testID} aria-hidden />;
   }
@@ -35,7 +66,7 @@ export function VelomiIcon({ name, color, size, direction, testID }: VelomiIconP
       pointerEvents="none"
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={iconPaths[name]} fill={color} />
+        <Path d={loaded.iconPaths[name]} fill={color} />
       </Svg>
     </View>
   );

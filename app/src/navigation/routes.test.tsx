@@ -43,6 +43,17 @@ describe('AppRouter', () => {
     expect(screen.queryByTestId('route-loading')).toBeNull();
   });
 
+  it('draws a screen whose code has already arrived in its first frame, with no quiet page', async () => {
+    await AppRouter.preload('/sign-in');
+    const Screen = AppRouter.generateRoute('/sign-in');
+    renderWithApp(<Screen routeArguments={undefined} />, {
+      cubits: [[authCubitToken, signedOutAuth()]],
+      routeName: '/sign-in',
+    });
+    expect(screen.getByText('Welcome Back!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+  });
+
   it('shows the not-found page for a name outside the table', () => {
     expect(AppRouter.resolve('/no-such-page')).toBe('/not-found');
     const Screen = AppRouter.generateRoute('/no-such-page');

@@ -1,16 +1,9 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { appConfig } from '../core/app-config';
 import { type ClosableCubit, type CubitToken } from '../core/cubit';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
-import { authHandOverCubitToken } from '../state/auth-hand-over-cubit';
-import { devicePanelCubitToken } from '../state/device-panel-cubit';
-import { goalDiscoveryCubitToken } from '../state/goal-discovery-cubit';
-import { goalsInputCubitToken } from '../state/goals-input-cubit';
-import { onboardingChallengesCubitToken } from '../state/onboarding-challenges-cubit';
-import { onboardingQuizCubitToken } from '../state/onboarding-quiz-cubit';
-import { routineBuilderCubitToken } from '../state/routine-builder-cubit';
 import { RouteLoadingView } from './route-loading-view';
 import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
 import { RouteScope } from './route-scope';
@@ -29,25 +22,51 @@ function placeholder(title: string): RouteScreen {
 /**
  * A screen whose code is fetched the first time its route shows, so the web build keeps each
  * screen in its own file; a quiet page stands in meanwhile. `pick` names the module's export
- * when it is not the default one.
+ * when it is not the default one. The wait is plain state rather than a suspense boundary:
+ * React holds back a boundary's content for a while after its fallback showed, which would
+ * keep a screen whose code has already arrived off the page.
  */
 function load(loader: () => Promise<{ default: RouteScreen }>): RouteScreen;
 function load<M>(loader: () => Promise<M>, pick: (module: M) => RouteScreen): RouteScreen;
 function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): RouteScreen {
-  let loading: Promise<{ default: RouteScreen }> | null = null;
+  let loaded: RouteScreen | null = null;
+  let loading: Promise<RouteScreen> | null = null;
   const fetchScreen = () => {
-    loading ??= loader().then((module) => ({
-      default: pick ? pick(module) : (module as { default: RouteScreen }).default,
-    }));
+    loading ??= loader().then(
+      (module) => {
+        loaded = pick ? pick(module) : (module as { default: RouteScreen }).default;
+        return loaded;
+      },
+      (error: unknown) => {
+        // The next showing tries again, as after a dropped connection.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Screen = lazy(fetchScreen);
   function LoadedRoute(props: { routeArguments: unknown }) {
-    return (
-      <Suspense fallback={<RouteLoadingView />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<RouteScreen | null>(() => loaded);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let isShown = true;
+      fetchScreen().then(
+        (screen) => {
+          if (isShown) setScreen(() => screen);
+        },
+        (error: unknown) => {
+          // Thrown from the render, so the failure reaches the error boundary as before.
+          if (isShown)
+            setScreen(() => {
+              throw error;
+            });
+        },
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [Screen]);
+    return Screen === null ? <RouteLoadingView /> : <Screen {...props} />;
   }
   preloads.set(LoadedRoute, fetchScreen);
   return LoadedRoute;
@@ -55,6 +74,15 @@ function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): R
 
 // How to fetch each loaded screen's code ahead of its first showing.
 const preloads = new Map<RouteScreen, () => Promise<unknown>>();
+
+/** A loaded screen wrapped in the route-owned holders its own module names. */
+function loadScoped<M>(
+  loader: () => Promise<M>,
+  pick: (module: M) => RouteScreen,
+  tokens: (module: M) => readonly CubitToken<ClosableCubit>[],
+): RouteScreen {
+  return load(loader, (module) => withScope(tokens(module), pick(module)));
+}
 
 /**
  * Holders that belong to one visit of a route: created with the page, closed with it, so
@@ -92,51 +120,39 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/onboarding/onboarding-splash-screen'),
     (m) => m.OnboardingSplashScreen,
   ),
-  [RouteNames.onboardingQuiz]: withScope(
-    [onboardingQuizCubitToken],
-    load(
-      () => import('../screens/onboarding/onboarding-quiz-screen'),
-      (m) => m.OnboardingQuizScreen,
-    ),
+  [RouteNames.onboardingQuiz]: loadScoped(
+    () => import('../screens/onboarding/onboarding-quiz-screen'),
+    (m) => m.OnboardingQuizScreen,
+    (m) => [m.onboardingQuizCubitToken],
   ),
-  [RouteNames.onboardingChallenges]: withScope(
-    [onboardingChallengesCubitToken],
-    load(
-      () => import('../screens/onboarding/onboarding-challenges-screen'),
-      (m) => m.OnboardingChallengesScreen,
-    ),
+  [RouteNames.onboardingChallenges]: loadScoped(
+    () => import('../screens/onboarding/onboarding-challenges-screen'),
+    (m) => m.OnboardingChallengesScreen,
+    (m) => [m.onboardingChallengesCubitToken],
   ),
-  [RouteNames.onboardingRoutine]: withScope(
-    [routineBuilderCubitToken],
-    load(
-      () => import('../screens/onboarding/onboarding-routine-builder-screen'),
-      (m) => m.OnboardingRoutineBuilderScreen,
-    ),
+  [RouteNames.onboardingRoutine]: loadScoped(
+    () => import('../screens/onboarding/onboarding-routine-builder-screen'),
+    (m) => m.OnboardingRoutineBuilderScreen,
+    (m) => [m.routineBuilderCubitToken],
   ),
-  [RouteNames.signIn]: withScope(
-    [authHandOverCubitToken],
-    load(
-      () => import('../screens/auth-screen'),
-      (m) => m.SignInScreen,
-    ),
+  [RouteNames.signIn]: loadScoped(
+    () => import('../screens/auth-screen'),
+    (m) => m.SignInScreen,
+    (m) => [m.authHandOverCubitToken],
   ),
-  [RouteNames.signUp]: withScope(
-    [authHandOverCubitToken],
-    load(
-      () => import('../screens/auth-screen'),
-      (m) => m.SignUpScreen,
-    ),
+  [RouteNames.signUp]: loadScoped(
+    () => import('../screens/auth-screen'),
+    (m) => m.SignUpScreen,
+    (m) => [m.authHandOverCubitToken],
   ),
   [RouteNames.onboardingWelcome]: load(
     () => import('../screens/onboarding/welcome-screen'),
     (m) => m.WelcomeScreen,
   ),
-  [RouteNames.onboardingGoals]: withScope(
-    [goalsInputCubitToken],
-    load(
-      () => import('../screens/onboarding/goals-input-screen'),
-      (m) => m.GoalsInputScreen,
-    ),
+  [RouteNames.onboardingGoals]: loadScoped(
+    () => import('../screens/onboarding/goals-input-screen'),
+    (m) => m.GoalsInputScreen,
+    (m) => [m.goalsInputCubitToken],
   ),
   [RouteNames.onboardingApps]: load(
     () => import('../screens/app-selection/app-selection-route'),
@@ -155,12 +171,10 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/check-in/progress-chat-screen'),
     (m) => m.ProgressChatScreen,
   ),
-  [RouteNames.goalsDiscovery]: withScope(
-    [goalDiscoveryCubitToken],
-    load(
-      () => import('../screens/goal-discovery/goal-discovery-screen'),
-      (m) => m.GoalDiscoveryScreen,
-    ),
+  [RouteNames.goalsDiscovery]: loadScoped(
+    () => import('../screens/goal-discovery/goal-discovery-screen'),
+    (m) => m.GoalDiscoveryScreen,
+    (m) => [m.goalDiscoveryCubitToken],
   ),
   [RouteNames.history]: load(
     () => import('../screens/history/usage-history-screen'),
@@ -186,12 +200,10 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   ),
   // The simulated phone's panel exists in development builds and test exports only.
   [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
-    ? withScope(
-        [devicePanelCubitToken],
-        load(
-          () => import('../screens/dev/device-panel-screen'),
-          (m) => m.DevicePanelScreen,
-        ),
+    ? loadScoped(
+        () => import('../screens/dev/device-panel-screen'),
+        (m) => m.DevicePanelScreen,
+        (m) => [m.devicePanelCubitToken],
       )
     : notFound,
 };

@@ -11,6 +11,10 @@ import { AuthForm, type EmailCredentials } from './auth-screen/auth-form';
 import { type AuthNotice, AuthSnackBar } from './auth-screen/auth-snack-bar';
 import { HandOverFailedView, SettingUpView } from './auth-screen/hand-over-views';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { authHandOverCubitToken } from '../state/auth-hand-over-cubit';
+
 export interface AuthScreenProps {
   /** True for "/sign-in", false for "/sign-up". */
   readonly isSignIn: boolean;
@@ -94,6 +98,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
 
   useEffect(() => {
     isMounted.current = true;
+    authCubit.prepareSignIn();
     if (authCubit.state.status === AuthStatus.authenticated) void handleAuthenticated.current();
     return () => {
       isMounted.current = false;

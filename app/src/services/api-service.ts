@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { type AxiosAdapter } from 'axios';
 
 import { appConfig } from '../core/app-config';
 import {
@@ -15,9 +15,9 @@ import {
   type JsonValue,
 } from '../models/json';
 import { type IdentityProvider } from '../platform/identity/types';
-import { ApiError, ApiResponseTypeError, toApiError } from './api-error';
-import { ApiTrafficLog } from './api-traffic-log';
-import { AuthInterceptor, type IdentitySource } from './auth-interceptor';
+import { ApiError, ApiResponseTypeError } from './api-error';
+import { type ApiHttpClient, type ApiHttpClientOptions } from './api-http-client';
+import { type IdentitySource } from './auth-interceptor';
 
 export interface AppSelectionInput {
   readonly package_name: string;
@@ -147,7 +147,8 @@ export class ApiService {
     return ApiService.#instance;
   }
 
-  readonly #client: AxiosInstance;
+  readonly #clientOptions: ApiHttpClientOptions;
+  #client: Promise<ApiHttpClient> | null = null;
   readonly #logger: Logger;
   readonly #timeouts: ApiTimeouts;
 
@@ -161,28 +162,22 @@ export class ApiService {
   }: ApiServiceOptions = {}) {
     this.#logger = logger ?? debugConsoleLogger;
     this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
-    this.#client = axios.create({
+    this.#clientOptions = {
       baseURL,
+      identity: identity ?? appIdentity,
+      logger: this.#logger,
+      trafficLogger: trafficLogger ?? logger ?? debugLevelConsoleLogger,
+      connectTimeoutMs: this.#timeouts.connectMs,
       ...(adapter ? { adapter } : {}),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      // Bodies leave as the JSON text built here and answers arrive as text, so the traffic log
-      // shows exactly what travelled and each operation decodes and checks the answer itself.
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      maxRedirects: 5,
-      transitional: { clarifyTimeoutError: true },
-    });
-    const trafficLog = new ApiTrafficLog(
-      { connectTimeoutMs: this.#timeouts.connectMs },
-      trafficLogger ?? logger ?? debugLevelConsoleLogger,
+    };
+  }
+
+  // The transport is loaded with the first request, so no screen before sign-in carries it.
+  #transport(): Promise<ApiHttpClient> {
+    this.#client ??= import('./api-http-client').then((module) =>
+      module.createApiHttpClient(this.#clientOptions),
     );
-    const auth = new AuthInterceptor(identity ?? appIdentity, this.#logger);
-    // axios runs request stages last-registered first: the token is set before the log sees it.
-    this.#client.interceptors.request.use(trafficLog.onRequest);
-    this.#client.interceptors.request.use(auth.onRequest);
-    this.#client.interceptors.response.use(undefined, auth.onError);
-    this.#client.interceptors.response.use(trafficLog.onResponse, trafficLog.onError);
+    return this.#client;
   }
 
   verifyToken(): Promise<JsonObject> {
@@ -402,17 +397,13 @@ export class ApiService {
 
   async #send(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<unknown> {
     const receiveMs = options.receiveMs ?? this.#timeouts.receiveMs;
-    try {
-      const response = await this.#client.request<unknown>({
-        method,
-        url: path,
-        params: options.query,
-        data: options.body === undefined ? undefined : JSON.stringify(options.body),
-        timeout: Math.max(this.#timeouts.connectMs, receiveMs),
-      });
-      return response.data;
-    } catch (error) {
-      throw toApiError(error, method, path);
-    }
+    const client = await this.#transport();
+    return client.send({
+      method,
+      path,
+      ...(options.query ? { query: options.query } : {}),
+      ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+      timeoutMs: Math.max(this.#timeouts.connectMs, receiveMs),
+    });
   }
 }

@@ -37,6 +37,7 @@ export class AuthService {
     return AuthService.#instance;
   }
 
+  readonly #isAppIdentity: boolean;
   readonly #identity: IdentityProvider;
   readonly #google: GoogleSignIn;
   readonly #api: Pick<ApiService, 'verifyToken' | 'resetUserAccount'>;
@@ -44,6 +45,7 @@ export class AuthService {
   readonly #logger: Logger;
 
   constructor(options: AuthServiceOptions = {}) {
+    this.#isAppIdentity = options.identity === undefined;
     this.#identity = options.identity ?? identityPlatform().identityProvider;
     this.#google = options.google ?? identityPlatform().googleSignIn;
     this.#api = options.api ?? ApiService.instance;
@@ -54,6 +56,11 @@ export class AuthService {
   /** The signed-in user at subscription, then every sign-in and sign-out. */
   authStateChanges(listener: (user: IdentityUser | null) => void): Unsubscribe {
     return this.#identity.onUserChanged(listener);
+  }
+
+  /** Starts loading the app's identity SDK before the user asks for an account action. */
+  prepareSignIn(): void {
+    if (this.#isAppIdentity) identityPlatform().prepareIdentity();
   }
 
   currentUser(): IdentityUser | null {

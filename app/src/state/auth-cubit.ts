@@ -91,7 +91,8 @@ export interface AuthCubitOptions {
     | 'signOut'
     | 'resetAccount'
     | 'deleteAccount'
-  >;
+  > &
+    Partial<Pick<AuthService, 'prepareSignIn'>>;
   readonly api?: Pick<ApiService, 'getUserProfile'>;
   readonly onboarding?: Pick<
     OnboardingStorage,
@@ -132,6 +133,11 @@ export class AuthCubit extends Cubit<AuthState> {
     this.#subscription = this.#authService.authStateChanges((user) => {
       void this.#handleUser(user);
     });
+  }
+
+  /** Called when a sign-in or sign-up page shows, so its first action does not wait. */
+  prepareSignIn(): void {
+    this.#authService.prepareSignIn?.();
   }
 
   async signInWithEmail(email: string, password: string): Promise<void> {

@@ -1,9 +1,7 @@
-import { firebaseAuth } from './firebase-app';
-import { FirebaseIdentityProvider } from './firebase-identity-provider';
-import { createGoogleSignIn } from './google-sign-in';
+import { DeferredIdentity, type LoadedIdentity } from './deferred-identity';
+import { readStoredSessionHint } from './stored-session-hint';
 import { type GoogleSignIn, type IdentityProvider } from './types';
 
-export { initializeFirebase } from './firebase-app';
 export type {
   GoogleSignIn,
   IdentityCredential,
@@ -13,7 +11,29 @@ export type {
 } from './types';
 export { identityError, isIdentityError } from './types';
 
-/** The app's Firebase Authentication; usable once `initializeFirebase()` has run. */
-export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(firebaseAuth);
+// The SDK is a large share of the app's code: it is fetched when first needed, not at start.
+const deferred = new DeferredIdentity(async (): Promise<LoadedIdentity> => {
+  const firebase = await import('./firebase-identity');
+  await firebase.initializeFirebase();
+  return { identity: firebase.firebaseIdentity, google: firebase.firebaseGoogleSignIn };
+}, readStoredSessionHint);
 
-export const googleSignIn: GoogleSignIn = createGoogleSignIn(firebaseAuth);
+/** Brings up Firebase Authentication in this execution context; later calls do nothing. */
+export async function initializeFirebase(): Promise<void> {
+  await deferred.ready();
+}
+
+/**
+ * Starts loading the SDK ahead of an account action, as the sign-in page does: the Google popup
+ * must open soon after the press that asked for it.
+ */
+export function prepareIdentity(): void {
+  deferred
+    .ready()
+    .catch((error: unknown) => console.warn('Identity provider failed to load: ', error));
+}
+
+/** The app's Firebase Authentication, loaded on first need. */
+export const identityProvider: IdentityProvider = deferred.provider;
+
+export const googleSignIn: GoogleSignIn = deferred.google;

@@ -7,6 +7,10 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SimulatedApp } from '../../platform/usage-stats/simulated-device';
 import { devicePanelCubitToken, type DeviceRunOutcome } from '../../state/device-panel-cubit';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { devicePanelCubitToken } from '../../state/device-panel-cubit';
+
 const outcomeTexts: Record<DeviceRunOutcome, string> = {
   idle: 'Not run yet',
   running: 'Running…',

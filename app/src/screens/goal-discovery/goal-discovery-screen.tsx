@@ -24,6 +24,10 @@ import { InputBar } from './input-bar';
 import { MessageBubble } from './message-bubble';
 import { TypingBubble } from './typing-bubble';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { goalDiscoveryCubitToken } from '../../state/goal-discovery-cubit';
+
 const keyOf = (_message: ChatMessage, index: number) => String(index);
 const renderMessage = ({ item }: { item: ChatMessage }) => <MessageBubble message={item} />;
 

@@ -16,6 +16,10 @@ import { RouteNames } from '../../navigation/route-names';
 import { goalsPageCount, useGoalsInputCubit } from '../../state/goals-input-cubit';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { goalsInputCubitToken } from '../../state/goals-input-cubit';
+
 const amber = '#F59E0B';
 // White on this amber reads at about 2:1; near-black keeps the label legible.
 const onAmber = '#1A1A1A';

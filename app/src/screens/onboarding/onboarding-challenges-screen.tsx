@@ -16,6 +16,10 @@ import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingChallengesCubit } from '../../state/onboarding-challenges-cubit';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { onboardingChallengesCubitToken } from '../../state/onboarding-challenges-cubit';
+
 const sections: { title: string; data: Challenge[] }[] = OnboardingChallenges.categories.map(
   (category) => ({ title: category, data: OnboardingChallenges.byCategory(category) }),
 );

@@ -27,6 +27,10 @@ import {
 } from '../../state/onboarding-quiz-cubit';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { onboardingQuizCubitToken } from '../../state/onboarding-quiz-cubit';
+
 const questionCount = quizQuestions.length;
 
 /** Five questions, one at a time, on gauges and chips; the answers go on to the challenges. */

@@ -17,6 +17,10 @@ import { RouteNames } from '../../navigation/route-names';
 import { useRoutineBuilderCubit } from '../../state/routine-builder-cubit';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
+// The route table wraps this screen in a scope holding its own holder; it reaches the token
+// through this module, so the holder's code arrives with the screen.
+export { routineBuilderCubitToken } from '../../state/routine-builder-cubit';
+
 const ink = '#1A1A1A';
 const gridSpacing = 16;
 const gridPadding = 24;

@@ -1,0 +1,11 @@
+import { firebaseAuth, initializeFirebase } from './firebase-app';
+import { FirebaseIdentityProvider } from './firebase-identity-provider';
+import { createGoogleSignIn } from './google-sign-in';
+import { type GoogleSignIn, type IdentityProvider } from './types';
+
+export { initializeFirebase };
+
+/** Firebase Authentication; usable once `initializeFirebase()` has run. */
+export const firebaseIdentity: IdentityProvider = new FirebaseIdentityProvider(firebaseAuth);
+
+export const firebaseGoogleSignIn: GoogleSignIn = createGoogleSignIn(firebaseAuth);
