@@ -77,6 +77,11 @@ export interface ApiServiceOptions {
   readonly trafficLogger?: Logger;
   readonly adapter?: AxiosAdapter;
   readonly timeouts?: Partial<ApiTimeouts>;
+  /**
+   * Builds the wire client at once instead of loading its module with the first request; for
+   * hosts that do not split code, such as a Node test run against the server.
+   */
+  readonly createClient?: (options: ApiHttpClientOptions) => ApiHttpClient;
 }
 
 interface RequestOptions {
@@ -159,6 +164,7 @@ export class ApiService {
     trafficLogger,
     adapter,
     timeouts,
+    createClient,
   }: ApiServiceOptions = {}) {
     this.#logger = logger ?? debugConsoleLogger;
     this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
@@ -170,6 +176,7 @@ export class ApiService {
       connectTimeoutMs: this.#timeouts.connectMs,
       ...(adapter ? { adapter } : {}),
     };
+    if (createClient) this.#client = Promise.resolve(createClient(this.#clientOptions));
   }
 
   // The transport is loaded with the first request, so no screen before sign-in carries it.

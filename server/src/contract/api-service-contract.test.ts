@@ -21,6 +21,7 @@ import {
   FakeIdentityProvider,
   FakeIdentityUser,
 } from '../../../app/src/platform/identity/fake-identity-provider.ts';
+import { createApiHttpClient } from '../../../app/src/services/api-http-client.ts';
 import { ApiService } from '../../../app/src/services/api-service.ts';
 import {
   type AuthEmulator,
@@ -77,6 +78,7 @@ describe("the app's backend client against the server", () => {
       baseURL: server.apiUrl,
       identity: signedInAs(user),
       logger: { log: (line) => log.push(line) },
+      createClient: createApiHttpClient,
     });
   });
   after(async () => {
@@ -267,6 +269,7 @@ describe("the app's backend client against the server", () => {
       baseURL: server.apiUrl,
       identity: signedInAs(null),
       logger: { log: (line) => log.push(line) },
+      createClient: createApiHttpClient,
     });
     await assert.rejects(anonymous.getUserProfile(), (error: Error) => /401/.test(error.message));
     assert.ok(log.some((line) => line.includes('Unauthorized')));
