@@ -70,9 +70,10 @@ describe('tokens verified against the key service', () => {
 
   it('forgets a remembered token once it expires', async () => {
     const call = await serverReaching(keys.port);
-    const token = signer.sign({ uid: 'brief', projectId, expiresIn: 1 });
+    // Expiry is in whole seconds: two leave the token at least a second to pass the first call.
+    const token = signer.sign({ uid: 'brief', projectId, expiresIn: 2 });
     assert.equal((await call(token)).statusCode, 200);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     assert.equal((await call(token)).statusCode, 401);
   });
 
