@@ -37,7 +37,6 @@ export class AuthService {
     return AuthService.#instance;
   }
 
-  readonly #isAppIdentity: boolean;
   readonly #identity: IdentityProvider;
   readonly #google: GoogleSignIn;
   readonly #api: Pick<ApiService, 'verifyToken' | 'resetUserAccount'>;
@@ -45,7 +44,6 @@ export class AuthService {
   readonly #logger: Logger;
 
   constructor(options: AuthServiceOptions = {}) {
-    this.#isAppIdentity = options.identity === undefined;
     this.#identity = options.identity ?? identityPlatform().identityProvider;
     this.#google = options.google ?? identityPlatform().googleSignIn;
     this.#api = options.api ?? ApiService.instance;
@@ -58,9 +56,12 @@ export class AuthService {
     return this.#identity.onUserChanged(listener);
   }
 
-  /** Starts loading the app's identity SDK before the user asks for an account action. */
+  /**
+   * Starts loading the identity provider before the user asks for an account action: the
+   * Google popup must open soon after the press that asked for it.
+   */
   prepareSignIn(): void {
-    if (this.#isAppIdentity) identityPlatform().prepareIdentity();
+    this.#identity.prepare?.();
   }
 
   currentUser(): IdentityUser | null {

@@ -65,6 +65,11 @@ export class DeferredIdentity {
     reauthenticateWithPassword: async (user, password) =>
       (await this.ready()).identity.reauthenticateWithPassword(user, password),
     deleteUser: async (user) => (await this.ready()).identity.deleteUser(user),
+    prepare: () => {
+      this.ready().catch((error: unknown) =>
+        console.warn('Identity provider failed to load: ', error),
+      );
+    },
   };
 
   readonly google: GoogleSignIn = {

@@ -23,16 +23,6 @@ export async function initializeFirebase(): Promise<void> {
   await deferred.ready();
 }
 
-/**
- * Starts loading the SDK ahead of an account action, as the sign-in page does: the Google popup
- * must open soon after the press that asked for it.
- */
-export function prepareIdentity(): void {
-  deferred
-    .ready()
-    .catch((error: unknown) => console.warn('Identity provider failed to load: ', error));
-}
-
 /** The app's Firebase Authentication, loaded on first need. */
 export const identityProvider: IdentityProvider = deferred.provider;
 

@@ -37,6 +37,11 @@ export interface IdentityProvider {
    */
   reauthenticateWithPassword(user: IdentityUser, password: string): Promise<void>;
   deleteUser(user: IdentityUser): Promise<void>;
+  /**
+   * Starts loading the provider ahead of an account action, so that action does not wait for
+   * it; a provider that is always ready leaves this out.
+   */
+  prepare?(): void;
 }
 
 /**
