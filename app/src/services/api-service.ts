@@ -181,8 +181,13 @@ export class ApiService {
 
   // The transport is loaded with the first request, so no screen before sign-in carries it.
   #transport(): Promise<ApiHttpClient> {
-    this.#client ??= import('./api-http-client').then((module) =>
-      module.createApiHttpClient(this.#clientOptions),
+    this.#client ??= import('./api-http-client').then(
+      (module) => module.createApiHttpClient(this.#clientOptions),
+      (error: unknown) => {
+        // A module that failed to arrive (a dropped connection) is fetched again next time.
+        this.#client = null;
+        throw error;
+      },
     );
     return this.#client;
   }
