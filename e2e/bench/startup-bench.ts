@@ -68,17 +68,26 @@ async function visit(
     });
     await page.addInitScript(`(() => {
       const holds = ${check.toString()};
-      const seen = new MutationObserver(() => {
+      let isDone = false;
+      const look = () => {
+        if (isDone) return;
         const root = document.getElementById('root');
         if (window.__drewFrame === undefined && root && root.firstElementChild && !root.querySelector('.boot-loading')) {
           window.__drewFrame = true;
           requestAnimationFrame(() => { window.__firstFrameAt = performance.now(); });
         }
         if (!holds()) return;
+        isDone = true;
         seen.disconnect();
         requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
-      });
+      };
+      const seen = new MutationObserver(look);
       seen.observe(document, { childList: true, subtree: true, characterData: true });
+      // The address can change after the page's last mutation, which the observer never sees.
+      for (const name of ['pushState', 'replaceState']) {
+        const change = history[name].bind(history);
+        history[name] = (...args) => { change(...args); look(); };
+      }
     })();`);
     const devtools = await context.newCDPSession(page);
     await devtools.send('Emulation.setCPUThrottlingRate', { rate });

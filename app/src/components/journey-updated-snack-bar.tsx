@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import { journeyUpdatedText, useDailyProgressListener } from '../state/daily-progress-listener';
+import { useDailyProgressListener } from '../state/daily-progress-listener';
 
 const noticeMillis = 2000;
+
+const JourneyUpdatedNotice = lazy(() =>
+  import('./journey-updated-notice').then((module) => ({ default: module.JourneyUpdatedNotice })),
+);
 
 /** Confirms for two seconds each check-in the daily progress listener logs on the journey. */
 export function JourneyUpdatedSnackBar() {
@@ -26,10 +29,8 @@ export function JourneyUpdatedSnackBar() {
   // Mounted only while it shows: an idle portal is a full-screen layer over every page.
   if (!notice.isVisible) return null;
   return (
-    <Portal>
-      <Snackbar key={notice.key} visible onDismiss={dismiss} duration={noticeMillis}>
-        {journeyUpdatedText}
-      </Snackbar>
-    </Portal>
+    <Suspense fallback={null}>
+      <JourneyUpdatedNotice key={notice.key} durationMillis={noticeMillis} onDismiss={dismiss} />
+    </Suspense>
   );
 }

@@ -1,20 +1,19 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { debugConsoleLogger } from '../core/logger';
-import type * as IconPathsModule from './icon-paths';
+import type * as IconGlyphModule from './icon-glyph';
 
-type IconPaths = typeof IconPathsModule;
+type IconGlyphs = typeof IconGlyphModule;
 
-// The paths are a sizeable table no first screen draws from, so they are fetched with the
-// first icon drawn; until then icons hold their place as empty squares.
-let paths: IconPaths | null = null;
+// The paths are a sizeable table no first screen draws from, so they and the SVG drawing are
+// fetched with the first icon drawn; until then icons hold their place as empty squares.
+let paths: IconGlyphs | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 function loadPaths(): void {
-  loading ??= import('./icon-paths').then(
+  loading ??= import('./icon-glyph').then(
     (module) => {
       paths = module;
       for (const listener of listeners) listener();
@@ -65,9 +64,7 @@ export function VelomiIcon({ name, color, size, direction, testID }: VelomiIconP
       importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={loaded.iconPaths[name]} fill={color} />
-      </Svg>
+      <loaded.IconGlyph name={name} color={color} size={size} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's own spinner: on the web a CSS animation, with no work per frame while the
+// first screen is being made.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCubitListener } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
@@ -44,7 +45,7 @@ export function AuthWrapper() {
       style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}
       testID="auth-wrapper"
     >
-      <ActivityIndicator accessibilityLabel="Loading" size="large" />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.colors.primary} />
     </View>
   );
 }

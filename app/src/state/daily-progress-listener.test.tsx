@@ -180,8 +180,8 @@ describe('JourneyUpdatedSnackBar', () => {
     expect(view.UNSAFE_queryByType(Snackbar)).toBeNull();
 
     await act(() => chat.sendMessage('Ran 5k'));
+    expect(await screen.findByText(journeyUpdatedText)).toBeOnTheScreen();
     const bar = view.UNSAFE_getByType(Snackbar);
-    expect(screen.getByText(journeyUpdatedText)).toBeOnTheScreen();
     expect(bar.props).toMatchObject({ visible: true, duration: 2000 });
 
     act(() => bar.props.onDismiss());
