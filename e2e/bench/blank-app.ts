@@ -8,12 +8,54 @@ import { repoRoot } from '../support/web-export.ts';
 /** The text the blank app draws; its appearance is the blank app's first screen. */
 export const blankAppText = 'Blank Expo app';
 
+const blankApp = `import { Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${blankAppText}</Text>
+    </View>
+  );
+}
+`;
+
+// The same text as the only screen of a stack navigator inside Paper's provider: what the
+// app's shell costs before any of its own code runs.
+const shellApp = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${blankAppText}</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+`;
+
 /**
  * Writes a blank Expo app (one Text on screen) into a temporary folder, from the Expo
  * packages already installed here: nothing is downloaded. Its node_modules is a link to the
- * repository's, so it builds with the very same Expo, React and React Native.
+ * repository's, so it builds with the very same Expo, React and React Native. `inShell` puts
+ * the text inside the navigator and Paper's provider, built as the app builds them.
  */
-export async function createBlankApp(): Promise<string> {
+export async function createBlankApp(inShell = false): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'velomi-blank-'));
   await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const files: Record<string, string> = {
@@ -32,11 +74,12 @@ export async function createBlankApp(): Promise<string> {
         web: { bundler: 'metro', output: 'single' },
       },
     }),
-    'babel.config.js':
-      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'babel.config.js': inShell
+      ? "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'], env: { production: { plugins: ['react-native-paper/babel'] } } }; };\n"
+      : "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
     'index.ts':
       "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-    'App.tsx': `import { Text, View } from 'react-native';\n\nexport default function App() {\n  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n      <Text>${blankAppText}</Text>\n    </View>\n  );\n}\n`,
+    'App.tsx': inShell ? shellApp : blankApp,
     'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base.json' }),
   };
   await mkdir(dir, { recursive: true });

@@ -3,7 +3,9 @@
  * Expo app's. Both are exported here (web and Android), served from loopback and opened in
  * turn in one Chromium, at full CPU speed and at 4x CPU throttling, each visit a new visitor
  * with an empty cache. Prints the medians, the ratios, the gzip size of the JS a new visitor
- * downloads and the Hermes bundle size. BENCH_ROUNDS sets the visits per app and speed.
+ * downloads and the Hermes bundle size. For reference it also times the blank app's text inside
+ * the navigator and Paper's provider that the app's shell is built on. BENCH_ROUNDS sets the
+ * visits per app and speed.
  */
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -143,6 +145,7 @@ async function main(): Promise<void> {
   if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
   const appDir = join(repoRoot, 'app');
   const blankDir = await createBlankApp();
+  const shellDir = await createBlankApp(true);
   const out = (name: string) => join(blankDir, 'out', name);
   try {
     console.log('Exporting the app and the blank app (web, then Android)…');
@@ -154,35 +157,38 @@ async function main(): Promise<void> {
     await Promise.all([
       expoExport(appDir, 'web', out('app-web'), appEnv),
       expoExport(blankDir, 'web', out('blank-web'), {}),
+      expoExport(shellDir, 'web', out('shell-web'), productionExportEnv),
     ]);
     await Promise.all([
       expoExport(appDir, 'android', out('app-android'), productionExportEnv),
       expoExport(blankDir, 'android', out('blank-android'), {}),
     ]);
 
-    const [appSite, blankSite] = await Promise.all([
+    const [appSite, blankSite, shellSite] = await Promise.all([
       serveStatic(out('app-web')),
       serveStatic(out('blank-web')),
+      serveStatic(out('shell-web')),
     ]);
     const browser = await launchChromium(chromium);
-    const results = new Map<number, { app: Visit[]; blank: Visit[] }>();
+    const results = new Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>();
     try {
       for (const rate of speeds) {
-        const runs = { app: [] as Visit[], blank: [] as Visit[] };
-        // One warm-up visit each, then the two apps in turn so drift hits both alike.
+        const runs = { app: [] as Visit[], blank: [] as Visit[], shell: [] as Visit[] };
+        const blankCheck = blankFirstScreen(blankAppText);
+        // One warm-up visit each, then the apps in turn so drift hits all alike.
         await visit(browser, appSite.url, appFirstScreen, rate);
-        await visit(browser, blankSite.url, blankFirstScreen(blankAppText), rate);
+        await visit(browser, blankSite.url, blankCheck, rate);
+        await visit(browser, shellSite.url, blankCheck, rate);
         for (let i = 0; i < rounds; i++) {
           runs.app.push(await visit(browser, appSite.url, appFirstScreen, rate));
-          runs.blank.push(
-            await visit(browser, blankSite.url, blankFirstScreen(blankAppText), rate),
-          );
+          runs.blank.push(await visit(browser, blankSite.url, blankCheck, rate));
+          runs.shell.push(await visit(browser, shellSite.url, blankCheck, rate));
         }
         results.set(rate, runs);
       }
     } finally {
       await browser.close();
-      await Promise.all([appSite.stop(), blankSite.stop()]);
+      await Promise.all([appSite.stop(), blankSite.stop(), shellSite.stop()]);
     }
 
     const runsAt = (rate: number) => {
@@ -205,6 +211,18 @@ async function main(): Promise<void> {
           `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)} (goal ≤ 2.00x)`,
         );
       }
+    }
+    console.log(
+      "\nThe blank app's text inside a stack navigator and Paper's provider (the app's shell alone), against the blank app:",
+    );
+    for (const rate of speeds) {
+      const runs = runsAt(rate);
+      const shell = median(runs.shell.map((v) => v.firstScreenMs));
+      const blank = median(runs.blank.map((v) => v.firstScreenMs));
+      const label = rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`;
+      console.log(
+        `  ${label.padEnd(18)} shell ${shell.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(shell, blank)}`,
+      );
     }
     const firstVisit = runsAt(1);
     const appDownload = median(firstVisit.app.map((v) => v.jsGzipBytes));
@@ -229,7 +247,10 @@ async function main(): Promise<void> {
       `  app ${kb(appHermes)}, blank ${kb(blankHermes)}: ${ratio(appHermes, blankHermes)}`,
     );
   } finally {
-    await rm(blankDir, { recursive: true, force: true });
+    await Promise.all([
+      rm(blankDir, { recursive: true, force: true }),
+      rm(shellDir, { recursive: true, force: true }),
+    ]);
   }
 }
 
