@@ -4,34 +4,32 @@ import { View } from 'react-native';
 import { debugConsoleLogger } from '../core/logger';
 import type * as IconGlyphModule from './icon-glyph';
 
-type IconGlyphs = typeof IconGlyphModule;
-
 // The paths are a sizeable table no first screen draws from, so they and the SVG drawing are
 // fetched with the first icon drawn; until then icons hold their place as empty squares.
-let paths: IconGlyphs | null = null;
+let glyphs: typeof IconGlyphModule | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-function loadPaths(): void {
+function loadGlyphs(): void {
   loading ??= import('./icon-glyph').then(
     (module) => {
-      paths = module;
+      glyphs = module;
       for (const listener of listeners) listener();
     },
     (error: unknown) => {
       loading = null;
-      debugConsoleLogger.log(`Icon paths failed to load: ${String(error)}`);
+      debugConsoleLogger.log(`Icon glyphs failed to load: ${String(error)}`);
     },
   );
 }
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  loadPaths();
+  loadGlyphs();
   return () => listeners.delete(listener);
 }
 
-const currentPaths = () => paths;
+const currentGlyphs = () => glyphs;
 
 export interface VelomiIconProps {
   readonly name: string;
@@ -48,7 +46,7 @@ export interface VelomiIconProps {
  * empty square of the same size, so layout holds, and says so on the debug console.
  */
 export function VelomiIcon({ name, color, size, direction, testID }: VelomiIconProps): ReactNode {
-  const loaded = useSyncExternalStore(subscribe, currentPaths, currentPaths);
+  const loaded = useSyncExternalStore(subscribe, currentGlyphs, currentGlyphs);
   const box = { width: size, height: size };
   if (loaded === null) return <View style={box} testID={testID} aria-hidden />;
   if (!loaded.isIconName(name)) {
