@@ -9,6 +9,15 @@ export interface FloatingNoticeContent {
   readonly isError: boolean;
 }
 
+/** The notice to show after `current`: a new id, so the same text shows again. */
+export function nextNotice(
+  current: FloatingNoticeContent | null,
+  text: string,
+  isError = false,
+): FloatingNoticeContent {
+  return { id: (current?.id ?? 0) + 1, text, isError };
+}
+
 /** A floating snack bar that goes by itself after 4 seconds. */
 export function FloatingNotice({
   notice,

@@ -7,6 +7,7 @@ import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon
 import {
   FloatingNotice,
   type FloatingNoticeContent,
+  nextNotice,
 } from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -53,8 +54,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     };
   }, [cubit, mode]);
 
-  const showNotice = (message: string) =>
-    setNotice((current) => ({ id: (current?.id ?? 0) + 1, text: message, isError: false }));
+  const showNotice = (message: string) => setNotice((current) => nextNotice(current, message));
 
   const toDashboard = useCallback(
     () =>

@@ -8,6 +8,7 @@ import { decorativeIcon } from '../../components/decorative-icon';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
+  nextNotice,
 } from '../../components/notices/floating-notice';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -79,7 +80,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
       scrollToBottom();
       if (next.error !== null) {
         const message = next.error.message;
-        setNotice((current) => ({ id: (current?.id ?? 0) + 1, text: message, isError: false }));
+        setNotice((current) => nextNotice(current, message));
         cubit.clearError();
       }
       if (completion.react(next)) {

@@ -7,6 +7,7 @@ import { Glyph } from '../../components/home/glyph';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
+  nextNotice,
 } from '../../components/notices/floating-notice';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
@@ -64,7 +65,7 @@ export function SettingsScreen() {
       const text = next.error?.message ?? null;
       if (text === null) return;
       if (dialogRef.current?.kind === 'deleteAccount') setDeleteError(text);
-      else setAuthNotice((current) => ({ id: (current?.id ?? 0) + 1, text, isError: true }));
+      else setAuthNotice((current) => nextNotice(current, text, true));
     },
     (previous, next) => next.error !== null && next.error !== previous.error,
   );
