@@ -6,7 +6,7 @@ import { type AuthEmulator, startAuthEmulator } from '../../scripts/auth-emulato
 import { freePort } from '../../scripts/process-tools.mjs';
 import { type RunningServer, startServer } from '../../scripts/start-server.mjs';
 import { serveStatic, type StaticSite } from './static-server.ts';
-import { exportWebBuild, repoRoot } from './web-export.ts';
+import { testWebBuild } from './test-build.ts';
 
 /** The whole product on loopback: auth emulator, reference server and the web export. */
 export interface Stack {
@@ -17,26 +17,38 @@ export interface Stack {
 }
 
 /**
- * Ports are fixed per run because the web export bakes the server's and the emulator's
- * addresses in; E2E_*_PORT move them when something else holds the defaults.
+ * Each test file gets a stack of its own on free ports, with a fresh data folder, so files
+ * run side by side; the shared web export is told the addresses when the page loads.
  */
 export async function startStack(): Promise<Stack> {
-  const emulatorPort = Number(process.env.E2E_AUTH_PORT ?? (await freePort()));
-  const serverPort = Number(process.env.E2E_SERVER_PORT ?? (await freePort()));
+  // A free port can be taken by a file starting beside this one before it is bound: try again
+  // on other ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStackOnce();
+    } catch (error) {
+      if (attempt === 3 || !/in use|EADDRINUSE/.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startStackOnce(): Promise<Stack> {
+  const [build, emulatorPort, serverPort] = await Promise.all([
+    testWebBuild(),
+    freePort(),
+    freePort(),
+  ]);
   const dataDir = await mkdtemp(join(tmpdir(), 'velomi-e2e-'));
   const emulator = await startAuthEmulator({ port: emulatorPort });
-  const build = await exportWebBuild(
-    {
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${serverPort}/api/v1`,
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
-      // The simulated phone's panel lets the tests set usage and run the background check.
-      EXPO_PUBLIC_DEVICE_PANEL: '1',
-    },
-    join(repoRoot, 'e2e', '.build', `web-${serverPort}-${emulatorPort}`),
-  );
-  const site = await serveStatic(build);
+  let site: StaticSite | undefined;
   let server: RunningServer;
   try {
+    site = await serveStatic(build, {
+      runtimeConfig: {
+        apiBaseUrl: `http://127.0.0.1:${serverPort}/api/v1`,
+        authEmulatorHost: emulator.host,
+      },
+    });
     server = await startServer({
       port: serverPort,
       dataDir,
@@ -45,17 +57,18 @@ export async function startStack(): Promise<Stack> {
       logLevel: 'warn',
     });
   } catch (error) {
-    await Promise.allSettled([site.stop(), emulator.stop()]);
+    await Promise.allSettled([site?.stop(), emulator.stop()]);
+    await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
+  const started = site;
   return {
-    site,
+    site: started,
     server,
     emulator,
     async stop() {
-      await Promise.allSettled([site.stop(), server.stop(), emulator.stop()]);
+      await Promise.allSettled([started.stop(), server.stop(), emulator.stop()]);
       await rm(dataDir, { recursive: true, force: true });
-      await rm(build, { recursive: true, force: true });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -21,19 +21,59 @@ export interface StaticSite {
   stop(): Promise<void>;
 }
 
+export interface StaticSiteOptions {
+  readonly port?: number;
+  readonly host?: string;
+  /**
+   * Addresses the page reads at run time (a build made with EXPO_PUBLIC_RUNTIME_CONFIG=1), so
+   * one export serves stacks on any ports.
+   */
+  readonly runtimeConfig?: { readonly apiBaseUrl: string; readonly authEmulatorHost: string };
+}
+
+/** A page of the site's origin that runs no app: a witness of its storage, say. */
+export const blankPagePath = '/__blank';
+
+function withRuntimeConfig(html: string, config: StaticSiteOptions['runtimeConfig']): string {
+  if (!config) return html;
+  // JSON inside a script element: "<" is escaped so no value can end the element.
+  const json = JSON.stringify(config).replaceAll('<', '\\u003c');
+  return html.replace(
+    '</head>',
+    `<script>window.__VELOMI_RUNTIME_CONFIG__=${json};</script></head>`,
+  );
+}
+
 /** Serves a web export; unknown paths get index.html so deep links reach the app's router. */
-export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticSite> {
+export async function serveStatic(
+  root: string,
+  options: StaticSiteOptions = {},
+): Promise<StaticSite> {
+  const { port = 0, host = '127.0.0.1' } = options;
   const base = resolve(root);
+  const indexHtml = withRuntimeConfig(
+    await readFile(join(base, 'index.html'), 'utf8'),
+    options.runtimeConfig,
+  );
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(base, path));
+      if (path === blankPagePath) {
+        response.writeHead(200, { 'Content-Type': contentTypes['.html'] });
+        response.end('<!doctype html><title>blank</title>');
+        return;
+      }
+      const file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) {
         response.writeHead(403).end();
         return;
       }
       const info = await stat(file).catch(() => null);
-      if (!info || info.isDirectory()) file = join(base, 'index.html');
+      if (!info || info.isDirectory() || file === join(base, 'index.html')) {
+        response.writeHead(200, { 'Content-Type': contentTypes['.html'] });
+        response.end(indexHtml);
+        return;
+      }
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
       });

@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,12 +16,20 @@ export const productionExportEnv: Record<string, string> = {
 };
 
 /**
- * Exports the web build for a given stack. The backend and emulator addresses are baked in
- * at build time, and the bundler's cache would keep the values of an earlier build, so every
- * export starts from a clear cache and gets its own output folder.
+ * The browser tests' export: the production settings, the simulated phone's panel (the tests
+ * set usage and run the background check through it) and the backend's and the emulator's
+ * addresses read from the page at run time, so one export serves every stack of a run.
+ */
+export const testExportEnv: Record<string, string> = {
+  EXPO_PUBLIC_DEVICE_PANEL: '1',
+  EXPO_PUBLIC_RUNTIME_CONFIG: '1',
+};
+
+/**
+ * Exports the web build. The bundler's cache would keep the EXPO_PUBLIC_* values of an
+ * earlier build, so every export starts from a clear cache.
  */
 export async function exportWebBuild(env: Record<string, string>, outDir: string): Promise<string> {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return outDir;
   await new Promise<void>((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: join(repoRoot, 'app'),

@@ -8,6 +8,7 @@ import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts
 import { findChromium } from '../support/chromium.ts';
 import { installGapiShim } from '../support/gapi-shim.ts';
 import { type Stack } from '../support/stack.ts';
+import { blankPagePath } from '../support/static-server.ts';
 
 const chromium = findChromium();
 
@@ -133,15 +134,23 @@ describe('sign-in, sign-up and the start-up gate', { skip: !chromium }, () => {
     await reopened.waitForFunction(
       () => localStorage.getItem('restoration_is_proper_shutdown') === 'false',
     );
-    // The renderer hands storage writes to the browser process in batches; give it the moment
-    // a phone would have had before it was killed.
-    await reopened.waitForTimeout(1500);
+    // The renderer hands storage writes to the browser process on its own time: wait until a
+    // page in another renderer, one that runs no app, sees the write, so the crash comes after
+    // it as it would on a phone killed later.
+    const witness = await phone.context.newPage();
+    await witness.goto(`${stack.site.url}${blankPagePath}`);
+    await witness.waitForFunction(
+      () => localStorage.getItem('restoration_is_proper_shutdown') === 'false',
+    );
     // Navigating to chrome://crash would unload the page first; crashing the renderer in
     // place is what a killed process looks like.
     const devtools = await phone.context.newCDPSession(reopened);
     const crashed = reopened.waitForEvent('crash');
     void devtools.send('Page.crash').catch(() => undefined);
     await crashed;
+    // The witness proves nothing if it shared the crashed renderer: then it died too.
+    assert.equal(await witness.evaluate(() => 'alive'), 'alive');
+    await witness.close();
 
     const afterCrash = await phone.context.newPage();
     await afterCrash.goto(stack.site.url);

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openPhonePage, withBrowser } from '../support/browser-session.ts';
 import { findChromium } from '../support/chromium.ts';
 import { serveStatic, type StaticSite } from '../support/static-server.ts';
-import { exportWebBuild, repoRoot } from '../support/web-export.ts';
+import { testWebBuild } from '../support/test-build.ts';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -18,11 +17,10 @@ describe('web start-up', { skip: !chromium }, () => {
   let site: StaticSite;
 
   before(async () => {
-    const build = await exportWebBuild(
-      { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/v1' },
-      join(repoRoot, 'e2e', '.build', 'startup'),
-    );
-    site = await serveStatic(build);
+    // Nothing answers at these addresses: the first screen must not wait for either.
+    site = await serveStatic(await testWebBuild(), {
+      runtimeConfig: { apiBaseUrl: 'http://127.0.0.1:1/api/v1', authEmulatorHost: '127.0.0.1:1' },
+    });
   });
 
   after(async () => {

@@ -2,6 +2,7 @@
 // VELOMI_TEST_DATABASE_URL names a server (each test gets a database of its own there).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -15,13 +16,18 @@ function testFiles(folder) {
 }
 
 const files = testFiles(join(root, 'src')).sort();
+// Every file gets its own database (a folder, or a database on the PostgreSQL server) and
+// picks free ports, so files run side by side; VELOMI_TEST_CONCURRENCY=1 runs them in turn.
+const concurrency =
+  Number(process.env.VELOMI_TEST_CONCURRENCY) ||
+  Math.max(1, Math.floor(availableParallelism() / 2));
 const postgresUrl = process.env.VELOMI_TEST_DATABASE_URL?.trim();
 
 function run(label, env) {
   console.log(`\n=== Server tests on ${label} ===\n`);
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
     { cwd: root, env, stdio: 'inherit' },
   );
   return result.status ?? 1;

@@ -106,4 +106,63 @@ function buildEnvironment(): Record<string, unknown> {
   };
 }
 
-export const appConfig: AppConfig = readAppConfig(buildEnvironment());
+/** What a page may set at run time, in builds made to accept it. */
+export interface RuntimeOverrides {
+  readonly apiBaseUrl?: string;
+  readonly authEmulatorHost?: string;
+}
+
+/** The global a test server writes into the page before the bundle runs. */
+export const runtimeConfigGlobal = '__VELOMI_RUNTIME_CONFIG__';
+
+/**
+ * Reads the addresses a page was handed at run time. Only the backend and the emulator may
+ * move this way; anything else, or a value of the wrong shape, is refused with the key named,
+ * since a half-applied configuration would send requests to the wrong place.
+ */
+export function readRuntimeOverrides(value: unknown): RuntimeOverrides {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error(`${runtimeConfigGlobal} must be an object`);
+  }
+  const source = value as Record<string, unknown>;
+  const overrides: { apiBaseUrl?: string; authEmulatorHost?: string } = {};
+  for (const [key, entry] of Object.entries(source)) {
+    if (key === 'apiBaseUrl') {
+      if (typeof entry !== 'string' || !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(entry)) {
+        throw new Error(`${runtimeConfigGlobal}.apiBaseUrl must be an http(s) URL`);
+      }
+      overrides.apiBaseUrl = entry;
+    } else if (key === 'authEmulatorHost') {
+      if (typeof entry !== 'string' || !/^[\w.-]+:\d{1,5}$/.test(entry)) {
+        throw new Error(`${runtimeConfigGlobal}.authEmulatorHost must be "host:port"`);
+      }
+      overrides.authEmulatorHost = entry;
+    } else {
+      throw new Error(`${runtimeConfigGlobal}.${key} is not a setting that can change at run time`);
+    }
+  }
+  return overrides;
+}
+
+/**
+ * The browser tests make one export and serve it to many stacks on ports picked at run time,
+ * so that export (and only a build made with EXPO_PUBLIC_RUNTIME_CONFIG=1) takes the
+ * backend's and the emulator's addresses from the page; every other build keeps its own.
+ */
+export function withRuntimeOverrides(
+  environment: Record<string, unknown>,
+  isRuntimeConfigBuild: boolean,
+  pageValue: unknown,
+): Record<string, unknown> {
+  if (!isRuntimeConfigBuild) return environment;
+  return { ...environment, ...readRuntimeOverrides(pageValue) };
+}
+
+export const appConfig: AppConfig = readAppConfig(
+  withRuntimeOverrides(
+    buildEnvironment(),
+    process.env.EXPO_PUBLIC_RUNTIME_CONFIG === '1',
+    (globalThis as Record<string, unknown>)[runtimeConfigGlobal],
+  ),
+);
