@@ -1,4 +1,4 @@
-import { makeStep } from './goal-journey-fixtures';
+import { makeStep } from '../test/goal-journey-fixtures';
 import { GoalStep, MapPosition } from './goal-step';
 import { DecodingError, type JsonObject, type JsonValue } from './json';
 import { PathType, StepStatus } from './step-status';

@@ -1,4 +1,4 @@
-import { makeJourney, makePath, makeStep } from '../models/goal-journey-fixtures';
+import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import { type GoalStep } from '../models/goal-step';
 import { PathType, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';

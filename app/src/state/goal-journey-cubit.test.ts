@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { CubitRegistry, CubitScope } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { type GoalJourney } from '../models/goal-journey';
-import { makeJourney, makePath, makeStep } from '../models/goal-journey-fixtures';
+import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import { type JsonObject } from '../models/json';
 import { PathType, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';

@@ -1,7 +1,7 @@
 import { Announcer } from '../core/announcer';
 import { type ClosableCubit, Cubit, CubitRegistry, type CubitToken } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
-import { makeJourney } from '../models/goal-journey-fixtures';
+import { makeJourney } from '../test/goal-journey-fixtures';
 import { type JsonObject } from '../models/json';
 import { FakeIdentityUser } from '../platform/identity/fake-identity-provider';
 import { type Deferred, deferred } from '../test/deferred';

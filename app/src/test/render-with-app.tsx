@@ -25,6 +25,8 @@ export interface RenderWithAppOptions {
   readonly theme?: VelomiTheme;
   /** The route the element is shown on; every other named route shows `Destination`. */
   readonly routeName?: string;
+  /** The arguments that route is opened with. */
+  readonly routeParams?: object;
 }
 
 export interface RenderWithAppResult extends RenderResult {
@@ -58,22 +60,27 @@ export function renderWithApp(
   const routeName = options.routeName ?? '/under-test';
   const others = [RouteNames.home, ...AppRouter.pageNames()].filter((name) => name !== routeName);
 
-  const result = render(
+  const tree = (shown: ReactElement) => (
     <CubitScope registry={registry}>
       <PaperProvider theme={options.theme ?? CozyTheme.light}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={routeName}>{() => element}</Stack.Screen>
+            <Stack.Screen name={routeName} initialParams={options.routeParams}>
+              {() => shown}
+            </Stack.Screen>
             {others.map((name) => (
               <Stack.Screen key={name} name={name} component={Destination} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
-    </CubitScope>,
+    </CubitScope>
   );
+  const result = render(tree(element));
   return {
     ...result,
+    // The providers and the navigator stay, so the element keeps its state across the update.
+    rerender: (next: ReactElement) => result.rerender(tree(next)),
     registry,
     destination: () => result.getByTestId('destination').props.children as string,
   };

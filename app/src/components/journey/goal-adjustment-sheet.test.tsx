@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../../core/theme';
-import { makeJourney, makePath } from '../../models/goal-journey-fixtures';
+import { makeJourney, makePath } from '../../test/goal-journey-fixtures';
+import { fakeJourneyApi, makeJourneyCubit } from '../../test/journey-fakes';
+import { renderWithApp } from '../../test/render-with-app';
 import { GoalAdjustmentSheet } from './goal-adjustment-sheet';
 import { GoalProgressDialog } from './goal-progress-dialog';
-import { fakeJourneyApi, makeJourneyCubit } from './journey-test-kit';
 
 const adjustHint = "e.g., I'm learning algorithms and data structures...";
 const noteHint = 'What did you work on today?';
@@ -22,11 +22,9 @@ describe('GoalAdjustmentSheet', () => {
   it.each(['', '   \n '])('keeps the sheet open and sends nothing for %p', async (text) => {
     const { api, cubit } = await setUp();
     const onDismiss = jest.fn();
-    render(
-      <PaperProvider theme={AppTheme.dark}>
-        <GoalAdjustmentSheet visible cubit={cubit} onDismiss={onDismiss} />
-      </PaperProvider>,
-    );
+    renderWithApp(<GoalAdjustmentSheet visible cubit={cubit} onDismiss={onDismiss} />, {
+      theme: AppTheme.dark,
+    });
     fireEvent.changeText(screen.getByLabelText(adjustHint), text);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Let AI Adjust' })));
     expect(onDismiss).not.toHaveBeenCalled();
@@ -37,11 +35,9 @@ describe('GoalAdjustmentSheet', () => {
   it('sends the trimmed request for the held journey and closes', async () => {
     const { api, cubit } = await setUp();
     const onDismiss = jest.fn();
-    render(
-      <PaperProvider theme={AppTheme.dark}>
-        <GoalAdjustmentSheet visible cubit={cubit} onDismiss={onDismiss} />
-      </PaperProvider>,
-    );
+    renderWithApp(<GoalAdjustmentSheet visible cubit={cubit} onDismiss={onDismiss} />, {
+      theme: AppTheme.dark,
+    });
     fireEvent.changeText(screen.getByLabelText(adjustHint), '  Learning graphs ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Let AI Adjust' })));
     expect(api.adjustJourney).toHaveBeenCalledWith('Learning graphs', 'j1');
@@ -56,11 +52,9 @@ describe('GoalProgressDialog', () => {
   ])('saving %p closes it and sends %p', async (text, calls) => {
     const { api, cubit, step } = await setUp();
     const onDismiss = jest.fn();
-    render(
-      <PaperProvider theme={AppTheme.dark}>
-        <GoalProgressDialog step={step} cubit={cubit} onDismiss={onDismiss} />
-      </PaperProvider>,
-    );
+    renderWithApp(<GoalProgressDialog step={step} cubit={cubit} onDismiss={onDismiss} />, {
+      theme: AppTheme.dark,
+    });
     expect(screen.getByText(`📍 ${step.title}`)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(noteHint), text);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));

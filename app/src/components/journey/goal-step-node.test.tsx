@@ -1,19 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../../core/theme';
-import { makeStep } from '../../models/goal-journey-fixtures';
 import { type StepStatus } from '../../models/step-status';
+import { makeStep } from '../../test/goal-journey-fixtures';
+import { renderWithApp } from '../../test/render-with-app';
 import { GoalStepNode } from './goal-step-node';
 
 function showNode(status: StepStatus) {
   const onOpenDetails = jest.fn();
   const step = makeStep({ id: 's1', title: 'Learn the alphabet', status });
-  render(
-    <PaperProvider theme={AppTheme.dark}>
-      <GoalStepNode step={step} onOpenDetails={onOpenDetails} />
-    </PaperProvider>,
-  );
+  renderWithApp(<GoalStepNode step={step} onOpenDetails={onOpenDetails} />, {
+    theme: AppTheme.dark,
+  });
   return { step, onOpenDetails };
 }
 
@@ -36,11 +34,7 @@ describe('GoalStepNode by status', () => {
 
   it('shows the custom title instead of the backend one', () => {
     const step = makeStep({ title: 'Backend', customTitle: 'Mine', status: 'available' });
-    render(
-      <PaperProvider theme={AppTheme.dark}>
-        <GoalStepNode step={step} onOpenDetails={jest.fn()} />
-      </PaperProvider>,
-    );
+    renderWithApp(<GoalStepNode step={step} onOpenDetails={jest.fn()} />, { theme: AppTheme.dark });
     expect(screen.getByText('Mine')).toBeTruthy();
     expect(screen.queryByText('Backend')).toBeNull();
   });

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../../core/theme';
 import { type CelebrationType } from '../../state/goal-journey-cubit';
+import { renderWithApp } from '../../test/render-with-app';
 import { JourneyCelebration } from './journey-celebration';
 
 beforeEach(() => jest.useFakeTimers());
@@ -10,11 +10,9 @@ afterEach(() => jest.useRealTimers());
 
 function show(type: CelebrationType) {
   const onComplete = jest.fn();
-  const view = render(
-    <PaperProvider theme={AppTheme.dark}>
-      <JourneyCelebration type={type} onComplete={onComplete} />
-    </PaperProvider>,
-  );
+  const view = renderWithApp(<JourneyCelebration type={type} onComplete={onComplete} />, {
+    theme: AppTheme.dark,
+  });
   return { onComplete, view };
 }
 

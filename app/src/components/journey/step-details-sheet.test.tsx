@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../../core/theme';
-import { makeJourney, makePath, makeStep } from '../../models/goal-journey-fixtures';
 import { type StepStatus } from '../../models/step-status';
-import { fakeJourneyApi, makeJourneyCubit } from './journey-test-kit';
+import { makeJourney, makePath, makeStep } from '../../test/goal-journey-fixtures';
+import { fakeJourneyApi, makeJourneyCubit } from '../../test/journey-fakes';
+import { renderWithApp } from '../../test/render-with-app';
 import { StepDetailsSheet } from './step-details-sheet';
 
 async function showSheet(status: StepStatus, overrides: Parameters<typeof makeStep>[0] = {}) {
@@ -20,11 +20,9 @@ async function showSheet(status: StepStatus, overrides: Parameters<typeof makeSt
   const cubit = makeJourneyCubit(api);
   await cubit.loadJourney();
   const onDismiss = jest.fn();
-  render(
-    <PaperProvider theme={AppTheme.dark}>
-      <StepDetailsSheet step={step} cubit={cubit} onDismiss={onDismiss} />
-    </PaperProvider>,
-  );
+  renderWithApp(<StepDetailsSheet step={step} cubit={cubit} onDismiss={onDismiss} />, {
+    theme: AppTheme.dark,
+  });
   return { api, onDismiss };
 }
 

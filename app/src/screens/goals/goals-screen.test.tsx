@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  fakeJourneyApi,
-  makeJourneyCubit,
-  renderJourneyUi,
-} from '../../components/journey/journey-test-kit';
 import { MemoryLogger } from '../../core/logger';
 import { type GoalJourney } from '../../models/goal-journey';
-import { makeJourney, makePath, makeStep } from '../../models/goal-journey-fixtures';
 import { type JsonObject } from '../../models/json';
 import { PathType, type StepStatus } from '../../models/step-status';
 import { MainGoalCubit, mainGoalCubitToken, readMainGoal } from '../../state/main-goal-cubit';
 import { deferred } from '../../test/deferred';
+import { makeJourney, makePath, makeStep } from '../../test/goal-journey-fixtures';
+import { fakeJourneyApi, journeyApp, makeJourneyCubit } from '../../test/journey-fakes';
+import { renderWithApp } from '../../test/render-with-app';
 import { GoalsScreenContent } from './goals-screen';
 
 let profileReply: () => Promise<JsonObject> = async () => ({ profile: null });
@@ -27,7 +24,7 @@ async function showGoals(
     api: { getNotificationProfile: () => profileReply() },
     logger: new MemoryLogger(),
   });
-  renderJourneyUi(() => <GoalsScreenContent />, cubit, [[mainGoalCubitToken, goalCheck]]);
+  renderWithApp(<GoalsScreenContent />, journeyApp(cubit, [[mainGoalCubitToken, goalCheck]]));
   await act(async () => {});
   return { api, cubit };
 }
@@ -134,7 +131,7 @@ describe('the goal check', () => {
     );
     expect(screen.getByText('🎯 Set Your Goal')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set My Goal' })));
-    expect(screen.getByText('Discovery page')).toBeTruthy();
+    expect(screen.getByTestId('destination')).toHaveTextContent('/goals/discovery null');
   });
 
   it('tells a failed lookup and starts nothing', async () => {

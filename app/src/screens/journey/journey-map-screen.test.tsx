@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  fakeJourneyApi,
-  makeJourneyCubit,
-  renderJourneyUi,
-} from '../../components/journey/journey-test-kit';
 import { type GoalJourney } from '../../models/goal-journey';
-import { makeJourney, makePath, makeStep } from '../../models/goal-journey-fixtures';
 import { PathType, type StepStatus } from '../../models/step-status';
+import { makeJourney, makePath, makeStep } from '../../test/goal-journey-fixtures';
+import { fakeJourneyApi, journeyApp, makeJourneyCubit } from '../../test/journey-fakes';
+import { renderWithApp } from '../../test/render-with-app';
 import { GoalJourneyScreen } from './journey-map-screen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -17,7 +14,7 @@ async function showMap(journey: GoalJourney | null, failRead = false) {
   const api = fakeJourneyApi(journey);
   if (failRead) api.getCurrentJourney.mockRejectedValueOnce(new Error('offline'));
   const cubit = makeJourneyCubit(api);
-  renderJourneyUi(() => <GoalJourneyScreen />, cubit);
+  renderWithApp(<GoalJourneyScreen />, journeyApp(cubit));
   await act(async () => {});
   return { api, cubit };
 }

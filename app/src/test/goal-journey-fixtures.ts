@@ -1,8 +1,8 @@
 // Builders for tests: each test names only the fields that matter to it.
-import { GoalJourney, type GoalJourneyFields, progressOf } from './goal-journey';
-import { GoalStep, type GoalStepFields, MapPosition } from './goal-step';
-import { PathType, StepStatus } from './step-status';
-import { Timestamp } from './timestamp';
+import { GoalJourney, type GoalJourneyFields, progressOf } from '../models/goal-journey';
+import { GoalStep, type GoalStepFields, MapPosition } from '../models/goal-step';
+import { PathType, StepStatus } from '../models/step-status';
+import { Timestamp } from '../models/timestamp';
 
 export const fixtureCreatedAt = Timestamp.parse('2026-01-01T08:00:00.000Z');
 
