@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
+import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import { anyJson, expectReadsOrFailsCleanly, nearly } from '../test/json-garbage';
 import { GoalJourney } from './goal-journey';
-import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import { DecodingError, type JsonObject } from './json';
 import { PathType, StepStatus } from './step-status';
 

@@ -1,7 +1,7 @@
-import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import { type GoalStep } from '../models/goal-step';
 import { PathType, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
+import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import { ETACalculator } from './eta-calculator';
 
 const now = new Date(2026, 0, 7, 9, 0, 0);

@@ -3,9 +3,9 @@ import { Snackbar } from 'react-native-paper';
 
 import { JourneyUpdatedSnackBar } from '../components/journey-updated-snack-bar';
 import { MemoryLogger } from '../core/logger';
-import { makeJourney, makePath } from '../test/goal-journey-fixtures';
 import { type JsonObject } from '../models/json';
 import { StepStatus } from '../models/step-status';
+import { makeJourney, makePath } from '../test/goal-journey-fixtures';
 import { type ChatApi, ChatCubit, chatCubitToken } from './chat-cubit';
 import {
   DailyProgressListener,

@@ -1,10 +1,10 @@
 import { Announcer } from '../core/announcer';
 import { type ClosableCubit, Cubit, CubitRegistry, type CubitToken } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
-import { makeJourney } from '../test/goal-journey-fixtures';
 import { type JsonObject } from '../models/json';
 import { FakeIdentityUser } from '../platform/identity/fake-identity-provider';
 import { type Deferred, deferred } from '../test/deferred';
+import { makeJourney } from '../test/goal-journey-fixtures';
 import { type AuthCubit, authCubitToken, AuthState } from './auth-cubit';
 import { ChatCubit, chatCubitToken } from './chat-cubit';
 import { GoalJourneyCubit, goalJourneyCubitToken } from './goal-journey-cubit';
