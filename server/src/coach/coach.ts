@@ -37,6 +37,10 @@ export interface CoachContext {
   readonly userId: string;
   readonly profile: NotificationProfile | null;
   readonly now: Date;
+  /** The name the user signed up with: the coach's name for them until they give another. */
+  readonly displayName?: string | null;
+  /** The newest goal typed in the goals input, for when the profile names none. */
+  readonly latestGoal?: string | null;
 }
 
 /** Where a goal-discovery conversation stands: the next question and the answers so far. */

@@ -6,6 +6,7 @@ import { adjustJourney, planJourney } from './journey-planner.ts';
 import { replyToReport } from './progress-replies.ts';
 import { summarize } from './progress-summary.ts';
 import { judgeUsage } from './usage-judge.ts';
+import { addressOf } from './user-address.ts';
 
 /** The deterministic coach: rules and catalogues, no network, the same answer for the same input. */
 export class OfflineCoach implements Coach {
@@ -16,7 +17,7 @@ export class OfflineCoach implements Coach {
     continueInterview(current, message);
 
   replyToProgress: Coach['replyToProgress'] = async (context, report) =>
-    replyToReport(context.profile, report);
+    replyToReport(context.profile, addressOf(context), report);
 
   scoreDay: Coach['scoreDay'] = async (context, day) =>
     scoreDay(context.profile, day.reports, day.usage);
