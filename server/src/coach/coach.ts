@@ -64,6 +64,8 @@ export interface ProgressReply {
   readonly encouragementType: EncouragementType;
   readonly detectedTopics: readonly string[];
   readonly followUpQuestion: string | null;
+  /** What a voice check-in said, when the coach could transcribe the recording. */
+  readonly transcript?: string;
 }
 
 export interface DayScore {
@@ -133,6 +135,8 @@ export interface AppToDescribe {
 }
 
 export interface Coach {
+  /** Whether a voice check-in's recording can be turned into text and answered. */
+  readonly hasTranscription: boolean;
   /** Opens a conversation: a new one when `current` is null, otherwise resumes it. */
   openDiscovery(context: CoachContext, current: DiscoveryProgress | null): Promise<DiscoveryTurn>;
   answerDiscovery(
