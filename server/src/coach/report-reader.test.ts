@@ -22,6 +22,8 @@ describe('reading a check-in', () => {
     ["didn't open Instagram all day", 'win'],
     ['no progress on the thesis', 'slip'],
     ["couldn't stop scrolling", 'slip'],
+    ['Didnt write anything, my head wasnt in it', 'slip'],
+    ["I didn't get distracted once", 'win'],
     ['put my phone in another room and wrote', 'win'],
     // irony
     ['Great, another day lost to Instagram', 'slip'],
@@ -53,6 +55,7 @@ describe('reading a check-in', () => {
     'any tips for afternoons',
     'is it okay to skip tomorrow',
     'my phone keeps buzzing, what do I do',
+    'What do I tackle first when everything feels urgent',
   ]) {
     it(`takes "${text}" as a question`, () => {
       assert.equal(readReport(text).kind, 'question');

@@ -76,6 +76,12 @@ const strainWords = wordList(`
   sad down low miserable slow sluggish sleepy backwards regressed
   `);
 
+// Work in its plain form counts only when denied: "didn't write", "couldn't study".
+const workVerbs = wordList(`
+  write work study code run read train practise practice start finish do touch draft edit
+  build ship exercise revise learn
+  `);
+
 const negators = wordList(`
   not never no none nothing zero without didn't don't doesn't couldn't wasn't weren't haven't
   hasn't won't can't cannot barely hardly nor less fewer stopped stop resisted resist avoided
@@ -115,7 +121,7 @@ const ironicCloser = /(?:\(not\)|\bnot\s*[.!]*$|\/s\s*$|\blol no\b|\byeah right\
 const soMuchFor = /\bso much for\b/;
 
 const questionOpeners =
-  /(?:^|[.!,:;]\s*|\b(?:so|ok|okay|hey|also|anyway|but)\s+)(?:how (?:do|can|should|would|could) (?:i|we|you)|how to|should i|should we|shall i|any (?:tips|advice|ideas|suggestions|tricks|thoughts)|tips (?:for|on)|advice (?:for|on)|is it (?:ok|okay|fine|bad|alright|normal|wrong)|is it ok|what (?:should|can|could) i|what's the best way|what is the best way|whats the best way|can you help|could you help|help me|what do i do|do you have (?:any )?(?:tips|advice)|would it be|why do i|why can't i|why cant i|when should i|where should i|which should i)\b/;
+  /(?:^|[.!,:;]\s*|\b(?:so|ok|okay|hey|also|anyway|but)\s+)(?:how (?:do|can|should|would|could) (?:i|we|you)|how to|should i|should we|shall i|any (?:tips|advice|ideas|suggestions|tricks|thoughts)|tips (?:for|on)|advice (?:for|on)|is it (?:ok|okay|fine|bad|alright|normal|wrong)|is it ok|what (?:should|can|could) i|what's the best way|what is the best way|whats the best way|can you help|could you help|help me|what do i (?:do|tackle|start|work on|focus on)|do you have (?:any )?(?:tips|advice)|would it be|why do i|why can't i|why cant i|when should i|where should i|which should i)\b/;
 
 const clauseBreak =
   /\s*(?:[.;!?…]+\s+|[.;!?…]+$|\s+-\s+|\s+–\s+|\s+—\s+|,\s*(?=but|though|then|however|and|yet|except|although|until|before|after|still)|\b(?:but|though|although|however|and then|then|after that|afterwards|except|until|till|before|even though|despite|yet|whereas|plus|also|and|while|because|cause|cos|since)\b|,(?!\d))\s*/i;
@@ -160,7 +166,8 @@ function known(token: string): string {
   if (token.length < 6 || allKnown.some((list) => list.has(token))) return token;
   for (const list of allKnown) {
     for (const word of list) {
-      if (closeSpelling(token, word)) return word;
+      // "tackle" is not a typo of "tackled": a word missing only its ending is another form.
+      if (!word.startsWith(token) && closeSpelling(token, word)) return word;
     }
   }
   return token;
@@ -201,6 +208,8 @@ function tallyWords(tokens: readonly string[], tally: Tally): void {
     } else if (slipWords.has(token)) {
       if (negated) tally.wins++;
       else tally.slips++;
+    } else if (workVerbs.has(token)) {
+      if (negated) tally.slips++;
     } else if (strainWords.has(token)) {
       if (!negated) tally.strain++;
       else if (token === 'bad' || token === 'terrible' || token === 'awful') tally.wins++;
