@@ -33,10 +33,34 @@ describe('a voice check-in', { skip: !chromium }, () => {
     if (audioDir) await rm(audioDir, { recursive: true, force: true });
   });
 
+  it('says before recording that the offline coach cannot listen, and sends nothing', async () => {
+    const user = await onboardedUser(stack);
+    const phone = await signedInPhone(browser, stack, user);
+    const { page } = phone;
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/chat/progress')) reports.push(request.url());
+    });
+    await openCheckIn(page);
+
+    await page.getByRole('button', { name: 'Record voice message' }).click();
+    await page.getByText(/can't listen to recordings/).waitFor();
+    assert.equal(await page.getByText(/Recording 0:/).count(), 0);
+    assert.deepEqual(reports, []);
+    assert.deepEqual(phone.pageErrors, []);
+    await phone.context.close();
+  });
+
   it('records from the microphone, sends the audio and shows the reply', async () => {
     const user = await onboardedUser(stack);
     const phone = await signedInPhone(browser, stack, user);
     const { page } = phone;
+    // The stack runs the offline coach; a coach with transcription says so in the history.
+    await page.route('**/chat/history*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, voice_transcription: true } });
+    });
     await openCheckIn(page);
 
     await page.getByRole('button', { name: 'Record voice message' }).click();

@@ -17,6 +17,9 @@ const iterations = Math.min(5_000, Math.max(20, Number(process.env.BENCH_LLM_CAL
 class TimedModel implements ChatModel {
   waitedMs = 0;
   constructor(private readonly inner: ChatModel) {}
+  get offersTranscription() {
+    return this.inner.offersTranscription;
+  }
   async askJson(question: Parameters<ChatModel['askJson']>[0]) {
     const started = performance.now();
     try {

@@ -38,17 +38,27 @@ export function selectCoach(config: Pick<ServerConfig, 'coach' | 'llm'>, log: Co
 
 export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock): Services {
   const discovery = new DiscoveryStore(db, clock);
+  const users = new UserStore(db, clock);
+  const onboarding = new OnboardingStore(db, clock);
   return {
     clock,
     coach,
-    users: new UserStore(db, clock),
-    onboarding: new OnboardingStore(db, clock),
+    users,
+    onboarding,
     discovery,
     chat: new ChatStore(db),
     journeys: new JourneyStore(db),
     usage: new UsageStore(db),
     async contextFor(uid) {
-      return { userId: uid, profile: await discovery.profile(uid), now: clock() };
+      const [profile, displayName] = await Promise.all([
+        discovery.profile(uid),
+        users.displayName(uid),
+      ]);
+      // The goals input is the other place a goal is named; the profile's own goal comes first.
+      const latestGoal = profile?.primaryGoal
+        ? null
+        : ((await onboarding.goals(uid)).at(-1)?.content ?? null);
+      return { userId: uid, profile, now: clock(), displayName, latestGoal };
     },
   };
 }

@@ -150,6 +150,8 @@ export class ProgressReportResponse {
     readonly message: string,
     readonly encouragementType: EncouragementType,
     readonly detectedTopics: readonly string[],
+    /** What a voice report said, when the backend could transcribe it. */
+    readonly transcript: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -161,12 +163,22 @@ export class ProgressReportResponse {
     // Not kept, but a reply that gets their types wrong is not one we understand.
     readOptionalString(json, 'follow_up_question', reportContext);
     readOptionalBoolean(json, 'progress_stored', reportContext);
+    const transcript = readOptionalString(json, 'transcript', reportContext)?.trim() || null;
     return new ProgressReportResponse(
       message,
       parseEncouragementType(encouragement) ?? EncouragementType.support,
       Object.freeze(topics ?? []),
+      transcript,
     );
   }
+}
+
+/**
+ * Whether the backend can answer a voice check-in, from a history answer. Only a plain yes
+ * counts: a backend that does not say cannot be trusted to listen.
+ */
+export function readVoiceTranscription(json: JsonObject): boolean {
+  return readOptionalBoolean(json, 'voice_transcription', 'chat history') === true;
 }
 
 /** Reads the "messages" of a history answer: a list of message objects, or none. */

@@ -127,6 +127,13 @@ describe('endpoint operations', () => {
   // [operation, call, method, path with query, exact body text]
   const cases: [string, Call, string, string, string][] = [
     ['verifyToken', (api) => api.verifyToken(), 'POST', '/auth/verify', ''],
+    [
+      'verifyToken with the sign-up name',
+      (api) => api.verifyToken(' Nia Okafor '),
+      'POST',
+      '/auth/verify',
+      '{"display_name":"Nia Okafor"}',
+    ],
     ['getUserProfile', (api) => api.getUserProfile(), 'GET', '/user/profile', ''],
     ['resetUserAccount', (api) => api.resetUserAccount(), 'DELETE', '/auth/user/reset', ''],
     [

@@ -192,8 +192,13 @@ export class ApiService {
     return this.#client;
   }
 
-  verifyToken(): Promise<JsonObject> {
-    return this.#object('POST', '/auth/verify');
+  /**
+   * Tells the backend of the signed-in user. A sign-up passes the name just typed: the new
+   * account's first identity token is issued before its display name is set.
+   */
+  verifyToken(displayName?: string): Promise<JsonObject> {
+    const name = displayName?.trim();
+    return this.#object('POST', '/auth/verify', name ? { body: { display_name: name } } : {});
   }
 
   getUserProfile(): Promise<JsonObject> {

@@ -17,8 +17,9 @@ function setup() {
   const logger = new MemoryLogger();
   const backend = { failure: null as Error | null };
   const api: Pick<ApiService, 'verifyToken' | 'resetUserAccount'> = {
-    verifyToken(): Promise<JsonObject> {
-      timeline.push(`verifyToken as ${identity.currentUser()?.displayName ?? 'no name'}`);
+    verifyToken(displayName?: string): Promise<JsonObject> {
+      const sent = displayName === undefined ? '' : ` sending ${displayName}`;
+      timeline.push(`verifyToken as ${identity.currentUser()?.displayName ?? 'no name'}${sent}`);
       return backend.failure ? Promise.reject(backend.failure) : Promise.resolve({ uid: 'u1' });
     },
     resetUserAccount(): Promise<JsonObject> {
@@ -70,14 +71,14 @@ describe('AuthService sign-in', () => {
     expect(timeline).not.toContainEqual(expect.stringMatching(/^verifyToken/));
   });
 
-  it('names the new user before the backend hears of the sign-up', async () => {
+  it('names the new user before the backend hears of the sign-up, and tells it the name', async () => {
     const { service, timeline } = setup();
     const credential = await service.signUpWithEmail('new@example.com', 'Nia', 'secret1');
     expect(credential.user?.displayName).toBe('Nia');
     expect(timeline).toEqual([
       'identity.createUserWithEmail new@example.com',
       'identity.updateDisplayName Nia',
-      'verifyToken as Nia',
+      'verifyToken as Nia sending Nia',
     ]);
   });
 

@@ -93,7 +93,7 @@ export class AuthService {
       this.#logger.log(`Error signing up with email: ${describeError(error)}`);
       throw error;
     }
-    await this.#syncWithBackend();
+    await this.#syncWithBackend(displayName);
     return credential;
   }
 
@@ -169,9 +169,9 @@ export class AuthService {
   }
 
   /** Never fails: the user is signed in even when the backend cannot be reached. */
-  async #syncWithBackend(): Promise<void> {
+  async #syncWithBackend(displayName?: string): Promise<void> {
     try {
-      const result = await this.#api.verifyToken();
+      const result = await this.#api.verifyToken(displayName);
       this.#logger.log(`Synced with backend: ${JSON.stringify(result)}`);
     } catch (error) {
       this.#logger.log(`Failed to sync with backend: ${describeError(error)}`);

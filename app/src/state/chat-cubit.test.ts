@@ -62,6 +62,25 @@ describe('loadHistory', () => {
     expect([cubit.state.showInitialPrompt, cubit.state.hasLoadedHistory]).toEqual([false, true]);
   });
 
+  it.each([
+    [{ ...history, voice_transcription: true }, true],
+    [{ ...history, voice_transcription: false }, false],
+    [history, false],
+  ])('learns from the history whether voice can be answered (%#)', async (answer, expected) => {
+    const { api, cubit } = setup();
+    api.getChatHistory.mockResolvedValue(answer);
+    await cubit.loadHistory();
+    expect(cubit.state.canAnswerVoice).toBe(expected);
+  });
+
+  it('fails the load on a history whose voice flag is not a boolean', async () => {
+    const { api, cubit } = setup();
+    api.getChatHistory.mockResolvedValue({ ...history, voice_transcription: 'yes' });
+    await cubit.loadHistory();
+    expect(cubit.state.error?.message).toBe('Failed to load conversation history.');
+    expect(cubit.state.canAnswerVoice).toBe(false);
+  });
+
   it('keeps the welcome prompt for an answer without messages', async () => {
     const { api, cubit } = setup();
     api.getChatHistory.mockResolvedValue({});
@@ -184,6 +203,23 @@ describe('sendVoiceMessage', () => {
       ['assistant', 'You went running!'],
     ]);
     expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('replaces the placeholder with the transcript and announces it like a typed report', async () => {
+    const { api, cubit } = setup();
+    const announced: string[] = [];
+    cubit.onReportAnswered((report) => announced.push(report.text));
+    api.reportProgress.mockResolvedValueOnce({
+      message: 'Five kilometres!',
+      encouragement_type: 'celebrate',
+      transcript: ' Ran five kilometres ',
+    });
+    await cubit.sendVoiceMessage('UklGRg==');
+    expect(conversation(cubit.state)).toEqual([
+      ['user', 'Ran five kilometres'],
+      ['assistant', 'Five kilometres!'],
+    ]);
+    expect(announced).toEqual(['Ran five kilometres']);
   });
 
   it('replaces the placeholder with the voice apology and logs the error on failure', async () => {

@@ -8,6 +8,7 @@ import {
   EncouragementType,
   ProgressReportResponse,
   readChatHistory,
+  readVoiceTranscription,
 } from '../models/chat';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
@@ -26,6 +27,7 @@ export interface ChatStateFields {
   readonly isLoading?: boolean;
   readonly showInitialPrompt?: boolean;
   readonly hasLoadedHistory?: boolean;
+  readonly canAnswerVoice?: boolean;
   readonly error?: HolderError | null;
 }
 
@@ -34,6 +36,8 @@ export class ChatState {
   readonly isLoading: boolean;
   readonly showInitialPrompt: boolean;
   readonly hasLoadedHistory: boolean;
+  /** The backend said it can turn a voice check-in into text; until then recordings wait. */
+  readonly canAnswerVoice: boolean;
   readonly error: HolderError | null;
 
   constructor(fields: ChatStateFields = {}) {
@@ -41,6 +45,7 @@ export class ChatState {
     this.isLoading = fields.isLoading ?? false;
     this.showInitialPrompt = fields.showInitialPrompt ?? true;
     this.hasLoadedHistory = fields.hasLoadedHistory ?? false;
+    this.canAnswerVoice = fields.canAnswerVoice ?? false;
     this.error = fields.error ?? null;
     Object.freeze(this);
   }
@@ -52,6 +57,7 @@ export class ChatState {
       isLoading: changes.isLoading ?? this.isLoading,
       showInitialPrompt: changes.showInitialPrompt ?? this.showInitialPrompt,
       hasLoadedHistory: changes.hasLoadedHistory ?? this.hasLoadedHistory,
+      canAnswerVoice: changes.canAnswerVoice ?? this.canAnswerVoice,
       error: changes.error === undefined ? this.error : changes.error,
     });
   }
@@ -83,12 +89,20 @@ export class ChatCubit extends Cubit<ChatState> {
 
   async loadHistory(): Promise<void> {
     if (this.state.hasLoadedHistory) return;
-    await this.load(async () => readChatHistory(await this.#api.getChatHistory(), this.#now), {
-      done: (state, messages) =>
+    const request = async () => {
+      const json = await this.#api.getChatHistory();
+      return {
+        messages: readChatHistory(json, this.#now),
+        canAnswerVoice: readVoiceTranscription(json),
+      };
+    };
+    await this.load(request, {
+      done: (state, { messages, canAnswerVoice }) =>
         state.copyWith({
           messages,
           showInitialPrompt: messages.length === 0,
           hasLoadedHistory: true,
+          canAnswerVoice,
           error: null,
         }),
       fail: (state, error) =>
@@ -138,7 +152,8 @@ export class ChatCubit extends Cubit<ChatState> {
         throw error;
       }
     };
-    await this.load(request, {
+    let transcript: string | null = null;
+    const answered = await this.load(request, {
       start: (state) =>
         state.copyWith({
           messages: [...before, placeholder],
@@ -146,15 +161,24 @@ export class ChatCubit extends Cubit<ChatState> {
           showInitialPrompt: false,
           error: null,
         }),
-      // The transcript lives on the backend; only the coach's reply stays in the list.
-      done: (state, reply) =>
-        state.copyWith({
+      // The placeholder becomes what the recording said, as the history keeps it; without a
+      // transcript only the coach's reply stays.
+      done: (state, reply) => {
+        transcript = reply.transcript;
+        return state.copyWith({
           messages: [
-            ...state.messages.filter((message) => message !== placeholder),
+            ...state.messages.flatMap((message) =>
+              message !== placeholder
+                ? [message]
+                : reply.transcript === null
+                  ? []
+                  : [ChatMessage.user(reply.transcript, this.#now)],
+            ),
             this.#replyMessage(reply),
           ],
           isLoading: false,
-        }),
+        });
+      },
       fail: (state, error) =>
         state.copyWith({
           messages: [...before, this.#supportMessage(voiceTroubleReply)],
@@ -162,11 +186,12 @@ export class ChatCubit extends Cubit<ChatState> {
           error: holderError('Failed to process voice message.', error),
         }),
     });
+    if (answered && transcript !== null) this.#reportAnswered.announce({ text: transcript });
   }
 
   /**
-   * Called after each typed report the coach answered. A voice report is not announced: its
-   * transcript stays on the backend, so there is no text to pass on.
+   * Called after each report the coach answered: typed ones, and voice ones whose transcript
+   * came back.
    */
   onReportAnswered(listener: (report: AnsweredReport) => void): Unsubscribe {
     return this.#reportAnswered.listen(listener);

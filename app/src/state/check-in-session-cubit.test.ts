@@ -11,6 +11,7 @@ import {
   heldRecordingText,
   microphoneRefusedText,
   saveFailedText,
+  voiceUnavailableText,
 } from './check-in-session-cubit';
 import { ProgressScoreCubit } from './progress-score-cubit';
 
@@ -134,8 +135,28 @@ describe('leaving the check-in', () => {
 });
 
 describe('voice recording', () => {
+  // A coach that can turn recordings into text, as the history says.
+  async function listening() {
+    const parts = setup({ history: { messages: [], voice_transcription: true } });
+    await parts.chat.loadHistory();
+    return parts;
+  }
+
+  it.each([
+    ['says it cannot listen', { messages: [], voice_transcription: false }],
+    ['has not said it can listen', { messages: [] }],
+  ])('explains instead of recording when the coach %s', async (_, history) => {
+    const { voice, chatApi, chat, session } = setup({ history });
+    await chat.loadHistory();
+    await session.toggleRecording();
+    expect(session.state.notice?.text).toBe(voiceUnavailableText);
+    expect(session.state.isRecording).toBe(false);
+    expect(voice.permissionRequests).toBe(0);
+    expect(chatApi.reportProgress).not.toHaveBeenCalled();
+  });
+
   it('asks for the microphone and explains a refusal', async () => {
-    const { voice, session } = setup();
+    const { voice, session } = await listening();
     voice.isPermissionGranted = false;
     await session.toggleRecording();
     expect(voice.permissionRequests).toBe(1);
@@ -145,7 +166,7 @@ describe('voice recording', () => {
   });
 
   it('records, sends the audio and deletes the file', async () => {
-    const { voice, chatApi, chat, session } = setup();
+    const { voice, chatApi, chat, session } = await listening();
     await session.toggleRecording();
     expect(session.state.recordingStartedAt).toBe(evening.getTime());
     const path = voice.recorders[0]!.startedPaths[0]!;
@@ -165,7 +186,7 @@ describe('voice recording', () => {
   });
 
   it('keeps a recording finished while a reply is pending and sends it after the reply', async () => {
-    const { voice, chatApi, chat, session } = setup();
+    const { voice, chatApi, chat, session } = await listening();
     const pending = deferred<JsonObject>();
     chatApi.reportProgress.mockReturnValueOnce(pending.promise);
     await session.toggleRecording();
@@ -190,7 +211,7 @@ describe('voice recording', () => {
   });
 
   it('deletes a waiting recording when the screen closes before the reply', async () => {
-    const { voice, chatApi, chat, session } = setup();
+    const { voice, chatApi, chat, session } = await listening();
     const pending = deferred<JsonObject>();
     chatApi.reportProgress.mockReturnValueOnce(pending.promise);
     await session.toggleRecording();
@@ -205,7 +226,7 @@ describe('voice recording', () => {
   });
 
   it('deletes the file of a recording abandoned by closing the screen', async () => {
-    const { voice, session } = setup();
+    const { voice, session } = await listening();
     await session.toggleRecording();
     await session.close();
     expect(voice.temporaryFiles.deleted).toHaveLength(1);
@@ -217,7 +238,7 @@ describe('voice recording', () => {
     ['the recorder lost its file', { stopResult: null }, false],
     ['the file cannot be read', { failReads: true }, true],
   ])('sends nothing and says so when %s', async (_, fault, hadFile) => {
-    const { voice, chatApi, session, logger } = setup();
+    const { voice, chatApi, session, logger } = await listening();
     await session.toggleRecording();
     if ('stopResult' in fault) voice.recorders[0]!.stopResult = fault.stopResult;
     if ('failReads' in fault) voice.temporaryFiles.failReads = true;
@@ -230,7 +251,7 @@ describe('voice recording', () => {
   });
 
   it('says so when the recorder cannot start', async () => {
-    const { voice, session } = setup();
+    const { voice, session } = await listening();
     const recorder = voice.createRecorder();
     recorder.failStart = new Error('busy');
     jest.spyOn(voice, 'createRecorder').mockReturnValue(recorder);

@@ -25,6 +25,8 @@ export type ExitAction = 'saveAndExit' | 'exit' | 'cancel';
 export const microphoneRefusedText =
   'Microphone permission is required for voice input. Allow the microphone for Velomi in your browser or phone settings, then tap the microphone again.';
 export const saveFailedText = 'Failed to save today’s log.';
+export const voiceUnavailableText =
+  "This coach can't listen to recordings, so voice check-ins are off. Type a line about your day instead.";
 export const heldRecordingText =
   'Your voice message will be sent as soon as the coach has replied.';
 
@@ -162,11 +164,17 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     }
   }
 
-  /** The microphone button: starts a recording, or stops the running one and sends it. */
+  /**
+   * The microphone button: starts a recording, or stops the running one and sends it. When the
+   * coach cannot turn speech into text it says so instead of recording something it would
+   * only have to refuse.
+   */
   async toggleRecording(): Promise<void> {
     if (this.state.isStoppingRecording || this.state.hasHeldRecording) return;
     if (this.state.isRecording) await this.#stopAndSend();
-    else await this.#start();
+    else if (!this.#chat.state.canAnswerVoice) {
+      this.emit(this.state.copyWith({ notice: this.#notice(voiceUnavailableText) }));
+    } else await this.#start();
   }
 
   clearNotice(): void {

@@ -155,3 +155,68 @@ export function useCasesOf(
   }
   return { useCases: universalUseCases, source: 'universal' };
 }
+
+/** App names as people type them, by the name the catalogue spells them with. */
+const appNames: readonly (readonly [string, readonly string[]])[] = [
+  ['Duolingo', ['duolingo', 'duo']],
+  ['Anki', ['anki', 'ankidroid', 'ankiweb']],
+  ['Khan Academy', ['khan academy', 'khan']],
+  ['Coursera', ['coursera']],
+  ['Udemy', ['udemy']],
+  ['Google Docs', ['google docs', 'gdocs', 'docs']],
+  ['Google Sheets', ['google sheets', 'sheets']],
+  ['Google Keep', ['google keep', 'keep']],
+  ['Google Calendar', ['google calendar', 'gcal', 'calendar']],
+  ['Gmail', ['gmail']],
+  ['Outlook', ['outlook']],
+  ['Microsoft Teams', ['microsoft teams', 'teams']],
+  ['Slack', ['slack']],
+  ['Notion', ['notion']],
+  ['Todoist', ['todoist']],
+  ['TickTick', ['ticktick', 'tick tick']],
+  ['Evernote', ['evernote']],
+  ['Obsidian', ['obsidian']],
+  ['GitHub', ['github']],
+  ['Spotify', ['spotify']],
+  ['Audible', ['audible']],
+  ['Kindle', ['kindle']],
+  ['Strava', ['strava']],
+  ['Nike Run Club', ['nike run club', 'nrc']],
+  ['MyFitnessPal', ['myfitnesspal', 'my fitness pal', 'mfp']],
+  ['Headspace', ['headspace']],
+  ['Calm', ['calm']],
+  ['Google Fit', ['google fit']],
+  ['WhatsApp', ['whatsapp', 'whats app']],
+  ['Telegram', ['telegram']],
+  ['LinkedIn', ['linkedin']],
+  ['YouTube', ['youtube', 'yt']],
+  ['Instagram', ['instagram', 'insta', 'ig']],
+  ['TikTok', ['tiktok', 'tik tok']],
+  ['Reddit', ['reddit']],
+  ['Twitter', ['twitter', 'x']],
+  ['Facebook', ['facebook', 'fb']],
+  ['Snapchat', ['snapchat', 'snap']],
+  ['Pinterest', ['pinterest']],
+  ['Netflix', ['netflix']],
+  ['Twitch', ['twitch']],
+  ['Discord', ['discord']],
+  ['Lightroom', ['lightroom', 'adobe lightroom']],
+  ['Canva', ['canva']],
+  ['Revolut', ['revolut']],
+  ['YNAB', ['ynab']],
+];
+
+const appByAlias = new Map(
+  appNames.flatMap(([name, aliases]) => aliases.map((alias) => [alias, name] as const)),
+);
+
+/** The catalogue's spelling of an app the user named, or null for an app it does not know. */
+export function appNamed(typed: string): string | null {
+  const key = typed
+    .toLowerCase()
+    .replace(/^(?:the|my)\s+/, '')
+    .replace(/\s+app$/, '')
+    .replace(/[^\p{L}\p{N} ]/gu, '')
+    .trim();
+  return appByAlias.get(key) ?? null;
+}

@@ -37,6 +37,10 @@ export interface CoachContext {
   readonly userId: string;
   readonly profile: NotificationProfile | null;
   readonly now: Date;
+  /** The name the user signed up with: the coach's name for them until they give another. */
+  readonly displayName?: string | null;
+  /** The newest goal typed in the goals input, for when the profile names none. */
+  readonly latestGoal?: string | null;
 }
 
 /** Where a goal-discovery conversation stands: the next question and the answers so far. */
@@ -60,6 +64,8 @@ export interface ProgressReply {
   readonly encouragementType: EncouragementType;
   readonly detectedTopics: readonly string[];
   readonly followUpQuestion: string | null;
+  /** What a voice check-in said, when the coach could transcribe the recording. */
+  readonly transcript?: string;
 }
 
 export interface DayScore {
@@ -129,6 +135,8 @@ export interface AppToDescribe {
 }
 
 export interface Coach {
+  /** Whether a voice check-in's recording can be turned into text and answered. */
+  readonly hasTranscription: boolean;
   /** Opens a conversation: a new one when `current` is null, otherwise resumes it. */
   openDiscovery(context: CoachContext, current: DiscoveryProgress | null): Promise<DiscoveryTurn>;
   answerDiscovery(

@@ -44,10 +44,14 @@ describe('scoring a day', () => {
   });
 
   it('explains the score in one line', () => {
-    const { reason } = scoreDay(profile, ['Finished a long run for the marathon', 'Stretched'], {
-      ...noUsage,
-      misaligned: 1,
-    });
+    const { reason } = scoreDay(
+      profile,
+      ['Finished a long run for the marathon', 'Had a meeting'],
+      {
+        ...noUsage,
+        misaligned: 1,
+      },
+    );
     assert.equal(
       reason,
       '2 check-ins with 1 clear win, tied to your goal; 1 distracting app session cost points.',

@@ -1,5 +1,5 @@
 import { type DayScore, type NotificationProfile, type UsageCounts } from './coach.ts';
-import { readReport } from './progress-reading.ts';
+import { readReport } from './report-reader.ts';
 import { plural, sharesKeyword, tidy } from './text.ts';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -17,7 +17,7 @@ export function scoreDay(
   if (texts.length === 0 && usage.aligned === 0 && usage.misaligned === 0) {
     return { scorePercent: 0, reason: 'No check-in logged today yet.' };
   }
-  const readings = texts.map(readReport);
+  const readings = texts.map((text) => readReport(text, profile?.riskyApps ?? []));
   const count = (type: string) => readings.filter((reading) => reading.type === type).length;
   const wins = count('celebrate');
   const goal = profile?.primaryGoal ?? null;

@@ -60,7 +60,7 @@ describe('goal discovery interview', () => {
     const { progress, messages } = run(['skip', 'no idea']);
     assert.equal(progress.step, 0);
     assert.equal(progress.profile.primaryGoal, null);
-    assert.match(messages[1] ?? '', /own words/);
+    assert.match(messages[1] ?? '', /the goal itself, in a few words/);
   });
 
   it('lets the user skip the optional questions', () => {
@@ -95,6 +95,52 @@ describe('goal discovery interview', () => {
 
     const done = run(fullInterview).progress;
     assert.match(openInterview(done, null).message, /profile is complete/);
+  });
+
+  // Each case: the answers up to the question, the refused answer, and what the re-ask expects.
+  for (const [before, answer, expects] of [
+    [4, '9', /number from 1 to 5/],
+    [4, 'I would lose a year. Honestly a 10/10', /number from 1 to 5/],
+    [5, 'Gentle but honest', /how my reminders should sound.*Which apps help/],
+    [5, 'I mostly use my laptop when I write', /app names here/],
+    [7, 'balanced I guess', /one of the four: gentle, direct, playful or tough love/],
+    [8, 'That is everything', /Just the name/],
+    [0, 'Call me Sam', /your name/],
+  ] as const) {
+    it(`refuses "${answer}" with a re-ask that says what it expects, storing nothing`, () => {
+      const asked = run(fullInterview.slice(0, before)).progress;
+      const turn = continueInterview(asked, answer);
+      assert.deepEqual(turn.progress, asked);
+      assert.match(turn.message, expects);
+    });
+  }
+
+  it('takes the style the answer names first, and apps as the catalogue spells them', () => {
+    const { progress } = run([
+      ...fullInterview.slice(0, 5),
+      'duolingo, the notion app and Scrivener',
+      'insta, yt',
+      'Gentle but honest please',
+    ]);
+    assert.deepEqual(progress.profile.helpfulApps, ['Duolingo', 'Notion', 'Scrivener']);
+    assert.deepEqual(progress.profile.riskyApps, ['Instagram', 'YouTube']);
+    assert.equal(progress.profile.style, 'gentle');
+  });
+
+  it('takes an importance given in words, within the scale', () => {
+    const { progress } = run([...fullInterview.slice(0, 4), 'My self-respect. Four out of five']);
+    assert.equal(progress.profile.importance1To5, 4);
+    assert.equal(progress.profile.stakes, 'My self-respect');
+  });
+
+  it('greets with the sign-up name and offers it as the name to keep', () => {
+    const defaults = { name: 'Nora' };
+    const opened = openInterview(null, null, defaults);
+    assert.match(opened.message, /^Hi, Nora!/);
+    const asked = run(fullInterview.slice(0, 8)).progress;
+    assert.match(continueInterview(asked, 'tough love', defaults).message, /keep "Nora"/);
+    const skipped = run(fullInterview.slice(0, 8).concat('skip')).progress;
+    assert.match(continueInterview(skipped, 'skip', defaults).message, /All set, Nora!/);
   });
 
   for (const [message, field, expected] of [

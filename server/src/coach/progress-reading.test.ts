@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { challengeThemesOf, detectTopics, readReport } from './progress-reading.ts';
+import { challengeThemesOf, detectTopics } from './progress-reading.ts';
 
 describe('reading a progress report', () => {
-  for (const [text, type] of [
-    ['Finished the first chapter of my book!', 'celebrate'],
-    ['I completed two workouts and felt great', 'celebrate'],
-    ["I didn't finish anything, I was exhausted", 'support'],
-    ['Stuck and overwhelmed with work, procrastinated all day', 'support'],
-    ['Tomorrow I will start the course', 'motivate'],
-    ["I'm going to plan my week tonight", 'motivate'],
-    ['Went to a meeting about the budget', 'curious'],
-  ] as const) {
-    it(`reads "${text}" as ${type}`, () => {
-      assert.equal(readReport(text).type, type);
-    });
-  }
-
   it('finds topics, most mentioned first, and puts the goal first when the report names it', () => {
     assert.deepEqual(detectTopics('Went for a run, then studied and read a book', null), [
       'Learning',

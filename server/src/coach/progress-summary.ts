@@ -4,7 +4,8 @@ import {
   type ProgressSummary,
   type SummaryPeriod,
 } from './coach.ts';
-import { challengeThemesOf, detectTopics, readReport } from './progress-reading.ts';
+import { challengeThemesOf, detectTopics } from './progress-reading.ts';
+import { readReport } from './report-reader.ts';
 import { plural, snippet } from './text.ts';
 
 const periodPhrases: Record<SummaryPeriod, string> = {

@@ -115,3 +115,22 @@ export function withName(name: string | null): string {
 export function plural(count: number, singular: string, pluralForm = `${singular}s`): string {
   return `${count} ${count === 1 ? singular : pluralForm}`;
 }
+
+/** Whether two words are one typo apart: a letter missing, extra, wrong or swapped. */
+export function closeSpelling(typed: string, word: string): boolean {
+  if (typed === word) return true;
+  const lengthGap = typed.length - word.length;
+  if (Math.abs(lengthGap) > 1 || word.length < 6) return false;
+  let start = 0;
+  while (start < typed.length && typed[start] === word[start]) start++;
+  if (lengthGap === 0) {
+    const swapped =
+      typed[start] === word[start + 1] &&
+      typed[start + 1] === word[start] &&
+      typed.slice(start + 2) === word.slice(start + 2);
+    return swapped || typed.slice(start + 1) === word.slice(start + 1);
+  }
+  return lengthGap > 0
+    ? typed.slice(start + 1) === word.slice(start)
+    : typed.slice(start) === word.slice(start + 1);
+}

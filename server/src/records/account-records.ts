@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object } from '../routes/schemas.ts';
+import { nullable, object, words } from '../routes/schemas.ts';
 
 export const userProfileRecord = object({
   user_id: Type.String(),
@@ -10,6 +10,15 @@ export const userProfileRecord = object({
   created_at: Type.String(),
 });
 export type UserProfileRecord = Static<typeof userProfileRecord>;
+
+/**
+ * A sign-in may carry the name typed at sign-up: the identity token of a brand-new account is
+ * issued before its display name is set, so the token alone would leave the name empty.
+ */
+export const verifyBody = Type.Union([
+  object({ display_name: Type.Optional(nullable(words(100))) }),
+  Type.Null(),
+]);
 
 export const verifyAnswer = object({ verified: Type.Literal(true), user: userProfileRecord });
 

@@ -25,6 +25,8 @@ export const progressReplyRecord = object({
   detected_topics: Type.Array(Type.String()),
   follow_up_question: nullable(Type.String()),
   progress_stored: Type.Literal(true),
+  /** What a voice report said, as the history keeps it; null for a typed report or no transcript. */
+  transcript: nullable(Type.String()),
 });
 
 const role = Type.Union([Type.Literal('user'), Type.Literal('assistant')]);
@@ -39,7 +41,11 @@ export const chatMessageRecord = object({
 });
 export type ChatMessageRecord = Static<typeof chatMessageRecord>;
 
-export const chatHistoryAnswer = object({ messages: Type.Array(chatMessageRecord) });
+export const chatHistoryAnswer = object({
+  messages: Type.Array(chatMessageRecord),
+  /** Whether a voice check-in can be answered; without it the app asks for a typed one. */
+  voice_transcription: Type.Boolean(),
+});
 
 export const finalizeBody = object({
   messages: Type.Array(

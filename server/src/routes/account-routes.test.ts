@@ -38,6 +38,28 @@ describe('account', () => {
     assert.equal((await ann.json('GET', '/user/profile')).onboarding_complete, true);
   });
 
+  it('keeps the name typed at sign-up, and the coach greets the user by it', async () => {
+    const nora = t.as('nora');
+    const verified = await nora.json<{ user: Record<string, unknown> }>('POST', '/auth/verify', {
+      display_name: '  Nora Kim ',
+    });
+    assert.equal(verified.user.display_name, 'Nora Kim');
+    // A later sign-in whose token carries no name keeps it.
+    await nora.json('POST', '/auth/verify');
+    assert.equal((await nora.json('GET', '/user/profile')).display_name, 'Nora Kim');
+    const opened = await nora.json<{ message: string }>(
+      'POST',
+      '/onboarding/goal-discovery/start',
+      { reset: false },
+    );
+    assert.match(opened.message, /^Hi, Nora!/);
+    const reply = await nora.json<{ message: string }>('POST', '/chat/progress', {
+      message: 'Finished the first chapter',
+      is_voice: false,
+    });
+    assert.match(reply.message, /Nora/);
+  });
+
   it('reset deletes every row of the user but keeps the account, and leaves others alone', async () => {
     const carl = t.as('carl');
     const dana = t.as('dana');

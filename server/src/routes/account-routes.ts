@@ -1,14 +1,20 @@
 import { callerOf } from '../auth/authentication.ts';
-import { resetAnswer, userProfileRecord, verifyAnswer } from '../records/account-records.ts';
+import {
+  resetAnswer,
+  userProfileRecord,
+  verifyAnswer,
+  verifyBody,
+} from '../records/account-records.ts';
 import { type Services } from '../services.ts';
 import { answers, type Api, noBody } from './schemas.ts';
 
 export function accountRoutes(app: Api, services: Services): void {
   app.post(
     '/auth/verify',
-    { schema: { body: noBody, response: answers(verifyAnswer) } },
+    { schema: { body: verifyBody, response: answers(verifyAnswer) } },
     async (request) => {
-      const user = await services.users.sync(callerOf(request));
+      const typed = request.body?.display_name?.trim() ?? null;
+      const user = await services.users.sync(callerOf(request), typed);
       return { verified: true as const, user };
     },
   );

@@ -201,4 +201,44 @@ describe('voice check-ins', () => {
       await t.close();
     }
   });
+
+  it('keeps the transcript in the history and says whether voice can be answered', async () => {
+    const offline = new OfflineCoach();
+    const listening: Coach = Object.assign(Object.create(offline) as Coach, {
+      hasTranscription: true,
+      replyToProgress: async () => ({
+        message: 'Five kilometres, lovely.',
+        encouragementType: 'celebrate' as const,
+        detectedTopics: [],
+        followUpQuestion: null,
+        transcript: 'Ran five kilometres',
+      }),
+    });
+    const t = await createTestApp({ coach: listening });
+    try {
+      const user = t.as('listener');
+      const reply = await user.json('POST', '/chat/progress', {
+        message: 'Voice message',
+        is_voice: true,
+        audio_data: 'AAAAGGZ0eXBNNEEg',
+        audio_mime_type: 'audio/mp4',
+      });
+      assert.equal(reply.transcript, 'Ran five kilometres');
+      const history = await user.json<{
+        messages: { content: string }[];
+        voice_transcription: boolean;
+      }>('GET', '/chat/history');
+      assert.equal(history.voice_transcription, true);
+      assert.equal(history.messages[0]?.content, 'Ran five kilometres');
+    } finally {
+      await t.close();
+    }
+    const typedOnly = await createTestApp();
+    try {
+      const history = await typedOnly.as('typist').json('GET', '/chat/history');
+      assert.equal(history.voice_transcription, false);
+    } finally {
+      await typedOnly.close();
+    }
+  });
 });

@@ -44,11 +44,13 @@ export function chatRoutes(app: Api, services: Services): void {
           ? { base64: audioData, mimeType: request.body.audio_mime_type ?? null }
           : undefined;
       const reply = await coach.replyToProgress(context, { message, isVoice, audio });
-      // The recording itself is not kept: the report's text is what the history shows.
+      // The recording itself is not kept: its transcript, or the report's text, is what the
+      // history shows.
+      const transcript = reply.transcript ?? null;
       await chat.addMessages(uid, [
         {
           role: 'user',
-          content: message,
+          content: transcript ?? message,
           isVoice,
           encouragementType: null,
           detectedTopics: null,
@@ -69,6 +71,7 @@ export function chatRoutes(app: Api, services: Services): void {
         detected_topics: [...reply.detectedTopics],
         follow_up_question: reply.followUpQuestion,
         progress_stored: true as const,
+        transcript,
       };
     },
   );
@@ -78,6 +81,7 @@ export function chatRoutes(app: Api, services: Services): void {
     { schema: { querystring: limitQuery, response: answers(chatHistoryAnswer) } },
     async (request) => ({
       messages: await chat.history(callerOf(request).uid, limitOf(request.query, 20, 200)),
+      voice_transcription: coach.hasTranscription,
     }),
   );
 

@@ -33,6 +33,26 @@ describe('goal discovery', () => {
   });
   after(() => t.close());
 
+  it('re-asks an out-of-scale answer and stores nothing for it', async () => {
+    const user = t.as('scale');
+    const { session_id } = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: true,
+    });
+    const send = (message: string) =>
+      user.json<Reply>('POST', '/onboarding/goal-discovery/message', { session_id, message });
+    for (const answer of ['Write a novel', 'skip', 'skip', 'skip']) await send(answer);
+    const refused = await send('It would hurt. 9');
+    assert.match(refused.message, /number from 1 to 5/);
+    const stored = await user.json<{ profile: Record<string, unknown> }>(
+      'GET',
+      '/onboarding/notification-profile',
+    );
+    assert.equal(stored.profile.stakes, null);
+    assert.equal(stored.profile.importance_1_to_5, null);
+    const taken = await send('It would hurt. 4');
+    assert.equal(taken.profile.importance_1_to_5, 4);
+  });
+
   it('resumes the same conversation unless asked to reset', async () => {
     const user = t.as('resume');
     const first = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {

@@ -62,7 +62,10 @@ describe('isolation between users', () => {
     assert.deepEqual(await bob.json('GET', '/onboarding/apps'), { selections: [] });
     assert.deepEqual(await bob.json('GET', '/onboarding/preferences'), {});
     assert.deepEqual(await bob.json('GET', '/onboarding/notification-profile'), { profile: null });
-    assert.deepEqual(await bob.json('GET', '/chat/history'), { messages: [] });
+    assert.deepEqual(await bob.json('GET', '/chat/history'), {
+      messages: [],
+      voice_transcription: false,
+    });
     assert.deepEqual(await bob.json('GET', '/chat/progress-score/latest'), { score: null });
     assert.deepEqual(await bob.json('GET', '/monitor/history'), { items: [] });
     assert.equal((await bob.request('GET', '/journey')).body, 'null');

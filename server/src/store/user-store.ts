@@ -47,15 +47,19 @@ export class UserStore {
     this.knownUsers.add(identity.uid);
   }
 
-  /** Records what the identity token says about the user and returns the profile. */
-  async sync(identity: Identity): Promise<UserProfileRecord> {
+  /**
+   * Records what the identity token says about the user, with the name typed at sign-up taking
+   * precedence, and returns the profile. A sign-in that knows no name keeps the stored one.
+   */
+  async sync(identity: Identity, typedName: string | null = null): Promise<UserProfileRecord> {
     await this.ensure(identity);
+    const name = typedName || identity.name;
     await userTransaction(this.db, identity.uid, (trx) =>
       trx
         .updateTable('users')
         .set({
           email: identity.email,
-          display_name: identity.name,
+          ...(name ? { display_name: name } : {}),
           updated_at: this.clock().toISOString(),
         })
         .where('id', '=', identity.uid)
@@ -77,6 +81,16 @@ export class UserStore {
       onboarding_complete: row.onboarding_complete === 1,
       created_at: row.created_at,
     };
+  }
+
+  /** The name the user signed up with, or null. */
+  async displayName(uid: string): Promise<string | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select('display_name')
+      .where('id', '=', uid)
+      .executeTakeFirst();
+    return row?.display_name ?? null;
   }
 
   async completeOnboarding(uid: string): Promise<void> {

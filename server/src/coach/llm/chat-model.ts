@@ -22,6 +22,8 @@ export interface ChatModel {
   askJson(question: JsonQuestion): Promise<unknown>;
   /** The recording's text, or null when the endpoint offers no transcription. */
   transcribe(recording: Recording): Promise<string | null>;
+  /** False once the endpoint has shown it has no transcription route. */
+  readonly offersTranscription: boolean;
 }
 
 /** Statuses that say the endpoint has no transcription route at all. */
@@ -121,6 +123,10 @@ export class OpenAiChatModel implements ChatModel {
     } catch {
       throw new ModelFailure('not_json', 'answer is not JSON');
     }
+  }
+
+  get offersTranscription(): boolean {
+    return this.#isTranscriptionOffered;
   }
 
   async transcribe(recording: Recording): Promise<string | null> {

@@ -213,6 +213,7 @@ describe('the language-model coach against an OpenAI-compatible stand-in', () =>
     it('answers the transcript like a typed check-in', async () => {
       const reply = await coachFor().replyToProgress(contextOf(), voice);
       assert.match(reply.message, /^Model says/);
+      assert.equal(reply.transcript, 'Ran five kilometres before breakfast');
       const [upload, chat] = standIn.received;
       assert.match(upload?.path ?? '', /\/audio\/transcriptions$/);
       assert.match(String(upload?.body), /fake-m4a-bytes/);
@@ -228,6 +229,7 @@ describe('the language-model coach against an OpenAI-compatible stand-in', () =>
       assert.deepEqual(await coach.replyToProgress(contextOf(), voice), expected);
       assert.equal(standIn.received.length, 1);
       assert.deepEqual(log.fallbacks(), ['no_transcription', 'no_transcription']);
+      assert.equal(coach.hasTranscription, false);
     });
 
     it('keeps the offline reply to a voice check-in sent without its recording', async () => {

@@ -9,8 +9,9 @@ import {
   type NotificationProfile,
   type StepStatus,
 } from '../coach.ts';
-import { appNotes, interviewLength, interviewQuestion } from '../goal-interview.ts';
+import { appNotes, interviewLength, interviewQuestion, refusalOf } from '../goal-interview.ts';
 import { distributeDays } from '../journey-planner.ts';
+import { userNameOf } from '../user-address.ts';
 import { type ChatModel, failureOf } from './chat-model.ts';
 import {
   type AnswerShape,
@@ -66,9 +67,7 @@ const renaming = /\b(?:call me|my name is|call you|your name is|you can be)\b/i;
 /** Use-case requests carry no user data, so they share one slot across users. */
 const useCaseSlot = 'app-use-cases';
 
-function nameOf(context: CoachContext): string | null {
-  return context.profile?.preferredNameForUser ?? null;
-}
+const nameOf = (context: CoachContext): string | null => userNameOf(context);
 
 type Updatable = (typeof updatable)[number];
 
@@ -122,6 +121,10 @@ export class LlmCoach implements Coach {
   readonly #log: CoachLog;
   readonly #guard = new UserCallGuard();
   readonly #summaries = new SummaryCache();
+
+  get hasTranscription(): boolean {
+    return this.#model.offersTranscription;
+  }
 
   constructor(model: ChatModel, offline: Coach, log: CoachLog) {
     this.#model = model;
@@ -187,7 +190,11 @@ export class LlmCoach implements Coach {
     const isAboutNames = current.done
       ? renaming.test(message)
       : asked === null || asked.fields.some((field) => nameFields.has(field));
-    if (isAboutNames) return offline();
+    // An answer out of its question's range (a 9 on a 1-to-5 scale, a fifth style) is refused
+    // the same way whoever would have read it.
+    if (isAboutNames || (!current.done && refusalOf(current.step, current.profile, message))) {
+      return offline();
+    }
     return this.#attempt('discovery_turn', context.userId, offline, async () => {
       const next = current.done ? null : interviewQuestion(current.step + 1, current.profile);
       // The app notes are derived from the app lists here, not asked of the model.
@@ -251,6 +258,7 @@ export class LlmCoach implements Coach {
         detectedTopics: answer.detectedTopics,
         followUpQuestion:
           answer.followUpQuestion === null ? null : fillName(answer.followUpQuestion, name),
+        ...(report.isVoice ? { transcript: text } : {}),
       };
     });
   };
