@@ -29,7 +29,9 @@ export class PhoneDriver {
   constructor(readonly phone: Phone) {}
 
   #screen = (): string =>
-    `\nOn screen: ${JSON.stringify(this.phone.ui.texts())}\nProblems: ${this.phone.problems.join('\n')}`;
+    `\nOn screen: ${JSON.stringify(this.phone.ui.texts())}` +
+    `\nRequests: ${this.phone.exchanges.map((e) => `${e.method} ${e.url} ${e.status}`).join(', ')}` +
+    `\nProblems: ${this.phone.problems.join('\n')}`;
 
   async waitForText(text: string | RegExp, timeoutMs?: number): Promise<void> {
     await waitUntil(
@@ -66,5 +68,12 @@ export class PhoneDriver {
     );
     this.#eventCount += 1;
     this.phone.ui.type(field, text, this.#eventCount);
+    // A controlled field draws the text again once the app has taken it in.
+    await waitUntil(
+      `the field ${label} to show the typed text`,
+      () => this.phone.ui.all().some((node) => node.tag === field.tag && node.props.text === text),
+      undefined,
+      this.#screen,
+    );
   }
 }

@@ -54,15 +54,15 @@ describe('the Android bundle on a phone', () => {
     const [emulatorPort, serverPort] = [await freePort(), await freePort()];
     dataDir = await mkdtemp(join(tmpdir(), 'velomi-android-'));
     buildDir = join(repoRoot, 'e2e', '.build', `android-${serverPort}-${emulatorPort}`);
-    emulator = await startAuthEmulator({ port: emulatorPort });
     // The release build's bundler settings come from the app; only the backend is named here.
     bundlePath = await exportAndroidBundle(
       {
         EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${serverPort}/api/v1`,
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulator.host,
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${emulatorPort}`,
       },
       buildDir,
     );
+    emulator = await startAuthEmulator({ port: emulatorPort });
     server = await startServer({
       port: serverPort,
       dataDir,
@@ -140,7 +140,7 @@ describe('the Android bundle on a phone', () => {
       refused.map((exchange) => `${exchange.method} ${exchange.url}`),
       [],
     );
-    await driver.waitForText(/^Hi! I'm your Velomi coach/);
+    await driver.waitForText(/^Welcome back! Let's pick up where we left off/);
     assertNoProblems(phone);
 
     // The user leaves the app; the phone later ends the process in the background.
