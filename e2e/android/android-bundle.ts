@@ -38,11 +38,22 @@ export async function exportAndroidBundle(
     '--minify',
     'false',
   ];
-  await run('npx', args, {
+  const { stdout, stderr } = await run('npx', args, {
     cwd: appDir,
     // Only what the build machine sets: the bundler settings come from the app's own config.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', ...settings },
+    // The test's backend is the local one, which a release refuses unless asked on purpose.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      NODE_ENV: 'production',
+      VELOMI_ALLOW_LOCAL_BACKEND: '1',
+      ...settings,
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
+  if (!/tree shaking is enabled/i.test(stdout + stderr)) {
+    throw new Error("The Android build's bundle step ran without the production tree shaking");
+  }
   return bundlePath;
 }
