@@ -15,7 +15,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
-    package: env.VELOMI_ANDROID_PACKAGE ?? 'com.example.velomi',
+    package: env.VELOMI_ANDROID_PACKAGE ?? 'app.velomi',
+    // Local reminders need the runtime permission from Android 13 on.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
@@ -25,7 +27,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#FDF8F3',
     themeColor: '#D4915C',
   },
-  plugins: ['expo-font', './plugins/with-usage-stats'],
+  plugins: [
+    'expo-font',
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Velomi records your voice when you hold the microphone to check in.',
+      },
+    ],
+    './plugins/with-usage-stats',
+  ],
   extra: {
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,

@@ -1,5 +1,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { assertReleaseSettings } = require('./release-settings');
+
+// Gradle's bundle step runs `expo export:embed` with none of the app's scripts around it, so
+// the production bundler settings live here: the APK's bundle is made exactly like the
+// `export:android` and `export:web` bundles (the settings apply to production bundles only).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+assertReleaseSettings(process.env, process.argv);
+
 const config = getDefaultConfig(__dirname);
 
 // Paper falls back to the full Material Community icon set (its JS map and a 1.3 MB font)

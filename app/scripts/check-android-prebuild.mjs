@@ -1,6 +1,6 @@
-// Generates the Android project in a temporary copy of the app and checks that the usage
-// module is wired in: the manifest asks for usage access and sees launchable apps, and
-// autolinking registers the module. Nothing is compiled (no Android SDK is needed).
+// Generates the Android project in a temporary copy of the app and checks what the phone needs
+// from it: the manifest asks for every permission the app requests at run time and sees
+// launchable apps, and autolinking registers the usage module. Nothing is compiled (no Android SDK is needed).
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,8 +33,12 @@ try {
   });
 
   const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  if (!manifest.includes('android.permission.PACKAGE_USAGE_STATS')) {
-    fail('the manifest does not ask for PACKAGE_USAGE_STATS');
+  // Every permission the app asks for at run time: without the manifest entry Android refuses
+  // it without asking the user.
+  for (const permission of ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'PACKAGE_USAGE_STATS']) {
+    if (!manifest.includes(`"android.permission.${permission}"`)) {
+      fail(`the manifest does not ask for ${permission}`);
+    }
   }
   if (!/<queries>[\s\S]*android\.intent\.category\.LAUNCHER[\s\S]*<\/queries>/.test(manifest)) {
     fail('the manifest has no package-visibility query for launchable apps');

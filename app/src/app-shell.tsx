@@ -47,20 +47,43 @@ function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
 }
 
 /**
- * Reports a proper shutdown when the platform detaches the app on purpose; every other
- * lifecycle state is ignored. Not awaited: the restoration service logs its own failures.
+ * Reports a proper shutdown when the platform detaches the app on purpose, and when the app
+ * goes to the background: Android never reports "detached", and a process it ends in the
+ * background just stops, so leaving counts as a proper end. Coming back undoes that, but only
+ * where leaving set it, so a crash in the foreground still restores the last route and a
+ * signed-out run stays unrestorable. The steps run in order; the service logs its failures.
  */
 export function useProperShutdownReporting(
   lifecycle: AppLifecycle,
-  restoration: Pick<RestorationService, 'markProperShutdown'> = RestorationService.instance,
+  restoration: Pick<
+    RestorationService,
+    'markProperShutdown' | 'markRunning' | 'shouldRestore'
+  > = RestorationService.instance,
 ): void {
-  useEffect(
-    () =>
-      lifecycle.subscribe((state) => {
-        if (state === 'detached') void restoration.markProperShutdown();
-      }),
-    [lifecycle, restoration],
-  );
+  useEffect(() => {
+    let steps = Promise.resolve();
+    let isMarkedByLeaving = false;
+    const then = (step: () => Promise<void>) => {
+      steps = steps.then(step);
+    };
+    return lifecycle.subscribe((state) => {
+      if (state === 'detached') {
+        then(() => restoration.markProperShutdown());
+      } else if (state === 'paused') {
+        then(async () => {
+          if (isMarkedByLeaving || !(await restoration.shouldRestore())) return;
+          isMarkedByLeaving = true;
+          await restoration.markProperShutdown();
+        });
+      } else if (state === 'resumed') {
+        then(async () => {
+          if (!isMarkedByLeaving) return;
+          isMarkedByLeaving = false;
+          await restoration.markRunning();
+        });
+      }
+    });
+  }, [lifecycle, restoration]);
 }
 
 /**

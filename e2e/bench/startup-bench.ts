@@ -160,7 +160,10 @@ async function main(): Promise<void> {
       expoExport(shellDir, 'web', out('shell-web'), productionExportEnv),
     ]);
     await Promise.all([
-      expoExport(appDir, 'android', out('app-android'), productionExportEnv),
+      expoExport(appDir, 'android', out('app-android'), {
+        ...productionExportEnv,
+        VELOMI_ALLOW_LOCAL_BACKEND: '1',
+      }),
       expoExport(blankDir, 'android', out('blank-android'), {}),
     ]);
 

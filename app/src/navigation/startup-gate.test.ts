@@ -134,6 +134,28 @@ describe('StartupGate restoration', () => {
     expect(calls).toEqual(['replace /sign-in', 'proper shutdown']);
   });
 
+  it.each([
+    ['signed in', AuthState.authenticated(user, true)],
+    ['signed out', AuthState.unauthenticated],
+  ])('holds the restoration until the session is known, then restores (%s)', async (_, known) => {
+    const { gate, calls } = makeGate({ shouldRestore: true, lastRoute: '/goals/discovery' });
+    await gate.checkForRestoration(() => AuthState.initial);
+    expect(calls).toEqual([]);
+    await gate.checkAuth(AuthState.initial);
+    expect(calls).toEqual([]);
+    await gate.checkAuth(known);
+    await gate.checkAuth(AuthState.unauthenticated);
+    expect(calls).toEqual(['replace /goals/discovery']);
+  });
+
+  it('drops a held restoration when the gate is gone before the session is known', async () => {
+    const { gate, replace, hide } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
+    await gate.checkForRestoration(() => AuthState.initial);
+    hide();
+    await gate.checkAuth(AuthState.authenticated(user, true));
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('never replaces a screen the gate has already left for an early decision', async () => {
     const { gate, replace } = makeGate({ shouldRestore: true, lastRoute: '/progress' });
     gate.hasNavigated = true;

@@ -17,9 +17,14 @@ export interface StartupGateDependencies {
   readonly logger?: Logger;
 }
 
+interface PendingRestoration {
+  readonly route: string;
+  readonly args: object | undefined;
+}
+
 /**
- * The start-up decision: restore the last route after an improper end, otherwise send the
- * user where the authentication state says. The first decision wins; after a restoration
+ * The start-up decision: restore the last route after an improper end, once the session is
+ * known, otherwise send the user where the authentication state says. The first decision wins; after a restoration
  * no other is taken.
  */
 export class StartupGate {
@@ -29,6 +34,7 @@ export class StartupGate {
   readonly #deps: StartupGateDependencies;
   readonly #logger: Logger;
   #isCheckingRestoration = false;
+  #pendingRestoration: PendingRestoration | null = null;
 
   constructor(deps: StartupGateDependencies) {
     this.#deps = deps;
@@ -41,27 +47,40 @@ export class StartupGate {
     // Authentication states that arrive meanwhile wait: the provider often answers before the
     // store does, and deciding then would throw away the route an improper end left behind.
     this.#isCheckingRestoration = true;
+    let restoration: PendingRestoration | null = null;
     try {
       if (await this.#deps.restoration.shouldRestore()) {
         const route = await this.#deps.restoration.getLastRoute();
         const args = await this.#deps.restoration.getLastRouteArguments();
-        if (route !== null && this.#deps.isShown() && !this.hasNavigated) {
-          this.#logger.log(`Restoring to last route: ${route}`);
-          this.isRestoring = true;
-          this.hasNavigated = true;
-          this.#deps.replace(route, args ?? undefined);
-          return;
-        }
+        if (route !== null) restoration = { route, args: args ?? undefined };
       }
     } finally {
       this.#isCheckingRestoration = false;
     }
-    await this.checkAuth(currentState());
+    if (restoration === null) {
+      await this.checkAuth(currentState());
+      return;
+    }
+    // A restored screen calls the backend as it opens. Until the provider has brought the
+    // session back those calls would leave without the user's token, so the route waits for
+    // the first state that knows who is signed in.
+    if (currentState().status === AuthStatus.initial) {
+      this.#pendingRestoration = restoration;
+      return;
+    }
+    this.#restore(restoration);
   }
 
   /** Called with every authentication state published after the gate was built. */
   async checkAuth(state: AuthState): Promise<void> {
     if (!this.#deps.isShown() || this.isRestoring || this.#isCheckingRestoration) return;
+    if (this.#pendingRestoration !== null) {
+      if (state.status === AuthStatus.initial) return;
+      const restoration = this.#pendingRestoration;
+      this.#pendingRestoration = null;
+      this.#restore(restoration);
+      return;
+    }
     if (
       this.lastStatus === AuthStatus.authenticated &&
       state.status === AuthStatus.unauthenticated
@@ -92,6 +111,14 @@ export class StartupGate {
         return;
       }
     }
+  }
+
+  #restore(restoration: PendingRestoration): void {
+    if (!this.#deps.isShown() || this.hasNavigated) return;
+    this.#logger.log(`Restoring to last route: ${restoration.route}`);
+    this.isRestoring = true;
+    this.hasNavigated = true;
+    this.#deps.replace(restoration.route, restoration.args);
   }
 
   #go(destination: RouteName): void {

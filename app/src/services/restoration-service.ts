@@ -49,6 +49,13 @@ export class RestorationService {
     });
   }
 
+  /** The run goes on after a proper end was recorded: a kill from now on is unplanned again. */
+  async markRunning(): Promise<void> {
+    await this.#guard('Error marking the run as going on: ', undefined, async (store) => {
+      await store.setBool(PreferenceKeys.restorationIsProperShutdown, false);
+    });
+  }
+
   async clearRestorationData(): Promise<void> {
     await this.#guard('Error clearing restoration data: ', undefined, async (store) => {
       await store.remove(PreferenceKeys.restorationLastRoute);
