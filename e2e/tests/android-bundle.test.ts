@@ -111,7 +111,8 @@ describe('the Android bundle on a phone', () => {
     await driver.type('Email', `android-${Date.now()}@example.com`);
     await driver.type('Password', password);
     await driver.tap('Sign Up');
-    await driver.waitForText(/^Hi! I'm your Velomi coach/);
+    // The coach greets the user by the name typed at sign-up.
+    await driver.waitForText(/^Hi, Grace! I'm your Velomi coach/);
     await settled(phone);
 
     const sent = apiExchanges(phone).map((exchange) => `${exchange.method} ${exchange.url}`);
@@ -140,7 +141,7 @@ describe('the Android bundle on a phone', () => {
       refused.map((exchange) => `${exchange.method} ${exchange.url}`),
       [],
     );
-    await driver.waitForText(/^Welcome back! Let's pick up where we left off/);
+    await driver.waitForText(/^Welcome back, Grace! Let's pick up where we left off/);
     assertNoProblems(phone);
 
     // The user leaves the app; the phone later ends the process in the background.
