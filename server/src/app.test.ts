@@ -107,7 +107,7 @@ describe('the HTTP surface', () => {
     assert.equal((await call(calm)).statusCode, 200);
   });
 
-  it('logs requests without the Authorization header or the token', async () => {
+  it('logs requests by route, without the Authorization header, the token or ids', async () => {
     const secret = verifier.issue('secret-user');
     await app.inject({
       method: 'GET',
@@ -120,10 +120,18 @@ describe('the HTTP surface', () => {
       headers: { authorization: 'Bearer forged-token-value' },
     });
     await app.inject({ method: 'GET', url: '/api/v1/journey?access_token=token-in-the-query' });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/journey/steps/my-diary-entry/notes',
+      headers: { authorization: `Bearer ${secret}` },
+      payload: { note: 'x' },
+    });
     const all = logs.lines.join('\n');
-    assert.match(all, /"url":"\/api\/v1\/user\/profile"/);
-    assert.match(all, /"url":"\/api\/v1\/journey"/);
+    assert.match(all, /"route":"\/api\/v1\/user\/profile"/);
+    assert.match(all, /"route":"\/api\/v1\/journey"/);
+    assert.match(all, /"route":"\/api\/v1\/journey\/steps\/:stepId\/notes"/);
     for (const forbidden of [
+      'my-diary-entry',
       secret,
       'forged-token-value',
       'token-in-the-query',

@@ -4,6 +4,7 @@ import swagger from '@fastify/swagger';
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
   type RouteOptions,
 } from 'fastify';
@@ -17,9 +18,10 @@ import { type Coach } from './coach/coach.ts';
 import { OfflineCoach } from './coach/offline-coach.ts';
 import { type Database } from './db/schema.ts';
 import { installAnswerCheck } from './http/answer-check.ts';
+import { installBodyTimeout } from './http/body-timeout.ts';
 import { installControlCharacterGuard } from './http/control-characters.ts';
 import { installCors } from './http/cors.ts';
-import { installErrorHandling } from './http/http-error.ts';
+import { type ErrorBody, installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
 import { MemoryHitCounter, rateLimiter, RedisHitCounter } from './http/rate-limit.ts';
 import { accountRoutes } from './routes/account-routes.ts';
@@ -51,6 +53,8 @@ export interface AppOptions {
   readonly logLevel?: string;
   /** Where log lines go; standard output when absent. */
   readonly logStream?: Writable;
+  /** How long a body of a route's largest size may take to arrive (tests shorten it). */
+  readonly bodyTimeoutMs?: (bodyLimit: number) => number;
 }
 
 const bodyLimit = 1024 * 1024;
@@ -60,13 +64,14 @@ function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
   return {
     level,
     ...(options.logStream ? { stream: options.logStream } : {}),
-    // Request lines name the method, path and peer only: no query string (a token passed as
-    // ?access_token= stays out of the log) and no headers (nor with them the bearer token); the
-    // redaction is a second guard.
+    // Request lines name the method, the route's pattern and the peer only: no path (ids in it
+    // may be the user's own text), no query string (a token passed as ?access_token= stays out
+    // of the log) and no headers (nor with them the bearer token); the redaction is a second
+    // guard. A path that matched no route is not logged either.
     serializers: {
-      req: (request: { method: string; url: string; ip?: string }) => ({
+      req: (request: { method: string; routeOptions?: { url?: string }; ip?: string }) => ({
         method: request.method,
-        url: request.url.split('?')[0],
+        route: request.routeOptions?.url ?? null,
         remoteAddress: request.ip,
       }),
       res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
@@ -83,6 +88,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Bodies are checked as sent: no type coercion, no silently dropped keys.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     trustProxy: (_address: string, hop: number) => hop < (options.trustedProxyHops ?? 0),
+    // The router's own refusals (a path that is not valid UTF-8 once decoded, an id longer than
+    // any of ours) answer in the API's error body, without echoing the path.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const isTooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void reply.code(isTooLong ? 414 : 400).send({
+        error: isTooLong ? 'uri_too_long' : 'bad_request',
+        message: isTooLong ? 'A part of the path is too long' : 'The path is not a valid URL',
+      } satisfies ErrorBody);
+    },
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const services = createServices(
@@ -94,6 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app);
   installJsonParser(app);
   installControlCharacterGuard(app);
+  installBodyTimeout(app, options.bodyTimeoutMs);
   if (options.checkAnswers) installAnswerCheck(app);
   installCors(app, { origins: options.corsOrigins ?? [] });
   const limit = rateLimiter({
