@@ -29,7 +29,7 @@ export function installBodyTimeout(
   timeoutFor: (bodyLimit: number) => number = bodyTimeoutMs,
 ): void {
   // The body has been read, or there was none, once validation begins.
-  const timers = new WeakMap<object, NodeJS.Timeout>();
+  const timers = new WeakMap<object, ReturnType<typeof setTimeout>>();
   app.addHook('preParsing', (request, reply, payload, done) => {
     const ms = timeoutFor(request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit ?? 0);
     const timer = setTimeout(() => {

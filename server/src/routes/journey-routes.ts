@@ -131,28 +131,30 @@ export function journeyRoutes(app: Api, services: Services): void {
         currentActivity: request.body.current_activity.trim(),
       });
       const now = context.now.toISOString();
-      const statuses = [
-        ...kept.map((step) => step.status),
-        ...plan.steps.map((step) => step.status),
-      ];
-      const shape = statuses.map((status, order) => ({
-        status,
-        path_type: 'main',
-        order_index: order,
-      }));
       const journey = await journeys.replaceSteps(
         uid,
         current,
-        kept,
         newSteps(plan, now),
-        {
-          current_step_index: currentStepIndex(shape),
-          overall_progress: progressOf(shape),
-          ai_notes: plan.aiNotes,
-          updated_at: now,
+        (kept) => {
+          const statuses = [
+            ...kept.map((step) => step.status),
+            ...plan.steps.map((step) => step.status),
+          ];
+          const shape = statuses.map((status, order) => ({
+            status,
+            path_type: 'main',
+            order_index: order,
+          }));
+          return {
+            current_step_index: currentStepIndex(shape),
+            overall_progress: progressOf(shape),
+            ai_notes: plan.aiNotes,
+            updated_at: now,
+          };
         },
         now,
       );
+      if (!journey) throw notFound('Journey');
       return { journey: journeyRecord(journey) };
     },
   );
