@@ -12,7 +12,7 @@ import { type Redis } from 'ioredis';
 import { type Kysely } from 'kysely';
 
 import { callerKey, installAuthentication } from './auth/authentication.ts';
-import { type TokenVerifier } from './auth/token-verifier.ts';
+import { type IdentityDeleter, type TokenVerifier } from './auth/token-verifier.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { type Coach } from './coach/coach.ts';
 import { OfflineCoach } from './coach/offline-coach.ts';
@@ -38,6 +38,8 @@ export const apiBasePath = '/api/v1';
 export interface AppOptions {
   readonly db: Kysely<Database>;
   readonly verifier: TokenVerifier;
+  /** Set where the server holds credentials to delete identities; the app deletes them otherwise. */
+  readonly identityDeleter?: IdentityDeleter;
   readonly coach?: Coach;
   readonly clock?: Clock;
   readonly corsOrigins?: readonly string[];
@@ -103,6 +105,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.db,
     options.coach ?? new OfflineCoach(),
     options.clock ?? systemClock,
+    {
+      verifier: options.verifier,
+      ...(options.identityDeleter ? { identities: options.identityDeleter } : {}),
+    },
   );
 
   installErrorHandling(app);

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     trustedProxyHops: config.trustedProxyHops,
     db: database.db,
     verifier,
+    ...(config.identityDeletion === 'server' ? { identityDeleter: verifier } : {}),
     coach: selectCoach(config, coachLog),
     corsOrigins: config.corsOrigins,
     rateLimitPerMinute: config.rateLimitPerMinute,

@@ -6,6 +6,7 @@ import {
 } from 'fastify';
 
 import { HttpError } from '../http/http-error.ts';
+import { DeletedAccountError } from '../store/deleted-account-error.ts';
 import { type Identity, type UserStore } from '../store/user-store.ts';
 import {
   InvalidTokenError,
@@ -73,7 +74,14 @@ async function verify(
     request.log.info({ reason }, 'token rejected');
     throw new HttpError(401, 'unauthorized', 'Invalid or expired token');
   }
-  await users.ensure(identity);
+  try {
+    await users.ensure(identity);
+  } catch (error) {
+    if (error instanceof DeletedAccountError) {
+      throw new HttpError(401, 'unauthorized', error.message);
+    }
+    throw error;
+  }
   return identity;
 }
 

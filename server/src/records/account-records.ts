@@ -14,3 +14,10 @@ export type UserProfileRecord = Static<typeof userProfileRecord>;
 export const verifyAnswer = object({ verified: Type.Literal(true), user: userProfileRecord });
 
 export const resetAnswer = object({ success: Type.Literal(true), message: Type.String() });
+
+export const deleteAnswer = object({
+  success: Type.Literal(true),
+  /** Whether the server deleted the identity too; when false the app deletes it. */
+  identity_deleted: Type.Boolean(),
+  message: Type.String(),
+});

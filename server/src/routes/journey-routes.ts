@@ -3,7 +3,7 @@ import { type FastifyReply } from 'fastify';
 import { callerOf } from '../auth/authentication.ts';
 import { type JourneyPlan, type StepStatus } from '../coach/coach.ts';
 import { timelineDays } from '../coach/timeline-days.ts';
-import { notFound } from '../http/http-error.ts';
+import { HttpError, notFound } from '../http/http-error.ts';
 import {
   adjustBody,
   currentJourneyAnswer,
@@ -102,6 +102,9 @@ export function journeyRoutes(app: Api, services: Services): void {
         },
         now,
       );
+      if (!journey) {
+        throw new HttpError(409, 'conflict', 'The goal was deleted while its journey was planned');
+      }
       return { journey: journeyRecord(journey) };
     },
   );

@@ -213,7 +213,10 @@ export class JourneyStore {
     return { journey, steps };
   }
 
-  /** Stores a new journey in place of every earlier one; a user follows one journey at a time. */
+  /**
+   * Stores a new journey in place of every earlier one; a user follows one journey at a time.
+   * Null, and nothing changed, when the goal it belongs to was deleted meanwhile.
+   */
   async create(
     uid: string,
     journey: {
@@ -226,7 +229,7 @@ export class JourneyStore {
       readonly steps: readonly NewStep[];
     },
     now: string,
-  ): Promise<Journey> {
+  ): Promise<Journey | null> {
     const id = randomUUID();
     const row: JourneyRow = {
       id,
@@ -247,13 +250,22 @@ export class JourneyStore {
       revision: 0,
     };
     const steps = this.stepRows(uid, id, journey.steps, [], now);
-    await userTransaction(this.db, uid, async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
+      if (journey.goalId !== null) {
+        const goal = await trx
+          .selectFrom('goals')
+          .select('id')
+          .where('id', '=', journey.goalId)
+          .where('user_id', '=', uid)
+          .executeTakeFirst();
+        if (!goal) return null;
+      }
       await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
       await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
       await trx.insertInto('journeys').values(row).execute();
       if (steps.length > 0) await trx.insertInto('journey_steps').values(steps).execute();
+      return { journey: row, steps };
     });
-    return { journey: row, steps };
   }
 
   /**

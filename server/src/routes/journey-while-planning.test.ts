@@ -7,20 +7,31 @@ import { type JourneyRecord } from '../records/journey-records.ts';
 import { type Deferred, deferred } from '../testing/deferred.ts';
 import { type ApiClient, createTestApp, type TestApp } from '../testing/test-app.ts';
 
-/** The offline coach, but an adjustment waits for the test to let it answer. */
+/** The offline coach, but plans and adjustments wait for the test to let them answer. */
 class HeldCoach extends OfflineCoach {
   asked = deferred();
   release: Deferred<void> = deferred();
   private readonly offline = new OfflineCoach();
+
+  hold(): void {
+    this.asked = deferred();
+    this.release = deferred();
+  }
 
   override adjustJourney: Coach['adjustJourney'] = async (...args) => {
     this.asked.resolve();
     await this.release.promise;
     return this.offline.adjustJourney(...args);
   };
+
+  override planJourney: Coach['planJourney'] = async (...args) => {
+    this.asked.resolve();
+    await this.release.promise;
+    return this.offline.planJourney(...args);
+  };
 }
 
-describe('a journey adjustment while the user works on the journey', () => {
+describe('the journey while the coach plans', () => {
   const coach = new HeldCoach();
   let t: TestApp;
   let user: ApiClient;
@@ -29,6 +40,7 @@ describe('a journey adjustment while the user works on the journey', () => {
   before(async () => {
     t = await createTestApp({ coach });
     user = t.as('busy');
+    coach.release.resolve();
     ({ journey } = await user.json<{ journey: JourneyRecord }>('POST', '/journey/generate', {
       goal_content: 'Learn Spanish',
     }));
@@ -36,6 +48,7 @@ describe('a journey adjustment while the user works on the journey', () => {
   after(() => t.close());
 
   it('keeps a step completed and a note added while the coach was planning', async () => {
+    coach.hold();
     const [first, second] = journey.steps;
     assert.ok(first && second);
     const adjusting = user.json<{ journey: JourneyRecord }>('POST', '/journey/adjust', {
@@ -60,13 +73,12 @@ describe('a journey adjustment while the user works on the journey', () => {
   });
 
   it('answers 404 when the journey was deleted while the coach was planning', async () => {
-    coach.asked = deferred();
-    coach.release = deferred();
     const { journey: doomed } = await user.json<{ journey: JourneyRecord }>(
       'POST',
       '/journey/generate',
       { goal_content: 'Run a marathon' },
     );
+    coach.hold();
     const adjusting = user.request('POST', '/journey/adjust', {
       journey_id: doomed.id,
       current_activity: 'Walking',
@@ -76,5 +88,23 @@ describe('a journey adjustment while the user works on the journey', () => {
     coach.release.resolve();
     const response = await adjusting;
     assert.equal(response.statusCode, 404, response.body);
+  });
+
+  it('answers 409 to a generation whose goal was deleted while the coach was planning', async () => {
+    const { goal } = await user.json<{ goal: { id: string } }>('POST', '/onboarding/goals', {
+      content: 'Play the piano',
+      reason: null,
+      timeline: null,
+    });
+    coach.hold();
+    const generating = user.request('POST', '/journey/generate', {
+      goal_content: 'Play the piano',
+    });
+    await coach.asked.promise;
+    await user.json('DELETE', `/onboarding/goals/${goal.id}`);
+    coach.release.resolve();
+    const response = await generating;
+    assert.equal(response.statusCode, 409, response.body);
+    assert.equal(response.json().error, 'conflict');
   });
 });
