@@ -9,7 +9,7 @@ import Fastify, {
   type RouteOptions,
 } from 'fastify';
 import { type Redis } from 'ioredis';
-import { type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { callerKey, installAuthentication } from './auth/authentication.ts';
 import { type IdentityDeleter, type TokenVerifier } from './auth/token-verifier.ts';
@@ -21,6 +21,7 @@ import { installAnswerCheck } from './http/answer-check.ts';
 import { installBodyTimeout } from './http/body-timeout.ts';
 import { installControlCharacterGuard } from './http/control-characters.ts';
 import { installCors } from './http/cors.ts';
+import { FallbackHitCounter } from './http/fallback-hit-counter.ts';
 import { type ErrorBody, installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
 import { MemoryHitCounter, rateLimiter, RedisHitCounter } from './http/rate-limit.ts';
@@ -60,6 +61,21 @@ export interface AppOptions {
 }
 
 const bodyLimit = 1024 * 1024;
+
+/** Whether the database answers a trivial query within a second. */
+async function isDatabaseReachable(db: Kysely<Database>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), 1_000);
+  });
+  try {
+    return await Promise.race([sql`select 1`.execute(db).then(() => true), late]);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function loggerOptions(options: AppOptions): FastifyServerOptions['logger'] {
   const level = options.logLevel ?? 'info';
@@ -117,18 +133,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installBodyTimeout(app, options.bodyTimeoutMs);
   if (options.checkAnswers) installAnswerCheck(app);
   installCors(app, { origins: options.corsOrigins ?? [] });
+  const shared = options.redis
+    ? new FallbackHitCounter(new RedisHitCounter(options.redis, 'velomi-rate-limit:'), {
+        onChange: (isReachable) => {
+          if (isReachable) app.log.info('rate limit store reachable again; counting in Redis');
+          else app.log.warn("rate limit store unreachable; counting in this instance's memory");
+        },
+      })
+    : null;
+  // Known at start whether Redis answers, so the first health check tells the truth.
+  await shared?.probe();
   const limit = rateLimiter({
     max: options.rateLimitPerMinute ?? 600,
     windowMs: 60_000,
-    counter: options.redis
-      ? new RedisHitCounter(options.redis, 'velomi-rate-limit:')
-      : new MemoryHitCounter(),
+    counter: shared ?? new MemoryHitCounter(),
   });
   // Every request counts, before its body is read: by user once the token is verified, by
-  // client address when it is missing or bad. Unknown paths count too; the health check, asked
-  // often by the load balancer from one address, does not.
-  installAuthentication(app, options.verifier, services.users, (request, reply) =>
-    request.url === '/health' ? undefined : limit(callerKey(request), reply),
+  // client address when it is missing or bad, and an address over its budget is refused before
+  // its token is verified. Unknown paths count too; the health check, asked often by the load
+  // balancer from one address, does not.
+  installAuthentication(
+    app,
+    options.verifier,
+    services.users,
+    (request, reply) => (request.url === '/health' ? undefined : limit(callerKey(request), reply)),
+    (request, reply) => limit.refuseIfExhausted(callerKey(request), reply),
   );
 
   await app.register(swagger, {
@@ -142,9 +171,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  app.get('/health', { schema: { hide: true } }, async () => ({
-    status: 'ok',
-  }));
+  // Readiness for a load balancer: 503 while a dependency is down, naming it. The instance still
+  // serves what it can meanwhile; with Redis down it counts requests in its own memory.
+  app.get('/health', { schema: { hide: true } }, async (_request, reply) => {
+    const checks = {
+      database: (await isDatabaseReachable(options.db)) ? 'ok' : 'unreachable',
+      rate_limit_store: shared === null ? 'memory' : (await shared.probe()) ? 'ok' : 'unreachable',
+    };
+    const isDegraded = Object.values(checks).includes('unreachable');
+    return reply
+      .code(isDegraded ? 503 : 200)
+      .send({ status: isDegraded ? 'degraded' : 'ok', checks });
+  });
   await app.register(
     async (plain) => {
       const api = plain.withTypeProvider<TypeBoxTypeProvider>();
