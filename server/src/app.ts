@@ -133,8 +133,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installBodyTimeout(app, options.bodyTimeoutMs);
   if (options.checkAnswers) installAnswerCheck(app);
   installCors(app, { origins: options.corsOrigins ?? [] });
+  // "v2": windows are kept as a start and a count now; keys of the earlier layout are left to
+  // expire instead of failing every count for their last minute.
   const shared = options.redis
-    ? new FallbackHitCounter(new RedisHitCounter(options.redis, 'velomi-rate-limit:'), {
+    ? new FallbackHitCounter(new RedisHitCounter(options.redis, 'velomi-rate-limit:v2:'), {
         onChange: (isReachable) => {
           if (isReachable) app.log.info('rate limit store reachable again; counting in Redis');
           else app.log.warn("rate limit store unreachable; counting in this instance's memory");

@@ -31,6 +31,11 @@ export function installBodyTimeout(
   // The body has been read, or there was none, once validation begins.
   const timers = new WeakMap<object, ReturnType<typeof setTimeout>>();
   app.addHook('preParsing', (request, reply, payload, done) => {
+    // Bodies of these are never read.
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      done(null, payload);
+      return;
+    }
     const ms = timeoutFor(request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit ?? 0);
     const timer = setTimeout(() => {
       payload.destroy(
