@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    apiLogBodies: env.EXPO_PUBLIC_API_LOG_BODIES,
     firebase: {
       apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
       authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

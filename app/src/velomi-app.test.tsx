@@ -33,6 +33,7 @@ function renderApp() {
     getUserProfile: jest.fn(async () => ({})),
     verifyToken: jest.fn(async () => ({})),
     resetUserAccount: jest.fn(async () => ({})),
+    deleteUserAccount: jest.fn(async () => ({ success: true, identity_deleted: false })),
   };
   const authService = new AuthService({
     identity,

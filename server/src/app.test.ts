@@ -68,7 +68,11 @@ describe('the HTTP surface', () => {
 
   it('answers the health check without a token', async () => {
     const response = await app.inject({ method: 'GET', url: '/health' });
-    assert.deepEqual(response.json(), { status: 'ok' });
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json(), {
+      status: 'ok',
+      checks: { database: 'ok', rate_limit_store: 'memory' },
+    });
   });
 
   it("allows the web app's origin, and only that, to call with a token", async () => {
@@ -107,7 +111,7 @@ describe('the HTTP surface', () => {
     assert.equal((await call(calm)).statusCode, 200);
   });
 
-  it('logs requests without the Authorization header or the token', async () => {
+  it('logs requests by route, without the Authorization header, the token or ids', async () => {
     const secret = verifier.issue('secret-user');
     await app.inject({
       method: 'GET',
@@ -120,10 +124,18 @@ describe('the HTTP surface', () => {
       headers: { authorization: 'Bearer forged-token-value' },
     });
     await app.inject({ method: 'GET', url: '/api/v1/journey?access_token=token-in-the-query' });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/journey/steps/my-diary-entry/notes',
+      headers: { authorization: `Bearer ${secret}` },
+      payload: { note: 'x' },
+    });
     const all = logs.lines.join('\n');
-    assert.match(all, /"url":"\/api\/v1\/user\/profile"/);
-    assert.match(all, /"url":"\/api\/v1\/journey"/);
+    assert.match(all, /"route":"\/api\/v1\/user\/profile"/);
+    assert.match(all, /"route":"\/api\/v1\/journey"/);
+    assert.match(all, /"route":"\/api\/v1\/journey\/steps\/:stepId\/notes"/);
     for (const forbidden of [
+      'my-diary-entry',
       secret,
       'forged-token-value',
       'token-in-the-query',
@@ -180,11 +192,46 @@ describe('the rate limit', () => {
       statuses.push((await post('forged', '{}')).statusCode);
     }
     assert.deepEqual(statuses, [401, 401, 401, 429]);
-    // Another user's budget is their own.
-    const fresh = await post(
-      verifier.issue('fresh'),
-      '{"content": "Goal", "reason": null, "timeline": null}',
-    );
+    // Another user's budget is their own, from another address.
+    const fresh = await app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/goals',
+      headers: { authorization: `Bearer ${verifier.issue('fresh')}` },
+      payload: { content: 'Goal', reason: null, timeline: null },
+      remoteAddress: '192.0.2.7',
+    });
     assert.equal(fresh.statusCode, 200);
+  });
+
+  it('refuses an address over its budget before verifying its token', async () => {
+    let verifications = 0;
+    const counting = new FakeTokenVerifier();
+    const guarded = await buildApp({
+      db: database.db,
+      verifier: {
+        verify: (token) => {
+          verifications++;
+          return counting.verify(token);
+        },
+      },
+      rateLimitPerMinute: 2,
+      logLevel: 'silent',
+    });
+    try {
+      const statuses: number[] = [];
+      for (let index = 0; index < 5; index++) {
+        const response = await guarded.inject({
+          url: '/api/v1/user/profile',
+          headers: { authorization: `Bearer unknown.but.well-formed-${index}` },
+          remoteAddress: '2001:db8:1:2::' + (index + 1).toString(16),
+        });
+        statuses.push(response.statusCode);
+      }
+      // Every address of one /64 shares the budget; once over it, nothing more is verified.
+      assert.deepEqual(statuses, [401, 401, 429, 429, 429]);
+      assert.equal(verifications, 3);
+    } finally {
+      await guarded.close();
+    }
   });
 });

@@ -22,6 +22,11 @@ export interface ServerConfig {
   /** Hops of reverse proxies to trust for the client address (X-Forwarded-For). */
   readonly trustedProxyHops: number;
   readonly logLevel: string;
+  /**
+   * Who deletes the identity of a deleted account: the server, where it holds credentials for
+   * the project, or the app once the server answered.
+   */
+  readonly identityDeletion: 'server' | 'app';
   readonly coach: 'offline' | 'llm';
   /** Set exactly when `coach` is "llm". */
   readonly llm: LlmSettings | null;
@@ -99,6 +104,13 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     throw new ConfigError(`VELOMI_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   }
 
+  const identityDeletion = text(env, 'VELOMI_IDENTITY_DELETION') ?? 'app';
+  if (identityDeletion !== 'server' && identityDeletion !== 'app') {
+    throw new ConfigError(
+      `VELOMI_IDENTITY_DELETION must be "server" or "app", got "${identityDeletion}"`,
+    );
+  }
+
   const origins = text(env, 'VELOMI_CORS_ORIGINS');
   return {
     mode,
@@ -117,6 +129,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     redisUrl: text(env, 'REDIS_URL'),
     trustedProxyHops: integer(env, 'VELOMI_TRUSTED_PROXY_HOPS', 0, 0, 10),
     logLevel,
+    identityDeletion,
     coach,
     llm: coach === 'llm' ? readLlmSettings(env) : null,
   };

@@ -1,10 +1,9 @@
-import { Redis } from 'ioredis';
-
 import { buildApp } from './app.ts';
 import { FirebaseTokenVerifier } from './auth/firebase-token-verifier.ts';
 import { DeferredLog } from './coach/llm/coach-log.ts';
 import { ConfigError, readServerConfig } from './config.ts';
 import { openDatabase } from './db/open-database.ts';
+import { openRateLimitRedis } from './http/rate-limit-redis.ts';
 import { selectCoach } from './services.ts';
 
 async function main(): Promise<void> {
@@ -12,12 +11,13 @@ async function main(): Promise<void> {
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
   const verifier = new FirebaseTokenVerifier(config.firebaseProjectId);
   const coachLog = new DeferredLog();
-  const redis = config.redisUrl === null ? null : new Redis(config.redisUrl);
+  const redis = config.redisUrl === null ? null : await openRateLimitRedis(config.redisUrl);
   const app = await buildApp({
     ...(redis ? { redis } : {}),
     trustedProxyHops: config.trustedProxyHops,
     db: database.db,
     verifier,
+    ...(config.identityDeletion === 'server' ? { identityDeleter: verifier } : {}),
     coach: selectCoach(config, coachLog),
     corsOrigins: config.corsOrigins,
     rateLimitPerMinute: config.rateLimitPerMinute,
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     await app.close();
     await verifier.close();
     await database.close();
-    await redis?.quit();
+    redis?.disconnect();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
@@ -44,7 +44,11 @@ async function main(): Promise<void> {
     {
       mode: config.mode,
       database: database.dialect === 'sqlite' ? config.dataDir : 'postgres',
-      rateLimitStore: redis ? 'redis' : 'memory',
+      rateLimitStore: redis
+        ? redis.status === 'ready'
+          ? 'redis'
+          : "redis unreachable: counting in this instance's memory until it answers"
+        : 'memory',
       authEmulator: config.authEmulatorHost,
       projectId: config.firebaseProjectId,
       coach: config.llm

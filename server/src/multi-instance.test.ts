@@ -115,6 +115,11 @@ describe(
           statuses.push(response.statusCode);
         }
         assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429]);
+        const health = await a!.inject({ url: '/health' });
+        assert.deepEqual(health.json(), {
+          status: 'ok',
+          checks: { database: 'ok', rate_limit_store: 'ok' },
+        });
       },
     );
   },

@@ -1,5 +1,6 @@
 import { type Kysely } from 'kysely';
 
+import { type IdentityDeleter, type TokenVerifier } from './auth/token-verifier.ts';
 import { type Clock } from './clock.ts';
 import { type Coach, type CoachContext } from './coach/coach.ts';
 import { OpenAiChatModel } from './coach/llm/chat-model.ts';
@@ -25,6 +26,10 @@ export interface Services {
   readonly chat: ChatStore;
   readonly journeys: JourneyStore;
   readonly usage: UsageStore;
+  /** Deletes identities at the identity provider; null where the app deletes them itself. */
+  readonly identities: IdentityDeleter | null;
+  /** Forgets what this instance remembers of a deleted account. */
+  forgetAccount(uid: string): void;
   /** What the coach knows about a user right now. */
   contextFor(uid: string): Promise<CoachContext>;
 }
@@ -36,7 +41,12 @@ export function selectCoach(config: Pick<ServerConfig, 'coach' | 'llm'>, log: Co
   return new LlmCoach(new OpenAiChatModel(config.llm), offline, log);
 }
 
-export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock): Services {
+export function createServices(
+  db: Kysely<Database>,
+  coach: Coach,
+  clock: Clock,
+  accounts: { readonly verifier?: TokenVerifier; readonly identities?: IdentityDeleter } = {},
+): Services {
   const discovery = new DiscoveryStore(db, clock);
   const users = new UserStore(db, clock);
   const onboarding = new OnboardingStore(db, clock);
@@ -44,6 +54,8 @@ export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock)
     clock,
     coach,
     users,
+    identities: accounts.identities ?? null,
+    forgetAccount: (uid) => accounts.verifier?.forget?.(uid),
     onboarding,
     discovery,
     chat: new ChatStore(db),

@@ -9,6 +9,8 @@ export interface AppConfig {
   readonly googleWebClientId: string | null;
   /** Whether the simulated phone's development panel ("/dev/device") can be opened. */
   readonly isDevicePanelEnabled: boolean;
+  /** Whether the API traffic log writes request and answer bodies to the debug console. */
+  readonly logsApiBodies: boolean;
 }
 
 export interface FirebaseOptions {
@@ -35,6 +37,7 @@ export const defaultAppConfig: AppConfig = {
   authEmulatorHost: '127.0.0.1:9099',
   googleWebClientId: null,
   isDevicePanelEnabled: false,
+  logsApiBodies: false,
 };
 
 function text(value: unknown): string | null {
@@ -68,6 +71,7 @@ export function readAppConfig(extra: unknown): AppConfig {
         : (text(source.authEmulatorHost) ?? defaultAppConfig.authEmulatorHost),
     googleWebClientId: text(source.googleWebClientId),
     isDevicePanelEnabled: source.devicePanel === true || source.devicePanel === '1',
+    logsApiBodies: source.apiLogBodies === true || source.apiLogBodies === '1',
   };
 }
 
@@ -85,6 +89,7 @@ function buildEnvironment(): Record<string, unknown> {
     devicePanel:
       (typeof __DEV__ !== 'undefined' && __DEV__) ||
       pick(process.env.EXPO_PUBLIC_DEVICE_PANEL, extra.devicePanel),
+    apiLogBodies: pick(process.env.EXPO_PUBLIC_API_LOG_BODIES, extra.apiLogBodies),
     firebase: {
       apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, extraFirebase.apiKey),
       authDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, extraFirebase.authDomain),

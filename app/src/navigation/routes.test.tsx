@@ -17,6 +17,7 @@ function signedOutAuth() {
     getUserProfile: jest.fn(async () => ({})),
     verifyToken: jest.fn(async () => ({})),
     resetUserAccount: jest.fn(async () => ({})),
+    deleteUserAccount: jest.fn(async () => ({ success: true, identity_deleted: false })),
   };
   const authService = new AuthService({
     identity,

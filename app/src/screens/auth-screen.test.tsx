@@ -56,6 +56,10 @@ class FakeBackend {
     return Promise.resolve({});
   }
 
+  deleteUserAccount(): Promise<JsonObject> {
+    return Promise.resolve({ success: true, identity_deleted: false });
+  }
+
   readonly handOver: HandOverApi = {
     saveGoals: (content, reason, timeline) => this.#save(['saveGoals', content, reason, timeline]),
     saveOnboardingPreferences: (preferences) =>

@@ -12,6 +12,8 @@ export interface ApiHttpClientOptions {
   readonly logger: Logger;
   readonly trafficLogger: Logger;
   readonly connectTimeoutMs: number;
+  /** Whether the traffic log writes bodies; see `TrafficLogSettings.showsBodies`. */
+  readonly logsBodies?: boolean;
   readonly adapter?: AxiosAdapter;
 }
 
@@ -79,7 +81,7 @@ export function createApiHttpClient(options: ApiHttpClientOptions): ApiHttpClien
     transitional: { clarifyTimeoutError: true },
   });
   const trafficLog = new ApiTrafficLog(
-    { connectTimeoutMs: options.connectTimeoutMs },
+    { connectTimeoutMs: options.connectTimeoutMs, showsBodies: options.logsBodies === true },
     options.trafficLogger,
   );
   const auth = new AuthInterceptor(options.identity, options.logger);

@@ -108,8 +108,8 @@ const backend = new TestBackend();
 let identity: FakeIdentityProvider;
 let logger: MemoryLogger;
 
-function makeApi(timeouts?: Partial<ApiTimeouts>): ApiService {
-  return new ApiService({ baseURL: backend.baseURL, identity, logger, timeouts });
+function makeApi(timeouts?: Partial<ApiTimeouts>, logsBodies = true): ApiService {
+  return new ApiService({ baseURL: backend.baseURL, identity, logger, timeouts, logsBodies });
 }
 
 beforeAll(() => backend.start());
@@ -136,6 +136,7 @@ describe('endpoint operations', () => {
     ],
     ['getUserProfile', (api) => api.getUserProfile(), 'GET', '/user/profile', ''],
     ['resetUserAccount', (api) => api.resetUserAccount(), 'DELETE', '/auth/user/reset', ''],
+    ['deleteUserAccount', (api) => api.deleteUserAccount(), 'DELETE', '/auth/user', ''],
     [
       'saveOnboardingPreferences',
       (api) =>
@@ -592,6 +593,19 @@ describe('traffic log', () => {
     await expect(makeApi().getUserProfile()).resolves.toEqual({ onboarding_complete: true });
     expect(logger.lines).toContain(`[API] redirect: ${backend.baseURL}/user/profile-v2`);
     expect(logger.text()).not.toContain(token);
+  });
+
+  it('keeps bodies out of the log unless asked for', async () => {
+    backend.reply('POST /chat/progress', { body: '{"reply":"Well done, Ana"}' });
+    await makeApi(undefined, false).reportProgress('I told my sister about my diary');
+    expect(logger.text()).not.toContain('sister');
+    expect(logger.text()).not.toContain('Well done');
+    expect(logger.lines).toEqual(
+      expect.arrayContaining([
+        '[API] data: (62 characters, not shown)',
+        '[API] data: (26 characters, not shown)',
+      ]),
+    );
   });
 
   it('gives a body of several lines one prefixed line each', async () => {

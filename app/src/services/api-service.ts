@@ -75,6 +75,8 @@ export interface ApiServiceOptions {
   readonly logger?: Logger;
   /** Gets the per-request "[API] " lines; the given `logger`, else the debug-level console. */
   readonly trafficLogger?: Logger;
+  /** Whether those lines carry the bodies; as the build configuration says unless given. */
+  readonly logsBodies?: boolean;
   readonly adapter?: AxiosAdapter;
   readonly timeouts?: Partial<ApiTimeouts>;
   /**
@@ -162,6 +164,7 @@ export class ApiService {
     identity,
     logger,
     trafficLogger,
+    logsBodies = appConfig.logsApiBodies,
     adapter,
     timeouts,
     createClient,
@@ -174,6 +177,7 @@ export class ApiService {
       logger: this.#logger,
       trafficLogger: trafficLogger ?? logger ?? debugLevelConsoleLogger,
       connectTimeoutMs: this.#timeouts.connectMs,
+      logsBodies,
       ...(adapter ? { adapter } : {}),
     };
     if (createClient) this.#client = Promise.resolve(createClient(this.#clientOptions));
@@ -207,6 +211,11 @@ export class ApiService {
 
   resetUserAccount(): Promise<JsonObject> {
     return this.#object('DELETE', '/auth/user/reset');
+  }
+
+  /** Deletes the account and all its data; "identity_deleted" tells whether the server deleted the identity too. */
+  deleteUserAccount(): Promise<JsonObject> {
+    return this.#object('DELETE', '/auth/user');
   }
 
   saveOnboardingPreferences(preferences: {

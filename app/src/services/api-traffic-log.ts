@@ -58,19 +58,32 @@ function finalUrlOf(response: AxiosResponse): string | null {
 export interface TrafficLogSettings {
   /** Shown with each request; the client's per-request `timeout` covers connecting too. */
   readonly connectTimeoutMs: number;
+  /**
+   * Whether bodies are written: they hold what users wrote (check-ins, goals), so only a build
+   * that asks for them (EXPO_PUBLIC_API_LOG_BODIES=1) shows them; otherwise only their length.
+   */
+  readonly showsBodies?: boolean;
+}
+
+function hiddenBodyText(data: unknown): string {
+  const text = bodyText(data);
+  return text === '(none)' ? text : `(${text.length} characters, not shown)`;
 }
 
 /**
  * The last request stage and the first look at every answer: writes each request, response
- * and error as "[API] " lines. The Authorization value is never written.
+ * and error as "[API] " lines. The Authorization value is never written, nor bodies unless the
+ * settings ask for them.
  */
 export class ApiTrafficLog {
   readonly #logger: Logger;
   readonly #settings: TrafficLogSettings;
+  readonly #body: (data: unknown) => string;
 
   constructor(settings: TrafficLogSettings, logger: Logger = debugLevelConsoleLogger) {
     this.#settings = settings;
     this.#logger = logger;
+    this.#body = settings.showsBodies === true ? bodyText : hiddenBodyText;
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
@@ -90,7 +103,7 @@ export class ApiTrafficLog {
       ...(config.params === undefined ? [] : [`queryParameters: ${bodyText(config.params)}`]),
       'headers:',
       ...headerLines(config.headers),
-      `data: ${bodyText(config.data)}`,
+      `data: ${this.#body(config.data)}`,
     ]);
     return config;
   };
@@ -125,7 +138,7 @@ export class ApiTrafficLog {
       ...(finalUrl !== null && finalUrl !== uri ? [`redirect: ${finalUrl}`] : []),
       'headers:',
       ...headerLines(response.headers),
-      `data: ${bodyText(response.data)}`,
+      `data: ${this.#body(response.data)}`,
     ];
   }
 

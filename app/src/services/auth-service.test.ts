@@ -15,8 +15,8 @@ function setup() {
   const identity = new FakeIdentityProvider();
   const google = new FakeGoogleSignIn(identity);
   const logger = new MemoryLogger();
-  const backend = { failure: null as Error | null };
-  const api: Pick<ApiService, 'verifyToken' | 'resetUserAccount'> = {
+  const backend = { failure: null as Error | null, isIdentityDeletedThere: false };
+  const api: Pick<ApiService, 'verifyToken' | 'resetUserAccount' | 'deleteUserAccount'> = {
     verifyToken(displayName?: string): Promise<JsonObject> {
       const sent = displayName === undefined ? '' : ` sending ${displayName}`;
       timeline.push(`verifyToken as ${identity.currentUser()?.displayName ?? 'no name'}${sent}`);
@@ -25,6 +25,12 @@ function setup() {
     resetUserAccount(): Promise<JsonObject> {
       timeline.push('resetUserAccount');
       return backend.failure ? Promise.reject(backend.failure) : Promise.resolve({});
+    },
+    deleteUserAccount(): Promise<JsonObject> {
+      timeline.push('deleteUserAccount');
+      return backend.failure
+        ? Promise.reject(backend.failure)
+        : Promise.resolve({ success: true, identity_deleted: backend.isIdentityDeletedThere });
     },
   };
   const onboarding: Pick<OnboardingStorage, 'clearOnboardingState'> = {
@@ -130,7 +136,11 @@ describe('AuthService account operations', () => {
     const failing = new AuthService({
       identity,
       google: new FakeGoogleSignIn(identity),
-      api: { verifyToken: () => Promise.resolve({}), resetUserAccount: () => Promise.resolve({}) },
+      api: {
+        verifyToken: () => Promise.resolve({}),
+        resetUserAccount: () => Promise.resolve({}),
+        deleteUserAccount: () => Promise.resolve({}),
+      },
       onboarding: { clearOnboardingState: () => Promise.reject(onboardingFailure) },
       logger,
     });
@@ -156,15 +166,24 @@ describe('AuthService account operations', () => {
       return context;
     }
 
-    it('confirms the password, then wipes the backend data and the flags, then deletes', async () => {
+    it('confirms the password, then deletes the backend account and the flags, then the identity', async () => {
       const { service, identity, timeline } = signedIn();
       await service.deleteAccount('right');
       expect(timeline).toEqual([
         'identity.reauthenticate u1',
-        'resetUserAccount',
+        'deleteUserAccount',
         'clearOnboardingState (signed in: true)',
         'identity.deleteUser u1',
       ]);
+      expect(identity.currentUser()).toBeNull();
+    });
+
+    it('only signs out when the backend deleted the identity itself', async () => {
+      const { service, identity, backend, timeline } = signedIn();
+      backend.isIdentityDeletedThere = true;
+      await service.deleteAccount('right');
+      expect(timeline).not.toContain('identity.deleteUser u1');
+      expect(timeline).not.toContain('resetUserAccount');
       expect(identity.currentUser()).toBeNull();
     });
 

@@ -1,5 +1,6 @@
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type Unsubscribe } from '../core/unsubscribe';
+import { readBoolean } from '../models/json';
 import type * as IdentityPlatform from '../platform/identity';
 import {
   type GoogleSignIn,
@@ -13,7 +14,7 @@ import { OnboardingStorage } from './onboarding-storage';
 export interface AuthServiceOptions {
   readonly identity?: IdentityProvider;
   readonly google?: GoogleSignIn;
-  readonly api?: Pick<ApiService, 'verifyToken' | 'resetUserAccount'>;
+  readonly api?: Pick<ApiService, 'verifyToken' | 'resetUserAccount' | 'deleteUserAccount'>;
   readonly onboarding?: Pick<OnboardingStorage, 'clearOnboardingState'>;
   readonly logger?: Logger;
 }
@@ -39,7 +40,7 @@ export class AuthService {
 
   readonly #identity: IdentityProvider;
   readonly #google: GoogleSignIn;
-  readonly #api: Pick<ApiService, 'verifyToken' | 'resetUserAccount'>;
+  readonly #api: Pick<ApiService, 'verifyToken' | 'resetUserAccount' | 'deleteUserAccount'>;
   readonly #onboarding: Pick<OnboardingStorage, 'clearOnboardingState'>;
   readonly #logger: Logger;
 
@@ -146,8 +147,11 @@ export class AuthService {
 
   /**
    * Deletes the account for good: the password is confirmed afresh first, because the provider
-   * refuses to delete a user whose sign-in is not recent; only then is the backend data wiped
-   * and the user deleted. A wrong password or a failed wipe leaves everything as it was.
+   * refuses to delete a user whose sign-in is not recent; then the backend deletes the account
+   * with all its data, and only once it answered is the identity deleted, unless the backend
+   * did that itself, in which case the app signs out. A wrong password or a failed backend
+   * deletion leaves everything as it was; once the backend deleted the account, its tokens are
+   * refused there even if deleting the identity fails.
    */
   async deleteAccount(password: string): Promise<void> {
     const user = this.#identity.currentUser();
@@ -159,9 +163,11 @@ export class AuthService {
       throw error;
     }
     try {
-      await this.#api.resetUserAccount();
+      const answer = await this.#api.deleteUserAccount();
+      const isIdentityDeleted = readBoolean(answer, 'identity_deleted', 'account deletion');
       await this.#onboarding.clearOnboardingState();
-      await this.#identity.deleteUser(user);
+      if (isIdentityDeleted) await this.#identity.signOut();
+      else await this.#identity.deleteUser(user);
     } catch (error) {
       this.#logger.log(`Error deleting account: ${describeError(error)}`);
       throw error;

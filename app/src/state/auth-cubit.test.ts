@@ -21,10 +21,11 @@ type ProfileAnswer = JsonObject | Error;
 /** The backend calls the authentication flow makes; profile answers can be held back. */
 class FakeAuthApi implements Pick<
   ApiService,
-  'getUserProfile' | 'verifyToken' | 'resetUserAccount'
+  'getUserProfile' | 'verifyToken' | 'resetUserAccount' | 'deleteUserAccount'
 > {
   profile: ProfileAnswer = { onboarding_complete: false };
   resetFailure: Error | null = null;
+  deleteFailure: Error | null = null;
   readonly calls: string[] = [];
   #held: ((answer: ProfileAnswer) => void)[] = [];
   #isHolding = false;
@@ -67,6 +68,13 @@ class FakeAuthApi implements Pick<
     this.calls.push('resetUserAccount');
     if (this.#isHoldingResets) return new Promise<JsonObject>(() => undefined);
     return this.resetFailure ? Promise.reject(this.resetFailure) : Promise.resolve({});
+  }
+
+  deleteUserAccount(): Promise<JsonObject> {
+    this.calls.push('deleteUserAccount');
+    return this.deleteFailure
+      ? Promise.reject(this.deleteFailure)
+      : Promise.resolve({ success: true, identity_deleted: false });
   }
 }
 
@@ -404,7 +412,7 @@ describe('AuthCubit account actions', () => {
     const { cubit, api, identity, backend } = await signedIn();
     expect(await cubit.deleteAccount('secret1')).toBe(true);
     await settle();
-    expect(api.calls).toContain('resetUserAccount');
+    expect(api.calls).toContain('deleteUserAccount');
     expect(identity.calls).toContain('deleteUser u1');
     expect(cubit.state).toBe(AuthState.unauthenticated);
     // Only the restoration's "ended properly" mark is left, as after a sign-out.
@@ -424,13 +432,13 @@ describe('AuthCubit account actions', () => {
       new Error('Network Error'),
       'Failed to delete account: Error: Network Error',
     ],
-  ])('deletes nothing after %s and reports it', async (_, password, resetFailure, message) => {
+  ])('deletes nothing after %s and reports it', async (_, password, deleteFailure, message) => {
     const { cubit, api, identity } = await signedIn();
-    api.resetFailure = resetFailure;
+    api.deleteFailure = deleteFailure;
     expect(await cubit.deleteAccount(password)).toBe(false);
     expect(identity.calls).not.toContain('deleteUser u1');
     expect(cubit.state).toMatchObject({ isLoading: false, error: { message } });
-    if (resetFailure === null) expect(api.calls).not.toContain('resetUserAccount');
+    if (deleteFailure === null) expect(api.calls).not.toContain('deleteUserAccount');
   });
 
   it('resets the account to a signed-in user who has not finished onboarding', async () => {

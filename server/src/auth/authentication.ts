@@ -5,7 +5,9 @@ import {
   type HookHandlerDoneFunction,
 } from 'fastify';
 
+import { addressKey } from '../http/address-key.ts';
 import { HttpError } from '../http/http-error.ts';
+import { DeletedAccountError } from '../store/deleted-account-error.ts';
 import { type Identity, type UserStore } from '../store/user-store.ts';
 import {
   InvalidTokenError,
@@ -40,7 +42,7 @@ export function callerOf(request: FastifyRequest): Identity {
 
 /** The key of the rate limit: the user once authenticated, the client address before. */
 export function callerKey(request: FastifyRequest): string {
-  return request.identity ? `user:${request.identity.uid}` : `ip:${request.ip}`;
+  return request.identity ? `user:${request.identity.uid}` : `ip:${addressKey(request.ip)}`;
 }
 
 /** Counts a request against the rate limit; throws or rejects with the refusal once over. */
@@ -73,17 +75,30 @@ async function verify(
     request.log.info({ reason }, 'token rejected');
     throw new HttpError(401, 'unauthorized', 'Invalid or expired token');
   }
-  await users.ensure(identity);
+  try {
+    await users.ensure(identity);
+  } catch (error) {
+    if (error instanceof DeletedAccountError) {
+      throw new HttpError(401, 'unauthorized', error.message);
+    }
+    throw error;
+  }
   return identity;
 }
 
 const usualPrefix = 'Bearer ';
 
-/** The caller, at once when the token was verified before and the user's row is known. */
+/**
+ * The caller, at once when the token was verified before and the user's row is known. A token
+ * to verify is first held against its address's budget: an address already over it is refused
+ * without the work of a verification.
+ */
 function identify(
   request: FastifyRequest,
+  reply: FastifyReply,
   verifier: TokenVerifier,
   users: UserStore,
+  beforeVerifying: RequestCounter,
 ): Identity | Promise<Identity> {
   // The usual header, one space and a token verified before, needs no parsing: the verifier
   // remembers only tokens that the full parse below handed it.
@@ -95,6 +110,9 @@ function identify(
   const token = bearerToken(request);
   const known = verifier.known?.(token);
   if (known && users.isKnown(known.uid)) return known;
+  const checked = beforeVerifying(request, reply);
+  if (checked instanceof Promise)
+    return checked.then(() => verify(request, token, verifier, users));
   return verify(request, token, verifier, users);
 }
 
@@ -134,20 +152,22 @@ function countThen(
  * counted against the rate limit, a failed one too, and only after that refused.
  *
  * One callback hook does all three, and a caller already verified, counted in memory, passes
- * without waiting: this runs on every request, where each promise costs.
+ * without waiting: this runs on every request, where each promise costs. `beforeVerifying` may
+ * refuse a request before its token is verified.
  */
 export function installAuthentication(
   app: FastifyInstance,
   verifier: TokenVerifier,
   users: UserStore,
   count: RequestCounter,
+  beforeVerifying: RequestCounter = () => undefined,
 ): void {
   app.decorateRequest('identity', null);
   app.addHook('onRequest', (request, reply, done) => {
     if (isOpenRequest(request)) return countThen(request, reply, count, done);
     let identity: Identity | Promise<Identity>;
     try {
-      identity = identify(request, verifier, users);
+      identity = identify(request, reply, verifier, users, beforeVerifying);
     } catch (error) {
       refuseCounted(request, reply, count, error).catch(done);
       return;

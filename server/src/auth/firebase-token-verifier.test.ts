@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type InjectOptions, type RouteOptions } from 'fastify';
 
 import { buildApp } from '../app.ts';
 import { type OpenDatabase } from '../db/open-database.ts';
@@ -24,12 +24,29 @@ describe('tokens verified against the key service', () => {
   let database: OpenDatabase;
   const servers: { app: FastifyInstance; verifier: FirebaseTokenVerifier }[] = [];
 
+  let now = Date.now();
+  const routes: RouteOptions[] = [];
+
   async function serverReaching(port: number) {
-    const verifier = new FirebaseTokenVerifier(projectId, { httpAgent: loopbackAgent(port) });
-    const app = await buildApp({ db: database.db, verifier, logLevel: 'silent' });
+    const verifier = new FirebaseTokenVerifier(projectId, {
+      httpAgent: loopbackAgent(port),
+      now: () => now,
+    });
+    const app = await buildApp({
+      db: database.db,
+      verifier,
+      logLevel: 'silent',
+      onRoute: (route) => routes.push(route),
+    });
     servers.push({ app, verifier });
-    return (token: string) =>
-      app.inject({ url: '/api/v1/user/profile', headers: { authorization: `Bearer ${token}` } });
+    const call = (token: string, method: InjectOptions['method'] = 'GET', path = '/user/profile') =>
+      app.inject({
+        method,
+        url: `/api/v1${path}`,
+        headers: { authorization: `Bearer ${token}` },
+        ...(method === 'GET' ? {} : { payload: {} }),
+      });
+    return Object.assign(call, { verifier });
   }
 
   before(async () => {
@@ -70,11 +87,41 @@ describe('tokens verified against the key service', () => {
 
   it('forgets a remembered token once it expires', async () => {
     const call = await serverReaching(keys.port);
-    // Expiry is in whole seconds: two leave the token at least a second to pass the first call.
-    const token = signer.sign({ uid: 'brief', projectId, expiresIn: 2 });
+    const token = signer.sign({ uid: 'brief', projectId, expiresIn: 60 });
     assert.equal((await call(token)).statusCode, 200);
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    assert.equal((await call(token)).statusCode, 401);
+    assert.equal(call.verifier.known(token)?.uid, 'brief');
+    now = Date.now() + 61_000;
+    try {
+      assert.equal(call.verifier.known(token), undefined);
+    } finally {
+      now = Date.now();
+    }
+  });
+
+  it("refuses a deleted account's remembered token on every route", async () => {
+    const call = await serverReaching(keys.port);
+    const token = signer.sign({ uid: 'leaving', projectId, email: 'leaving@example.test' });
+    assert.equal((await call(token)).statusCode, 200);
+    assert.equal(call.verifier.known(token)?.uid, 'leaving');
+
+    const deleted = await call(token, 'DELETE', '/auth/user');
+    assert.equal(deleted.statusCode, 200, deleted.body);
+    assert.equal(deleted.json().identity_deleted, false);
+
+    for (const route of routes.filter((candidate) => candidate.url.startsWith('/api/v1/'))) {
+      for (const method of [route.method].flat()) {
+        if (method === 'HEAD' || route.url === '/api/v1/openapi.json') continue;
+        const path = route.url.replace('/api/v1', '').replace(/:\w+/g, 'some-id');
+        const response = await call(token, method, path);
+        assert.equal(response.statusCode, 401, `${method} ${route.url}: ${response.body}`);
+      }
+    }
+    const row = await database.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', 'leaving')
+      .executeTakeFirst();
+    assert.equal(row, undefined);
   });
 
   it('answers 503, not 401, while the key service cannot be reached', async () => {

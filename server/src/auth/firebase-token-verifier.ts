@@ -6,6 +6,7 @@ import { type Auth, getAuth } from 'firebase-admin/auth';
 
 import { type Identity } from '../store/user-store.ts';
 import {
+  type IdentityDeleter,
   InvalidTokenError,
   type TokenVerifier,
   VerifierUnavailableError,
@@ -45,6 +46,8 @@ const cachedTokenLimit = 10_000;
 export interface FirebaseVerifierOptions {
   /** How the key service is reached; tests and the load test route it to a local stand-in. */
   readonly httpAgent?: Agent;
+  /** Milliseconds since the epoch; tests move it to let remembered tokens expire. */
+  readonly now?: () => number;
 }
 
 /**
@@ -56,14 +59,19 @@ export interface FirebaseVerifierOptions {
  *
  * A token that passed is remembered until it expires, so a client's following requests skip
  * the signature check: the answer could not differ, since revocation is not checked. Each
- * instance keeps its own memory; nothing needs sharing.
+ * instance keeps its own memory; a deleted account is refused by the user store whatever a
+ * remembered token says.
+ *
+ * With credentials for the project (or against the emulator) it can delete identities too.
  */
-export class FirebaseTokenVerifier implements TokenVerifier {
+export class FirebaseTokenVerifier implements TokenVerifier, IdentityDeleter {
   private readonly app: App;
   private readonly auth: Auth;
   private readonly verified = new Map<string, { identity: Identity; expiresAt: number }>();
+  private readonly now: () => number;
 
   constructor(projectId: string, options: FirebaseVerifierOptions = {}) {
+    this.now = options.now ?? Date.now;
     // A named app of our own, so several servers in one process (tests) never share one.
     this.app = initializeApp(
       { projectId, ...(options.httpAgent ? { httpAgent: options.httpAgent } : {}) },
@@ -74,7 +82,7 @@ export class FirebaseTokenVerifier implements TokenVerifier {
 
   known(token: string): Identity | undefined {
     const known = this.verified.get(token);
-    if (known && known.expiresAt > Date.now()) return known.identity;
+    if (known && known.expiresAt > this.now()) return known.identity;
     if (known) this.verified.delete(token);
     return undefined;
   }
@@ -109,6 +117,16 @@ export class FirebaseTokenVerifier implements TokenVerifier {
       if (!oldest.done) this.verified.delete(oldest.value);
     }
     this.verified.set(token, { identity, expiresAt });
+  }
+
+  forget(uid: string): void {
+    for (const [token, { identity }] of this.verified) {
+      if (identity.uid === uid) this.verified.delete(token);
+    }
+  }
+
+  async deleteIdentity(uid: string): Promise<void> {
+    await this.auth.deleteUser(uid);
   }
 
   async close(): Promise<void> {

@@ -5,6 +5,13 @@ export interface TokenVerifier {
   verify(token: string): Promise<Identity>;
   /** The identity of a token this verifier has verified and still holds valid, at once. */
   known?(token: string): Identity | undefined;
+  /** Drops every remembered token of the user, whose account is gone. */
+  forget?(uid: string): void;
+}
+
+/** Deletes identities at the identity provider, where the server holds the credentials to. */
+export interface IdentityDeleter {
+  deleteIdentity(uid: string): Promise<void>;
 }
 
 /** Raised for any token that does not prove who the caller is. */

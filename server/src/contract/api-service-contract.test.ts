@@ -264,6 +264,21 @@ describe("the app's backend client against the server", () => {
     assert.equal((await api.getUserProfile()).onboarding_complete, false);
   });
 
+  it('deleteUserAccount', async () => {
+    const leaving = await signUpTestUser(emulator.host);
+    const client = new ApiService({
+      baseURL: server.apiUrl,
+      identity: signedInAs(leaving),
+      logger: { log: (line) => log.push(line) },
+      createClient: createApiHttpClient,
+    });
+    await client.saveGoals('Learn Spanish', null, null);
+    const answer = await client.deleteUserAccount();
+    // This server holds no credentials for identities: the app deletes the identity itself.
+    assert.equal(answer.identity_deleted, false);
+    await assert.rejects(client.getGoals(), (error: Error) => /401/.test(error.message));
+  });
+
   it('fails without a signed-in user, and never logs the token', async () => {
     const anonymous = new ApiService({
       baseURL: server.apiUrl,

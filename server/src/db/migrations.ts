@@ -218,10 +218,52 @@ const journeyRevisionIndex: Migration = {
   },
 };
 
+// Identities whose accounts were deleted: their tokens stay valid at the identity provider until
+// they expire, and must not bring the account back.
+const deletedIdentities: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('deleted_identities')
+      .addColumn('uid', 'text', (c) => c.primaryKey())
+      .addColumn('deleted_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
+// Check-ins are ordered by when they were stored, not by their clock: two stored in the same
+// millisecond would otherwise interleave. Rows from before keep 0 and sort by their clock.
+const chatSequence: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('chat_messages')
+      .addColumn('sequence', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .createIndex('chat_messages_user_sequence')
+      .on('chat_messages')
+      .columns(['user_id', 'sequence'])
+      .execute();
+  },
+};
+
+// Counts the answers applied to a goal-discovery session, so two answers never both build on
+// the same step.
+const discoveryRevision: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('discovery_sessions')
+      .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_journey_revision': journeyRevision,
   '0003_journey_revision_index': journeyRevisionIndex,
+  '0004_deleted_identities': deletedIdentities,
+  '0005_chat_sequence': chatSequence,
+  '0006_discovery_revision': discoveryRevision,
 };
 
 const provider: MigrationProvider = {

@@ -50,6 +50,8 @@ export interface DiscoverySessionsTable {
   is_done: number;
   created_at: string;
   updated_at: string;
+  /** Goes up with every answer applied. */
+  revision: number;
 }
 
 export interface NotificationProfilesTable {
@@ -69,6 +71,8 @@ export interface ChatMessagesTable {
   created_at: string;
   /** Orders a report before its reply when both carry the same instant. */
   ordinal: number;
+  /** The user's messages numbered in the order they were stored; 0 for older rows. */
+  sequence: number;
 }
 
 export interface ProgressScoresTable {
@@ -136,6 +140,11 @@ export interface UsageFeedbackTable {
   created_at: string;
 }
 
+export interface DeletedIdentitiesTable {
+  uid: string;
+  deleted_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   onboarding_preferences: OnboardingPreferencesTable;
@@ -148,6 +157,7 @@ export interface Database {
   journeys: JourneysTable;
   journey_steps: JourneyStepsTable;
   usage_feedback: UsageFeedbackTable;
+  deleted_identities: DeletedIdentitiesTable;
 }
 
 /** Every table that holds a user's data, in an order that respects the foreign keys. */
@@ -162,4 +172,4 @@ export const userDataTables = [
   'chat_messages',
   'progress_scores',
   'usage_feedback',
-] as const satisfies readonly Exclude<keyof Database, 'users'>[];
+] as const satisfies readonly Exclude<keyof Database, 'users' | 'deleted_identities'>[];

@@ -1,5 +1,7 @@
 import { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { DeletedAccountError } from '../store/deleted-account-error.ts';
+
 /** An error whose status and JSON body are meant for the client. */
 export class HttpError extends Error {
   constructor(
@@ -28,7 +30,10 @@ const codesByStatus: Record<number, string> = {
   404: 'not_found',
   405: 'method_not_allowed',
   406: 'not_acceptable',
+  408: 'request_timeout',
+  409: 'conflict',
   413: 'payload_too_large',
+  414: 'uri_too_long',
   415: 'unsupported_media_type',
   429: 'too_many_requests',
 };
@@ -44,6 +49,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply
         .code(error.statusCode)
         .send({ error: error.code, message: error.message } satisfies ErrorBody);
+    }
+    if (error instanceof DeletedAccountError) {
+      return reply
+        .code(401)
+        .send({ error: 'unauthorized', message: error.message } satisfies ErrorBody);
     }
     if (isFastifyError(error) && error.validation) {
       return reply

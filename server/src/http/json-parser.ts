@@ -1,6 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
-import { HttpError } from './http-error.ts';
+import { firstBadText } from './first-bad-text.ts';
+import { badRequest, HttpError } from './http-error.ts';
+import { maxBodyDepth, nestsDeeperThan } from './json-depth.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
@@ -11,13 +13,32 @@ function charsetOf(contentType: string | undefined): string | null {
 }
 
 /**
+ * The parsed body, or the reason it is refused. Depth is bounded before parsing, so nothing that
+ * walks the body later can run out of stack. A "__proto__" key would become an object's
+ * prototype when copied into another object; no field of the API has that name.
+ */
+export function readJsonBody(text: string): unknown {
+  if (nestsDeeperThan(text, maxBodyDepth)) {
+    throw badRequest(`The body nests objects or lists deeper than ${maxBodyDepth} levels`);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw badRequest('The body is not valid JSON');
+  }
+  const found = firstBadText(body, 'body', { key: (key) => key === '__proto__' });
+  if (found !== null) throw badRequest(`${found} holds the key "__proto__", which is not allowed`);
+  return body;
+}
+
+/**
  * The API takes JSON in UTF-8 only. Bodies declared in another charset are refused with 415
  * rather than misread, and bytes that are not UTF-8 with 400 rather than stored as U+FFFD. An
  * empty body reads as no body: clients send "Content-Type: application/json" on every request,
  * also on those that carry nothing.
  */
 export function installJsonParser(app: FastifyInstance): void {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const charset = charsetOf(request.headers['content-type']);
@@ -39,6 +60,13 @@ export function installJsonParser(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    let parsed: unknown;
+    try {
+      parsed = readJsonBody(text);
+    } catch (error) {
+      done(error as HttpError, undefined);
+      return;
+    }
+    done(null, parsed);
   });
 }

@@ -5,6 +5,7 @@ import { after, describe, it } from 'node:test';
 import { type FastifyReply } from 'fastify';
 import { Redis } from 'ioredis';
 
+import { addressKey } from './address-key.ts';
 import { HttpError } from './http-error.ts';
 import { type HitCounter, MemoryHitCounter, rateLimiter, RedisHitCounter } from './rate-limit.ts';
 
@@ -48,17 +49,32 @@ describe('the rate limit in memory', () => {
     ]);
   });
 
-  it('forgets the oldest windows first once it holds its limit of keys', () => {
+  it('drops only ended windows, and refuses newcomers while every window still runs', () => {
     let now = 0;
-    const counter = new MemoryHitCounter(() => now);
-    counter.hit('ip:oldest', minute);
+    const counter = new MemoryHitCounter(() => now, 3);
+    counter.hit('ip:early', minute);
+    now = 10_000;
+    for (let index = 0; index < 5; index++) counter.hit('ip:busy', minute);
+    counter.hit('ip:third', minute);
+    // Full: a newcomer waits for the oldest window to end, and no count is forgotten.
+    assert.deepEqual(counter.hit('ip:newcomer', minute), {
+      count: Number.MAX_SAFE_INTEGER,
+      resetInMs: 50_000,
+    });
+    assert.equal(counter.hit('ip:busy', minute).count, 6);
+    now = 60_000;
+    assert.equal(counter.hit('ip:newcomer', minute).count, 1);
+    assert.equal(counter.hit('ip:busy', minute).count, 7);
+    assert.equal(counter.peek('ip:early', minute), null);
+  });
+
+  it('holds an over-budget address whatever the number of other addresses', () => {
+    let now = 0;
+    const counter = new MemoryHitCounter(() => now, 5000);
+    for (let index = 0; index < 10; index++) counter.hit('ip:flooder', minute);
     now = 1;
-    counter.hit('user:busy', minute);
-    for (let index = 0; index < 4998; index++) counter.hit(`ip:10.0.${index}`, minute);
-    now = 2;
-    counter.hit('ip:newcomer', minute);
-    assert.equal(counter.hit('user:busy', minute).count, 2);
-    assert.equal(counter.hit('ip:oldest', minute).count, 1);
+    for (let index = 0; index < 5100; index++) counter.hit(`ip:10.0.${index}`, minute);
+    assert.equal(counter.peek('ip:flooder', minute)?.count, 10);
   });
 });
 
@@ -108,7 +124,10 @@ describe('a refusal', () => {
   });
 
   it('waits for a counter that answers later, and passes its failure on', async () => {
-    const failing: HitCounter = { hit: () => Promise.reject(new Error('store down')) };
+    const failing: HitCounter = {
+      hit: () => Promise.reject(new Error('store down')),
+      peek: () => Promise.reject(new Error('store down')),
+    };
     const limit = rateLimiter({ max: 1, windowMs: minute, counter: failing });
     await assert.rejects(Promise.resolve(limit('user:a', recordingReply().reply)), /store down/);
   });
@@ -124,27 +143,45 @@ describe(
     after(async () => {
       for (const client of clients) await client.quit();
     });
+    let now = 1_000_000;
     const counterOn = (prefix: string) => {
       const client = new Redis(redisUrl ?? '');
       clients.push(client);
-      return new RedisHitCounter(client, prefix);
+      return new RedisHitCounter(client, prefix, () => now);
     };
 
     it('shares one count between instances, in a window that runs out', async () => {
       const prefix = `velomi-test-${randomUUID()}:`;
       const [first, second] = [counterOn(prefix), counterOn(prefix)];
       const hits = [
-        await first!.hit('user:a', 300),
-        await second!.hit('user:a', 300),
-        await second!.hit('user:b', 300),
+        await first!.hit('user:a', minute),
+        await second!.hit('user:a', minute),
+        await second!.hit('user:b', minute),
       ];
-      assert.deepEqual(
-        hits.map((hit) => hit.count),
-        [1, 2, 1],
-      );
-      for (const hit of hits) assert.ok(hit.resetInMs > 0 && hit.resetInMs <= 300);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      assert.equal((await first!.hit('user:a', 300)).count, 1);
+      assert.deepEqual(hits, [
+        { count: 1, resetInMs: minute },
+        { count: 2, resetInMs: minute },
+        { count: 1, resetInMs: minute },
+      ]);
+      now += 20_000;
+      assert.deepEqual(await first!.peek('user:a', minute), { count: 2, resetInMs: 40_000 });
+      now += 40_000;
+      assert.equal(await first!.peek('user:a', minute), null);
+      assert.deepEqual(await first!.hit('user:a', minute), { count: 1, resetInMs: minute });
     });
   },
 );
+
+describe('address keys', () => {
+  for (const [address, key] of [
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ] as const) {
+    it(`counts ${address} as ${key}`, () => assert.equal(addressKey(address), key));
+  }
+});

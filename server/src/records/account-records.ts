@@ -23,3 +23,10 @@ export const verifyBody = Type.Union([
 export const verifyAnswer = object({ verified: Type.Literal(true), user: userProfileRecord });
 
 export const resetAnswer = object({ success: Type.Literal(true), message: Type.String() });
+
+export const deleteAnswer = object({
+  success: Type.Literal(true),
+  /** Whether the server deleted the identity too; when false the app deletes it. */
+  identity_deleted: Type.Boolean(),
+  message: Type.String(),
+});

@@ -1,14 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { type RouteOptions } from 'fastify';
+
+import { buildApp } from '../app.ts';
 import { userDataTables } from '../db/schema.ts';
 import { seedEverything } from '../testing/fixtures.ts';
 import { createTestApp, type TestApp } from '../testing/test-app.ts';
 
 describe('account', () => {
   let t: TestApp;
+  const routes: RouteOptions[] = [];
+  const deletedIdentities: string[] = [];
+  let isIdentityProviderDown = false;
   before(async () => {
-    t = await createTestApp();
+    t = await createTestApp({
+      onRoute: (route) => routes.push(route),
+      identityDeleter: {
+        async deleteIdentity(uid) {
+          if (isIdentityProviderDown) throw new Error('identity provider unreachable');
+          deletedIdentities.push(uid);
+        },
+      },
+    });
   });
   after(() => t.close());
 
@@ -80,5 +94,86 @@ describe('account', () => {
     assert.equal(profile.onboarding_complete, false);
     assert.deepEqual(await carl.json('GET', '/onboarding/goals'), { goals: [] });
     assert.equal((await carl.request('GET', '/journey')).body, 'null');
+  });
+
+  async function userRow(uid: string) {
+    return t.database.db.selectFrom('users').selectAll().where('id', '=', uid).executeTakeFirst();
+  }
+
+  it('deletes every row of the user, the user row too, and refuses the token on every route', async () => {
+    const erin = t.as('erin');
+    const fred = t.as('fred');
+    await seedEverything(erin);
+    await seedEverything(fred);
+    const fredsRows = await rowsOf('fred');
+
+    const answer = await erin.json('DELETE', '/auth/user');
+    assert.deepEqual(answer, {
+      success: true,
+      identity_deleted: true,
+      message: 'Your account and all its data have been deleted.',
+    });
+
+    assert.ok(Object.values(await rowsOf('erin')).every((count) => count === 0));
+    assert.equal(await userRow('erin'), undefined);
+    assert.deepEqual(deletedIdentities, ['erin']);
+    assert.deepEqual(await rowsOf('fred'), fredsRows);
+    assert.ok(await userRow('fred'));
+
+    const api = routes.filter((route) => route.url.startsWith('/api/v1/'));
+    for (const route of api) {
+      for (const method of [route.method].flat()) {
+        if (method === 'HEAD' || route.url === '/api/v1/openapi.json') continue;
+        const path = route.url.replace('/api/v1', '').replace(/:\w+/g, 'some-id');
+        const response = await erin.request(method, path, method === 'GET' ? undefined : {});
+        assert.equal(response.statusCode, 401, `${method} ${route.url}: ${response.body}`);
+      }
+    }
+    assert.equal(await userRow('erin'), undefined, 'no request brought the account back');
+  });
+
+  it('refuses a write that another instance, still taking the user as known, lets through', async () => {
+    const gina = t.as('gina');
+    await gina.json('POST', '/auth/verify');
+    // A second instance on the same database, which has seen the user already.
+    const other = await buildApp({ db: t.database.db, verifier: t.verifier, logLevel: 'silent' });
+    const viaOther = (method: 'GET' | 'POST', path: string, payload?: object) =>
+      other.inject({
+        method,
+        url: `/api/v1${path}`,
+        headers: { authorization: `Bearer ${gina.token}` },
+        ...(payload ? { payload } : {}),
+      });
+    try {
+      assert.equal((await viaOther('GET', '/user/profile')).statusCode, 200);
+      await gina.json('DELETE', '/auth/user');
+      const goal = { content: 'Learn Spanish', reason: null, timeline: null };
+      for (const [method, path, payload] of [
+        ['POST', '/onboarding/goals', goal],
+        ['POST', '/chat/progress', { message: 'Done for today' }],
+        ['GET', '/user/profile', undefined],
+      ] as const) {
+        const response = await viaOther(method, path, payload);
+        assert.equal(response.statusCode, 401, `${method} ${path}: ${response.body}`);
+      }
+      assert.ok(Object.values(await rowsOf('gina')).every((count) => count === 0));
+      assert.equal(await userRow('gina'), undefined);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('leaves the identity to the app when the provider refuses, the account deleted all the same', async () => {
+    const hugo = t.as('hugo');
+    await seedEverything(hugo);
+    isIdentityProviderDown = true;
+    try {
+      const answer = await hugo.json('DELETE', '/auth/user');
+      assert.equal(answer.identity_deleted, false);
+    } finally {
+      isIdentityProviderDown = false;
+    }
+    assert.equal(await userRow('hugo'), undefined);
+    assert.equal((await hugo.request('GET', '/user/profile')).statusCode, 401);
   });
 });

@@ -1,5 +1,6 @@
 import { callerOf } from '../auth/authentication.ts';
 import {
+  deleteAnswer,
   resetAnswer,
   userProfileRecord,
   verifyAnswer,
@@ -30,6 +31,37 @@ export function accountRoutes(app: Api, services: Services): void {
       const { uid } = callerOf(request);
       await services.users.reset(uid);
       return { success: true as const, message: 'Your data has been deleted; your account stays.' };
+    },
+  );
+
+  // The account goes first, in one transaction, and the identity is recorded as deleted: from
+  // then on its tokens are refused, whether or not the identity itself can be deleted. That is
+  // done here where the server holds the credentials; a failure leaves it to the app, which
+  // deletes the identity once this answered.
+  app.delete(
+    '/auth/user',
+    { schema: { body: noBody, response: answers(deleteAnswer) } },
+    async (request) => {
+      const { uid } = callerOf(request);
+      await services.users.deleteAccount(uid);
+      services.forgetAccount(uid);
+      let isIdentityDeleted = false;
+      if (services.identities) {
+        try {
+          await services.identities.deleteIdentity(uid);
+          isIdentityDeleted = true;
+        } catch (error) {
+          request.log.warn(
+            { reason: error instanceof Error ? error.name : 'unknown' },
+            'identity not deleted; the app deletes it',
+          );
+        }
+      }
+      return {
+        success: true as const,
+        identity_deleted: isIdentityDeleted,
+        message: 'Your account and all its data have been deleted.',
+      };
     },
   );
 }

@@ -148,10 +148,20 @@ describe('bad input', () => {
     });
   }
 
-  for (const [payload, status] of [
-    ['{"content": "Goal",', 400],
-    ['{"__proto__": {"admin": true}, "content": "Goal", "reason": null, "timeline": null}', 400],
-    [JSON.stringify({ content: long(2 * 1024 * 1024), reason: null, timeline: null }), 413],
+  for (const [payload, status, message] of [
+    ['{"content": "Goal",', 400, /^The body is not valid JSON$/],
+    [
+      '{"__proto__": {"admin": true}, "content": "Goal", "reason": null, "timeline": null}',
+      400,
+      /^body holds the key "__proto__", which is not allowed$/,
+    ],
+    ['{"reason": {"x": {"__proto__": 1}}}', 400, /^body\/reason\/x holds the key "__proto__"/],
+    [JSON.stringify({ content: long(2 * 1024 * 1024), reason: null, timeline: null }), 413, /./],
+    // Nesting is refused before anything walks the body, at any depth, in constant stack.
+    [`{"content": ${'['.repeat(1e5)}${']'.repeat(1e5)}}`, 400, /deeper than 64 levels/],
+    [`${'{"a":'.repeat(65)}1${'}'.repeat(65)}`, 400, /deeper than 64 levels/],
+    // Brackets inside texts are text.
+    [JSON.stringify({ content: '['.repeat(100), reason: null, timeline: null }), 200, /./],
   ] as const) {
     it(`answers a raw body ${payload.slice(0, 30)}… with ${status}`, async () => {
       const response = await t.app.inject({
@@ -164,7 +174,39 @@ describe('bad input', () => {
         payload,
       });
       assert.equal(response.statusCode, status, response.body);
-      assert.equal(typeof response.json().error, 'string');
+      if (status !== 200) assert.match(response.json().message, message);
+    });
+  }
+
+  it('walks a body just inside the depth limit', async () => {
+    const deepest = `${'{"a":'.repeat(63)}"a\\u0000"${'}'.repeat(63)}`;
+    const response = await t.app.inject({
+      method: 'PUT',
+      url: '/api/v1/onboarding/goals/g',
+      headers: {
+        authorization: `Bearer ${t.as('user').token}`,
+        'content-type': 'application/json',
+      },
+      payload: `{"reason": null, "content": ${deepest}}`,
+    });
+    assert.equal(response.statusCode, 400, response.body);
+    assert.match(response.json().message, /^body\/content(\/a){63} contains a control character/);
+  });
+
+  // The router refuses these before any route runs; they still answer in the error body and
+  // without repeating the path.
+  for (const [path, status, error] of [
+    ['/journey/steps/%ff/status', 400, 'bad_request'],
+    [`/journey/steps/${long(5000)}/status`, 414, 'uri_too_long'],
+    ['/no-such-route%ff', 400, 'bad_request'],
+  ] as const) {
+    it(`answers the path ${path.slice(0, 40)} with ${status} and the error body`, async () => {
+      const response = await t.as('user').request('PUT', path, { status: 'completed' });
+      assert.equal(response.statusCode, status, response.body);
+      const body = response.json();
+      assert.deepEqual(Object.keys(body), ['error', 'message']);
+      assert.equal(body.error, error);
+      assert.ok(!body.message.includes('status'), body.message);
     });
   }
 

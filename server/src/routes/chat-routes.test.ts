@@ -75,6 +75,32 @@ describe('check-in chat', () => {
     assert.deepEqual(latest.messages, messages.slice(1));
   });
 
+  it('keeps each report beside its reply when check-ins share one millisecond', async () => {
+    // The test clock stands still: every message below carries the same instant.
+    const user = t.as('same-instant');
+    const reports = ['one', 'two', 'three', 'four'].map((word) => `Finished lesson ${word}`);
+    await Promise.all(
+      reports.map((message) => user.json('POST', '/chat/progress', { message, is_voice: false })),
+    );
+    await user.json('POST', '/chat/progress', { message: 'And the last one', is_voice: false });
+    const { messages } = await user.json<{ messages: { role: string; content: string }[] }>(
+      'GET',
+      '/chat/history?limit=20',
+    );
+    assert.deepEqual(
+      messages.map((message) => message.role),
+      Array.from({ length: 10 }, (_, index) => (index % 2 === 0 ? 'user' : 'assistant')),
+    );
+    assert.deepEqual(
+      messages
+        .filter((message) => message.role === 'user')
+        .map((message) => message.content)
+        .sort(),
+      [...reports, 'And the last one'].sort(),
+    );
+    assert.equal(messages.at(-2)?.content, 'And the last one');
+  });
+
   it('takes recordings larger than the usual body limit', async () => {
     const recording = Buffer.alloc(3 * 1024 * 1024, 7).toString('base64');
     const response = await t.as('voice').request('POST', '/chat/progress', {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { completeDiscovery } from '../testing/fixtures.ts';
+import { buildApp } from '../app.ts';
+import { completeDiscovery, discoveryAnswers } from '../testing/fixtures.ts';
 import { createTestApp, type TestApp } from '../testing/test-app.ts';
 
 interface Reply {
@@ -125,5 +126,43 @@ describe('goal discovery', () => {
     );
     assert.equal(profile.primary_goal, 'Run a marathon');
     assert.equal(profile.why, 'To talk with my grandmother');
+  });
+
+  it('applies simultaneous answers to one session one at a time, across instances too', async () => {
+    const user = t.as('eager');
+    const { session_id } = await user.json<Reply>('POST', '/onboarding/goal-discovery/start', {
+      reset: true,
+    });
+    // A second instance on the same database: its answers queue apart from this one's.
+    const other = await buildApp({ db: t.database.db, verifier: t.verifier, logLevel: 'silent' });
+    try {
+      const answers = discoveryAnswers.slice(0, 8).map((message, index) => {
+        const body = { session_id, message };
+        return index % 2 === 0
+          ? user.request('POST', '/onboarding/goal-discovery/message', body)
+          : other.inject({
+              method: 'POST',
+              url: '/api/v1/onboarding/goal-discovery/message',
+              headers: { authorization: `Bearer ${user.token}` },
+              payload: body,
+            });
+      });
+      for (const response of await Promise.all(answers)) {
+        assert.ok([200, 409].includes(response.statusCode), response.body);
+      }
+      const applied = (await Promise.all(answers)).filter(
+        (response) => response.statusCode === 200,
+      ).length;
+      const session = await t.database.db
+        .selectFrom('discovery_sessions')
+        .select(['step', 'revision'])
+        .where('id', '=', session_id)
+        .executeTakeFirstOrThrow();
+      assert.equal(session.step, applied);
+      assert.equal(session.revision, applied);
+      assert.ok(applied >= 4, `only ${applied} of 8 answers applied`);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { callerOf } from '../auth/authentication.ts';
 import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '../coach/coach.ts';
-import { notFound } from '../http/http-error.ts';
+import { HttpError, notFound } from '../http/http-error.ts';
 import {
   discoveryMessageBody,
   type DiscoveryReply,
@@ -11,7 +11,11 @@ import {
 import { type Services } from '../services.ts';
 import { type DiscoverySession } from '../store/discovery-store.ts';
 import { profileToJson } from '../store/profile-json.ts';
+import { KeyedQueue } from './keyed-queue.ts';
 import { answers, type Api } from './schemas.ts';
+
+/** Tries of an answer that another instance's answer overtook before it could be saved. */
+const saveAttempts = 3;
 
 /**
  * The stored profile with the fields this conversation has settled taken from it, or null when
@@ -40,6 +44,9 @@ function reply(session: DiscoverySession, message: string): DiscoveryReply {
 
 export function discoveryRoutes(app: Api, services: Services): void {
   const { coach, discovery } = services;
+  // Answers to one session are applied one at a time, each on the progress the previous one
+  // left; across instances the revision check catches the rest.
+  const answering = new KeyedQueue();
 
   app.post(
     '/onboarding/goal-discovery/start',
@@ -59,14 +66,20 @@ export function discoveryRoutes(app: Api, services: Services): void {
     { schema: { body: discoveryMessageBody, response: answers(discoveryReply) } },
     async (request) => {
       const { uid } = callerOf(request);
-      const session = await discovery.session(uid, request.body.session_id);
-      if (!session) throw notFound('Goal discovery session');
-      const context = await services.contextFor(uid);
-      const turn = await coach.answerDiscovery(context, session.progress, request.body.message);
-      await discovery.saveSession(uid, session.id, turn.progress);
-      const profile = settledProfile(context.profile, turn.progress);
-      if (profile !== null) await discovery.saveProfile(uid, profile);
-      return reply({ id: session.id, progress: turn.progress }, turn.message);
+      const { session_id: sessionId, message } = request.body;
+      return answering.run(`${uid}:${sessionId}`, async () => {
+        for (let attempt = 0; attempt < saveAttempts; attempt++) {
+          const session = await discovery.session(uid, sessionId);
+          if (!session) throw notFound('Goal discovery session');
+          const context = await services.contextFor(uid);
+          const turn = await coach.answerDiscovery(context, session.progress, message);
+          if (!(await discovery.saveSession(uid, session, turn.progress))) continue;
+          const profile = settledProfile(context.profile, turn.progress);
+          if (profile !== null) await discovery.saveProfile(uid, profile);
+          return reply({ ...session, progress: turn.progress }, turn.message);
+        }
+        throw new HttpError(409, 'conflict', 'Other answers to this conversation came first');
+      });
     },
   );
 

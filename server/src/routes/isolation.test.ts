@@ -71,7 +71,7 @@ describe('isolation between users', () => {
     assert.equal((await bob.request('GET', '/journey')).body, 'null');
   });
 
-  it("leaves the owner's data untouched", async () => {
+  async function assertOwnerUntouched() {
     const { goals } = await alice.json<{ goals: { content: string }[] }>(
       'GET',
       '/onboarding/goals',
@@ -87,5 +87,17 @@ describe('isolation between users', () => {
     assert.equal(journey.id, ids.journeyId);
     assert.equal(journey.steps[0]?.status, 'available');
     assert.deepEqual(journey.steps[0]?.notes, []);
+    assert.ok((await alice.json<{ messages: unknown[] }>('GET', '/chat/history')).messages.length);
+  }
+
+  it("leaves the owner's data untouched", assertOwnerUntouched);
+
+  // The account routes act on the caller alone: no id names whose account they reset or delete.
+  it("leaves the owner's data untouched when another user resets and deletes their account", async () => {
+    await bob.json('DELETE', '/auth/user/reset');
+    await bob.json('DELETE', '/auth/user');
+    assert.equal((await bob.request('GET', '/user/profile')).statusCode, 401);
+    await assertOwnerUntouched();
+    assert.equal((await alice.json('GET', '/user/profile')).user_id, 'alice');
   });
 });

@@ -3,7 +3,7 @@ import { type FastifyReply } from 'fastify';
 import { callerOf } from '../auth/authentication.ts';
 import { type JourneyPlan, type StepStatus } from '../coach/coach.ts';
 import { timelineDays } from '../coach/timeline-days.ts';
-import { notFound } from '../http/http-error.ts';
+import { HttpError, notFound } from '../http/http-error.ts';
 import {
   adjustBody,
   currentJourneyAnswer,
@@ -102,6 +102,9 @@ export function journeyRoutes(app: Api, services: Services): void {
         },
         now,
       );
+      if (!journey) {
+        throw new HttpError(409, 'conflict', 'The goal was deleted while its journey was planned');
+      }
       return { journey: journeyRecord(journey) };
     },
   );
@@ -131,28 +134,30 @@ export function journeyRoutes(app: Api, services: Services): void {
         currentActivity: request.body.current_activity.trim(),
       });
       const now = context.now.toISOString();
-      const statuses = [
-        ...kept.map((step) => step.status),
-        ...plan.steps.map((step) => step.status),
-      ];
-      const shape = statuses.map((status, order) => ({
-        status,
-        path_type: 'main',
-        order_index: order,
-      }));
       const journey = await journeys.replaceSteps(
         uid,
         current,
-        kept,
         newSteps(plan, now),
-        {
-          current_step_index: currentStepIndex(shape),
-          overall_progress: progressOf(shape),
-          ai_notes: plan.aiNotes,
-          updated_at: now,
+        (kept) => {
+          const statuses = [
+            ...kept.map((step) => step.status),
+            ...plan.steps.map((step) => step.status),
+          ];
+          const shape = statuses.map((status, order) => ({
+            status,
+            path_type: 'main',
+            order_index: order,
+          }));
+          return {
+            current_step_index: currentStepIndex(shape),
+            overall_progress: progressOf(shape),
+            ai_notes: plan.aiNotes,
+            updated_at: now,
+          };
         },
         now,
       );
+      if (!journey) throw notFound('Journey');
       return { journey: journeyRecord(journey) };
     },
   );

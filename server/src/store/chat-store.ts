@@ -37,9 +37,12 @@ const scoreOf = pickRecord(progressScoreRecord);
 export class ChatStore {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Stores a report and its reply together, in the order given. */
+  /**
+   * Stores a report and its reply together, in the order given, numbered after the user's
+   * earlier messages; the user's lock keeps two stores from taking the same numbers.
+   */
   async addMessages(uid: string, messages: readonly NewMessage[]): Promise<ChatMessageRecord[]> {
-    const rows = messages.map((message, ordinal) => ({
+    const unnumbered = messages.map((message, ordinal) => ({
       id: randomUUID(),
       user_id: uid,
       role: message.role,
@@ -51,11 +54,18 @@ export class ChatStore {
       created_at: message.createdAt.toISOString(),
       ordinal,
     }));
-    if (rows.length > 0) {
-      await userTransaction(this.db, uid, (trx) =>
-        trx.insertInto('chat_messages').values(rows).execute(),
-      );
-    }
+    if (unnumbered.length === 0) return [];
+    const rows = await userTransaction(this.db, uid, async (trx) => {
+      const { last } = await trx
+        .selectFrom('chat_messages')
+        .select((eb) => eb.fn.max('sequence').as('last'))
+        .where('user_id', '=', uid)
+        .executeTakeFirstOrThrow();
+      const first = Number(last ?? 0) + 1;
+      const numbered = unnumbered.map((row, index) => ({ ...row, sequence: first + index }));
+      await trx.insertInto('chat_messages').values(numbered).execute();
+      return numbered;
+    });
     return rows.map(messageRecord);
   }
 
@@ -65,6 +75,7 @@ export class ChatStore {
       .selectFrom('chat_messages')
       .selectAll()
       .where('user_id', '=', uid)
+      .orderBy('sequence', 'desc')
       .orderBy('created_at', 'desc')
       .orderBy('ordinal', 'desc')
       .limit(limit)

@@ -22,6 +22,8 @@ function answersText(progress: DiscoveryProgress): string {
 export interface DiscoverySession {
   readonly id: string;
   readonly progress: DiscoveryProgress;
+  /** How many answers were applied; a save names the revision it builds on. */
+  readonly revision: number;
 }
 
 export class DiscoveryStore {
@@ -44,6 +46,7 @@ export class DiscoveryStore {
     const profile = answers?.profile;
     return {
       id: row.id,
+      revision: row.revision,
       progress: {
         step: row.step,
         done: row.is_done === 1,
@@ -81,14 +84,23 @@ export class DiscoveryStore {
           is_done: flag(progress.done),
           created_at: now,
           updated_at: now,
+          revision: 0,
         })
         .execute();
     });
-    return { id, progress };
+    return { id, progress, revision: 0 };
   }
 
-  async saveSession(uid: string, sessionId: string, progress: DiscoveryProgress): Promise<void> {
-    await userTransaction(this.db, uid, (trx) =>
+  /**
+   * Saves an answer's progress over the session as read; false, and nothing saved, when another
+   * answer was applied since or the session is gone.
+   */
+  async saveSession(
+    uid: string,
+    session: Pick<DiscoverySession, 'id' | 'revision'>,
+    progress: DiscoveryProgress,
+  ): Promise<boolean> {
+    const result = await userTransaction(this.db, uid, (trx) =>
       trx
         .updateTable('discovery_sessions')
         .set({
@@ -96,11 +108,14 @@ export class DiscoveryStore {
           answers: answersText(progress),
           is_done: flag(progress.done),
           updated_at: this.clock().toISOString(),
+          revision: session.revision + 1,
         })
-        .where('id', '=', sessionId)
+        .where('id', '=', session.id)
         .where('user_id', '=', uid)
-        .execute(),
+        .where('revision', '=', session.revision)
+        .executeTakeFirst(),
     );
+    return Number(result.numUpdatedRows) === 1;
   }
 
   async profile(uid: string): Promise<NotificationProfile | null> {

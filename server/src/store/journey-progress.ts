@@ -18,6 +18,23 @@ export function mainPath<T extends Pick<StepRow, 'path_type' | 'order_index'>>(
   return steps.filter(onMainPath).sort((a, b) => a.order_index - b.order_index);
 }
 
+const isSettled = (step: Pick<StepRow, 'status'>) =>
+  step.status === 'completed' || step.status === 'skipped';
+
+/**
+ * The main-path steps an adjustment keeps, in order: those finished or skipped, and those whose
+ * status or notes changed after `earlier` was read, the user's work while the coach planned.
+ */
+export function stepsToKeep(earlier: readonly StepRow[], fresh: readonly StepRow[]): StepRow[] {
+  const before = new Map(earlier.map((step) => [step.id, step]));
+  return fresh.filter((step) => {
+    const was = before.get(step.id);
+    const hasChanged =
+      was !== undefined && (was.status !== step.status || was.notes !== step.notes);
+    return isSettled(step) || hasChanged;
+  });
+}
+
 /** Fraction of main-path steps completed. */
 export function progressOf(steps: readonly Pick<StepRow, 'path_type' | 'status'>[]): number {
   const main = steps.filter(onMainPath);

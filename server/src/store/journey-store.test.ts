@@ -9,6 +9,7 @@ import { JourneyStore, type NewStep } from './journey-store.ts';
 import { UserStore } from './user-store.ts';
 
 const now = '2026-03-01T09:00:00.000Z';
+const isPostgres = Boolean(process.env.VELOMI_TEST_DATABASE_URL);
 
 const steps: NewStep[] = ['Learn the alphabet', 'Order a coffee'].map((title, index) => ({
   title,
@@ -41,7 +42,9 @@ describe('the current journey as answered', () => {
       isAiGenerated: true,
       steps,
     };
-    return journeys.create(uid, journey, now);
+    const created = await journeys.create(uid, journey, now);
+    assert.ok(created);
+    return created;
   }
 
   // A read that lands while another request's transaction is open must answer what is
@@ -56,7 +59,10 @@ describe('the current journey as answered', () => {
         await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
         await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
         during = journeys.currentJson(uid);
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        // Held open until the overlap is certain: PostgreSQL answers the read from another
+        // connection, so the transaction waits for that answer; SQLite has one connection, and
+        // the read is queued behind this transaction from the moment it is made.
+        if (isPostgres) await during;
         throw rollBack;
       }),
       rollBack,

@@ -6,7 +6,7 @@ import { type StepStatus } from '../coach/coach.ts';
 import { type PreparedStatements, sqliteStatementsOf } from '../db/open-database.ts';
 import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
 import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
-import { statusChange } from './journey-progress.ts';
+import { mainPath, statusChange, stepsToKeep } from './journey-progress.ts';
 import { flag, readStoredList, readStoredObject } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';
 
@@ -213,7 +213,10 @@ export class JourneyStore {
     return { journey, steps };
   }
 
-  /** Stores a new journey in place of every earlier one; a user follows one journey at a time. */
+  /**
+   * Stores a new journey in place of every earlier one; a user follows one journey at a time.
+   * Null, and nothing changed, when the goal it belongs to was deleted meanwhile.
+   */
   async create(
     uid: string,
     journey: {
@@ -226,7 +229,7 @@ export class JourneyStore {
       readonly steps: readonly NewStep[];
     },
     now: string,
-  ): Promise<Journey> {
+  ): Promise<Journey | null> {
     const id = randomUUID();
     const row: JourneyRow = {
       id,
@@ -247,32 +250,51 @@ export class JourneyStore {
       revision: 0,
     };
     const steps = this.stepRows(uid, id, journey.steps, [], now);
-    await userTransaction(this.db, uid, async (trx) => {
+    return userTransaction(this.db, uid, async (trx) => {
+      if (journey.goalId !== null) {
+        const goal = await trx
+          .selectFrom('goals')
+          .select('id')
+          .where('id', '=', journey.goalId)
+          .where('user_id', '=', uid)
+          .executeTakeFirst();
+        if (!goal) return null;
+      }
       await trx.deleteFrom('journey_steps').where('user_id', '=', uid).execute();
       await trx.deleteFrom('journeys').where('user_id', '=', uid).execute();
       await trx.insertInto('journeys').values(row).execute();
       if (steps.length > 0) await trx.insertInto('journey_steps').values(steps).execute();
+      return { journey: row, steps };
     });
-    return { journey: row, steps };
   }
 
-  /** Keeps the listed steps, replaces all others with the new ones after them. */
+  /**
+   * Replaces the main path's open steps with new ones, after the steps that stay. The journey is
+   * read again inside the user's lock: a step finished or skipped stays, and so does any step
+   * whose status or notes changed since `earlier` was read, so nothing committed while the coach
+   * was planning is lost. Null when the journey is gone meanwhile.
+   */
   async replaceSteps(
     uid: string,
-    current: Journey,
-    kept: readonly StepRow[],
+    earlier: Journey,
     replacements: readonly NewStep[],
-    changes: JourneyChanges,
+    changes: (kept: readonly StepRow[]) => JourneyChanges,
     now: string,
-  ): Promise<Journey> {
-    const reordered = kept.map((step, order) => ({ ...step, order_index: order }));
-    const added = this.stepRows(uid, current.journey.id, replacements, reordered, now);
-    const all = [...reordered, ...added];
-    const positioned = all.map((step) => ({ ...step, ...position(step.order_index, all.length) }));
-    // Everything but the kept steps goes, also steps another adjustment added meanwhile, so the
-    // journey ends up as exactly one adjustment's result.
+  ): Promise<Journey | null> {
     return userTransaction(this.db, uid, async (trx) => {
-      let stale = trx.deleteFrom('journey_steps').where('journey_id', '=', current.journey.id);
+      const fresh = await this.byId(uid, earlier.journey.id, trx);
+      if (!fresh) return null;
+      const kept = stepsToKeep(earlier.steps, mainPath(fresh.steps));
+      const reordered = kept.map((step, order) => ({ ...step, order_index: order }));
+      const added = this.stepRows(uid, fresh.journey.id, replacements, reordered, now);
+      const all = [...reordered, ...added];
+      const positioned = all.map((step) => ({
+        ...step,
+        ...position(step.order_index, all.length),
+      }));
+      // Everything but the kept steps goes, also steps another adjustment added meanwhile, so
+      // the journey ends up as exactly one adjustment's result.
+      let stale = trx.deleteFrom('journey_steps').where('journey_id', '=', fresh.journey.id);
       if (kept.length > 0) {
         stale = stale.where(
           'id',
@@ -293,20 +315,18 @@ export class JourneyStore {
           .where('id', '=', step.id)
           .execute();
       }
-      const fresh = positioned.slice(reordered.length);
-      if (fresh.length > 0) await trx.insertInto('journey_steps').values(fresh).execute();
+      const inserted = positioned.slice(reordered.length);
+      if (inserted.length > 0) await trx.insertInto('journey_steps').values(inserted).execute();
       await trx
         .updateTable('journeys')
         .set((eb) => ({
-          ...changes,
+          ...changes(kept),
           map_height: Math.max(2000, all.length * 300),
           revision: eb('revision', '+', 1),
         }))
-        .where('id', '=', current.journey.id)
+        .where('id', '=', fresh.journey.id)
         .execute();
-      const updated = await this.byId(uid, current.journey.id, trx);
-      if (!updated) throw new Error('journey vanished while it was adjusted');
-      return updated;
+      return this.byId(uid, fresh.journey.id, trx);
     });
   }
 

@@ -1,8 +1,9 @@
-import { type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { type Clock } from '../clock.ts';
 import { type Database, userDataTables } from '../db/schema.ts';
 import { type UserProfileRecord } from '../records/account-records.ts';
+import { DeletedAccountError } from './deleted-account-error.ts';
 import { userTransaction } from './user-transaction.ts';
 
 export interface Identity {
@@ -13,10 +14,16 @@ export interface Identity {
 
 const knownUserLimit = 10_000;
 
+/**
+ * How long a user's row is taken to exist without looking. An account deleted through another
+ * instance is refused here at the latest after this long; its writes are refused at once, by
+ * the user's lock.
+ */
+const knownUserMs = 60_000;
+
 export class UserStore {
-  // Accounts are never deleted, so once a user row is known to exist it stays; this spares
-  // every request a write.
-  private readonly knownUsers = new Set<string>();
+  // Users whose row was seen lately, and when: this spares nearly every request a query.
+  private readonly knownUsers = new Map<string, number>();
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -25,26 +32,49 @@ export class UserStore {
 
   /** Whether the user's row is known to exist, so `ensure` has nothing to do. */
   isKnown(uid: string): boolean {
-    return this.knownUsers.has(uid);
+    const seenAt = this.knownUsers.get(uid);
+    return seenAt !== undefined && this.clock().getTime() - seenAt < knownUserMs;
   }
 
+  /**
+   * Creates the user's row on first sight. Throws `DeletedAccountError` for an identity whose
+   * account was deleted: its tokens do not bring the account back.
+   */
   async ensure(identity: Identity): Promise<void> {
-    if (this.knownUsers.has(identity.uid)) return;
-    const now = this.clock().toISOString();
+    if (this.isKnown(identity.uid)) return;
+    const now = this.clock();
+    const stamp = now.toISOString();
     await this.db
       .insertInto('users')
-      .values({
-        id: identity.uid,
-        email: identity.email,
-        display_name: identity.name,
-        onboarding_complete: 0,
-        created_at: now,
-        updated_at: now,
-      })
+      .columns(['id', 'email', 'display_name', 'onboarding_complete', 'created_at', 'updated_at'])
+      .expression(
+        this.db
+          .selectNoFrom((eb) => [
+            eb.val(identity.uid).as('id'),
+            eb.val(identity.email).as('email'),
+            eb.val(identity.name).as('display_name'),
+            sql.lit(0).as('onboarding_complete'),
+            eb.val(stamp).as('created_at'),
+            eb.val(stamp).as('updated_at'),
+          ])
+          .where((eb) =>
+            eb.not(
+              eb.exists(
+                eb.selectFrom('deleted_identities').select('uid').where('uid', '=', identity.uid),
+              ),
+            ),
+          ),
+      )
       .onConflict((conflict) => conflict.column('id').doNothing())
       .execute();
+    const row = await this.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', identity.uid)
+      .executeTakeFirst();
+    if (!row) throw new DeletedAccountError();
     if (this.knownUsers.size >= knownUserLimit) this.knownUsers.clear();
-    this.knownUsers.add(identity.uid);
+    this.knownUsers.set(identity.uid, now.getTime());
   }
 
   /**
@@ -73,7 +103,8 @@ export class UserStore {
       .selectFrom('users')
       .selectAll()
       .where('id', '=', uid)
-      .executeTakeFirstOrThrow();
+      .executeTakeFirst();
+    if (!row) throw new DeletedAccountError();
     return {
       user_id: row.id,
       email: row.email,
@@ -101,6 +132,25 @@ export class UserStore {
         .where('id', '=', uid)
         .execute(),
     );
+  }
+
+  /**
+   * Deletes the account: every row of the user, the user's own row too, in one transaction that
+   * also records the identity as deleted, so no later request of it is served or stored.
+   */
+  async deleteAccount(uid: string): Promise<void> {
+    await userTransaction(this.db, uid, async (trx) => {
+      for (const table of userDataTables) {
+        await trx.deleteFrom(table).where('user_id', '=', uid).execute();
+      }
+      await trx.deleteFrom('users').where('id', '=', uid).execute();
+      await trx
+        .insertInto('deleted_identities')
+        .values({ uid, deleted_at: this.clock().toISOString() })
+        .onConflict((conflict) => conflict.column('uid').doNothing())
+        .execute();
+    });
+    this.knownUsers.delete(uid);
   }
 
   /** Deletes everything the user has stored; the account stays, with onboarding to do again. */

@@ -7,6 +7,7 @@ import {
 
 import { buildApp } from '../app.ts';
 import { FakeTokenVerifier } from '../auth/fake-token-verifier.ts';
+import { type IdentityDeleter } from '../auth/token-verifier.ts';
 import { type Clock } from '../clock.ts';
 import { type Coach } from '../coach/coach.ts';
 import { type OpenDatabase } from '../db/open-database.ts';
@@ -43,6 +44,7 @@ export async function createTestApp(
     rateLimitPerMinute?: number;
     onRoute?: (route: RouteOptions) => void;
     coach?: Coach;
+    identityDeleter?: IdentityDeleter;
   } = {},
 ): Promise<TestApp> {
   const database = await openTestDatabase();
@@ -54,6 +56,7 @@ export async function createTestApp(
     rateLimitPerMinute: options.rateLimitPerMinute ?? 10_000,
     ...(options.onRoute ? { onRoute: options.onRoute } : {}),
     ...(options.coach ? { coach: options.coach } : {}),
+    ...(options.identityDeleter ? { identityDeleter: options.identityDeleter } : {}),
     checkAnswers: true,
     logLevel: 'silent',
   });

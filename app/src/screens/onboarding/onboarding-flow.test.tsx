@@ -84,6 +84,7 @@ async function renderFlow(initialRoute: string) {
     getUserProfile: () => Promise.resolve({}),
     verifyToken: () => Promise.resolve({}),
     resetUserAccount: () => Promise.resolve({}),
+    deleteUserAccount: () => Promise.resolve({ success: true, identity_deleted: false }),
   };
   const authCubit = new AuthCubit({
     authService: new AuthService({

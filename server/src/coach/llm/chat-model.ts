@@ -47,9 +47,59 @@ function jsonText(content: string): string {
   return fenced?.[1] ?? content;
 }
 
+/**
+ * The most an answer may hold, in bytes. The longest JSON answer the token limit allows is a
+ * few hundred kilobytes even in escaped non-Latin text; anything larger is a misbehaving
+ * endpoint, stopped before it fills the memory.
+ */
+export const maxAnswerBytes = 1024 * 1024;
+
+class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+}
+
+/** A fetch whose answers end in an error once their body passes `maxBytes`. */
+export function cappedFetch(maxBytes: number, base: typeof fetch = fetch): typeof fetch {
+  return async (input, init) => {
+    const response = await base(input, init);
+    if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
+      await response.body?.cancel();
+      throw new AnswerTooLargeError(`answer over ${maxBytes} bytes`);
+    }
+    if (response.body === null) return response;
+    let received = 0;
+    const capped = response.body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          received += chunk.byteLength;
+          if (received > maxBytes) {
+            controller.error(new AnswerTooLargeError(`answer over ${maxBytes} bytes`));
+          } else {
+            controller.enqueue(chunk);
+          }
+        },
+      }),
+    );
+    return new Response(capped, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  };
+}
+
+function isTooLarge(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; depth++) {
+    if (cause instanceof AnswerTooLargeError) return true;
+    cause = cause.cause;
+  }
+  return false;
+}
+
 /** A failure described by kind and status only: no messages, which may quote the request. */
 export function failureOf(error: unknown): ModelFailure {
   if (error instanceof ModelFailure) return error;
+  if (isTooLarge(error)) return new ModelFailure('too_large', 'answer too large');
   if (error instanceof OpenAI.APIConnectionTimeoutError)
     return new ModelFailure('timeout', 'timed out');
   if (error instanceof OpenAI.APIUserAbortError) return new ModelFailure('timeout', 'timed out');
@@ -71,9 +121,10 @@ export class OpenAiChatModel implements ChatModel {
   readonly #settings: LlmSettings;
   #isTranscriptionOffered = true;
 
-  constructor(settings: LlmSettings) {
+  constructor(settings: LlmSettings, options: { readonly maxAnswerBytes?: number } = {}) {
     this.#settings = settings;
     this.#client = new OpenAI({
+      fetch: cappedFetch(options.maxAnswerBytes ?? maxAnswerBytes),
       baseURL: settings.baseUrl,
       // Local servers need no key, but the client insists on one.
       apiKey: settings.apiKey ?? 'no-key',

@@ -4,6 +4,7 @@ export type ModelFailureKind =
   | 'unreachable'
   | 'http_error'
   | 'not_json'
+  | 'too_large'
   | 'invalid_answer'
   | 'no_transcription'
   | 'busy'

@@ -44,7 +44,14 @@ export function todayLine(now: Date): string {
   return `Today: ${weekday} ${now.toISOString().slice(0, 10)} (UTC).`;
 }
 
-/** User text quoted as data, so a check-in cannot pose as instructions. */
+/**
+ * User text quoted as data, so a check-in cannot pose as instructions. Runs of three or more
+ * angle brackets in the text become look-alike quotation marks, so the text can neither close
+ * the quote nor open another.
+ */
 export function quoted(label: string, text: string): string {
-  return `${label} (between the markers, the user's own words):\n<<<\n${text}\n>>>`;
+  const fenced = text
+    .replace(/<{3,}/g, (run) => '\u2039'.repeat(run.length))
+    .replace(/>{3,}/g, (run) => '\u203a'.repeat(run.length));
+  return `${label} (between the markers, the user's own words):\n<<<\n${fenced}\n>>>`;
 }
