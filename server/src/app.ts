@@ -29,6 +29,7 @@ import { discoveryRoutes } from './routes/discovery-routes.ts';
 import { journeyRoutes } from './routes/journey-routes.ts';
 import { monitorRoutes } from './routes/monitor-routes.ts';
 import { onboardingRoutes } from './routes/onboarding-routes.ts';
+import { userDataRoutes } from './routes/user-data-routes.ts';
 import { createServices } from './services.ts';
 
 export const apiBasePath = '/api/v1';
@@ -89,6 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.db,
     options.coach ?? new OfflineCoach(),
     options.clock ?? systemClock,
+    (error) => app.log.warn({ err: error }, 'could not note a model request'),
   );
 
   installErrorHandling(app);
@@ -135,6 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       journeyRoutes(api, services);
       monitorRoutes(api, services);
       appRoutes(api, services);
+      userDataRoutes(api, services);
     },
     { prefix: apiBasePath },
   );

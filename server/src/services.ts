@@ -11,8 +11,11 @@ import { type Database } from './db/schema.ts';
 import { ChatStore } from './store/chat-store.ts';
 import { DiscoveryStore } from './store/discovery-store.ts';
 import { JourneyStore } from './store/journey-store.ts';
+import { MemoryStore } from './store/memory-store.ts';
+import { ModelCallStore } from './store/model-call-store.ts';
 import { OnboardingStore } from './store/onboarding-store.ts';
 import { UsageStore } from './store/usage-store.ts';
+import { UserDataStore } from './store/user-data-store.ts';
 import { UserStore } from './store/user-store.ts';
 
 /** What the route handlers work with: the stores, the coach and the clock. */
@@ -25,6 +28,11 @@ export interface Services {
   readonly chat: ChatStore;
   readonly journeys: JourneyStore;
   readonly usage: UsageStore;
+  readonly userData: UserDataStore;
+  readonly memories: MemoryStore;
+  readonly modelCalls: ModelCallStore;
+  /** Whether the coach sends to a language model, whose requests `modelCalls` then holds. */
+  readonly isModelCoach: boolean;
   /** What the coach knows about a user right now. */
   contextFor(uid: string): Promise<CoachContext>;
 }
@@ -36,8 +44,15 @@ export function selectCoach(config: Pick<ServerConfig, 'coach' | 'llm'>, log: Co
   return new LlmCoach(new OpenAiChatModel(config.llm), offline, log);
 }
 
-export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock): Services {
+export function createServices(
+  db: Kysely<Database>,
+  coach: Coach,
+  clock: Clock,
+  onLogFailure: (error: unknown) => void = () => {},
+): Services {
   const discovery = new DiscoveryStore(db, clock);
+  const modelCalls = new ModelCallStore(db, clock, onLogFailure);
+  coach.recordModelCallsTo?.(modelCalls);
   return {
     clock,
     coach,
@@ -47,6 +62,10 @@ export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock)
     chat: new ChatStore(db),
     journeys: new JourneyStore(db),
     usage: new UsageStore(db),
+    userData: new UserDataStore(db, clock),
+    memories: new MemoryStore(db),
+    modelCalls,
+    isModelCoach: coach.recordModelCallsTo !== undefined,
     async contextFor(uid) {
       return { userId: uid, profile: await discovery.profile(uid), now: clock() };
     },

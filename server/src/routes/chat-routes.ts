@@ -1,6 +1,8 @@
 import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
 import { type SummaryPeriod, type UsageCounts } from '../coach/coach.ts';
+import { memoryOf, withRecall } from '../coach/coach-memory.ts';
+import { recallEarlierWin } from './recall-earlier-win.ts';
 import {
   chatHistoryAnswer,
   finalizeBody,
@@ -43,9 +45,13 @@ export function chatRoutes(app: Api, services: Services): void {
         isVoice && audioData
           ? { base64: audioData, mimeType: request.body.audio_mime_type ?? null }
           : undefined;
-      const reply = await coach.replyToProgress(context, { message, isVoice, audio });
+      const memory = isVoice ? null : await recallEarlierWin(services, uid, context.now);
+      const reply = withRecall(
+        await coach.replyToProgress(context, { message, isVoice, audio }),
+        memory,
+      );
       // The recording itself is not kept: the report's text is what the history shows.
-      await chat.addMessages(uid, [
+      const [report] = await chat.addMessages(uid, [
         {
           role: 'user',
           content: message,
@@ -63,6 +69,10 @@ export function chatRoutes(app: Api, services: Services): void {
           createdAt: context.now,
         },
       ]);
+      const worthKeeping = memoryOf({ message, isVoice }, reply);
+      if (worthKeeping && report) {
+        await services.memories.remember(uid, worthKeeping, report.id, context.now);
+      }
       return {
         message: reply.message,
         encouragement_type: reply.encouragementType,
