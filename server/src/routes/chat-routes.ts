@@ -2,7 +2,6 @@ import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
 import { type SummaryPeriod, type UsageCounts } from '../coach/coach.ts';
 import { memoryOf, withRecall } from '../coach/coach-memory.ts';
-import { recallEarlierWin } from './recall-earlier-win.ts';
 import {
   chatHistoryAnswer,
   finalizeBody,
@@ -16,6 +15,7 @@ import {
   summaryQuery,
 } from '../records/chat-records.ts';
 import { type Services } from '../services.ts';
+import { recallEarlierWin } from './recall-earlier-win.ts';
 import { answers, type Api, limitOf, limitQuery } from './schemas.ts';
 
 /** How far back each summary period reaches, in UTC days before today. */
