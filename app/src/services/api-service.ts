@@ -82,6 +82,8 @@ export interface ApiServiceOptions {
    * hosts that do not split code, such as a Node test run against the server.
    */
   readonly createClient?: (options: ApiHttpClientOptions) => ApiHttpClient;
+  /** Where the device records what it sent; the app's own log unless given. */
+  readonly sentRequests?: ApiHttpClientOptions['sentRequests'];
 }
 
 interface RequestOptions {
@@ -165,6 +167,7 @@ export class ApiService {
     adapter,
     timeouts,
     createClient,
+    sentRequests,
   }: ApiServiceOptions = {}) {
     this.#logger = logger ?? debugConsoleLogger;
     this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
@@ -175,6 +178,7 @@ export class ApiService {
       trafficLogger: trafficLogger ?? logger ?? debugLevelConsoleLogger,
       connectTimeoutMs: this.#timeouts.connectMs,
       ...(adapter ? { adapter } : {}),
+      ...(sentRequests ? { sentRequests } : {}),
     };
     if (createClient) this.#client = Promise.resolve(createClient(this.#clientOptions));
   }
@@ -380,6 +384,24 @@ export class ApiService {
 
   async deleteJourney(journeyId: string): Promise<void> {
     await this.#send('DELETE', `/journey/${segment(journeyId)}`);
+  }
+
+  /** Everything the backend holds for the user, as one document. */
+  exportUserData(): Promise<JsonObject> {
+    return this.#object('GET', '/user/export');
+  }
+
+  async deleteUserData(group?: string, itemId?: string): Promise<void> {
+    const path =
+      group === undefined
+        ? '/user/data'
+        : `/user/data/${segment(group)}${itemId === undefined ? '' : `/${segment(itemId)}`}`;
+    await this.#send('DELETE', path);
+  }
+
+  /** What the backend's language-model coach sent to its model for the user. */
+  getCoachLog(): Promise<JsonObject> {
+    return this.#object('GET', '/user/coach-log');
   }
 
   /** Never fails: an empty map when anything goes wrong. */
