@@ -5,8 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, type Page } from 'playwright-core';
 
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
-import { findChromium } from '../support/chromium.ts';
 import { openCheckIn } from '../support/check-in-session.ts';
+import { findChromium } from '../support/chromium.ts';
 import {
   callApi,
   expectNoSeriousA11yViolationsBesidesThemeContrast,
