@@ -1,6 +1,6 @@
 import { MemoryLogger } from '../core/logger';
 import { FakeDeviceLogStorage } from '../platform/device-log/fake-device-log-storage';
-import { sentRequestLimit,SentRequestLog } from './sent-request-log';
+import { sentRequestLimit, SentRequestLog } from './sent-request-log';
 
 function makeLog(start = '2026-03-07T10:00:00.000Z') {
   let now = new Date(start);
