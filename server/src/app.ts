@@ -32,6 +32,7 @@ import { discoveryRoutes } from './routes/discovery-routes.ts';
 import { journeyRoutes } from './routes/journey-routes.ts';
 import { monitorRoutes } from './routes/monitor-routes.ts';
 import { onboardingRoutes } from './routes/onboarding-routes.ts';
+import { userDataRoutes } from './routes/user-data-routes.ts';
 import { createServices } from './services.ts';
 
 export const apiBasePath = '/api/v1';
@@ -125,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       verifier: options.verifier,
       ...(options.identityDeleter ? { identities: options.identityDeleter } : {}),
     },
+    (error) => app.log.warn({ err: error }, 'could not note a model request'),
   );
 
   installErrorHandling(app);
@@ -196,6 +198,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       journeyRoutes(api, services);
       monitorRoutes(api, services);
       appRoutes(api, services);
+      userDataRoutes(api, services);
     },
     { prefix: apiBasePath },
   );

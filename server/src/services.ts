@@ -12,8 +12,11 @@ import { type Database } from './db/schema.ts';
 import { ChatStore } from './store/chat-store.ts';
 import { DiscoveryStore } from './store/discovery-store.ts';
 import { JourneyStore } from './store/journey-store.ts';
+import { MemoryStore } from './store/memory-store.ts';
+import { ModelCallStore } from './store/model-call-store.ts';
 import { OnboardingStore } from './store/onboarding-store.ts';
 import { UsageStore } from './store/usage-store.ts';
+import { UserDataStore } from './store/user-data-store.ts';
 import { UserStore } from './store/user-store.ts';
 
 /** What the route handlers work with: the stores, the coach and the clock. */
@@ -30,6 +33,11 @@ export interface Services {
   readonly identities: IdentityDeleter | null;
   /** Forgets what this instance remembers of a deleted account. */
   forgetAccount(uid: string): void;
+  readonly userData: UserDataStore;
+  readonly memories: MemoryStore;
+  readonly modelCalls: ModelCallStore;
+  /** Whether the coach sends to a language model, whose requests `modelCalls` then holds. */
+  readonly isModelCoach: boolean;
   /** What the coach knows about a user right now. */
   contextFor(uid: string): Promise<CoachContext>;
 }
@@ -46,10 +54,13 @@ export function createServices(
   coach: Coach,
   clock: Clock,
   accounts: { readonly verifier?: TokenVerifier; readonly identities?: IdentityDeleter } = {},
+  onLogFailure: (error: unknown) => void = () => {},
 ): Services {
   const discovery = new DiscoveryStore(db, clock);
   const users = new UserStore(db, clock);
   const onboarding = new OnboardingStore(db, clock);
+  const modelCalls = new ModelCallStore(db, clock, onLogFailure);
+  coach.recordModelCallsTo?.(modelCalls);
   return {
     clock,
     coach,
@@ -61,6 +72,10 @@ export function createServices(
     chat: new ChatStore(db),
     journeys: new JourneyStore(db),
     usage: new UsageStore(db),
+    userData: new UserDataStore(db, clock),
+    memories: new MemoryStore(db),
+    modelCalls,
+    isModelCoach: coach.recordModelCallsTo !== undefined,
     async contextFor(uid) {
       const [profile, displayName] = await Promise.all([
         discovery.profile(uid),

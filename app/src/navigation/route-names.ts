@@ -20,6 +20,8 @@ export const RouteNames = {
   settingsGoals: '/settings/goals',
   settingsApps: '/settings/apps',
   settingsNotifications: '/settings/notifications',
+  settingsKnownData: '/settings/what-velomi-knows',
+  settingsSentRequests: '/settings/what-left-this-phone',
   devDevice: '/dev/device',
   goals: '/goals',
   journeyMap: '/journey/map',

@@ -190,6 +190,14 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/settings/notification-settings-screen'),
     (m) => m.NotificationSettingsScreen,
   ),
+  [RouteNames.settingsKnownData]: load(
+    () => import('../screens/settings/known-data-screen'),
+    (m) => m.KnownDataScreen,
+  ),
+  [RouteNames.settingsSentRequests]: load(
+    () => import('../screens/settings/sent-requests-screen'),
+    (m) => m.SentRequestsScreen,
+  ),
   [RouteNames.goals]: load(
     () => import('../screens/home/home-routes'),
     (m) => m.GoalsScreen,

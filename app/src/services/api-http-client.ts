@@ -5,6 +5,7 @@ import { type IdentityProvider } from '../platform/identity/types';
 import { ApiError } from './api-error';
 import { ApiTrafficLog } from './api-traffic-log';
 import { AuthInterceptor, type IdentitySource } from './auth-interceptor';
+import { SentRequestLog } from './sent-request-log';
 
 export interface ApiHttpClientOptions {
   readonly baseURL: string;
@@ -15,6 +16,8 @@ export interface ApiHttpClientOptions {
   /** Whether the traffic log writes bodies; see `TrafficLogSettings.showsBodies`. */
   readonly logsBodies?: boolean;
   readonly adapter?: AxiosAdapter;
+  /** Keeps the device's own record of what it sent; the app's log unless given. */
+  readonly sentRequests?: Pick<SentRequestLog, 'record'>;
 }
 
 export interface ApiHttpRequest {
@@ -85,7 +88,18 @@ export function createApiHttpClient(options: ApiHttpClientOptions): ApiHttpClien
     options.trafficLogger,
   );
   const auth = new AuthInterceptor(options.identity, options.logger);
+  const sentRequests = options.sentRequests ?? SentRequestLog.instance;
   // axios runs request stages last-registered first: the token is set before the log sees it.
+  // The device's record is taken from the request as built, never from its headers.
+  client.interceptors.request.use(async (config) => {
+    await sentRequests.record({
+      method: config.method ?? 'get',
+      path: config.url ?? '',
+      queryNames: Object.keys((config.params ?? {}) as object),
+      body: typeof config.data === 'string' ? config.data : null,
+    });
+    return config;
+  });
   client.interceptors.request.use(trafficLog.onRequest);
   client.interceptors.request.use(auth.onRequest);
   client.interceptors.response.use(undefined, auth.onError);

@@ -84,6 +84,8 @@ export interface ApiServiceOptions {
    * hosts that do not split code, such as a Node test run against the server.
    */
   readonly createClient?: (options: ApiHttpClientOptions) => ApiHttpClient;
+  /** Where the device records what it sent; the app's own log unless given. */
+  readonly sentRequests?: ApiHttpClientOptions['sentRequests'];
 }
 
 interface RequestOptions {
@@ -168,6 +170,7 @@ export class ApiService {
     adapter,
     timeouts,
     createClient,
+    sentRequests,
   }: ApiServiceOptions = {}) {
     this.#logger = logger ?? debugConsoleLogger;
     this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
@@ -179,6 +182,7 @@ export class ApiService {
       connectTimeoutMs: this.#timeouts.connectMs,
       logsBodies,
       ...(adapter ? { adapter } : {}),
+      ...(sentRequests ? { sentRequests } : {}),
     };
     if (createClient) this.#client = Promise.resolve(createClient(this.#clientOptions));
   }
@@ -394,6 +398,24 @@ export class ApiService {
 
   async deleteJourney(journeyId: string): Promise<void> {
     await this.#send('DELETE', `/journey/${segment(journeyId)}`);
+  }
+
+  /** Everything the backend holds for the user, as one document. */
+  exportUserData(): Promise<JsonObject> {
+    return this.#object('GET', '/user/export');
+  }
+
+  async deleteUserData(group?: string, itemId?: string): Promise<void> {
+    const path =
+      group === undefined
+        ? '/user/data'
+        : `/user/data/${segment(group)}${itemId === undefined ? '' : `/${segment(itemId)}`}`;
+    await this.#send('DELETE', path);
+  }
+
+  /** What the backend's language-model coach sent to its model for the user. */
+  getCoachLog(): Promise<JsonObject> {
+    return this.#object('GET', '/user/coach-log');
   }
 
   /** Never fails: an empty map when anything goes wrong. */

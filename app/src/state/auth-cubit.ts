@@ -8,6 +8,7 @@ import { ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
+import { SentRequestLog } from '../services/sent-request-log';
 import { type HolderError, holderError } from './holder-error';
 
 export const AuthStatus = {
@@ -102,6 +103,8 @@ export interface AuthCubitOptions {
     | 'clearOnboardingState'
   >;
   readonly restoration?: Pick<RestorationService, 'clearRestorationData'>;
+  /** The device's log of what it sent, which belongs to the user who leaves. */
+  readonly sentRequests?: Pick<SentRequestLog, 'clear'>;
   readonly logger?: Logger;
 }
 
@@ -116,6 +119,7 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #api: NonNullable<AuthCubitOptions['api']>;
   readonly #onboarding: NonNullable<AuthCubitOptions['onboarding']>;
   readonly #restoration: NonNullable<AuthCubitOptions['restoration']>;
+  readonly #sentRequests: NonNullable<AuthCubitOptions['sentRequests']>;
   readonly #logger: Logger;
   readonly #subscription: Unsubscribe;
   readonly #accountReset = new Announcer<void>();
@@ -129,6 +133,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.#api = options.api ?? ApiService.instance;
     this.#onboarding = options.onboarding ?? OnboardingStorage.instance;
     this.#restoration = options.restoration ?? RestorationService.instance;
+    this.#sentRequests = options.sentRequests ?? SentRequestLog.instance;
     this.#logger = options.logger ?? debugConsoleLogger;
     this.#subscription = this.#authService.authStateChanges((user) => {
       void this.#handleUser(user);
@@ -177,6 +182,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.#authService.signOut();
       await this.#restoration.clearRestorationData();
+      await this.#sentRequests.clear();
     } catch (error) {
       if (this.#authService.currentUser() === null) {
         this.emit(
@@ -203,6 +209,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.#authService.deleteAccount(password);
       // Nobody is left to restore a route for, as after a sign-out.
       await this.#restoration.clearRestorationData();
+      await this.#sentRequests.clear();
       return true;
     } catch (error) {
       const message = isIdentityError(error) ? this.#describeFailure(error) : describeError(error);

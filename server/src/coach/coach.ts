@@ -1,3 +1,5 @@
+import { type ModelCallLog } from './llm/model-call-log.ts';
+
 // The one boundary behind which all coaching behaviour sits. The offline implementation is
 // deterministic; a language-model provider implements the same interface.
 
@@ -190,4 +192,6 @@ export interface Coach {
     },
   ): Promise<UsageVerdict>;
   suggestUseCases(apps: readonly AppToDescribe[]): Promise<Map<string, readonly string[]>>;
+  /** Present on a coach that sends to a model: it then notes each request for its user. */
+  recordModelCallsTo?(calls: ModelCallLog): void;
 }

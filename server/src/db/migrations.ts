@@ -257,6 +257,43 @@ const discoveryRevision: Migration = {
   },
 };
 
+// What the coach remembers of earlier check-ins, and what the language-model coach sent to its
+// model: both the user's, so both can be listed, exported and deleted.
+const coachMemory: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('coach_memories')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id'))
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('source_message_id', 'text')
+      .addColumn('recalled_at', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('coach_memories_user')
+      .on('coach_memories')
+      .columns(['user_id', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('coach_model_calls')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id'))
+      .addColumn('operation', 'text', (c) => c.notNull())
+      .addColumn('fields', 'text', (c) => c.notNull())
+      .addColumn('size_bytes', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('coach_model_calls_user')
+      .on('coach_model_calls')
+      .columns(['user_id', 'created_at'])
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_journey_revision': journeyRevision,
@@ -264,6 +301,7 @@ const migrations: Record<string, Migration> = {
   '0004_deleted_identities': deletedIdentities,
   '0005_chat_sequence': chatSequence,
   '0006_discovery_revision': discoveryRevision,
+  '0007_coach_memory': coachMemory,
 };
 
 const provider: MigrationProvider = {

@@ -145,6 +145,29 @@ export interface DeletedIdentitiesTable {
   deleted_at: string;
 }
 
+export interface CoachMemoriesTable {
+  id: string;
+  user_id: string;
+  /** "win": a check-in the coach celebrated. */
+  kind: string;
+  content: string;
+  /** The check-in it came from; deleting that check-in deletes the memory. */
+  source_message_id: string | null;
+  /** When a reply last drew on it; each memory is drawn on once. */
+  recalled_at: string | null;
+  created_at: string;
+}
+
+export interface CoachModelCallsTable {
+  id: string;
+  user_id: string;
+  operation: string;
+  /** JSON list of the names of what the request carried. */
+  fields: string;
+  size_bytes: number;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   onboarding_preferences: OnboardingPreferencesTable;
@@ -158,6 +181,8 @@ export interface Database {
   journey_steps: JourneyStepsTable;
   usage_feedback: UsageFeedbackTable;
   deleted_identities: DeletedIdentitiesTable;
+  coach_memories: CoachMemoriesTable;
+  coach_model_calls: CoachModelCallsTable;
 }
 
 /** Every table that holds a user's data, in an order that respects the foreign keys. */
@@ -172,4 +197,6 @@ export const userDataTables = [
   'chat_messages',
   'progress_scores',
   'usage_feedback',
+  'coach_memories',
+  'coach_model_calls',
 ] as const satisfies readonly Exclude<keyof Database, 'users' | 'deleted_identities'>[];

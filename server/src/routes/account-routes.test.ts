@@ -79,6 +79,20 @@ describe('account', () => {
     const dana = t.as('dana');
     await seedEverything(carl);
     await seedEverything(dana);
+    // Only the language-model coach notes its requests; the offline one here sends none.
+    for (const uid of ['carl', 'dana']) {
+      await t.database.db
+        .insertInto('coach_model_calls')
+        .values({
+          id: `call-${uid}`,
+          user_id: uid,
+          operation: 'check_in_reply',
+          fields: '[]',
+          size_bytes: 1,
+          created_at: '2026-03-07T10:00:00.000Z',
+        })
+        .execute();
+    }
     const before = await rowsOf('carl');
     assert.ok(
       Object.values(before).every((count) => count > 0),

@@ -1,6 +1,7 @@
 import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
 import { type SummaryPeriod, type UsageCounts } from '../coach/coach.ts';
+import { memoryOf, withRecall } from '../coach/coach-memory.ts';
 import {
   chatHistoryAnswer,
   finalizeBody,
@@ -14,6 +15,7 @@ import {
   summaryQuery,
 } from '../records/chat-records.ts';
 import { type Services } from '../services.ts';
+import { recallEarlierWin } from './recall-earlier-win.ts';
 import { answers, type Api, limitOf, limitQuery } from './schemas.ts';
 
 /** How far back each summary period reaches, in UTC days before today. */
@@ -43,11 +45,15 @@ export function chatRoutes(app: Api, services: Services): void {
         isVoice && audioData
           ? { base64: audioData, mimeType: request.body.audio_mime_type ?? null }
           : undefined;
-      const reply = await coach.replyToProgress(context, { message, isVoice, audio });
+      const memory = isVoice ? null : await recallEarlierWin(services, uid, context.now);
+      const reply = withRecall(
+        await coach.replyToProgress(context, { message, isVoice, audio }),
+        memory,
+      );
       // The recording itself is not kept: its transcript, or the report's text, is what the
       // history shows.
       const transcript = reply.transcript ?? null;
-      await chat.addMessages(uid, [
+      const [report] = await chat.addMessages(uid, [
         {
           role: 'user',
           content: transcript ?? message,
@@ -65,6 +71,10 @@ export function chatRoutes(app: Api, services: Services): void {
           createdAt: context.now,
         },
       ]);
+      const worthKeeping = memoryOf({ message, isVoice }, reply);
+      if (worthKeeping && report) {
+        await services.memories.remember(uid, worthKeeping, report.id, context.now);
+      }
       return {
         message: reply.message,
         encouragement_type: reply.encouragementType,

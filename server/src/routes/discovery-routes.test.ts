@@ -158,8 +158,10 @@ describe('goal discovery', () => {
         .select(['step', 'revision'])
         .where('id', '=', session_id)
         .executeTakeFirstOrThrow();
-      assert.equal(session.step, applied);
+      // Every answer answered 200 was saved once, over the one before it. An answer that
+      // reached a question it does not fit is re-asked and moves no step, so the step may lag.
       assert.equal(session.revision, applied);
+      assert.ok(session.step <= applied, `step ${session.step} after ${applied} answers`);
       assert.ok(applied >= 4, `only ${applied} of 8 answers applied`);
     } finally {
       await other.close();

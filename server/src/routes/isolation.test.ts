@@ -47,6 +47,19 @@ describe('isolation between users', () => {
       () => ({ note: 'Not yours' }),
     ],
     ['DELETE', 'journey deletion', (i) => `/journey/${i.journeyId}`, () => undefined],
+    [
+      'DELETE',
+      'usage report deletion',
+      (i) => `/user/data/usage_reports/${i.usageReportId}`,
+      () => undefined,
+    ],
+    ['DELETE', 'goal deletion as an item', (i) => `/user/data/goals/${i.goalId}`, () => undefined],
+    [
+      'DELETE',
+      'journey deletion as an item',
+      (i) => `/user/data/journey/${i.journeyId}`,
+      () => undefined,
+    ],
   ];
 
   for (const [method, what, path, body] of namedById) {
@@ -69,6 +82,25 @@ describe('isolation between users', () => {
     assert.deepEqual(await bob.json('GET', '/chat/progress-score/latest'), { score: null });
     assert.deepEqual(await bob.json('GET', '/monitor/history'), { items: [] });
     assert.equal((await bob.request('GET', '/journey')).body, 'null');
+    const exported = await bob.json<{ tables: Record<string, unknown[]> }>('GET', '/user/export');
+    assert.ok(Object.values(exported.tables).every((rows) => rows.length === 0));
+    assert.deepEqual(await bob.json('GET', '/user/coach-log'), {
+      is_model_coach: false,
+      calls: [],
+    });
+  });
+
+  it("leaves the owner's data in place when another user deletes whole groups", async () => {
+    await bob.json('DELETE', '/user/data/check_ins');
+    await bob.json('DELETE', '/user/data/usage_reports');
+    assert.equal(
+      (await alice.json<{ messages: unknown[] }>('GET', '/chat/history')).messages.length,
+      2,
+    );
+    assert.equal(
+      (await alice.json<{ items: unknown[] }>('GET', '/monitor/history')).items.length,
+      1,
+    );
   });
 
   async function assertOwnerUntouched() {

@@ -29,6 +29,7 @@ export interface SeededIds {
   readonly sessionId: string;
   readonly journeyId: string;
   readonly stepIds: readonly string[];
+  readonly usageReportId: string;
 }
 
 /** Runs a whole new goal-discovery interview and returns the last reply. */
@@ -76,7 +77,7 @@ export async function seedEverything(client: ApiClient): Promise<SeededIds> {
       { role: 'user', content: 'Finished a lesson', timestamp: '2026-03-07T10:00:00.000' },
     ],
   });
-  await client.json('POST', '/monitor/app-usage', {
+  const usage = await client.json<{ feedback: { id: string } }>('POST', '/monitor/app-usage', {
     package_name: 'com.instagram.android',
     app_name: 'Instagram',
   });
@@ -88,5 +89,6 @@ export async function seedEverything(client: ApiClient): Promise<SeededIds> {
     sessionId: String(discovery.session_id),
     journeyId: journey.id,
     stepIds: journey.steps.map((step) => step.id),
+    usageReportId: usage.feedback.id,
   };
 }

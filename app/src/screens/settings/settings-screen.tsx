@@ -22,6 +22,7 @@ import { type GoalEditTarget, GoalsCard } from './goals-card';
 import { PreferencesCard, ProfileCard } from './profile-preferences-cards';
 import { ConfirmDialog, DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
 import { SettingsSection } from './settings-section';
+import { YourDataCard } from './your-data-card';
 
 type OpenDialog =
   | { kind: 'edit'; target: GoalEditTarget }
@@ -159,6 +160,21 @@ export function SettingsScreen() {
               navigation.dispatch(
                 CommonActions.navigate(RouteNames.settingsApps, { fromSettings: true }),
               )
+            }
+          />
+        </SettingsSection>
+        <SettingsSection
+          title="Your Data"
+          subtitle="What Velomi holds and what it was sent"
+          icon="account-outline"
+          color={theme.colors.secondary}
+        >
+          <YourDataCard
+            onOpenKnown={() =>
+              navigation.dispatch(CommonActions.navigate(RouteNames.settingsKnownData))
+            }
+            onOpenSent={() =>
+              navigation.dispatch(CommonActions.navigate(RouteNames.settingsSentRequests))
             }
           />
         </SettingsSection>

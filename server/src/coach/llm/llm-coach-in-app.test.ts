@@ -80,4 +80,23 @@ describe('the language-model coach inside the server', () => {
     assert.ok(JSON.stringify(standIn.received).includes('PELICAN-5120'));
     assert.doesNotMatch(logs.text, /SECRET-9902|PELICAN-5120/);
   });
+
+  it('lists what it sent to the model for the user, by name and size, never the key or the words', async () => {
+    standIn.mode = 'valid';
+    await checkIn();
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/v1/user/coach-log',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const log = response.json<{
+      is_model_coach: boolean;
+      calls: { operation: string; fields: string[]; size_bytes: number }[];
+    }>();
+    assert.equal(log.is_model_coach, true);
+    const reply = log.calls.find((call) => call.operation === 'check_in_reply');
+    assert.deepEqual(reply?.fields, ['date', 'check-in']);
+    assert.ok((reply?.size_bytes ?? 0) > report.length);
+    assert.doesNotMatch(response.body, /SECRET-9902|PELICAN-5120/);
+  });
 });

@@ -29,6 +29,7 @@ import {
   useCasesAnswer,
 } from './coach-answers.ts';
 import { type CoachLog } from './coach-log.ts';
+import { type ModelCallLog, promptSize, sentFields } from './model-call-log.ts';
 import { ModelFailure } from './model-failure.ts';
 import { fillName } from './name-filling.ts';
 import { checkInReplyPrompt } from './prompts/check-in-reply-prompt.ts';
@@ -121,6 +122,7 @@ export class LlmCoach implements Coach {
   readonly #log: CoachLog;
   readonly #guard = new UserCallGuard();
   readonly #summaries = new SummaryCache();
+  #calls: ModelCallLog | null = null;
 
   get hasTranscription(): boolean {
     return this.#model.offersTranscription;
@@ -171,7 +173,20 @@ export class LlmCoach implements Coach {
     else this.#log.info(fields, 'coach fell back to the offline answer');
   }
 
-  async #ask<T>(shape: AnswerShape<T>, prompt: Prompt): Promise<T> {
+  /** Notes each request in the user's log of what was sent, before it leaves. */
+  recordModelCallsTo(calls: ModelCallLog): void {
+    this.#calls = calls;
+  }
+
+  /** `userId` is null for requests that carry nothing of any user's. */
+  async #ask<T>(userId: string | null, shape: AnswerShape<T>, prompt: Prompt): Promise<T> {
+    if (userId !== null) {
+      await this.#calls?.record(userId, {
+        operation: shape.name,
+        fields: sentFields(prompt),
+        sizeBytes: promptSize(prompt),
+      });
+    }
     const answer = await this.#model.askJson({ name: shape.name, ...prompt, schema: shape.schema });
     if (!shape.validate(answer)) {
       throw new ModelFailure('invalid_answer', firstProblem(shape.validate));
@@ -200,6 +215,7 @@ export class LlmCoach implements Coach {
       // The app notes are derived from the app lists here, not asked of the model.
       const fields = asked ? asked.fields.filter(isUpdatable) : null;
       const answer = await this.#ask(
+        context.userId,
         discoveryAnswer,
         discoveryTurnPrompt({
           profile: current.profile,
@@ -233,6 +249,11 @@ export class LlmCoach implements Coach {
     return this.#attempt('check_in_reply', context.userId, offline, async () => {
       let text = report.message;
       if (report.isVoice && report.audio) {
+        await this.#calls?.record(context.userId, {
+          operation: 'transcription',
+          fields: ['recording'],
+          sizeBytes: Buffer.byteLength(report.audio.base64, 'base64'),
+        });
         const transcript = await this.#model.transcribe({
           bytes: Buffer.from(report.audio.base64, 'base64'),
           mimeType: report.audio.mimeType ?? 'audio/mp4',
@@ -243,6 +264,7 @@ export class LlmCoach implements Coach {
         text = transcript.trim();
       }
       const answer = await this.#ask(
+        context.userId,
         checkInReplyAnswer,
         checkInReplyPrompt({
           profile: context.profile,
@@ -270,6 +292,7 @@ export class LlmCoach implements Coach {
       () => this.#offline.scoreDay(context, day),
       async () => {
         const answer = await this.#ask(
+          context.userId,
           dayScoreAnswer,
           dayScorePrompt({ profile: context.profile, now: context.now, ...day }),
         );
@@ -288,6 +311,7 @@ export class LlmCoach implements Coach {
     if (cached) return cached;
     return this.#attempt('progress_summary', context.userId, offline, async () => {
       const answer = await this.#ask(
+        context.userId,
         summaryAnswer,
         summaryPrompt({ profile: context.profile, now: context.now, period, entries }),
       );
@@ -310,6 +334,7 @@ export class LlmCoach implements Coach {
       () => this.#offline.planJourney(context, goal),
       async () => {
         const answer = await this.#ask(
+          context.userId,
           journeyPlanAnswer,
           journeyPlanPrompt({
             profile: context.profile,
@@ -330,6 +355,7 @@ export class LlmCoach implements Coach {
       () => this.#offline.adjustJourney(context, journey),
       async () => {
         const answer = await this.#ask(
+          context.userId,
           journeyAdjustmentAnswer,
           journeyAdjustmentPrompt({
             profile: context.profile,
@@ -352,6 +378,7 @@ export class LlmCoach implements Coach {
       () => this.#offline.judgeUsage(context, usage),
       async () => {
         const answer = await this.#ask(
+          context.userId,
           usageVerdictAnswer,
           usageVerdictPrompt({ profile: context.profile, now: context.now, ...usage }),
         );
@@ -381,7 +408,7 @@ export class LlmCoach implements Coach {
       useCaseSlot,
       async () => known,
       async () => {
-        const answer = await this.#ask(useCasesAnswer, useCasesPrompt(unknown));
+        const answer = await this.#ask(null, useCasesAnswer, useCasesPrompt(unknown));
         const asked = new Set(unknown.map((app) => app.packageName));
         const merged = new Map(known);
         for (const app of answer.apps) {

@@ -1,0 +1,2 @@
+export { createDeviceLogStorage } from './device-log-storage';
+export { deviceLogKey, type DeviceLogStorage } from './types';

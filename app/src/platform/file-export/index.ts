@@ -1,0 +1,2 @@
+export { createFileExport } from './file-export';
+export type { FileExport } from './types';

@@ -1,0 +1,149 @@
+import { type Clock, systemClock } from '../core/clock';
+import { Cubit, cubitToken } from '../core/cubit';
+import { type KnownGroup, type KnownGroupId, readKnownGroups } from '../models/known-data';
+import { createFileExport, type FileExport } from '../platform/file-export';
+import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
+
+export interface KnownDataNotice {
+  readonly id: number;
+  readonly text: string;
+  readonly isError: boolean;
+}
+
+export class KnownDataState {
+  readonly isLoading: boolean;
+  readonly groups: readonly KnownGroup[];
+  readonly error: HolderError | null;
+  /** A deletion or download under way; the screen holds its buttons meanwhile. */
+  readonly isBusy: boolean;
+  readonly notice: KnownDataNotice | null;
+
+  constructor(
+    fields: {
+      isLoading?: boolean;
+      groups?: readonly KnownGroup[];
+      error?: HolderError | null;
+      isBusy?: boolean;
+      notice?: KnownDataNotice | null;
+    } = {},
+  ) {
+    this.isLoading = fields.isLoading ?? true;
+    this.groups = Object.freeze([...(fields.groups ?? [])]);
+    this.error = fields.error ?? null;
+    this.isBusy = fields.isBusy ?? false;
+    this.notice = fields.notice ?? null;
+    Object.freeze(this);
+  }
+
+  /** Keeps every field not given; `error: null` and `notice: null` clear them. */
+  copyWith(changes: {
+    isLoading?: boolean;
+    groups?: readonly KnownGroup[];
+    error?: HolderError | null;
+    isBusy?: boolean;
+    notice?: KnownDataNotice | null;
+  }): KnownDataState {
+    return new KnownDataState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      groups: changes.groups ?? this.groups,
+      error: changes.error === undefined ? this.error : changes.error,
+      isBusy: changes.isBusy ?? this.isBusy,
+      notice: changes.notice === undefined ? this.notice : changes.notice,
+    });
+  }
+}
+
+type KnownDataApi = Pick<ApiService, 'exportUserData' | 'deleteUserData'>;
+
+/** What the backend holds for the user, by group; deletes items, groups or all, and downloads it. */
+export class KnownDataCubit extends Cubit<KnownDataState> {
+  readonly #api: KnownDataApi;
+  readonly #files: FileExport;
+  readonly #clock: Clock;
+
+  constructor(
+    api: KnownDataApi = ApiService.instance,
+    files: FileExport = createFileExport(),
+    clock: Clock = systemClock,
+  ) {
+    super(new KnownDataState());
+    this.#api = api;
+    this.#files = files;
+    this.#clock = clock;
+  }
+
+  async loadData(): Promise<void> {
+    await this.load(async () => readKnownGroups(await this.#api.exportUserData()), {
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, groups) => state.copyWith({ isLoading: false, groups }),
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Could not load what Velomi knows.', error),
+        }),
+    });
+  }
+
+  deleteItem(group: KnownGroupId, itemId: string): Promise<void> {
+    return this.#delete(() => this.#api.deleteUserData(group, itemId), 'Deleted');
+  }
+
+  deleteGroup(group: KnownGroupId): Promise<void> {
+    return this.#delete(() => this.#api.deleteUserData(group), 'Deleted');
+  }
+
+  deleteAll(): Promise<void> {
+    return this.#delete(() => this.#api.deleteUserData(), 'Everything Velomi knew is deleted');
+  }
+
+  /** Fetches the document afresh, so the file holds what the backend holds now. */
+  async download(): Promise<void> {
+    if (this.state.isBusy) return;
+    this.emit(this.state.copyWith({ isBusy: true }));
+    try {
+      const document = await this.#api.exportUserData();
+      const day = this.#clock().toISOString().slice(0, 10);
+      await this.#files.saveJson(`velomi-data-${day}.json`, JSON.stringify(document, null, 2));
+      this.#tell('Your data is ready', false);
+    } catch (error) {
+      this.#tell(holderError('Could not download your data.', error).message, true);
+    }
+  }
+
+  clearNotice(): void {
+    if (this.state.notice !== null) this.emit(this.state.copyWith({ notice: null }));
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  async #delete(request: () => Promise<void>, doneText: string): Promise<void> {
+    if (this.state.isBusy) return;
+    this.emit(this.state.copyWith({ isBusy: true }));
+    try {
+      await request();
+    } catch (error) {
+      this.#tell(holderError('Could not delete it.', error).message, true);
+      return;
+    }
+    await this.loadData();
+    this.#tell(doneText, false);
+  }
+
+  #tell(text: string, isError: boolean): void {
+    this.emit(
+      this.state.copyWith({
+        isBusy: false,
+        notice: { id: (this.state.notice?.id ?? 0) + 1, text, isError },
+      }),
+    );
+  }
+}
+
+export const knownDataCubitToken = cubitToken('KnownDataCubit', () => {
+  const cubit = new KnownDataCubit();
+  void cubit.loadData();
+  return cubit;
+});
