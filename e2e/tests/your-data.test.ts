@@ -30,7 +30,8 @@ function uidOf(idToken: string): string {
 
 async function openSettingsEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  // The entry's name is its title and the line beneath it.
+  await page.getByRole('button', { name: new RegExp(`^${name} `) }).click();
 }
 
 describe('what Velomi knows, and what left the phone', { skip: !chromium }, () => {

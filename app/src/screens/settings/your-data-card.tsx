@@ -27,12 +27,8 @@ export function YourDataCard(props: { onOpenKnown: () => void; onOpenSent: () =>
       {rows.map((row, index) => (
         <Fragment key={row.title}>
           {index > 0 ? <Divider /> : null}
-          <Pressable
-            role="button"
-            accessibilityLabel={row.title}
-            onPress={row.onPress}
-            style={styles.row}
-          >
+          {/* Named by what it shows, the title and the line beneath it. */}
+          <Pressable role="button" onPress={row.onPress} style={styles.row}>
             <Glyph source={row.icon} size={22} color={theme.colors.onSurface} />
             <View style={styles.texts}>
               <Text variant="bodyLarge">{row.title}</Text>
