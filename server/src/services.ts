@@ -12,8 +12,11 @@ import { ChatStore } from './store/chat-store.ts';
 import { DiscoveryStore } from './store/discovery-store.ts';
 import { JourneyStore } from './store/journey-store.ts';
 import { OnboardingStore } from './store/onboarding-store.ts';
+import { RestDayStore } from './store/rest-day-store.ts';
+import { UsageRuleStore } from './store/usage-rule-store.ts';
 import { UsageStore } from './store/usage-store.ts';
 import { UserStore } from './store/user-store.ts';
+import { WatchStore } from './store/watch-store.ts';
 
 /** What the route handlers work with: the stores, the coach and the clock. */
 export interface Services {
@@ -25,6 +28,9 @@ export interface Services {
   readonly chat: ChatStore;
   readonly journeys: JourneyStore;
   readonly usage: UsageStore;
+  readonly rules: UsageRuleStore;
+  readonly restDays: RestDayStore;
+  readonly watch: WatchStore;
   /** What the coach knows about a user right now. */
   contextFor(uid: string): Promise<CoachContext>;
 }
@@ -47,6 +53,9 @@ export function createServices(db: Kysely<Database>, coach: Coach, clock: Clock)
     chat: new ChatStore(db),
     journeys: new JourneyStore(db),
     usage: new UsageStore(db),
+    rules: new UsageRuleStore(db),
+    restDays: new RestDayStore(db),
+    watch: new WatchStore(db),
     async contextFor(uid) {
       return { userId: uid, profile: await discovery.profile(uid), now: clock() };
     },

@@ -1,6 +1,8 @@
 import { type Kysely } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
+import { personalJudging } from './personal-migrations.ts';
+
 // One list of migrations for SQLite and PostgreSQL alike: only column types both understand.
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
@@ -222,6 +224,7 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_journey_revision': journeyRevision,
   '0003_journey_revision_index': journeyRevisionIndex,
+  '0004_personal_judging': personalJudging,
 };
 
 const provider: MigrationProvider = {

@@ -47,6 +47,14 @@ describe('isolation between users', () => {
       () => ({ note: 'Not yours' }),
     ],
     ['DELETE', 'journey deletion', (i) => `/journey/${i.journeyId}`, () => undefined],
+    [
+      'POST',
+      'verdict correction',
+      (i) => `/monitor/feedback/${i.feedbackId}/correction`,
+      () => ({ verdict: 'on_purpose' }),
+    ],
+    ['DELETE', 'rule deletion', (i) => `/monitor/rules/${i.ruleId}`, () => undefined],
+    ['DELETE', 'rest day taken back', (i) => `/rest-days/${i.restDay}`, () => undefined],
   ];
 
   for (const [method, what, path, body] of namedById) {
@@ -65,6 +73,10 @@ describe('isolation between users', () => {
     assert.deepEqual(await bob.json('GET', '/chat/history'), { messages: [] });
     assert.deepEqual(await bob.json('GET', '/chat/progress-score/latest'), { score: null });
     assert.deepEqual(await bob.json('GET', '/monitor/history'), { items: [] });
+    assert.deepEqual(await bob.json('GET', '/monitor/rules'), { rules: [] });
+    assert.deepEqual(await bob.json('GET', '/rest-days'), { days: [], today: null, streak: 0 });
+    const counts = await bob.json('GET', '/chat/progress-score/counts');
+    assert.deepEqual([counts.check_ins, counts.warnings_ignored], [0, 0]);
     assert.equal((await bob.request('GET', '/journey')).body, 'null');
   });
 
@@ -84,5 +96,15 @@ describe('isolation between users', () => {
     assert.equal(journey.id, ids.journeyId);
     assert.equal(journey.steps[0]?.status, 'available');
     assert.deepEqual(journey.steps[0]?.notes, []);
+    const { rules } = await alice.json<{ rules: { id: string }[] }>('GET', '/monitor/rules');
+    assert.deepEqual(
+      rules.map((rule) => rule.id),
+      [ids.ruleId],
+    );
+    const rest = await alice.json<{ days: { date_utc: string }[] }>('GET', '/rest-days');
+    assert.deepEqual(
+      rest.days.map((day) => day.date_utc),
+      [ids.restDay],
+    );
   });
 });
