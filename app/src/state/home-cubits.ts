@@ -9,6 +9,7 @@ import { progressStreakCubitToken } from './progress-streak-cubit';
 import { screenTimeCubitToken } from './screen-time-cubit';
 import { SettingsCubit, settingsCubitToken } from './settings-cubit';
 import { usageHistoryCubitToken } from './usage-history-cubit';
+import { usageRulesCubitToken } from './usage-rules-cubit';
 
 /** The holders a home shell provides, in registration order; they end with the shell. */
 export const homeCubitTokens: readonly CubitToken<ClosableCubit>[] = [
@@ -18,6 +19,7 @@ export const homeCubitTokens: readonly CubitToken<ClosableCubit>[] = [
   usageHistoryCubitToken,
   screenTimeCubitToken,
   settingsCubitToken,
+  usageRulesCubitToken,
 ];
 
 /** Builds the settings holder over the app-wide holders of `parent`; it loads at once. */

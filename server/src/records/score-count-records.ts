@@ -1,8 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
-import { object, textList } from '../routes/schemas.ts';
+import { nullable, object, textList } from '../routes/schemas.ts';
 import { restDayKind } from './rest-day-records.ts';
-import { nullable } from '../routes/schemas.ts';
 
 export const watchBody = object({
   /** Apps the user kept using for a quarter of an hour after their warning. */

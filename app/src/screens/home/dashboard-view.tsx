@@ -14,6 +14,7 @@ import { RecentActivityList } from '../../components/home/recent-activity-list';
 import { ScoreCard } from '../../components/home/score-card';
 import { ScreenTimeCard } from '../../components/home/screen-time-card';
 import { TimeSplitCard } from '../../components/home/time-split-card';
+import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -41,6 +42,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
   const history = useCubitState(historyCubit);
   const screenTime = useCubitState(screenTimeCubit);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const renderCorrection = useVerdictCorrection(historyCubit);
 
   const refresh = async () => {
     setIsRefreshing(true);
@@ -104,7 +106,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
             </Pressable>
           }
         />
-        <RecentActivityList state={history} palette={palette} />
+        <RecentActivityList state={history} palette={palette} renderCorrection={renderCorrection} />
       </ScrollView>
       <View style={styles.fabSlot} pointerEvents="box-none">
         <Pressable
