@@ -6,6 +6,8 @@ import { goalJourneyCubitToken } from './goal-journey-cubit';
 import { onboardingPreferencesCubitToken } from './onboarding-preferences-cubit';
 import { progressScoreCubitToken } from './progress-score-cubit';
 import { progressStreakCubitToken } from './progress-streak-cubit';
+import { restDaysCubitToken } from './rest-days-cubit';
+import { scoreCountsCubitToken } from './score-counts-cubit';
 import { screenTimeCubitToken } from './screen-time-cubit';
 import { SettingsCubit, settingsCubitToken } from './settings-cubit';
 import { usageHistoryCubitToken } from './usage-history-cubit';
@@ -20,6 +22,8 @@ export const homeCubitTokens: readonly CubitToken<ClosableCubit>[] = [
   screenTimeCubitToken,
   settingsCubitToken,
   usageRulesCubitToken,
+  restDaysCubitToken,
+  scoreCountsCubitToken,
 ];
 
 /** Builds the settings holder over the app-wide holders of `parent`; it loads at once. */

@@ -33,6 +33,7 @@ import {
   type ExitAction,
   useCheckInSessionCubit,
 } from '../../state/check-in-session-cubit';
+import { RestDayButton } from './rest-day-button';
 
 export interface ProgressChatScreenProps {
   readonly routeArguments?: unknown;
@@ -197,6 +198,7 @@ export function ProgressChatScreen({
           accessibilityLabel="Goal Discovery"
           onPress={() => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery))}
         />
+        <RestDayButton />
         <IconButton
           icon={decorativeIcon('chart-line')}
           accessibilityLabel="View Progress Summary"
