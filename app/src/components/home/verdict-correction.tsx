@@ -22,7 +22,7 @@ export function VerdictCorrection({
 }) {
   const rule = ruleReasonOf(item.reason);
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID={`verdict-correction-${item.id}`}>
       {rule ? <Text variant="bodySmall">{rule}</Text> : null}
       <View style={styles.actions}>
         {corrections.map((correction) => (
@@ -31,7 +31,6 @@ export function VerdictCorrection({
             mode="text"
             compact
             disabled={isCorrecting}
-            accessibilityLabel={`${verdictCorrectionLabels[correction]}: ${item.appName}`}
             onPress={() => onCorrect(correction)}
           >
             {verdictCorrectionLabels[correction]}
