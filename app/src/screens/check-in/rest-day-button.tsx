@@ -12,7 +12,7 @@ function RestDayToggle() {
   const isRestToday = restKindToday(state, systemClock()) !== null;
   return (
     <IconButton
-      icon={decorativeIcon(isRestToday ? 'bed' : 'bed-outline')}
+      icon={decorativeIcon(isRestToday ? 'weather-sunny' : 'moon-waning-crescent')}
       accessibilityLabel={isRestToday ? 'Take back rest day' : 'Mark today as a rest day'}
       selected={isRestToday}
       disabled={state.isSaving || state.restDays === null}

@@ -26,7 +26,7 @@ function UsageRulesList() {
                 {rule.description}
               </Text>
               <HeaderIconButton
-                icon="delete-outline"
+                icon="delete"
                 label={`Delete rule: ${rule.description}`}
                 onPress={() => void cubit.deleteRule(rule.id)}
               />
