@@ -14,8 +14,15 @@ export async function runStartSequence(): Promise<void> {
   await createOrientationLock().lockPortrait();
 }
 
+// Notification actions are taken once the notification service is up; their handling is
+// fetched only then, as no first screen needs it.
+const runAfterStart = () =>
+  runLaterStartSteps().then(async () =>
+    (await import('./notification-action-step')).takeNotificationActions(),
+  );
+
 function App() {
-  return <Boot start={runStartSequence} Root={RootTree} afterStart={runLaterStartSteps} />;
+  return <Boot start={runStartSequence} Root={RootTree} afterStart={runAfterStart} />;
 }
 
 /**

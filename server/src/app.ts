@@ -32,6 +32,9 @@ import { discoveryRoutes } from './routes/discovery-routes.ts';
 import { journeyRoutes } from './routes/journey-routes.ts';
 import { monitorRoutes } from './routes/monitor-routes.ts';
 import { onboardingRoutes } from './routes/onboarding-routes.ts';
+import { restDayRoutes } from './routes/rest-day-routes.ts';
+import { ruleRoutes } from './routes/rule-routes.ts';
+import { scoreCountRoutes } from './routes/score-count-routes.ts';
 import { userDataRoutes } from './routes/user-data-routes.ts';
 import { createServices } from './services.ts';
 
@@ -197,6 +200,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       chatRoutes(api, services);
       journeyRoutes(api, services);
       monitorRoutes(api, services);
+      ruleRoutes(api, services);
+      restDayRoutes(api, services);
+      scoreCountRoutes(api, services);
       appRoutes(api, services);
       userDataRoutes(api, services);
     },

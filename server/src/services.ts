@@ -15,9 +15,12 @@ import { JourneyStore } from './store/journey-store.ts';
 import { MemoryStore } from './store/memory-store.ts';
 import { ModelCallStore } from './store/model-call-store.ts';
 import { OnboardingStore } from './store/onboarding-store.ts';
+import { RestDayStore } from './store/rest-day-store.ts';
+import { UsageRuleStore } from './store/usage-rule-store.ts';
 import { UsageStore } from './store/usage-store.ts';
 import { UserDataStore } from './store/user-data-store.ts';
 import { UserStore } from './store/user-store.ts';
+import { WatchStore } from './store/watch-store.ts';
 
 /** What the route handlers work with: the stores, the coach and the clock. */
 export interface Services {
@@ -38,6 +41,9 @@ export interface Services {
   readonly modelCalls: ModelCallStore;
   /** Whether the coach sends to a language model, whose requests `modelCalls` then holds. */
   readonly isModelCoach: boolean;
+  readonly rules: UsageRuleStore;
+  readonly restDays: RestDayStore;
+  readonly watch: WatchStore;
   /** What the coach knows about a user right now. */
   contextFor(uid: string): Promise<CoachContext>;
 }
@@ -76,6 +82,9 @@ export function createServices(
     memories: new MemoryStore(db),
     modelCalls,
     isModelCoach: coach.recordModelCallsTo !== undefined,
+    rules: new UsageRuleStore(db),
+    restDays: new RestDayStore(db),
+    watch: new WatchStore(db),
     async contextFor(uid) {
       const [profile, displayName] = await Promise.all([
         discovery.profile(uid),

@@ -22,6 +22,8 @@ export type KnownGroupId =
   | 'check_ins'
   | 'scores'
   | 'usage_reports'
+  | 'personal_rules'
+  | 'rest_days'
   | 'coach_memory'
   | 'coach_log';
 
@@ -216,6 +218,35 @@ const groupReaders: readonly {
         title: `${readString(row, 'app_name')} on ${dayOf(readString(row, 'created_at'))}`,
         detail: readOptionalString(row, 'message'),
       })),
+  },
+  {
+    id: 'personal_rules',
+    title: 'Your rules',
+    description: 'How you corrected the verdicts on your apps, used before the coach judges.',
+    items: (tables) =>
+      tables('usage_rules').map((row) => ({
+        id: readString(row, 'id'),
+        title: `${readString(row, 'app_name')}: ${readableIdentifier(readString(row, 'alignment'))}`,
+        detail: lines([
+          readOptionalString(row, 'window_name') &&
+            `In the ${readOptionalString(row, 'window_name')}`,
+          readOptionalString(row, 'note'),
+        ]),
+      })),
+  },
+  {
+    id: 'rest_days',
+    title: 'Your rest days',
+    description: 'Days you marked as rest, sick or travel: no warnings, and the streak holds.',
+    items: (tables) =>
+      tables('rest_days').map((row) => {
+        const day = readString(row, 'date_utc');
+        return {
+          id: day,
+          title: `${dayOf(day)}: ${readableIdentifier(readString(row, 'kind'))}`,
+          detail: null,
+        };
+      }),
   },
   {
     id: 'coach_memory',

@@ -320,6 +320,48 @@ export class ApiService {
     return this.#object('GET', '/monitor/summary');
   }
 
+  /** Stores the user's correction of a verdict as a rule for the part of the day it fell in. */
+  correctUsageVerdict(
+    feedbackId: string,
+    verdict: 'on_purpose' | 'not_for_goal',
+    utcOffsetMinutes: number,
+  ): Promise<JsonObject> {
+    return this.#object('POST', `/monitor/feedback/${segment(feedbackId)}/correction`, {
+      body: { verdict, utc_offset_minutes: utcOffsetMinutes },
+    });
+  }
+
+  getUsageRules(): Promise<JsonObject> {
+    return this.#object('GET', '/monitor/rules');
+  }
+
+  async deleteUsageRule(ruleId: string): Promise<void> {
+    await this.#send('DELETE', `/monitor/rules/${segment(ruleId)}`);
+  }
+
+  /** Tells the backend this hour was watched and which warnings the user went on past. */
+  reportWatch(ignoredPackages: readonly string[]): Promise<JsonObject> {
+    return this.#object('POST', '/monitor/watch', {
+      body: { ignored_packages: [...ignoredPackages] },
+    });
+  }
+
+  getRestDays(): Promise<JsonObject> {
+    return this.#object('GET', '/rest-days');
+  }
+
+  markRestDays(from: string, to: string, kind: string): Promise<JsonObject> {
+    return this.#object('POST', '/rest-days', { body: { from, to, kind } });
+  }
+
+  takeBackRestDay(day: string): Promise<JsonObject> {
+    return this.#object('DELETE', `/rest-days/${segment(day)}`);
+  }
+
+  getScoreCounts(): Promise<JsonObject> {
+    return this.#object('GET', '/chat/progress-score/counts');
+  }
+
   reportProgress(
     message: string,
     options: { isVoice?: boolean; audioBase64?: string; audioMimeType?: string } = {},

@@ -4,6 +4,8 @@ import { type IdentityProvider, type IdentityUser } from '../platform/identity/t
 import { createPreferenceBackend } from '../platform/preferences';
 import { ApiService } from './api-service';
 import { type BackgroundContextFactory } from './background-usage-check';
+import { JudgingPreferences } from './judging-preferences';
+import { JudgingRun } from './judging-run';
 import { NotificationService } from './notification-service';
 import { Preferences } from './preference-store';
 import { UsageTrackingService } from './usage-tracking-service';
@@ -48,12 +50,14 @@ export function createBackgroundContextFactory(
     if (!user) return null;
     const preferences = new Preferences(createPreferenceBackend());
     const store = await preferences.obtain();
+    const api = new ApiService({ identity, logger: dependencies.logger });
     return {
       usage: new UsageTrackingService(undefined, dependencies.logger),
-      api: new ApiService({ identity, logger: dependencies.logger }),
+      api,
       notifications: new NotificationService({ preferences, logger: dependencies.logger }),
       store,
       clock: systemClock,
+      judging: new JudgingRun(new JudgingPreferences(dependencies.logger), api, systemClock),
     };
   };
 }

@@ -4,6 +4,7 @@ import { remindsOn } from '../models/check-in-frequency';
 import { readUsageVerdict } from '../models/usage-verdict';
 import { type BackgroundTaskHandler } from '../platform/background-tasks';
 import { type ApiService } from './api-service';
+import { type JudgingRun } from './judging-run';
 import { type NotificationService } from './notification-service';
 import { PreferenceKeys } from './preference-keys';
 import { type PreferenceStore } from './preference-store';
@@ -26,6 +27,8 @@ export interface BackgroundRunContext {
   >;
   readonly store: PreferenceStore;
   readonly clock: Clock;
+  /** The user's days off, snoozed warnings and watched hours; without it, none of them apply. */
+  readonly judging?: JudgingRun;
 }
 
 /** Builds a run's context; null when nobody is signed in, and then the run does nothing. */
@@ -46,6 +49,7 @@ export async function performUsageCheck(
     return;
   }
   const heavyApps = await context.usage.getHighUsageApps();
+  await context.judging?.reportWatch(heavyApps, logger);
   if (heavyApps.length === 0) {
     logger.log('No high usage apps found');
     return;
@@ -55,10 +59,14 @@ export async function performUsageCheck(
       const verdict = readUsageVerdict(
         await context.api.reportAppUsage(app.packageName, app.appName),
       );
-      if (!verdict.shouldNotify || verdict.message === null) continue;
+      const wantsNotice = context.judging
+        ? await context.judging.wantsNotice(app, verdict)
+        : verdict.shouldNotify;
+      if (!wantsNotice || verdict.message === null) continue;
       await context.notifications.initialize();
       if (verdict.alignmentStatus === 'misaligned') {
         await context.notifications.showUsageWarning(app.appName, verdict.message, app.packageName);
+        await context.judging?.warningShown(app);
       } else if (verdict.alignmentStatus === 'aligned' && verdict.primaryGoal !== null) {
         await context.notifications.showGoalAligned(app.appName, verdict.primaryGoal);
       }
@@ -80,6 +88,7 @@ export async function checkDailyReminder(
     const now = context.clock();
     if (now.getHours() < eveningReminderHour) return;
     if (!remindsOn(context.store.getString(PreferenceKeys.checkInFrequency), now)) return;
+    if (await context.judging?.isRestDay()) return;
     const today = reminderDayKey(now);
     if (context.store.getString(PreferenceKeys.lastCheckInReminderDate) === today) return;
     await context.notifications.initialize();

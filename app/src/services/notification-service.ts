@@ -5,8 +5,14 @@ import { reminderWeekdays } from '../models/reminder-schedule';
 import {
   createLocalNotifications,
   type LocalNotifications,
+  type NotificationActionResponse,
   type NotificationChannel,
 } from '../platform/notifications';
+import {
+  checkInReplyCategory,
+  notificationCategories,
+  usageWarningCategory,
+} from './notification-categories';
 import { PreferenceKeys } from './preference-keys';
 import { Preferences } from './preference-store';
 
@@ -95,7 +101,20 @@ export class NotificationService {
     if (this.#isInitialized) return;
     await this.#notifications.createChannel(usageTrackingChannel);
     await this.#notifications.createChannel(checkInChannel);
+    await this.#notifications.defineCategories?.(notificationCategories);
     this.#isInitialized = true;
+  }
+
+  /**
+   * Where actions chosen on a notification go, with its payload decoded (null when
+   * unreadable); the app's context sets it, a background run never does.
+   */
+  takeActions(
+    handler: (action: NotificationActionResponse, payload: NotificationPayload | null) => void,
+  ): void {
+    this.#notifications.setActionHandler?.((action) =>
+      handler(action, NotificationPayload.decode(action.payload)),
+    );
   }
 
   handleNotificationResponse(payloadText: string | null): void {
@@ -104,12 +123,19 @@ export class NotificationService {
   }
 
   showUsageWarning(appName: string, message: string, packageName: string): Promise<void> {
-    return this.#show(stableTextId(appName), 'Time Check 🦅', message, usageTrackingChannel.id, {
-      type: NotificationType.usageWarning,
-      appName,
-      packageName,
+    return this.#show(
+      stableTextId(appName),
+      'Time Check 🦅',
       message,
-    });
+      usageTrackingChannel.id,
+      {
+        type: NotificationType.usageWarning,
+        appName,
+        packageName,
+        message,
+      },
+      usageWarningCategory.id,
+    );
   }
 
   showGoalAligned(appName: string, goal: string): Promise<void> {
@@ -123,9 +149,14 @@ export class NotificationService {
 
   showCheckInReminder(): Promise<void> {
     const id = Math.floor(this.#clock().getTime() / 1000) | 0;
-    return this.#show(id, checkInTitle, checkInBody, checkInChannel.id, {
-      type: NotificationType.checkIn,
-    });
+    return this.#show(
+      id,
+      checkInTitle,
+      checkInBody,
+      checkInChannel.id,
+      { type: NotificationType.checkIn },
+      checkInReplyCategory.id,
+    );
   }
 
   /**
@@ -151,6 +182,7 @@ export class NotificationService {
         body: checkInBody,
         channelId: checkInChannel.id,
         payload: payload.encode(),
+        categoryId: checkInReplyCategory.id,
       },
       weekdays.length === 7 ? { hour, minute } : { hour, minute, weekdays },
     );
@@ -188,6 +220,7 @@ export class NotificationService {
     body: string,
     channelId: string,
     payload: ConstructorParameters<typeof NotificationPayload>[0],
+    categoryId?: string,
   ): Promise<void> {
     return this.#notifications.show({
       id,
@@ -195,6 +228,7 @@ export class NotificationService {
       body,
       channelId,
       payload: new NotificationPayload(payload).encode(),
+      ...(categoryId ? { categoryId } : {}),
     });
   }
 }

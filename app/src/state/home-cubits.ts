@@ -6,9 +6,12 @@ import { goalJourneyCubitToken } from './goal-journey-cubit';
 import { onboardingPreferencesCubitToken } from './onboarding-preferences-cubit';
 import { progressScoreCubitToken } from './progress-score-cubit';
 import { progressStreakCubitToken } from './progress-streak-cubit';
+import { restDaysCubitToken } from './rest-days-cubit';
+import { scoreCountsCubitToken } from './score-counts-cubit';
 import { screenTimeCubitToken } from './screen-time-cubit';
 import { SettingsCubit, settingsCubitToken } from './settings-cubit';
 import { usageHistoryCubitToken } from './usage-history-cubit';
+import { usageRulesCubitToken } from './usage-rules-cubit';
 
 /** The holders a home shell provides, in registration order; they end with the shell. */
 export const homeCubitTokens: readonly CubitToken<ClosableCubit>[] = [
@@ -18,6 +21,9 @@ export const homeCubitTokens: readonly CubitToken<ClosableCubit>[] = [
   usageHistoryCubitToken,
   screenTimeCubitToken,
   settingsCubitToken,
+  usageRulesCubitToken,
+  restDaysCubitToken,
+  scoreCountsCubitToken,
 ];
 
 /** Builds the settings holder over the app-wide holders of `parent`; it loads at once. */

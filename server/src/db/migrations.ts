@@ -1,6 +1,8 @@
 import { type Kysely } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
+import { personalJudging } from './personal-migrations.ts';
+
 // One list of migrations for SQLite and PostgreSQL alike: only column types both understand.
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
@@ -302,6 +304,7 @@ const migrations: Record<string, Migration> = {
   '0005_chat_sequence': chatSequence,
   '0006_discovery_revision': discoveryRevision,
   '0007_coach_memory': coachMemory,
+  '0008_personal_judging': personalJudging,
 };
 
 const provider: MigrationProvider = {

@@ -168,6 +168,40 @@ export interface CoachModelCallsTable {
   created_at: string;
 }
 
+export interface UsageRulesTable {
+  id: string;
+  user_id: string;
+  package_name: string;
+  app_name: string;
+  alignment: string;
+  /** The part of the day the rule covers ("evening"), null for the whole day. */
+  window_name: string | null;
+  /** The window in UTC minutes of the day, start inclusive, end exclusive; it may wrap midnight. */
+  window_start_minute: number | null;
+  window_end_minute: number | null;
+  note: string | null;
+  created_at: string;
+}
+
+export interface RestDaysTable {
+  user_id: string;
+  date_utc: string;
+  kind: string;
+  created_at: string;
+}
+
+export interface WatchedHoursTable {
+  user_id: string;
+  /** "YYYY-MM-DDTHH" of a UTC hour in which the phone's usage was read. */
+  hour_utc: string;
+}
+
+export interface IgnoredWarningsTable {
+  feedback_id: string;
+  user_id: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   onboarding_preferences: OnboardingPreferencesTable;
@@ -183,6 +217,10 @@ export interface Database {
   deleted_identities: DeletedIdentitiesTable;
   coach_memories: CoachMemoriesTable;
   coach_model_calls: CoachModelCallsTable;
+  usage_rules: UsageRulesTable;
+  rest_days: RestDaysTable;
+  watched_hours: WatchedHoursTable;
+  ignored_warnings: IgnoredWarningsTable;
 }
 
 /** Every table that holds a user's data, in an order that respects the foreign keys. */
@@ -196,7 +234,11 @@ export const userDataTables = [
   'notification_profiles',
   'chat_messages',
   'progress_scores',
+  'ignored_warnings',
   'usage_feedback',
   'coach_memories',
   'coach_model_calls',
+  'usage_rules',
+  'rest_days',
+  'watched_hours',
 ] as const satisfies readonly Exclude<keyof Database, 'users' | 'deleted_identities'>[];

@@ -60,6 +60,14 @@ describe('isolation between users', () => {
       (i) => `/user/data/journey/${i.journeyId}`,
       () => undefined,
     ],
+    [
+      'POST',
+      'verdict correction',
+      (i) => `/monitor/feedback/${i.feedbackId}/correction`,
+      () => ({ verdict: 'on_purpose' }),
+    ],
+    ['DELETE', 'rule deletion', (i) => `/monitor/rules/${i.ruleId}`, () => undefined],
+    ['DELETE', 'rest day taken back', (i) => `/rest-days/${i.restDay}`, () => undefined],
   ];
 
   for (const [method, what, path, body] of namedById) {
@@ -81,6 +89,10 @@ describe('isolation between users', () => {
     });
     assert.deepEqual(await bob.json('GET', '/chat/progress-score/latest'), { score: null });
     assert.deepEqual(await bob.json('GET', '/monitor/history'), { items: [] });
+    assert.deepEqual(await bob.json('GET', '/monitor/rules'), { rules: [] });
+    assert.deepEqual(await bob.json('GET', '/rest-days'), { days: [], today: null, streak: 0 });
+    const counts = await bob.json('GET', '/chat/progress-score/counts');
+    assert.deepEqual([counts.check_ins, counts.warnings_ignored], [0, 0]);
     assert.equal((await bob.request('GET', '/journey')).body, 'null');
     const exported = await bob.json<{ tables: Record<string, unknown[]> }>('GET', '/user/export');
     assert.ok(Object.values(exported.tables).every((rows) => rows.length === 0));
@@ -120,6 +132,16 @@ describe('isolation between users', () => {
     assert.equal(journey.steps[0]?.status, 'available');
     assert.deepEqual(journey.steps[0]?.notes, []);
     assert.ok((await alice.json<{ messages: unknown[] }>('GET', '/chat/history')).messages.length);
+    const { rules } = await alice.json<{ rules: { id: string }[] }>('GET', '/monitor/rules');
+    assert.deepEqual(
+      rules.map((rule) => rule.id),
+      [ids.ruleId],
+    );
+    const rest = await alice.json<{ days: { date_utc: string }[] }>('GET', '/rest-days');
+    assert.deepEqual(
+      rest.days.map((day) => day.date_utc),
+      [ids.restDay],
+    );
   }
 
   it("leaves the owner's data untouched", assertOwnerUntouched);

@@ -1,5 +1,6 @@
 import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
+import { ruleCovers, ruleVerdict } from '../coach/rule-verdict.ts';
 import {
   dailyUsageSummaryRecord,
   usageBody,
@@ -30,7 +31,13 @@ export function monitorRoutes(app: Api, services: Services): void {
         appName: selection.app_name,
         reason: selection.reason,
       }));
-      const verdict = await coach.judgeUsage(context, { packageName, appName, helperApps });
+      // The user's own corrections come before any judgement of the coach.
+      const ruled = (await services.rules.forApp(uid, packageName)).find((rule) =>
+        ruleCovers(rule, packageName, context.now),
+      );
+      const verdict = ruled
+        ? ruleVerdict(ruled, appName)
+        : await coach.judgeUsage(context, { packageName, appName, helperApps });
       const row = await usage.record(
         uid,
         {

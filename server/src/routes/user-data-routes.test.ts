@@ -156,6 +156,8 @@ describe('the user data export and its deletions', () => {
     ['goals', (tables) => String(tables.goals?.[0]?.id)],
     ['journey', (tables) => String(tables.journeys?.[0]?.id)],
     ['coach_memory', (tables) => String(tables.coach_memories?.[0]?.id)],
+    ['personal_rules', (tables) => String(tables.usage_rules?.[0]?.id)],
+    ['rest_days', (tables) => String(tables.rest_days?.[0]?.date_utc)],
     ['coach_log', (tables) => String(tables.coach_model_calls?.[0]?.id)],
   ];
   for (const [group, idOf] of items) {

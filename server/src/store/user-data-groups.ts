@@ -15,7 +15,9 @@ export const userDataGroups = {
   journey: ['journey_steps', 'journeys'],
   check_ins: ['chat_messages'],
   scores: ['progress_scores'],
-  usage_reports: ['usage_feedback'],
+  usage_reports: ['ignored_warnings', 'watched_hours', 'usage_feedback'],
+  personal_rules: ['usage_rules'],
+  rest_days: ['rest_days'],
   coach_memory: ['coach_memories'],
   coach_log: ['coach_model_calls'],
 } as const satisfies Record<string, readonly UserDataTable[]>;

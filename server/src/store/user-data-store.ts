@@ -25,6 +25,8 @@ const itemColumns = {
   apps: ['app_selections', 'package_name'],
   scores: ['progress_scores', 'date_utc'],
   usage_reports: ['usage_feedback', 'id'],
+  personal_rules: ['usage_rules', 'id'],
+  rest_days: ['rest_days', 'date_utc'],
   coach_memory: ['coach_memories', 'id'],
   coach_log: ['coach_model_calls', 'id'],
 } as const;

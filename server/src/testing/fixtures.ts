@@ -30,6 +30,9 @@ export interface SeededIds {
   readonly journeyId: string;
   readonly stepIds: readonly string[];
   readonly usageReportId: string;
+  readonly feedbackId: string;
+  readonly ruleId: string;
+  readonly restDay: string;
 }
 
 /** Runs a whole new goal-discovery interview and returns the last reply. */
@@ -77,10 +80,21 @@ export async function seedEverything(client: ApiClient): Promise<SeededIds> {
       { role: 'user', content: 'Finished a lesson', timestamp: '2026-03-07T10:00:00.000' },
     ],
   });
-  const usage = await client.json<{ feedback: { id: string } }>('POST', '/monitor/app-usage', {
-    package_name: 'com.instagram.android',
-    app_name: 'Instagram',
-  });
+  const { feedback } = await client.json<{ feedback: { id: string } }>(
+    'POST',
+    '/monitor/app-usage',
+    { package_name: 'com.instagram.android', app_name: 'Instagram' },
+  );
+  const { rule } = await client.json<{ rule: { id: string } }>(
+    'POST',
+    `/monitor/feedback/${feedback.id}/correction`,
+    { verdict: 'not_for_goal' },
+  );
+  await client.json('POST', '/monitor/watch', { ignored_packages: ['com.instagram.android'] });
+  // The server's own today, whatever clock the test gave it.
+  const restDay = (await client.json<{ date_utc: string }>('GET', '/chat/progress-score/counts'))
+    .date_utc;
+  await client.json('POST', '/rest-days', { from: restDay, kind: 'sick' });
   const { journey } = await client.json<{ journey: JourneyRecord }>('POST', '/journey/generate', {
     goal_content: 'Learn Spanish',
   });
@@ -89,6 +103,9 @@ export async function seedEverything(client: ApiClient): Promise<SeededIds> {
     sessionId: String(discovery.session_id),
     journeyId: journey.id,
     stepIds: journey.steps.map((step) => step.id),
-    usageReportId: usage.feedback.id,
+    usageReportId: feedback.id,
+    feedbackId: feedback.id,
+    ruleId: rule.id,
+    restDay,
   };
 }

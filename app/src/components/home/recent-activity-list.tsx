@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -19,7 +20,16 @@ export function alignmentLook(
   return { icon: 'alert-outline', color: palette.misaligned };
 }
 
-export function ActivityRow({ item, palette }: { item: UsageFeedback; palette: DashboardPalette }) {
+export function ActivityRow({
+  item,
+  palette,
+  children,
+}: {
+  item: UsageFeedback;
+  palette: DashboardPalette;
+  /** Shown under the row inside its card (the verdict's corrections). */
+  children?: ReactNode;
+}) {
   const look = alignmentLook(item.alignment, palette);
   return (
     <DashboardCard style={styles.item}>
@@ -37,6 +47,7 @@ export function ActivityRow({ item, palette }: { item: UsageFeedback; palette: D
         </View>
         <Text variant="labelSmall">{formatTimeAgo(item.createdAt.toDate(), systemClock())}</Text>
       </View>
+      {children}
     </DashboardCard>
   );
 }
@@ -45,9 +56,11 @@ export function ActivityRow({ item, palette }: { item: UsageFeedback; palette: D
 export function RecentActivityList({
   state,
   palette,
+  renderCorrection,
 }: {
   state: UsageHistoryState;
   palette: DashboardPalette;
+  renderCorrection?: (item: UsageFeedback) => ReactNode;
 }) {
   if (state.isLoading) return <ActivityIndicator accessibilityLabel="Loading" />;
   if (state.items.length === 0) {
@@ -60,7 +73,9 @@ export function RecentActivityList({
   return (
     <View style={styles.list}>
       {state.items.slice(0, 3).map((item) => (
-        <ActivityRow key={item.id} item={item} palette={palette} />
+        <ActivityRow key={item.id} item={item} palette={palette}>
+          {renderCorrection?.(item)}
+        </ActivityRow>
       ))}
     </View>
   );

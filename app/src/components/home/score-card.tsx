@@ -12,9 +12,15 @@ import { Glyph } from './glyph';
 export function ScoreCard({
   state,
   palette,
+  restDayLabel = null,
+  countsLine = null,
 }: {
   state: ProgressScoreState;
   palette: DashboardPalette;
+  /** Shown in place of the number on a day off. */
+  restDayLabel?: string | null;
+  /** What today's score counted, under its reason. */
+  countsLine?: string | null;
 }) {
   const reason = state.reason?.trim() ?? '';
   const color = palette.onScore;
@@ -42,15 +48,24 @@ export function ScoreCard({
           </Text>
         </View>
       </View>
-      <View style={styles.scoreRow}>
-        <Text style={[styles.score, { color }]}>{state.scorePercent ?? 0}</Text>
-        <Text variant="titleLarge" style={{ color }}>
-          /100
-        </Text>
-      </View>
+      {restDayLabel ? (
+        <Text style={[styles.restDay, { color }]}>{restDayLabel}</Text>
+      ) : (
+        <View style={styles.scoreRow}>
+          <Text style={[styles.score, { color }]}>{state.scorePercent ?? 0}</Text>
+          <Text variant="titleLarge" style={{ color }}>
+            /100
+          </Text>
+        </View>
+      )}
       <Text variant="bodyMedium" numberOfLines={1} style={{ color }}>
         {reason === '' ? 'Keep logging to see your score!' : reason}
       </Text>
+      {countsLine ? (
+        <Text variant="bodySmall" style={{ color }} testID="score-counts">
+          {countsLine}
+        </Text>
+      ) : null}
     </LinearGradient>
   );
 }
@@ -70,4 +85,5 @@ const styles = StyleSheet.create({
   },
   scoreRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   score: { fontSize: 52, fontWeight: '800', lineHeight: 60 },
+  restDay: { fontSize: 36, fontWeight: '800', lineHeight: 60 },
 });

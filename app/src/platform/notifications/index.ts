@@ -1,8 +1,12 @@
-export { createLocalNotifications } from './local-notifications';
+export { createLocalNotifications, repliesInline } from './local-notifications';
 export type {
   DailyTime,
   LocalNotification,
   LocalNotifications,
+  NotificationAction,
+  NotificationActionHandler,
+  NotificationActionResponse,
+  NotificationCategory,
   NotificationChannel,
   NotificationTapHandler,
 } from './types';

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import {
   type LocalNotification,
   type LocalNotifications,
+  type NotificationActionHandler,
   type NotificationTapHandler,
 } from './types';
 
@@ -19,6 +20,7 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     data: { payload: notification.payload },
     priority: Notifications.AndroidNotificationPriority.HIGH,
     sound: 'default',
+    ...(notification.categoryId ? { categoryIdentifier: notification.categoryId } : {}),
   };
 }
 
@@ -41,12 +43,21 @@ async function cancelSchedules(id: number): Promise<void> {
 
 export function createLocalNotifications(): LocalNotifications {
   let onTap: NotificationTapHandler | undefined;
+  let onAction: NotificationActionHandler | undefined;
   let subscription: { remove(): void } | null = null;
 
   const deliver = (response: Notifications.NotificationResponse) => {
     if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
       onTap?.(payloadOf(response));
+      return;
     }
+    onAction?.({
+      actionId: response.actionIdentifier,
+      payload: payloadOf(response),
+      text: typeof response.userText === 'string' ? response.userText : null,
+    });
+    // An action that does not open the app leaves the notification up unless it is dismissed.
+    void Notifications.dismissNotificationAsync(response.notification.request.identifier);
   };
 
   return {
@@ -132,5 +143,31 @@ export function createLocalNotifications(): LocalNotifications {
     async areEnabled() {
       return (await Notifications.getPermissionsAsync()).granted;
     },
+    async defineCategories(categories) {
+      for (const category of categories) {
+        await Notifications.setNotificationCategoryAsync(
+          category.id,
+          category.actions.map((action) => ({
+            identifier: action.id,
+            buttonTitle: action.title,
+            options: { opensAppToForeground: action.opensApp },
+            ...(action.replyPlaceholder
+              ? {
+                  textInput: {
+                    submitButtonTitle: action.title,
+                    placeholder: action.replyPlaceholder,
+                  },
+                }
+              : {}),
+          })),
+        );
+      }
+    },
+    setActionHandler(handler) {
+      onAction = handler;
+    },
   } satisfies LocalNotifications;
 }
+
+/** Android answers a reply inline, without the app; the web opens the check-in with it. */
+export const repliesInline = true;

@@ -1,9 +1,11 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { nextDailyOccurrence } from './next-daily-occurrence';
+import { PageNotificationShelf } from './page-notification-shelf';
 import {
   type DailyTime,
   type LocalNotification,
   type LocalNotifications,
+  type NotificationAction,
   type NotificationTapHandler,
 } from './types';
 
@@ -38,6 +40,7 @@ export class PageTapRoute {
 export interface NotificationPage {
   readonly Notification: BrowserNotificationApi | undefined;
   readonly taps: PageTapRoute;
+  readonly shelf?: PageNotificationShelf;
   /** Brings the page to the front when a notification is clicked. */
   focus(): void;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -49,6 +52,7 @@ function browserPage(): NotificationPage {
   return {
     Notification: globalThis.Notification,
     taps: PageTapRoute.instance,
+    shelf: PageNotificationShelf.instance,
     focus: () => globalThis.focus?.(),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -63,6 +67,19 @@ export function createLocalNotifications(
 ): LocalNotifications {
   const shown = new Map<number, BrowserNotification>();
   const schedules = new Map<number, unknown>();
+  const categories = new Map<string, readonly NotificationAction[]>();
+
+  const shelve = (notification: LocalNotification) => {
+    const actions = notification.categoryId ? categories.get(notification.categoryId) : undefined;
+    if (!actions || !page.shelf) return;
+    page.shelf.put({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      payload: notification.payload,
+      actions,
+    });
+  };
 
   const present = (notification: LocalNotification) => {
     const Api = page.Notification;
@@ -78,9 +95,11 @@ export function createLocalNotifications(
       page.focus();
       browserNotification.close();
       shown.delete(notification.id);
+      page.shelf?.remove(notification.id);
       page.taps.handler?.(notification.payload);
     };
     shown.set(notification.id, browserNotification);
+    shelve(notification);
   };
 
   const stopSchedule = (id: number) => {
@@ -121,6 +140,7 @@ export function createLocalNotifications(
       stopSchedule(id);
       shown.get(id)?.close();
       shown.delete(id);
+      page.shelf?.remove(id);
       return Promise.resolve();
     },
     async requestPermission() {
@@ -128,5 +148,15 @@ export function createLocalNotifications(
       return (await page.Notification.requestPermission()) === 'granted';
     },
     areEnabled: () => Promise.resolve(page.Notification?.permission === 'granted'),
+    defineCategories(defined) {
+      for (const category of defined) categories.set(category.id, category.actions);
+      return Promise.resolve();
+    },
+    setActionHandler(handler) {
+      if (page.shelf) page.shelf.handler = handler;
+    },
   } satisfies LocalNotifications;
 }
+
+/** The web has no inline reply: a reply opens the check-in with its text. */
+export const repliesInline = false;

@@ -23,7 +23,32 @@ export interface LocalNotification {
   readonly body: string;
   readonly channelId: string;
   readonly payload: string;
+  /** The set of actions the notification carries, as defined by `defineCategories`. */
+  readonly categoryId?: string;
 }
+
+/** A button on a notification; with a reply placeholder, an inline text reply. */
+export interface NotificationAction {
+  readonly id: string;
+  readonly title: string;
+  /** Whether choosing it brings the app to the front. */
+  readonly opensApp: boolean;
+  readonly replyPlaceholder?: string;
+}
+
+export interface NotificationCategory {
+  readonly id: string;
+  readonly actions: readonly NotificationAction[];
+}
+
+/** An action the user chose, with the notification's payload and the text of a reply. */
+export interface NotificationActionResponse {
+  readonly actionId: string;
+  readonly payload: string | null;
+  readonly text: string | null;
+}
+
+export type NotificationActionHandler = (response: NotificationActionResponse) => void;
 
 /**
  * A time of day in the device's local time zone, and the days of the week it applies to
@@ -60,4 +85,8 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   /** Whether the app may post notifications now. */
   areEnabled(): Promise<boolean>;
+  /** Defines the action sets notifications refer to by `categoryId`; absent where unsupported. */
+  defineCategories?(categories: readonly NotificationCategory[]): Promise<void>;
+  /** Where chosen actions go; like taps, only the app's own context sets it. */
+  setActionHandler?(handler: NotificationActionHandler): void;
 }

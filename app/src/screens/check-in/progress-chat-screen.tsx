@@ -33,6 +33,8 @@ import {
   type ExitAction,
   useCheckInSessionCubit,
 } from '../../state/check-in-session-cubit';
+import { readQuickReply } from './quick-reply';
+import { RestDayButton } from './rest-day-button';
 
 export interface ProgressChatScreenProps {
   readonly routeArguments?: unknown;
@@ -65,7 +67,7 @@ export function ProgressChatScreen({
     () => checkInContext(readProgressChatArguments(routeArguments).triggerApp),
     [routeArguments],
   );
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => readQuickReply(routeArguments));
   const [isContextShown, setIsContextShown] = useState(false);
   const [isExitAsked, setIsExitAsked] = useState(false);
   const [isSummaryShown, setIsSummaryShown] = useState(false);
@@ -197,6 +199,7 @@ export function ProgressChatScreen({
           accessibilityLabel="Goal Discovery"
           onPress={() => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery))}
         />
+        <RestDayButton />
         <IconButton
           icon={decorativeIcon('chart-line')}
           accessibilityLabel="View Progress Summary"

@@ -6,6 +6,7 @@ import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SimulatedApp } from '../../platform/usage-stats/simulated-device';
 import { devicePanelCubitToken, type DeviceRunOutcome } from '../../state/device-panel-cubit';
+import { NotificationActionsPanel } from './notification-actions-panel';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
 // through this module, so the holder's code arrives with the screen.
@@ -73,6 +74,7 @@ export function DevicePanelScreen() {
           </HelperText>
         ) : null}
       </View>
+      <NotificationActionsPanel />
       <FlatList
         data={state.device.apps}
         keyExtractor={(app) => app.packageName}

@@ -6,12 +6,14 @@ import { SevenDayChart } from '../../components/history/seven-day-chart';
 import { standardPalette } from '../../components/home/dashboard-palette';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ActivityRow } from '../../components/home/recent-activity-list';
+import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
 import { systemClock } from '../../core/clock';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { groupByDay, sevenDayTotals } from '../../models/usage-history-days';
 import { RouteScope } from '../../navigation/route-scope';
 import { usageHistoryCubitToken } from '../../state/usage-history-cubit';
+import { usageRulesCubitToken } from '../../state/usage-rules-cubit';
 
 function UsageHistoryContent() {
   const theme = useVelomiTheme();
@@ -19,6 +21,7 @@ function UsageHistoryContent() {
   const cubit = useCubit(usageHistoryCubitToken);
   const state = useCubitState(cubit);
   const palette = standardPalette(theme);
+  const renderCorrection = useVerdictCorrection(cubit);
   const now = systemClock();
   const sections = groupByDay(state.items, now).map((group) => ({
     key: group.day,
@@ -65,7 +68,11 @@ function UsageHistoryContent() {
             </Text>
           )}
           ItemSeparatorComponent={() => <View style={styles.gap} />}
-          renderItem={({ item }) => <ActivityRow item={item} palette={palette} />}
+          renderItem={({ item }) => (
+            <ActivityRow item={item} palette={palette}>
+              {renderCorrection(item)}
+            </ActivityRow>
+          )}
           ListEmptyComponent={
             <Text variant="bodyMedium" style={styles.empty}>
               {state.error?.message ?? 'No recent activity found'}
@@ -80,7 +87,7 @@ function UsageHistoryContent() {
 /** "/history": every usage verdict by day, under a seven-day chart. */
 export function UsageHistoryScreen() {
   return (
-    <RouteScope tokens={[usageHistoryCubitToken]}>
+    <RouteScope tokens={[usageHistoryCubitToken, usageRulesCubitToken]}>
       <UsageHistoryContent />
     </RouteScope>
   );

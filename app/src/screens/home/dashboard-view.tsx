@@ -14,6 +14,8 @@ import { RecentActivityList } from '../../components/home/recent-activity-list';
 import { ScoreCard } from '../../components/home/score-card';
 import { ScreenTimeCard } from '../../components/home/screen-time-card';
 import { TimeSplitCard } from '../../components/home/time-split-card';
+import { useDayOff } from '../../components/home/use-day-off';
+import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -41,6 +43,8 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
   const history = useCubitState(historyCubit);
   const screenTime = useCubitState(screenTimeCubit);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const renderCorrection = useVerdictCorrection(historyCubit);
+  const dayOff = useDayOff(streak);
 
   const refresh = async () => {
     setIsRefreshing(true);
@@ -51,6 +55,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
       summaryCubit.loadSummary(),
       historyCubit.loadHistory(),
       screenTimeCubit.loadScreenTime(),
+      dayOff.refresh(),
     ]);
     setIsRefreshing(false);
   };
@@ -77,9 +82,15 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
         }
         testID="dashboard-scroll"
       >
-        <ScoreCard state={score} palette={palette} />
+        <ScoreCard
+          state={score}
+          palette={palette}
+          restDayLabel={dayOff.restDayLabel}
+          countsLine={dayOff.countsLine}
+        />
+        {dayOff.card}
         <SectionTitle title="Your Progress" />
-        <ProgressStatCards streak={streak} preferences={preferences} palette={palette} />
+        <ProgressStatCards streak={dayOff.streak} preferences={preferences} palette={palette} />
         <SectionTitle title="Time Spent" />
         <TimeSplitCard state={summary} palette={palette} />
         <SectionTitle title="Screen Time Today" />
@@ -104,7 +115,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
             </Pressable>
           }
         />
-        <RecentActivityList state={history} palette={palette} />
+        <RecentActivityList state={history} palette={palette} renderCorrection={renderCorrection} />
       </ScrollView>
       <View style={styles.fabSlot} pointerEvents="box-none">
         <Pressable

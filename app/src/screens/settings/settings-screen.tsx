@@ -22,6 +22,7 @@ import { type GoalEditTarget, GoalsCard } from './goals-card';
 import { PreferencesCard, ProfileCard } from './profile-preferences-cards';
 import { ConfirmDialog, DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
 import { SettingsSection } from './settings-section';
+import { UsageRulesCard } from './usage-rules-card';
 import { YourDataCard } from './your-data-card';
 
 type OpenDialog =
@@ -177,6 +178,14 @@ export function SettingsScreen() {
               navigation.dispatch(CommonActions.navigate(RouteNames.settingsSentRequests))
             }
           />
+        </SettingsSection>
+        <SettingsSection
+          title="Your Rules"
+          subtitle="How you corrected app verdicts"
+          icon="scale-balance"
+          color={theme.colors.secondary}
+        >
+          <UsageRulesCard />
         </SettingsSection>
         <SettingsSection
           title="Actions"

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { type RestDayKind, restDayKinds } from '../../models/rest-days';
+import { DashboardCard } from './dashboard-card';
+
+const kindLabels: Readonly<Record<RestDayKind, string>> = {
+  rest: 'Rest day',
+  sick: 'Sick day',
+  travel: 'Travel day',
+};
+
+/** Marks today (and the days after it) off, or takes today back. */
+export function RestDayCard(props: {
+  kindToday: RestDayKind | null;
+  isSaving: boolean;
+  errorText: string | null;
+  onMark: (kind: RestDayKind, dayCount: number) => void;
+  onTakeBack: () => void;
+}) {
+  const [daysText, setDaysText] = useState('1');
+  const dayCount = Number(daysText.trim());
+  const isValidCount = Number.isInteger(dayCount) && dayCount >= 1 && dayCount <= 31;
+  return (
+    <DashboardCard style={styles.card}>
+      {props.kindToday ? (
+        <View style={styles.row}>
+          <Text variant="bodyMedium" style={styles.grow}>
+            {`Today is a ${kindLabels[props.kindToday].toLowerCase()}: no warnings, no reminder, and your streak holds.`}
+          </Text>
+          <Button mode="text" compact disabled={props.isSaving} onPress={props.onTakeBack}>
+            Take back rest day
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.column}>
+          <Text variant="bodyMedium">Taking time off? Your streak holds.</Text>
+          <TextInput
+            mode="outlined"
+            dense
+            label="Days off"
+            accessibilityLabel="Days off"
+            keyboardType="number-pad"
+            value={daysText}
+            onChangeText={setDaysText}
+            style={styles.days}
+          />
+          <View style={styles.row}>
+            {restDayKinds.map((kind) => (
+              <Button
+                key={kind}
+                mode="outlined"
+                compact
+                disabled={props.isSaving || !isValidCount}
+                onPress={() => props.onMark(kind, dayCount)}
+              >
+                {kindLabels[kind]}
+              </Button>
+            ))}
+          </View>
+          {isValidCount ? null : (
+            <HelperText type="error" visible>
+              Days off must be a whole number from 1 to 31.
+            </HelperText>
+          )}
+        </View>
+      )}
+      {props.errorText ? (
+        <HelperText type="error" visible>
+          {props.errorText}
+        </HelperText>
+      ) : null}
+    </DashboardCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  column: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  grow: { flex: 1 },
+  days: { maxWidth: 140 },
+});

@@ -1,0 +1,31 @@
+import { IconButton } from 'react-native-paper';
+
+import { decorativeIcon } from '../../components/check-in/decorative-icon';
+import { systemClock } from '../../core/clock';
+import { useCubit, useCubitState } from '../../core/cubit';
+import { RouteScope } from '../../navigation/route-scope';
+import { restDaysCubitToken, restKindToday } from '../../state/rest-days-cubit';
+
+function RestDayToggle() {
+  const cubit = useCubit(restDaysCubitToken);
+  const state = useCubitState(cubit);
+  const isRestToday = restKindToday(state, systemClock()) !== null;
+  return (
+    <IconButton
+      icon={decorativeIcon(isRestToday ? 'weather-sunny' : 'moon-waning-crescent')}
+      accessibilityLabel={isRestToday ? 'Take back rest day' : 'Mark today as a rest day'}
+      selected={isRestToday}
+      disabled={state.isSaving || state.restDays === null}
+      onPress={() => void (isRestToday ? cubit.takeBackToday() : cubit.markDaysOff('rest'))}
+    />
+  );
+}
+
+/** In the check-in's header: today off, or back on. */
+export function RestDayButton() {
+  return (
+    <RouteScope tokens={[restDaysCubitToken]}>
+      <RestDayToggle />
+    </RouteScope>
+  );
+}

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider, HelperText, Text } from 'react-native-paper';
+
+import { HeaderIconButton } from '../../components/home/header-icon-button';
+import { useCubit, useCubitState } from '../../core/cubit';
+import { RouteScope } from '../../navigation/route-scope';
+import { usageRulesCubitToken } from '../../state/usage-rules-cubit';
+import { EmptyNote } from './settings-section';
+
+function UsageRulesList() {
+  const cubit = useCubit(usageRulesCubitToken);
+  const state = useCubitState(cubit);
+  return (
+    <View>
+      {state.rules.length === 0 ? (
+        <EmptyNote
+          icon="scale-balance"
+          text="No rules yet. Correct a verdict in your usage history to make one."
+        />
+      ) : (
+        state.rules.map((rule, index) => (
+          <View key={rule.id}>
+            {index > 0 ? <Divider /> : null}
+            <View style={styles.row}>
+              <Text variant="bodyMedium" style={styles.text}>
+                {rule.description}
+              </Text>
+              <HeaderIconButton
+                icon="delete"
+                label={`Delete rule: ${rule.description}`}
+                onPress={() => void cubit.deleteRule(rule.id)}
+              />
+            </View>
+          </View>
+        ))
+      )}
+      {state.error ? (
+        <HelperText type="error" visible>
+          {state.error.message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The user's own rules for judging app use, each deletable; loaded afresh on every visit. */
+export function UsageRulesCard() {
+  return (
+    <RouteScope tokens={[usageRulesCubitToken]}>
+      <UsageRulesList />
+    </RouteScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  text: { flex: 1 },
+});
