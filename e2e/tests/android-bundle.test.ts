@@ -111,7 +111,7 @@ describe('the Android bundle on a phone', () => {
     await driver.type('Email', `android-${Date.now()}@example.com`);
     await driver.type('Password', password);
     await driver.tap('Sign Up');
-    await driver.waitForText(/^Hi! I'm your Velomi coach/);
+    await driver.waitForText(/^Hi(, [^!]+)?! I'm your Velomi coach/);
     await settled(phone);
 
     const sent = apiExchanges(phone).map((exchange) => `${exchange.method} ${exchange.url}`);
@@ -140,7 +140,7 @@ describe('the Android bundle on a phone', () => {
       refused.map((exchange) => `${exchange.method} ${exchange.url}`),
       [],
     );
-    await driver.waitForText(/^Welcome back! Let's pick up where we left off/);
+    await driver.waitForText(/^Welcome back(, [^!]+)?! Let's pick up where we left off/);
     assertNoProblems(phone);
 
     // The user leaves the app; the phone later ends the process in the background.
@@ -156,6 +156,31 @@ describe('the Android bundle on a phone', () => {
     phone.startSurface();
     const driver = new PhoneDriver(phone);
     await driver.waitForText('Select Helper Apps');
+    await settled(phone);
+    assertNoProblems(phone);
+    phone.stop();
+  });
+
+  it('shows the screen time once usage access is granted in the system settings', async () => {
+    const device: DeviceState = {
+      hasUsageAccess: false,
+      usageMs: { 'com.example.reader': 25 * 60_000 },
+      launchableApps: [{ packageName: 'com.example.reader', label: 'Reader' }],
+      notificationPermission: 'granted',
+      microphonePermission: 'denied',
+    };
+    const phone = await launch(device);
+    phone.startSurface();
+    const driver = new PhoneDriver(phone);
+    await driver.tap('Skip');
+    await driver.waitForText('Enable Usage Tracking');
+    await driver.tap('Open Settings');
+
+    // The system's settings screen covers the app while the user grants access there.
+    phone.setAppState('background');
+    device.hasUsageAccess = true;
+    phone.setAppState('active');
+    await driver.waitForText('Reader');
     await settled(phone);
     assertNoProblems(phone);
     phone.stop();
