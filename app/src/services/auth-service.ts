@@ -4,6 +4,7 @@ import type * as IdentityPlatform from '../platform/identity';
 import {
   type GoogleSignIn,
   type IdentityCredential,
+  identityError,
   type IdentityProvider,
   type IdentityUser,
 } from '../platform/identity/types';
@@ -145,25 +146,35 @@ export class AuthService {
   }
 
   /**
-   * Deletes the account for good: the password is confirmed afresh first, because the provider
+   * Deletes the account for good: the user is confirmed afresh first, because the provider
    * refuses to delete a user whose sign-in is not recent; only then is the backend data wiped
-   * and the user deleted. A wrong password or a failed wipe leaves everything as it was.
+   * and the user deleted. A wrong password, a closed Google picker or a failed wipe leaves
+   * everything as it was. An account without a password (`password` null) is confirmed with
+   * its Google account.
    */
-  async deleteAccount(password: string): Promise<void> {
+  async deleteAccount(password: string | null): Promise<void> {
     const user = this.#identity.currentUser();
     if (!user) throw new Error('No user is signed in');
-    try {
-      await this.#identity.reauthenticateWithPassword(user, password);
-    } catch (error) {
-      this.#logger.log(`Error confirming password: ${describeError(error)}`);
-      throw error;
-    }
+    await this.#confirmUser(user, password);
     try {
       await this.#api.resetUserAccount();
       await this.#onboarding.clearOnboardingState();
       await this.#identity.deleteUser(user);
     } catch (error) {
       this.#logger.log(`Error deleting account: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  async #confirmUser(user: IdentityUser, password: string | null): Promise<void> {
+    try {
+      if (password !== null) {
+        await this.#identity.reauthenticateWithPassword(user, password);
+      } else if (!(await this.#google.reauthenticate(user))) {
+        throw identityError('auth/reauthentication-cancelled');
+      }
+    } catch (error) {
+      this.#logger.log(`Error confirming the account: ${describeError(error)}`);
       throw error;
     }
   }
