@@ -1,5 +1,8 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+// The themes' own colours, for what shows before the app draws its first frame.
+import themePalette from './src/core/theme-palette.json';
+
 // Everything that differs between development and production comes from EXPO_PUBLIC_*
 // variables at build time. The defaults are the local stack: the reference server on
 // loopback and the Firebase Authentication emulator with the demo project.
@@ -14,30 +17,65 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
+  // The pictures are drawn from the logo by scripts/render-brand-assets.ts.
+  icon: './assets/images/launcher/icon.png',
+  primaryColor: themePalette.light.primary,
   android: {
     package: env.VELOMI_ANDROID_PACKAGE ?? 'app.velomi',
-    // Local reminders need the runtime permission from Android 13 on.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/launcher/adaptive-foreground.png',
+      backgroundImage: './assets/images/launcher/adaptive-background.png',
+      monochromeImage: './assets/images/launcher/adaptive-monochrome.png',
+    },
+    permissions: [
+      // Local reminders need the runtime permission from Android 13 on.
+      'android.permission.POST_NOTIFICATIONS',
+      // The daily reminder is an exact alarm that also fires in Doze. From Android 14 on the
+      // user grants this in the system settings; until then reminders come inexactly.
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Velomi',
     shortName: 'Velomi',
-    backgroundColor: '#FDF8F3',
-    themeColor: '#D4915C',
+    favicon: './assets/images/launcher/favicon.png',
+    backgroundColor: themePalette.light.pageBackground,
+    themeColor: themePalette.light.primary,
   },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/Velomi_logo.png',
+        imageWidth: 120,
+        resizeMode: 'contain',
+        backgroundColor: themePalette.light.pageBackground,
+        dark: { backgroundColor: themePalette.dark.pageBackground },
+      },
+    ],
     [
       'expo-audio',
       {
         microphonePermission: 'Velomi records your voice when you hold the microphone to check in.',
       },
     ],
+    [
+      'expo-notifications',
+      {
+        // The status bar draws a small icon from its alpha alone: a full-colour launcher icon
+        // would show as a blank square.
+        icon: './assets/images/launcher/notification-icon.png',
+        color: themePalette.light.primary,
+      },
+    ],
     './plugins/with-usage-stats',
   ],
   extra: {
+    // Cloud builds (eas.json) need the EAS project this app is linked to; `eas init` names it.
+    ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,

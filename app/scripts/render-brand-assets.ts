@@ -1,5 +1,7 @@
 // Writes the image files of the app's marks from the drawing data in `src/components/brand-art.ts`:
-// the logo as a PNG (rasterised by headless Chromium) and the Google "G" as an SVG file. The
+// the logo as PNGs (rasterised by headless Chromium): on screen, as the launcher icon with its
+// adaptive layers, the splash screen, the notification's small icon and the web's favicon; and
+// the Google "G" as an SVG file. The
 // pictures drawn as SVG files under `assets/art/` are rasterised to the same path under
 // `assets/images/` with a .png ending.
 // Run from app/: `npx tsx scripts/render-brand-assets.ts`. Chromium comes from CHROMIUM_PATH
@@ -9,7 +11,20 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { type BrandArt, googleGArt, toSvgMarkup, velomiLogoArt } from '../src/components/brand-art';
+import {
+  type ArtFrame,
+  type BrandArt,
+  googleGArt,
+  toSvgMarkup,
+  velomiLogoArt,
+} from '../src/components/brand-art';
+import {
+  adaptiveFrame,
+  launcherBackgroundArt,
+  launcherForegroundArt,
+  monochromeMarkArt,
+  notificationFrame,
+} from '../src/components/launcher-art';
 
 const images = resolve(__dirname, '..', 'assets', 'images');
 const art = resolve(__dirname, '..', 'assets', 'art');
@@ -48,8 +63,8 @@ function rasterise(path: string, markup: string, width: number, height: number):
   }
 }
 
-function writePng(path: string, drawing: BrandArt, size: number): void {
-  rasterise(path, toSvgMarkup(drawing, size), size, size);
+function writePng(path: string, drawing: BrandArt, size: number, frame?: ArtFrame): void {
+  rasterise(path, toSvgMarkup(drawing, size, frame), size, size);
 }
 
 function svgFiles(folder: string): string[] {
@@ -79,6 +94,26 @@ function writePictureFromSvg(source: string, scale: number): void {
 }
 
 writePng(join(images, 'Velomi_logo.png'), velomiLogoArt, 512);
+// The phone's own pictures of the app. Android scales these down for each screen density;
+// status-bar icons are drawn from their alpha alone, hence the white silhouette.
+const launcher = join(images, 'launcher');
+writePng(join(launcher, 'icon.png'), velomiLogoArt, 1024);
+// The largest launcher layer Android asks for is 432 pixels.
+writePng(join(launcher, 'adaptive-background.png'), launcherBackgroundArt, 512);
+writePng(join(launcher, 'adaptive-foreground.png'), launcherForegroundArt, 1024, adaptiveFrame);
+writePng(
+  join(launcher, 'adaptive-monochrome.png'),
+  monochromeMarkArt('#FFFFFF'),
+  1024,
+  adaptiveFrame,
+);
+writePng(
+  join(launcher, 'notification-icon.png'),
+  monochromeMarkArt('#FFFFFF'),
+  96,
+  notificationFrame,
+);
+writePng(join(launcher, 'favicon.png'), velomiLogoArt, 48);
 writeText(join(images, 'onboarding', 'google_g_logo.svg'), toSvgMarkup(googleGArt));
 
 // The habit cards take about half the screen's width; the hero is drawn at phone size already.

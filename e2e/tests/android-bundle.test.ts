@@ -162,6 +162,31 @@ describe('the Android bundle on a phone', () => {
     phone.stop();
   });
 
+  it('shows the screen time once usage access is granted in the system settings', async () => {
+    const device: DeviceState = {
+      hasUsageAccess: false,
+      usageMs: { 'com.example.reader': 25 * 60_000 },
+      launchableApps: [{ packageName: 'com.example.reader', label: 'Reader' }],
+      notificationPermission: 'granted',
+      microphonePermission: 'denied',
+    };
+    const phone = await launch(device);
+    phone.startSurface();
+    const driver = new PhoneDriver(phone);
+    await driver.tap('Skip');
+    await driver.waitForText('Enable Usage Tracking');
+    await driver.tap('Open Settings');
+
+    // The system's settings screen covers the app while the user grants access there.
+    phone.setAppState('background');
+    device.hasUsageAccess = true;
+    phone.setAppState('active');
+    await driver.waitForText('Reader');
+    await settled(phone);
+    assertNoProblems(phone);
+    phone.stop();
+  });
+
   it('restores the session in a fresh background context and reports the heavy app', async () => {
     const phone = await launch({
       hasUsageAccess: true,

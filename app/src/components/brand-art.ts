@@ -124,8 +124,19 @@ export const googleGArt = Object.freeze<BrandArt>({
   ],
 });
 
+/** The square of the drawing's coordinates that an image shows; the whole drawing unless told. */
+export interface ArtFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly side: number;
+}
+
 /** The drawing as a stand-alone SVG document of `size` pixels a side. */
-export function toSvgMarkup(art: BrandArt, size = art.side): string {
+export function toSvgMarkup(
+  art: BrandArt,
+  size = art.side,
+  frame: ArtFrame = { x: 0, y: 0, side: art.side },
+): string {
   const gradients = art.gradients.map(
     (gradient) =>
       `<linearGradient id="${gradient.id}" x1="${gradient.from[0]}" y1="${gradient.from[1]}" ` +
@@ -154,6 +165,6 @@ export function toSvgMarkup(art: BrandArt, size = art.side): string {
   const defs = gradients.length > 0 ? `<defs>${gradients.join('')}</defs>` : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
-    `viewBox="0 0 ${art.side} ${art.side}">${defs}${shapes.join('')}</svg>\n`
+    `viewBox="${frame.x} ${frame.y} ${frame.side} ${frame.side}">${defs}${shapes.join('')}</svg>\n`
   );
 }

@@ -3,6 +3,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 
 import { type FontFace } from './font-face';
 import { nunitoFace } from './font-faces';
+import themePalette from './theme-palette.json';
 import { createTypography, textStyle } from './typography';
 import {
   completeColors,
@@ -15,7 +16,7 @@ import { withOpacity } from './with-opacity';
 const white = '#FFFFFF';
 // Copper, muted brown and the error red are the darkest of their hues' shades that hold 4.5:1
 // for text on every background of this look (white, page, card and field).
-const accent = '#9D5C29';
+const accent = themePalette.light.primary;
 const ink = '#4A4038';
 const muted = '#766A5B';
 const paper = '#FFFAF5';
@@ -45,7 +46,7 @@ export function createCozyLightTheme(face: FontFace = nunitoFace): VelomiTheme {
       outline: line,
       background: white,
       onBackground: '#000000',
-      pageBackground: '#FDF8F3',
+      pageBackground: themePalette.light.pageBackground,
       inverseSurface: '#2D3B54',
       inverseOnSurface: white,
     },

@@ -3,6 +3,7 @@ import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/Dar
 
 import { type FontFace } from './font-face';
 import { nunitoFace } from './font-faces';
+import themePalette from './theme-palette.json';
 import { createTypography, textStyle } from './typography';
 import {
   completeColors,
@@ -15,8 +16,8 @@ import { withOpacity } from './with-opacity';
 const white = '#FFFFFF';
 // Indigo, slate grey and the error red are the nearest shades of their hues that hold 4.5:1
 // for text on every background of this look, the field's included.
-const accent = '#9CA5FA';
-const night = '#0F172A';
+const accent = themePalette.dark.primary;
+const night = themePalette.dark.pageBackground;
 const slate = '#1E293B';
 const ink = '#F3F4F6';
 const muted = '#A7ABB5';

@@ -204,6 +204,45 @@ describe('AuthService account operations', () => {
       expect(identity.currentUser()).not.toBeNull();
     });
 
+    function signedInWithGoogle() {
+      const context = setup();
+      context.identity.setUser(context.google.account);
+      return context;
+    }
+
+    it('confirms an account without a password with Google, then deletes the account on the server and the identity', async () => {
+      const { service, identity, timeline } = signedInWithGoogle();
+      await service.deleteAccount(null);
+      expect(timeline).toEqual([
+        'google.reauthenticate google-user',
+        'deleteUserAccount',
+        'clearOnboardingState (signed in: true)',
+        'identity.deleteUser google-user',
+      ]);
+      expect(identity.currentUser()).toBeNull();
+    });
+
+    it.each([
+      [
+        'the picker is closed',
+        'auth/reauthentication-cancelled',
+        (google: FakeGoogleSignIn) => google.cancelNext(),
+      ],
+      [
+        'another Google account is chosen',
+        'auth/user-mismatch',
+        (google: FakeGoogleSignIn) => {
+          google.account = new FakeIdentityUser('someone-else');
+        },
+      ],
+    ])('wipes and deletes nothing when %s', async (_, code, arrange) => {
+      const { service, identity, google, timeline } = signedInWithGoogle();
+      arrange(google);
+      await expect(service.deleteAccount(null)).rejects.toMatchObject({ code });
+      expect(timeline).toEqual(['google.reauthenticate google-user']);
+      expect(identity.currentUser()).not.toBeNull();
+    });
+
     it('refuses without a signed-in user and touches nothing', async () => {
       const { service, timeline } = setup();
       await expect(service.deleteAccount('right')).rejects.toThrow('No user is signed in');

@@ -5,6 +5,7 @@ import type * as IdentityPlatform from '../platform/identity';
 import {
   type GoogleSignIn,
   type IdentityCredential,
+  identityError,
   type IdentityProvider,
   type IdentityUser,
 } from '../platform/identity/types';
@@ -146,22 +147,18 @@ export class AuthService {
   }
 
   /**
-   * Deletes the account for good: the password is confirmed afresh first, because the provider
-   * refuses to delete a user whose sign-in is not recent; then the backend deletes the account
-   * with all its data, and only once it answered is the identity deleted, unless the backend
-   * did that itself, in which case the app signs out. A wrong password or a failed backend
+   * Deletes the account for good: the user is confirmed afresh first (with the password, or
+   * with the Google account when `password` is null), because the provider refuses to delete a
+   * user whose sign-in is not recent; then the backend deletes the account with all its data,
+   * and only once it answered is the identity deleted, unless the backend did that itself, in
+   * which case the app signs out. A wrong password, a closed Google picker or a failed backend
    * deletion leaves everything as it was; once the backend deleted the account, its tokens are
    * refused there even if deleting the identity fails.
    */
-  async deleteAccount(password: string): Promise<void> {
+  async deleteAccount(password: string | null): Promise<void> {
     const user = this.#identity.currentUser();
     if (!user) throw new Error('No user is signed in');
-    try {
-      await this.#identity.reauthenticateWithPassword(user, password);
-    } catch (error) {
-      this.#logger.log(`Error confirming password: ${describeError(error)}`);
-      throw error;
-    }
+    await this.#confirmUser(user, password);
     try {
       const answer = await this.#api.deleteUserAccount();
       const isIdentityDeleted = readBoolean(answer, 'identity_deleted', 'account deletion');
@@ -170,6 +167,19 @@ export class AuthService {
       else await this.#identity.deleteUser(user);
     } catch (error) {
       this.#logger.log(`Error deleting account: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  async #confirmUser(user: IdentityUser, password: string | null): Promise<void> {
+    try {
+      if (password !== null) {
+        await this.#identity.reauthenticateWithPassword(user, password);
+      } else if (!(await this.#google.reauthenticate(user))) {
+        throw identityError('auth/reauthentication-cancelled');
+      }
+    } catch (error) {
+      this.#logger.log(`Error confirming the account: ${describeError(error)}`);
       throw error;
     }
   }

@@ -79,6 +79,8 @@ const providerMessages: Readonly<Record<string, string>> = {
   'invalid-email': 'The email address is not valid.',
   'weak-password': 'The password provided is too weak.',
   'invalid-credential': 'Invalid login credentials. Please check your email and password.',
+  'reauthentication-cancelled': 'Confirm with your Google account to delete it.',
+  'user-mismatch': 'Choose the Google account you signed in with.',
 };
 
 export interface AuthCubitOptions {
@@ -200,10 +202,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Confirms the password, then wipes the backend data and deletes the user. True when the
+   * Confirms the user (password, or Google without one), then wipes the backend data and deletes the user. True when the
    * account is gone; otherwise the error is published and nothing was deleted.
    */
-  async deleteAccount(password: string): Promise<boolean> {
+  async deleteAccount(password: string | null): Promise<boolean> {
     this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.deleteAccount(password);

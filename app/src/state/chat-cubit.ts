@@ -134,7 +134,8 @@ export class ChatCubit extends Cubit<ChatState> {
     if (answered) this.#reportAnswered.announce({ text: trimmed });
   }
 
-  async sendVoiceMessage(audioBase64: string): Promise<void> {
+  /** `mimeType` is the recording's own media type; Android's recorder writes "audio/mp4". */
+  async sendVoiceMessage(audioBase64: string, mimeType = voiceMimeType): Promise<void> {
     if (this.state.isLoading) return;
     const before = this.state.messages;
     const placeholder = ChatMessage.user(voicePlaceholder, this.#now);
@@ -144,7 +145,7 @@ export class ChatCubit extends Cubit<ChatState> {
           await this.#api.reportProgress(voiceReportMessage, {
             isVoice: true,
             audioBase64,
-            audioMimeType: voiceMimeType,
+            audioMimeType: mimeType,
           }),
         );
       } catch (error) {

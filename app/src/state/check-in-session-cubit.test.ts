@@ -185,6 +185,19 @@ describe('voice recording', () => {
     expect(voice.temporaryFiles.files.size).toBe(0);
   });
 
+  it('sends the recording with the media type its recorder wrote', async () => {
+    const { voice, chatApi, session } = await listening();
+    await session.toggleRecording();
+    voice.recorders[0]!.mimeType = 'audio/webm';
+    await session.toggleRecording();
+    await flush();
+
+    expect(chatApi.reportProgress).toHaveBeenCalledWith(
+      'Voice message',
+      expect.objectContaining({ audioMimeType: 'audio/webm' }),
+    );
+  });
+
   it('keeps a recording finished while a reply is pending and sends it after the reply', async () => {
     const { voice, chatApi, chat, session } = await listening();
     const pending = deferred<JsonObject>();

@@ -101,6 +101,7 @@ export interface CheckInSessionDependencies {
 interface HeldRecording {
   readonly path: string;
   readonly audioBase64: string;
+  readonly mimeType: string;
 }
 
 /**
@@ -289,8 +290,9 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
         return;
       }
       this.emit(this.state.copyWith({ isStoppingRecording: false }));
-      if (this.#chat.state.isLoading) this.#holdUntilReplied({ path, audioBase64 });
-      else await this.#send({ path, audioBase64 });
+      const finished = { path, audioBase64, mimeType: recorder.mimeType };
+      if (this.#chat.state.isLoading) this.#holdUntilReplied(finished);
+      else await this.#send(finished);
     } catch (error) {
       this.#logger.log(`Error stopping recording: ${describeError(error)}`);
       if (path) await this.#delete(path);
@@ -321,7 +323,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   }
 
   async #send(recording: HeldRecording): Promise<void> {
-    void this.#chat.sendVoiceMessage(recording.audioBase64);
+    void this.#chat.sendVoiceMessage(recording.audioBase64, recording.mimeType);
     await this.#delete(recording.path);
   }
 

@@ -65,7 +65,8 @@ export class SettingsState {
 export interface SettingsAccountActions {
   signOut(): Promise<void>;
   resetAccount(): Promise<boolean>;
-  deleteAccount(password: string): Promise<boolean>;
+  /** `password` null: the account has none and is confirmed with Google. */
+  deleteAccount(password: string | null): Promise<boolean>;
   /** Drops what the app-wide holders keep of the user (chat, score), or reloads the journey. */
   forgetSession(): void;
   reloadAfterReset(): void;
@@ -198,7 +199,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return true;
   }
 
-  deleteAccount(password: string): Promise<boolean> {
+  deleteAccount(password: string | null): Promise<boolean> {
     return this.#account.deleteAccount(password);
   }
 

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
-import { createInstalledAppsLister, type InstalledAppsLister } from '../../platform/usage-stats';
+import { AppIconCache } from '../../services/app-icon-cache';
 import { DecorativeIcon } from '../decorative-icon';
 
 /** An app's icon, or a generic apps icon when it has none. */
@@ -12,7 +12,14 @@ export function AppIconImage({ iconUri, size }: { iconUri: string | null; size: 
   const { colors } = useVelomiTheme();
   const square = { width: size, height: size, borderRadius: size * 0.25 };
   if (iconUri !== null) {
-    return <Image source={{ uri: iconUri }} style={square} accessibilityIgnoresInvertColors />;
+    return (
+      <Image
+        source={{ uri: iconUri }}
+        style={square}
+        accessibilityIgnoresInvertColors
+        testID="app-icon-image"
+      />
+    );
   }
   return (
     <View style={[square, styles.center, { backgroundColor: colors.surfaceContainerHighest }]}>
@@ -21,35 +28,44 @@ export function AppIconImage({ iconUri, size }: { iconUri: string | null; size: 
   );
 }
 
-/** Looks an installed app up by package name and shows its icon. */
+/**
+ * An installed app's icon, looked up by package name in the shared icon cache; `fallback`
+ * (the generic apps icon unless given) where the app has none or is not installed.
+ */
 export function AppIconWidget({
   packageName,
   size,
-  lister,
+  fallback,
+  cache = AppIconCache.instance,
 }: {
   packageName: string;
   size: number;
-  lister?: InstalledAppsLister;
+  fallback?: ReactNode;
+  cache?: AppIconCache;
 }) {
-  const [icon, setIcon] = useState<{ uri: string | null } | null>(null);
+  const known = cache.peek(packageName);
+  const [answer, setAnswer] = useState<{ packageName: string; uri: string | null } | null>(null);
   useEffect(() => {
+    if (known !== undefined) return;
     let isShown = true;
-    (lister ?? createInstalledAppsLister())
-      .getApp(packageName)
-      .then((app) => isShown && setIcon({ uri: app?.iconUri ?? null }))
-      .catch(() => isShown && setIcon({ uri: null }));
+    void cache.iconFor(packageName).then((uri) => {
+      if (isShown) setAnswer({ packageName, uri });
+    });
     return () => {
       isShown = false;
     };
-  }, [packageName, lister]);
-  if (icon === null) {
+  }, [cache, packageName, known]);
+  const uri =
+    known !== undefined ? known : answer?.packageName === packageName ? answer.uri : undefined;
+  if (uri === undefined) {
     return (
-      <View style={[{ width: size, height: size }, styles.center]}>
+      <View style={[{ width: size, height: size }, styles.center]} testID="app-icon-loading">
         <ActivityIndicator size={20} />
       </View>
     );
   }
-  return <AppIconImage iconUri={icon.uri} size={size} />;
+  if (uri === null && fallback !== undefined) return <>{fallback}</>;
+  return <AppIconImage iconUri={uri} size={size} />;
 }
 
 const styles = StyleSheet.create({

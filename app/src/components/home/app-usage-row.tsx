@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type AppUsageStat } from '../../models/app-usage-stat';
+import { AppIconWidget } from '../app-selection/app-icon-widget';
 import { AppInitialIcon } from './app-initial-icon';
 
 /** One of today's top apps: icon, name and usage time in a pill. */
@@ -10,7 +11,11 @@ export function AppUsageRow({ stat }: { stat: AppUsageStat }) {
   const theme = useVelomiTheme();
   return (
     <View style={styles.row}>
-      <AppInitialIcon name={stat.appName} packageName={stat.packageName} />
+      <AppIconWidget
+        packageName={stat.packageName}
+        size={42}
+        fallback={<AppInitialIcon name={stat.appName} packageName={stat.packageName} />}
+      />
       <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
         {stat.appName}
       </Text>

@@ -75,6 +75,7 @@ export class DeferredIdentity {
   readonly google: GoogleSignIn = {
     signIn: async () => (await this.ready()).google.signIn(),
     signOut: async () => (await this.ready()).google.signOut(),
+    reauthenticate: async (user) => (await this.ready()).google.reauthenticate(user),
   };
 
   #follow(listener: UserListener): Unsubscribe {

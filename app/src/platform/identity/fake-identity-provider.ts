@@ -18,6 +18,7 @@ export class FakeIdentityUser implements IdentityUser {
     readonly email: string | null = `${uid}@example.com`,
     public displayName: string | null = null,
     public token = `token-${uid}`,
+    readonly providerData: readonly { providerId: string }[] = [{ providerId: 'password' }],
   ) {}
 
   getIdToken(): Promise<string> {
@@ -131,7 +132,13 @@ export class FakeIdentityProvider implements IdentityProvider {
 /** The Google account picker: signs `account` in, or cancels or fails when told to. */
 export class FakeGoogleSignIn implements GoogleSignIn {
   readonly calls: string[] = [];
-  account = new FakeIdentityUser('google-user', 'google@example.com', 'Google User');
+  account = new FakeIdentityUser(
+    'google-user',
+    'google@example.com',
+    'Google User',
+    'token-google-user',
+    [{ providerId: 'google.com' }],
+  );
   #outcome: 'cancel' | IdentityError | null = null;
 
   readonly #provider: FakeIdentityProvider;
@@ -160,5 +167,16 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   async signOut(): Promise<void> {
     this.calls.push('signOut');
     return Promise.resolve();
+  }
+
+  /** Confirms `account` when it is the signed-in user; the picker cancels or fails when told. */
+  async reauthenticate(user: IdentityUser): Promise<boolean> {
+    this.calls.push(`reauthenticate ${user.uid}`);
+    const outcome = this.#outcome;
+    this.#outcome = null;
+    if (outcome === 'cancel') return false;
+    if (outcome) throw outcome;
+    if (user.uid !== this.account.uid) throw identityError('auth/user-mismatch');
+    return Promise.resolve(true);
   }
 }

@@ -2,10 +2,11 @@ import {
   type Auth,
   browserPopupRedirectResolver,
   GoogleAuthProvider,
+  reauthenticateWithPopup,
   signInWithPopup,
 } from 'firebase/auth';
 
-import { type GoogleSignIn, isIdentityError } from './types';
+import { type GoogleSignIn, identityError, isIdentityError } from './types';
 
 // The user closing the popup, or a second click replacing the first popup, is a cancel.
 const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
@@ -31,5 +32,20 @@ export function createGoogleSignIn(auth: () => Auth): GoogleSignIn {
     },
     // The popup leaves no Google session of the app's own to forget.
     signOut: () => Promise.resolve(),
+    async reauthenticate(user) {
+      const current = auth().currentUser;
+      if (current?.uid !== user.uid) throw identityError('auth/user-mismatch');
+      try {
+        await reauthenticateWithPopup(
+          current,
+          new GoogleAuthProvider(),
+          browserPopupRedirectResolver,
+        );
+        return true;
+      } catch (error) {
+        if (isIdentityError(error) && cancelCodes.has(error.code)) return false;
+        throw error;
+      }
+    },
   } satisfies GoogleSignIn;
 }

@@ -9,7 +9,7 @@ export type {
   IdentityProvider,
   IdentityUser,
 } from './types';
-export { identityError, isIdentityError } from './types';
+export { hasPasswordSignIn, identityError, isIdentityError } from './types';
 
 // The SDK is a large share of the app's code: it is fetched when first needed, not at start.
 const deferred = new DeferredIdentity(async (): Promise<LoadedIdentity> => {

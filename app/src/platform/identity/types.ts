@@ -5,6 +5,8 @@ export interface IdentityUser {
   readonly uid: string;
   readonly email: string | null;
   readonly displayName: string | null;
+  /** How the account signs in: "password", "google.com", as the provider names them. */
+  readonly providerData: readonly { readonly providerId: string }[];
   /** The current ID token; the provider refreshes an expired one itself. */
   getIdToken(): Promise<string>;
 }
@@ -54,6 +56,17 @@ export interface GoogleSignIn {
   signIn(): Promise<IdentityCredential | null>;
   /** Forgets the chosen Google account; the provider's own sign-out is separate. */
   signOut(): Promise<void>;
+  /**
+   * Confirms the signed-in user's Google account afresh, as the provider requires before
+   * deleting an account that has no password. False when the user closes the account picker;
+   * fails with "auth/user-mismatch" when another Google account was chosen.
+   */
+  reauthenticate(user: IdentityUser): Promise<boolean>;
+}
+
+/** Whether the account has a password to confirm it with; a Google-only one has none. */
+export function hasPasswordSignIn(user: IdentityUser): boolean {
+  return user.providerData.some((provider) => provider.providerId === 'password');
 }
 
 export function identityError(code: string, message = code): IdentityError {

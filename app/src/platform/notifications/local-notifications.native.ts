@@ -13,6 +13,9 @@ const importance = {
 } as const;
 
 // The payload travels under one data key, so the tap hands back exactly the text that was sent.
+// expo-notifications draws every notification in the big-text style, with the small icon and
+// colour app.config.ts gives its plugin, and sets time triggers as exact alarms that fire in
+// Doze whenever the app holds SCHEDULE_EXACT_ALARM (inexact ones when the user refused it).
 function content(notification: LocalNotification): Notifications.NotificationContentInput {
   return {
     title: notification.title,

@@ -36,7 +36,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
  * answer of `stop` (null or another path) to imitate a recorder that lost its file.
  */
 export class FakeAudioRecorder implements AudioRecorder {
-  readonly mimeType = 'audio/mp4';
+  mimeType = 'audio/mp4';
   readonly startedPaths: string[] = [];
   recordingPath: string | null = null;
   isReleased = false;

@@ -8,7 +8,10 @@ export interface AudioRecorder {
   start(path: string): Promise<void>;
   /** Ends the recording and answers the path of the finished file, or null if none was made. */
   stop(): Promise<string | null>;
-  /** The media type of the files this recorder writes, for example "audio/mp4". */
+  /**
+   * The media type, without parameters, of the files this recorder writes (for example
+   * "audio/mp4"); on the web it is known for certain once a recording has stopped.
+   */
   readonly mimeType: string;
   /** Frees the microphone and the recorder; the screen that owns it calls this when it closes. */
   release(): void;

@@ -14,13 +14,15 @@ function fakeStream(): MediaStream & { track: FakeTrack } {
 
 // Plays a browser that buffers one chunk of audio and hands it over when stopped.
 class FakeMediaRecorder extends EventTarget {
-  static isTypeSupported = (type: string) => type === 'audio/mp4';
+  static isTypeSupported = (type: string): boolean => type === 'audio/mp4';
+  /** What the browser writes when MPEG-4 is not asked for. */
+  static ownType = 'audio/webm';
   state: RecordingState = 'inactive';
   readonly mimeType: string;
 
   constructor(_stream: MediaStream, options?: MediaRecorderOptions) {
     super();
-    this.mimeType = options?.mimeType ?? 'audio/webm';
+    this.mimeType = options?.mimeType ?? FakeMediaRecorder.ownType;
   }
 
   start() {
@@ -59,6 +61,25 @@ describe('web voice recording', () => {
     await expect(files.readBase64(path)).resolves.toBe('Zm9v');
     await files.delete(path);
     await expect(files.exists(path)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['MPEG-4', true, 'audio/mp4', 'audio/mp4'],
+    ['only WebM with its codec named', false, 'audio/webm;codecs=opus', 'audio/webm'],
+  ])('reports the type alone of a browser recording %s', async (_, hasMp4, written, type) => {
+    const supportsMp4 = FakeMediaRecorder.isTypeSupported;
+    FakeMediaRecorder.isTypeSupported = (type) => hasMp4 && supportsMp4(type);
+    FakeMediaRecorder.ownType = written;
+    try {
+      const recording = setUp(() => Promise.resolve(fakeStream()));
+      const recorder = recording.createRecorder();
+      await recorder.start('/tmp/recording_2.m4a');
+      await recorder.stop();
+      expect(recorder.mimeType).toBe(type);
+    } finally {
+      FakeMediaRecorder.isTypeSupported = supportsMp4;
+      FakeMediaRecorder.ownType = 'audio/webm';
+    }
   });
 
   it('answers no path when stopped without a recording', async () => {

@@ -55,8 +55,11 @@ function createMediaRecorder(browser: RecordingBrowser, files: Map<string, Blob>
     new Promise<string>((resolve, reject) => {
       recording.recorder.addEventListener('stop', () => {
         stopTracks(recording.stream);
-        mimeType = recording.recorder.mimeType || mimeType;
-        files.set(recording.path, new Blob(recording.chunks, { type: mimeType }));
+        const written = recording.recorder.mimeType;
+        files.set(recording.path, new Blob(recording.chunks, { type: written || mimeType }));
+        // Browsers without MPEG-4 recording write WebM or Ogg, and may add codec parameters
+        // ("audio/webm;codecs=opus"); the type alone tells the backend how to read the file.
+        mimeType = written.split(';')[0]?.trim() || mimeType;
         resolve(recording.path);
       });
       recording.recorder.addEventListener('error', () => {

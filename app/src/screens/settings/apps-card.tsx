@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { AppIconWidget } from '../../components/app-selection/app-icon-widget';
 import { AppInitialIcon } from '../../components/home/app-initial-icon';
 import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
@@ -28,7 +29,13 @@ export function AppsCard({
           ItemSeparatorComponent={Divider}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <AppInitialIcon name={item.appName} packageName={item.packageName} size={40} />
+              <AppIconWidget
+                packageName={item.packageName}
+                size={40}
+                fallback={
+                  <AppInitialIcon name={item.appName} packageName={item.packageName} size={40} />
+                }
+              />
               <View style={styles.texts}>
                 <Text variant="bodyLarge">{item.appName}</Text>
                 {item.reason ? (

@@ -117,13 +117,15 @@ export function ConfirmDialog(props: {
 
 /**
  * The provider deletes an account only after a fresh sign-in, so the password is asked for
- * here; nothing is deleted until it is confirmed.
+ * here (an account without one confirms with Google on "Delete Account", giving null);
+ * nothing is deleted until it is confirmed.
  */
 export function DeleteAccountDialog(props: {
   isBusy: boolean;
   errorText: string | null;
+  needsPassword: boolean;
   onCancel: () => void;
-  onConfirm: (password: string) => void;
+  onConfirm: (password: string | null) => void;
 }) {
   const theme = useVelomiTheme();
   const [password, setPassword] = useState('');
@@ -139,15 +141,21 @@ export function DeleteAccountDialog(props: {
             This action is irreversible. All your data, goals, and history will be permanently
             erased.
           </Text>
-          <Text variant="bodyMedium">Enter your password to confirm.</Text>
-          <Field
-            label="Password"
-            hint="Your password"
-            value={password}
-            onChange={setPassword}
-            lines={1}
-            secure
-          />
+          {props.needsPassword ? (
+            <>
+              <Text variant="bodyMedium">Enter your password to confirm.</Text>
+              <Field
+                label="Password"
+                hint="Your password"
+                value={password}
+                onChange={setPassword}
+                lines={1}
+                secure
+              />
+            </>
+          ) : (
+            <Text variant="bodyMedium">You will confirm with your Google account.</Text>
+          )}
           {props.errorText ? (
             <Text variant="bodySmall" style={{ color: theme.colors.error }}>
               {props.errorText}
@@ -158,9 +166,9 @@ export function DeleteAccountDialog(props: {
           <Button onPress={props.onCancel}>Cancel</Button>
           <Button
             textColor={theme.colors.error}
-            disabled={password === '' || props.isBusy}
+            disabled={(props.needsPassword && password === '') || props.isBusy}
             loading={props.isBusy}
-            onPress={() => props.onConfirm(password)}
+            onPress={() => props.onConfirm(props.needsPassword ? password : null)}
           >
             Delete Account
           </Button>

@@ -14,6 +14,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsGoal } from '../../models/settings-data';
 import { RouteNames } from '../../navigation/route-names';
+import { hasPasswordSignIn } from '../../platform/identity/types';
 import { useAuthCubit } from '../../state/auth-cubit';
 import { settingsCubitToken } from '../../state/settings-cubit';
 import { ActionsCard } from './actions-card';
@@ -88,7 +89,7 @@ export function SettingsScreen() {
     );
   };
 
-  const confirmDelete = async (password: string) => {
+  const confirmDelete = async (password: string | null) => {
     setDeleteError(null);
     const isDeleted = await cubit.deleteAccount(password);
     if (isDeleted && isMounted.current) close();
@@ -262,6 +263,7 @@ export function SettingsScreen() {
         <DeleteAccountDialog
           isBusy={authState.isLoading}
           errorText={deleteError}
+          needsPassword={authState.user === null || hasPasswordSignIn(authState.user)}
           onCancel={close}
           onConfirm={(password) => void confirmDelete(password)}
         />
