@@ -7,13 +7,13 @@ import { Text } from 'react-native-paper';
 
 import { SectionTitle } from '../../components/home/dashboard-card';
 import { type DashboardPalette } from '../../components/home/dashboard-palette';
-import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ProgressStatCards } from '../../components/home/progress-stat-cards';
 import { RecentActivityList } from '../../components/home/recent-activity-list';
 import { ScoreCard } from '../../components/home/score-card';
 import { ScreenTimeCard } from '../../components/home/screen-time-card';
 import { TimeSplitCard } from '../../components/home/time-split-card';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -100,7 +100,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
               <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
                 View All
               </Text>
-              <Glyph source="arrow-right" size={16} color={theme.colors.primary} />
+              <VelomiIcon name="arrow-right" size={16} color={theme.colors.primary} />
             </Pressable>
           }
         />
@@ -113,7 +113,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
           onPress={() => open(RouteNames.progress)}
         >
           <LinearGradient colors={palette.fabGradient} style={styles.fab}>
-            <Glyph source="comment-outline" size={20} color="#FFFFFF" />
+            <VelomiIcon name="comment-outline" size={20} color="#FFFFFF" />
             <Text variant="labelLarge" style={styles.fabLabel}>
               Log Activity
             </Text>

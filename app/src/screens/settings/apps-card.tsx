@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppInitialIcon } from '../../components/home/app-initial-icon';
-import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsAppSelection } from '../../models/settings-data';
 import { EmptyNote } from './settings-section';
@@ -51,8 +51,8 @@ export function AppsCard({
         variant="text"
         label={hasApps ? 'Modify Selection' : 'Select Apps'}
         icon={() => (
-          <Glyph
-            source={hasApps ? 'pencil-outline' : 'plus'}
+          <VelomiIcon
+            name={hasApps ? 'pencil-outline' : 'plus'}
             size={18}
             color={theme.colors.primary}
           />
