@@ -89,19 +89,26 @@ describe('DeferredIdentity with the session the device stored', () => {
     const gate = deferred<LoadedIdentity>();
     const load = jest.fn(() => gate.promise);
     const clock = { now };
+    const later: (() => void)[] = [];
     const identity = new DeferredIdentity(load, () => 'present', {
       storedSession: () => stored(expiresAtMs),
       now: () => clock.now,
+      later: (run) => later.push(run),
     });
     const seen: (string | null)[] = [];
     identity.provider.onUserChanged((user) => seen.push(user?.uid ?? null));
-    return { sdk, identity, seen, clock, arrive: () => gate.resolve(loaded) };
+    const arrive = () => {
+      for (const run of later.splice(0)) run();
+      gate.resolve(loaded);
+    };
+    return { sdk, identity, seen, clock, load, arrive };
   }
 
-  it('reports the stored user at once with the stored token while the SDK loads', async () => {
-    const { identity, seen } = setUpStored(1_000_000 + 3_600_000);
+  it('reports the stored user at once with the stored token, and loads the SDK later', async () => {
+    const { identity, seen, load } = setUpStored(1_000_000 + 3_600_000);
     await settle();
     expect(seen).toEqual(['ada']);
+    expect(load).not.toHaveBeenCalled();
     expect(await identity.provider.currentUser()?.getIdToken()).toBe('stored-token');
   });
 

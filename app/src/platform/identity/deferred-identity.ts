@@ -23,6 +23,11 @@ export interface DeferredIdentityOptions {
   /** The session the device stored, read before the SDK has loaded. */
   readonly storedSession?: () => StoredSession | null;
   readonly now?: () => number;
+  /**
+   * Runs the SDK's load when a stored user stands in: later, once the first screen is drawn,
+   * since nothing waits for it then. At once unless given.
+   */
+  readonly later?: (run: () => void) => void;
 }
 
 /**
@@ -36,6 +41,7 @@ export class DeferredIdentity {
   readonly #hint: () => StoredSessionHint;
   readonly #storedSession: () => StoredSession | null;
   readonly #now: () => number;
+  readonly #later: (run: () => void) => void;
   #loading: Promise<LoadedIdentity> | null = null;
   #loaded: LoadedIdentity | null = null;
   // Until the SDK has told who is signed in, the user the device stored stands in for them.
@@ -53,6 +59,7 @@ export class DeferredIdentity {
     this.#hint = hint;
     this.#storedSession = options.storedSession ?? (() => null);
     this.#now = options.now ?? Date.now;
+    this.#later = options.later ?? ((run) => run());
   }
 
   /** Loads and initialises the SDK; later calls share the first load. */
@@ -128,7 +135,7 @@ export class DeferredIdentity {
       queueMicrotask(() => {
         if (isFollowing && !this.#hasSdkAnswered) listener(stored);
       });
-      this.ready().then(attach, report);
+      this.#later(() => this.ready().then(attach, report));
     } else if (this.#loaded === null && this.#hint() === 'none') {
       queueMicrotask(() => {
         if (!isFollowing || this.#loaded !== null) return;
