@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
+import autocannon, { type Client as AutocannonClient } from 'autocannon';
 
 import { signUpTestUser, startAuthEmulator } from '../../scripts/auth-emulator.mjs';
 import { freePort, repoRoot, waitForHttp } from '../../scripts/process-tools.mjs';
@@ -19,6 +19,8 @@ interface Case {
   readonly url: string;
   readonly method?: string;
   readonly token?: string;
+  /** One user per connection, in turn: many users at once rather than one user's flood. */
+  readonly tokens?: readonly string[];
   readonly body?: unknown;
 }
 
@@ -26,8 +28,20 @@ interface Case {
 const warmUpSeconds = 1;
 
 async function measure(test: Case) {
+  const contentType: Record<string, string> =
+    test.body === undefined ? {} : { 'content-type': 'application/json' };
+  let opened = 0;
+  const tokens = test.tokens ?? [];
   const load = (duration: number) =>
     autocannon({
+      ...(tokens.length > 0
+        ? {
+            setupClient: (client: AutocannonClient) => {
+              const token = tokens[opened++ % tokens.length] ?? '';
+              client.setHeaders({ authorization: `Bearer ${token}`, ...contentType });
+            },
+          }
+        : {}),
       url: test.url,
       connections,
       duration,
@@ -112,11 +126,11 @@ try {
     await waitForHttp(`http://127.0.0.1:${server.port}/health`, { timeoutMs: 30_000 });
   }
   // A user of its own per run, so a PostgreSQL database kept between runs starts them alike.
-  const signed = signer.sign({
-    uid: `bench-user-${Date.now()}`,
-    projectId,
-    email: 'bench@example.test',
-  });
+  const run = Date.now();
+  const users = Array.from({ length: connections }, (_, index) =>
+    signer.sign({ uid: `bench-user-${run}-${index}`, projectId, email: 'bench@example.test' }),
+  );
+  const signed = users[0] ?? '';
   const answers: Record<string, string> = {};
   for (const server of production) {
     const productionApi = `http://127.0.0.1:${server.port}/api/v1`;
@@ -128,6 +142,16 @@ try {
     await call(`${productionApi}/journey/generate`, signed, 'POST', {
       goal_content: 'Learn Spanish',
     });
+    for (const token of users.slice(1)) {
+      await call(`${productionApi}/onboarding/goals`, token, 'POST', {
+        content: 'Learn Spanish',
+        reason: 'Family',
+        timeline: '3 months',
+      });
+      await call(`${productionApi}/journey/generate`, token, 'POST', {
+        goal_content: 'Learn Spanish',
+      });
+    }
     answers.journey = JSON.stringify(await call(`${productionApi}/journey`, signed, 'GET'));
     answers.checkIn = JSON.stringify(
       await call(`${productionApi}/chat/progress`, signed, 'POST', checkInBody),
@@ -150,7 +174,8 @@ try {
   console.log(
     `Velomi load test: ${durationSeconds} s per case after ${warmUpSeconds} s of warm-up, ` +
       `${connections} connections, loopback. ` +
-      'The production-style servers check RS256 signatures against public keys fetched once and ' +
+      `The production-style servers serve ${connections} users at once, one per connection, ` +
+      'check RS256 signatures against public keys fetched once and ' +
       'cached, as in production, each in its own process, on a SQLite file (WAL, synchronous=FULL)' +
       (postgresUrl ? ' and on PostgreSQL (BENCH_DATABASE_URL)' : '') +
       '; the development server verifies every request with the auth emulator.\n',
@@ -207,7 +232,7 @@ try {
         name: `${pair.what}, ${server.name}: ${pair.method} /api/v1${pair.path}`,
         url: `http://127.0.0.1:${server.port}/api/v1${pair.path}`,
         method: pair.method,
-        token: signed,
+        tokens: users,
         body: pair.body,
       });
       const after = await measure(pair.bare satisfies Case);
@@ -222,7 +247,9 @@ try {
     }
   }
   console.table(rows);
-  console.log('\nAgainst a bare route with the same bytes (mean of the bare runs before and after):');
+  console.log(
+    '\nAgainst a bare route with the same bytes (mean of the bare runs before and after):',
+  );
   for (const row of floors) {
     const goal = row.floor > 0 ? ` (goal ≥ ${row.floor.toFixed(2)}x)` : '';
     console.log(

@@ -1,6 +1,15 @@
 import { type Kysely, type Transaction } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
+import { CompiledStatement } from './compiled-query.ts';
+
+// The no-op update that takes the user's row lock, run by every write.
+const lockUser = new CompiledStatement((db: Kysely<Database>, values: { uid: string }) =>
+  db
+    .updateTable('users')
+    .set((eb) => ({ onboarding_complete: eb.ref('onboarding_complete') }))
+    .where('id', '=', values.uid),
+);
 
 /**
  * Runs one user's write as a single transaction that first takes that user's row lock. On
@@ -15,11 +24,7 @@ export function userTransaction<T>(
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
   return db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ onboarding_complete: eb.ref('onboarding_complete') }))
-      .where('id', '=', uid)
-      .execute();
+    await lockUser.execute(trx, { uid });
     return work(trx);
   });
 }
