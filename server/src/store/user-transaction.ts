@@ -1,7 +1,9 @@
 import { type Kysely, type Transaction } from 'kysely';
 
+import { sqliteStatementsOf } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { CompiledStatement } from './compiled-query.ts';
+import { SqliteWriteBatch } from './sqlite-write-batch.ts';
 
 // The no-op update that takes the user's row lock, run by every write.
 const lockUser = new CompiledStatement((db: Kysely<Database>, values: { uid: string }) =>
@@ -14,7 +16,8 @@ const lockUser = new CompiledStatement((db: Kysely<Database>, values: { uid: str
 /**
  * Runs one user's write as a single transaction that first takes that user's row lock. On
  * PostgreSQL simultaneous writes of one user then queue up instead of colliding on keys or
- * deadlocking on each other's deletes; SQLite runs one writer at a time anyway. The no-op update
+ * deadlocking on each other's deletes; SQLite runs one writer at a time anyway, and there
+ * concurrent writes share a commit. The no-op update
  * is the lock statement both databases understand. The user's row exists: authentication
  * creates it before any handler runs.
  */
@@ -23,8 +26,22 @@ export function userTransaction<T>(
   uid: string,
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
-  return db.transaction().execute(async (trx) => {
+  const locked = async (trx: Transaction<Database>) => {
     await lockUser.execute(trx, { uid });
     return work(trx);
-  });
+  };
+  if (sqliteStatementsOf(db) !== null) return sqliteBatchOf(db).run(locked);
+  return db.transaction().execute(locked);
+}
+
+const sqliteBatches = new WeakMap<Kysely<Database>, SqliteWriteBatch>();
+
+// On SQLite the writes share commits (see SqliteWriteBatch); PostgreSQL commits each itself.
+function sqliteBatchOf(db: Kysely<Database>): SqliteWriteBatch {
+  let batch = sqliteBatches.get(db);
+  if (!batch) {
+    batch = new SqliteWriteBatch(db);
+    sqliteBatches.set(db, batch);
+  }
+  return batch;
 }
