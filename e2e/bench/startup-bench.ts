@@ -18,8 +18,8 @@ import { type Browser } from 'playwright-core';
 
 import { phoneViewport } from '../support/browser-session.ts';
 import { findChromium, launchChromium } from '../support/chromium.ts';
-import { serveStatic } from '../support/static-server.ts';
 import { startStack } from '../support/stack.ts';
+import { serveStatic } from '../support/static-server.ts';
 import { productionExportEnv, repoRoot } from '../support/web-export.ts';
 import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
 import { lighthousePerformance } from './lighthouse-score.ts';

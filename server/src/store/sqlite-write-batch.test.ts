@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql, type Transaction } from 'kysely';
 
-import { openDatabase, type OpenDatabase } from '../db/open-database.ts';
+import { type OpenDatabase, openDatabase } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { SqliteWriteBatch } from './sqlite-write-batch.ts';
 
