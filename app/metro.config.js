@@ -20,6 +20,9 @@ const paperFallbackIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// The web build's font faces are WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     paperFallbackIcons.has(moduleName) &&

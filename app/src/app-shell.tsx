@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { type Settings } from 'react-native-paper/lib/typescript/core/settings';
 
 import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
-import { VelomiIcon } from './components/velomi-icon';
+import { IconByName } from './components/velomi-icon';
 import { useCubit } from './core/cubit';
 import { useAnimatedTheme } from './core/use-animated-theme';
 import { type VelomiTheme } from './core/velomi-theme';
@@ -21,7 +21,7 @@ import { VelomiApp } from './velomi-app';
 // Paper draws its icons from the app's own small set, so the full icon font never loads.
 const paperSettings: Settings = {
   icon: ({ name, color, size, direction, testID }) => (
-    <VelomiIcon
+    <IconByName
       name={name}
       color={color ?? 'black'}
       size={size}

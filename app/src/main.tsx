@@ -4,6 +4,7 @@ import { Boot } from './boot';
 import { runLaterStartSteps } from './later-start-steps';
 import { createOrientationLock } from './platform/orientation';
 import { preloadFirstScreen, RootTree } from './root-tree';
+import { prepareReturningSession } from './services/returning-session';
 
 /**
  * What the first screen needs before the root tree shows: the portrait lock. React Native
@@ -28,9 +29,11 @@ function App() {
 /**
  * Registers the root at once, as the platform asks for it as soon as the bundle has run; the
  * root then runs the start sequence itself. The likely first screen's code is fetched from
- * here on, while the launch view and the gate are still up.
+ * here on, while the launch view and the gate are still up, and for a returning user the
+ * identity SDK and the wire client with it.
  */
 export function main(): void {
   preloadFirstScreen();
+  prepareReturningSession();
   registerRootComponent(App);
 }

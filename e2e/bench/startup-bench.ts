@@ -4,22 +4,34 @@
  * turn in one Chromium, at full CPU speed and at 4x CPU throttling, each visit a new visitor
  * with an empty cache. Prints the medians, the ratios, the gzip size of the JS a new visitor
  * downloads and the Hermes bundle size. For reference it also times the blank app's text inside
- * the navigator and Paper's provider that the app's shell is built on. BENCH_ROUNDS sets the
- * visits per app and speed.
+ * the navigator and Paper's provider that the app's shell is built on, a returning signed-in
+ * user's reload of the dashboard (against the blank app's reload) on the whole product on
+ * loopback, and Lighthouse's performance score of the first screen. Each figure is printed
+ * beside its goal. BENCH_ROUNDS sets the visits per app and speed, BENCH_LIGHTHOUSE_RUNS the
+ * Lighthouse runs.
  */
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser } from 'playwright-core';
 
 import { phoneViewport } from '../support/browser-session.ts';
 import { findChromium, launchChromium } from '../support/chromium.ts';
+import { startStack } from '../support/stack.ts';
 import { serveStatic } from '../support/static-server.ts';
 import { productionExportEnv, repoRoot } from '../support/web-export.ts';
 import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
+import { lighthousePerformance } from './lighthouse-score.ts';
+import {
+  dashboardContentScript,
+  type Reload,
+  signInReturningUser,
+  timeReload,
+} from './returning-user.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const speeds = [1, 4] as const;
 
 interface Visit {
@@ -125,6 +137,45 @@ async function hermesBytes(outDir: string): Promise<number> {
   return sizes.reduce((a, b) => a + b, 0);
 }
 
+/** Every file of an export, in bytes, and the font files among them. */
+async function exportFiles(outDir: string): Promise<{ bytes: number; fonts: string[] }> {
+  let bytes = 0;
+  const fonts: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else {
+        const size = (await stat(path)).size;
+        bytes += size;
+        const head = (await readFile(path)).subarray(0, 4).toString('latin1');
+        // TrueType, OpenType and WOFF2 files, whatever their name (Android's assets have none).
+        if (['\0\x01\0\0', 'OTTO', 'true', 'wOF2', 'wOFF'].includes(head)) {
+          fonts.push(`${relative(outDir, path)} (${(size / 1024).toFixed(0)} KB)`);
+        }
+      }
+    }
+  };
+  await walk(outDir);
+  return { bytes, fonts };
+}
+
+// The blank app's text noted as the content of a reload.
+const blankReloadScript = `(() => {
+  let isDone = false;
+  const look = () => {
+    if (isDone || !(document.getElementById('root')?.innerText ?? '').includes(${JSON.stringify(blankAppText)})) return;
+    isDone = true;
+    seen.disconnect();
+    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+  };
+  const seen = new MutationObserver(look);
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const speedLabel = (rate: number) => (rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`);
+
 async function webJsBytes(outDir: string): Promise<{ raw: number; gzip: number }> {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   let raw = 0;
@@ -194,6 +245,47 @@ async function main(): Promise<void> {
       await Promise.all([appSite.stop(), blankSite.stop(), shellSite.stop()]);
     }
 
+    // A returning user: the whole product on loopback, the user signed in once, then each
+    // visit a warm reload of the dashboard, in turn with the blank app's reload.
+    console.log('Starting the product on loopback for the returning user…');
+    const stack = await startStack();
+    const reloads = new Map<number, { app: Reload[]; blank: Reload[] }>();
+    const blankReloadSite = await serveStatic(out('blank-web'));
+    const reloadBrowser = await launchChromium(chromium);
+    try {
+      const user = await signInReturningUser(reloadBrowser, stack);
+      const appScript = dashboardContentScript(user.scorePercent);
+      for (const rate of speeds) {
+        const runs = { app: [] as Reload[], blank: [] as Reload[] };
+        await timeReload(reloadBrowser, stack.site.url, appScript, rate, user.storage);
+        await timeReload(reloadBrowser, blankReloadSite.url, blankReloadScript, rate);
+        for (let i = 0; i < rounds; i++) {
+          runs.app.push(
+            await timeReload(reloadBrowser, stack.site.url, appScript, rate, user.storage),
+          );
+          runs.blank.push(
+            await timeReload(reloadBrowser, blankReloadSite.url, blankReloadScript, rate),
+          );
+        }
+        reloads.set(rate, runs);
+      }
+    } finally {
+      await reloadBrowser.close();
+      await blankReloadSite.stop();
+      await stack.stop();
+    }
+
+    console.log(`Lighthouse on the first screen, ${lighthouseRuns} runs…`);
+    const lighthouseSite = await serveStatic(out('app-web'));
+    const scores: number[] = [];
+    try {
+      for (let i = 0; i < lighthouseRuns; i++) {
+        scores.push(await lighthousePerformance(chromium, lighthouseSite.url));
+      }
+    } finally {
+      await lighthouseSite.stop();
+    }
+
     const runsAt = (rate: number) => {
       const runs = results.get(rate);
       if (!runs) throw new Error(`No visits at ${rate}x`);
@@ -211,7 +303,7 @@ async function main(): Promise<void> {
         const blank = median(runs.blank.map(pick));
         const label = rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`;
         console.log(
-          `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)} (goal ≤ 2.00x)`,
+          `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)}`,
         );
       }
     }
@@ -232,7 +324,7 @@ async function main(): Promise<void> {
     const blankDownload = median(firstVisit.blank.map((v) => v.jsGzipBytes));
     console.log('\nWeb JS a new visitor downloads (gzip):');
     console.log(
-      `  app ${kb(appDownload)}, blank ${kb(blankDownload)}: ${ratio(appDownload, blankDownload)} (goal ≤ 4.00x)`,
+      `  app ${kb(appDownload)}, blank ${kb(blankDownload)}: ${ratio(appDownload, blankDownload)}`,
     );
     const [appWeb, blankWeb] = await Promise.all([
       webJsBytes(out('app-web')),
@@ -249,6 +341,79 @@ async function main(): Promise<void> {
     console.log(
       `  app ${kb(appHermes)}, blank ${kb(blankHermes)}: ${ratio(appHermes, blankHermes)}`,
     );
+
+    const spread = (values: readonly number[]) =>
+      `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+    console.log(
+      `\nA returning, signed-in user's reload: the dashboard's score card with their own score and the usage split, against the blank app's reload (its text), median of ${rounds}:`,
+    );
+    const goals: Record<number, number> = { 1: 2.5, 4: 2.0 };
+    for (const rate of speeds) {
+      const runs = reloads.get(rate);
+      if (!runs) continue;
+      const app = median(runs.app.map((r) => r.contentMs));
+      const blank = median(runs.blank.map((r) => r.contentMs));
+      console.log(
+        `  ${speedLabel(rate).padEnd(18)} app ${app.toFixed(0)} ms (${spread(runs.app.map((r) => r.contentMs))}), blank ${blank.toFixed(0)} ms (${spread(runs.blank.map((r) => r.contentMs))}): ${ratio(app, blank)} (goal ≤ ${(goals[rate] ?? 0).toFixed(2)}x)`,
+      );
+    }
+    const sample = reloads.get(1)?.app[0]?.requests ?? [];
+    const counts = new Map<string, number>();
+    for (const request of sample) counts.set(request, (counts.get(request) ?? 0) + 1);
+    const twice = [...counts].filter(([, n]) => n > 1).map(([request, n]) => `${request} ×${n}`);
+    console.log(
+      `  requests of one reload: ${sample.length}, asked more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}`,
+    );
+
+    const [appExport, blankExport, appAndroid, blankAndroid] = await Promise.all([
+      exportFiles(out('app-web')),
+      exportFiles(out('blank-web')),
+      exportFiles(out('app-android')),
+      exportFiles(out('blank-android')),
+    ]);
+    const sortedScores = [...scores].sort((a, b) => a - b);
+    const shellAt = (rate: number) => median(runsAt(rate).shell.map((v) => v.firstScreenMs));
+    const appAt = (rate: number) => median(runsAt(rate).app.map((v) => v.firstScreenMs));
+    console.log('\nThe goals, side by side (this run):');
+    const rows: [string, string, string][] = [
+      ...speeds.map((rate): [string, string, string] => [
+        `first screen against the shell alone, ${speedLabel(rate)}`,
+        `${appAt(rate).toFixed(0)} / ${shellAt(rate).toFixed(0)} ms = ${ratio(appAt(rate), shellAt(rate))}`,
+        rate === 4 ? '≤ 1.30x' : '',
+      ]),
+      [
+        'Lighthouse performance, first screen',
+        `median ${median(scores)} (${sortedScores.join(', ')})`,
+        '≥ 97',
+      ],
+      [
+        "new visitor's boot JS (gzip) against the blank",
+        `${kb(appDownload)} / ${kb(blankDownload)} = ${ratio(appDownload, blankDownload)}`,
+        '≤ 3.50x',
+      ],
+      [
+        'Hermes bundle against the blank',
+        `${kb(appHermes)} / ${kb(blankHermes)} = ${ratio(appHermes, blankHermes)}`,
+        '≤ 3.00x',
+      ],
+      ['whole web export', `${mb(appExport.bytes)} (blank ${mb(blankExport.bytes)})`, '≤ 3 MB'],
+      [
+        'whole Android export',
+        `${mb(appAndroid.bytes)} (blank ${mb(blankAndroid.bytes)})`,
+        '≤ 4 MB',
+      ],
+    ];
+    for (const [what, figure, goal] of rows) {
+      console.log(`  ${what.padEnd(52)} ${figure}${goal ? `  (goal ${goal})` : ''}`);
+    }
+    for (const [name, files] of [
+      ['web', appExport.fonts],
+      ['Android', appAndroid.fonts],
+    ] as const) {
+      console.log(
+        `  font files in the ${name} export: ${files.length === 0 ? 'none' : files.join(', ')}`,
+      );
+    }
   } finally {
     await Promise.all([
       rm(blankDir, { recursive: true, force: true }),

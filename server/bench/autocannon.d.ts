@@ -7,6 +7,12 @@ declare module 'autocannon' {
     method?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Called for each connection as it opens. */
+    setupClient?: (client: Client) => void;
+  }
+
+  export interface Client {
+    setHeaders(headers: Record<string, string>): void;
   }
 
   interface Histogram {

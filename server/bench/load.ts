@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
+import autocannon, { type Client as AutocannonClient } from 'autocannon';
 
 import { signUpTestUser, startAuthEmulator } from '../../scripts/auth-emulator.mjs';
 import { freePort, repoRoot, waitForHttp } from '../../scripts/process-tools.mjs';
@@ -19,6 +19,8 @@ interface Case {
   readonly url: string;
   readonly method?: string;
   readonly token?: string;
+  /** One user per connection, in turn: many users at once rather than one user's flood. */
+  readonly tokens?: readonly string[];
   readonly body?: unknown;
 }
 
@@ -26,8 +28,20 @@ interface Case {
 const warmUpSeconds = 1;
 
 async function measure(test: Case) {
+  const contentType: Record<string, string> =
+    test.body === undefined ? {} : { 'content-type': 'application/json' };
+  let opened = 0;
+  const tokens = test.tokens ?? [];
   const load = (duration: number) =>
     autocannon({
+      ...(tokens.length > 0
+        ? {
+            setupClient: (client: AutocannonClient) => {
+              const token = tokens[opened++ % tokens.length] ?? '';
+              client.setHeaders({ authorization: `Bearer ${token}`, ...contentType });
+            },
+          }
+        : {}),
       url: test.url,
       connections,
       duration,
@@ -88,25 +102,66 @@ async function spawnBenchServer(name: string, script: string, env: Record<string
 const projectId = 'velomi-bench';
 const signer = new TokenSigner();
 const keyService = await startKeyService([signer]);
-const bare = await spawnBenchServer('bare server', 'bare-server.ts', {});
-const production = await spawnBenchServer('production server', 'production-server.ts', {
-  KEY_SERVICE_PORT: String(keyService.port),
-  PROJECT_ID: projectId,
-});
+const postgresUrl = process.env.BENCH_DATABASE_URL ?? null;
+const sqliteDir = await mkdtemp(join(tmpdir(), 'velomi-bench-sqlite-'));
+const databases: { name: string; env: Record<string, string> }[] = [
+  { name: 'SQLite', env: { DATA_DIR: sqliteDir } },
+  ...(postgresUrl ? [{ name: 'PostgreSQL', env: { DATABASE_URL: postgresUrl } }] : []),
+];
+const production = await Promise.all(
+  databases.map(async (database) => ({
+    ...database,
+    ...(await spawnBenchServer(`production server (${database.name})`, 'production-server.ts', {
+      KEY_SERVICE_PORT: String(keyService.port),
+      PROJECT_ID: projectId,
+      ...database.env,
+    })),
+  })),
+);
+const checkInBody = { message: 'Wrote two pages of my thesis this morning', is_voice: false };
+let bare: Awaited<ReturnType<typeof spawnBenchServer>> | null = null;
 
 try {
+  for (const server of production) {
+    await waitForHttp(`http://127.0.0.1:${server.port}/health`, { timeoutMs: 30_000 });
+  }
+  // A user of its own per run, so a PostgreSQL database kept between runs starts them alike.
+  const run = Date.now();
+  const users = Array.from({ length: connections }, (_, index) =>
+    signer.sign({ uid: `bench-user-${run}-${index}`, projectId, email: 'bench@example.test' }),
+  );
+  const signed = users[0] ?? '';
+  const answers: Record<string, string> = {};
+  for (const server of production) {
+    const productionApi = `http://127.0.0.1:${server.port}/api/v1`;
+    await call(`${productionApi}/onboarding/goals`, signed, 'POST', {
+      content: 'Learn Spanish',
+      reason: 'Family',
+      timeline: '3 months',
+    });
+    await call(`${productionApi}/journey/generate`, signed, 'POST', {
+      goal_content: 'Learn Spanish',
+    });
+    for (const token of users.slice(1)) {
+      await call(`${productionApi}/onboarding/goals`, token, 'POST', {
+        content: 'Learn Spanish',
+        reason: 'Family',
+        timeline: '3 months',
+      });
+      await call(`${productionApi}/journey/generate`, token, 'POST', {
+        goal_content: 'Learn Spanish',
+      });
+    }
+    answers.journey = JSON.stringify(await call(`${productionApi}/journey`, signed, 'GET'));
+    answers.checkIn = JSON.stringify(
+      await call(`${productionApi}/chat/progress`, signed, 'POST', checkInBody),
+    );
+  }
+  bare = await spawnBenchServer('bare server', 'bare-server.ts', {
+    BARE_ANSWERS: JSON.stringify(answers),
+  });
   await waitForHttp(`http://127.0.0.1:${bare.port}/ping`, { timeoutMs: 30_000 });
-  await waitForHttp(`http://127.0.0.1:${production.port}/health`, { timeoutMs: 30_000 });
-  const signed = signer.sign({ uid: 'bench-user', projectId, email: 'bench@example.test' });
-  const productionApi = `http://127.0.0.1:${production.port}/api/v1`;
-  await call(`${productionApi}/onboarding/goals`, signed, 'POST', {
-    content: 'Learn Spanish',
-    reason: 'Family',
-    timeline: '3 months',
-  });
-  await call(`${productionApi}/journey/generate`, signed, 'POST', {
-    goal_content: 'Learn Spanish',
-  });
+  const bareUrl = `http://127.0.0.1:${bare.port}`;
   const user = await signUpTestUser(emulator.host);
   const api = server.apiUrl;
   await call(`${api}/onboarding/goals`, user.idToken, 'POST', {
@@ -119,17 +174,15 @@ try {
   console.log(
     `Velomi load test: ${durationSeconds} s per case after ${warmUpSeconds} s of warm-up, ` +
       `${connections} connections, loopback. ` +
-      'The development server verifies every request with the auth emulator; the production-style ' +
-      'one checks RS256 signatures against public keys fetched once and cached, as in production.\n',
+      `The production-style servers serve ${connections} users at once, one per connection, ` +
+      'check RS256 signatures against public keys fetched once and ' +
+      'cached, as in production, each in its own process, on a SQLite file (WAL, synchronous=FULL)' +
+      (postgresUrl ? ' and on PostgreSQL (BENCH_DATABASE_URL)' : '') +
+      '; the development server verifies every request with the auth emulator.\n',
   );
   const rows = [];
   for (const test of [
-    { name: 'bare Fastify GET /ping', url: `http://127.0.0.1:${bare.port}/ping` },
-    {
-      name: 'read, production-style verification: GET /api/v1/journey',
-      url: `${productionApi}/journey`,
-      token: signed,
-    },
+    { name: 'bare Fastify GET /ping', url: `${bareUrl}/ping` },
     {
       name: 'read, emulator (development): GET /api/v1/journey',
       url: `${api}/journey`,
@@ -145,20 +198,71 @@ try {
   ] satisfies Case[]) {
     rows.push(await measure(test));
   }
+
+  // Each real route against a bare route answering the same bytes, measured before and after
+  // it, so drift of the machine shows as the difference between the two bare figures.
+  const floors: { what: string; ratio: number; floor: number; bare: [number, number] }[] = [];
+  const pairs = [
+    {
+      what: 'journey read',
+      bare: { name: 'bare, same bytes: GET /same/journey', url: `${bareUrl}/same/journey` },
+      path: '/journey',
+      method: 'GET',
+      body: undefined,
+      floors: { SQLite: 0, PostgreSQL: 0.5 } as Record<string, number>,
+    },
+    {
+      what: 'check-in write (offline coach)',
+      bare: {
+        name: 'bare, same bytes: POST /same/checkIn',
+        url: `${bareUrl}/same/checkIn`,
+        method: 'POST',
+        body: checkInBody,
+      },
+      path: '/chat/progress',
+      method: 'POST',
+      body: checkInBody,
+      floors: { SQLite: 0.25, PostgreSQL: 0.25 } as Record<string, number>,
+    },
+  ];
+  for (const pair of pairs) {
+    for (const server of production) {
+      const before = await measure(pair.bare satisfies Case);
+      const real = await measure({
+        name: `${pair.what}, ${server.name}: ${pair.method} /api/v1${pair.path}`,
+        url: `http://127.0.0.1:${server.port}/api/v1${pair.path}`,
+        method: pair.method,
+        tokens: users,
+        body: pair.body,
+      });
+      const after = await measure(pair.bare satisfies Case);
+      rows.push(before, real, after);
+      const bareRate = (before['req/s'] + after['req/s']) / 2;
+      floors.push({
+        what: `${pair.what}, ${server.name}`,
+        ratio: real['req/s'] / bareRate,
+        floor: pair.floors[server.name] ?? 0,
+        bare: [before['req/s'], after['req/s']],
+      });
+    }
+  }
   console.table(rows);
-  const [bareRow, productionRow] = rows;
-  if (bareRow && productionRow) {
-    const ratio = productionRow['req/s'] / bareRow['req/s'];
+  console.log(
+    '\nAgainst a bare route with the same bytes (mean of the bare runs before and after):',
+  );
+  for (const row of floors) {
+    const goal = row.floor > 0 ? ` (goal ≥ ${row.floor.toFixed(2)}x)` : '';
     console.log(
-      `Authenticated journey read, production-style verification: ${productionRow['req/s']} req/s, ` +
-        `${ratio.toFixed(2)}x the bare route (${bareRow['req/s']} req/s), measured in this run.`,
+      `  ${row.what.padEnd(44)} ${row.ratio.toFixed(2)}x${goal}; bare ${row.bare[0]} / ${row.bare[1]} req/s`,
     );
   }
+  if (!postgresUrl) console.log('  (PostgreSQL: set BENCH_DATABASE_URL to measure it)');
 } finally {
-  await stopService(bare.child);
-  await stopService(production.child);
+  if (bare) await stopService(bare.child);
+  for (const running of production) await stopService(running.child);
   await keyService.close();
   await server.stop();
   await emulator.stop();
   await rm(dataDir, { recursive: true, force: true });
+  await rm(sqliteDir, { recursive: true, force: true });
 }

@@ -3,9 +3,21 @@ import { join } from 'node:path';
 
 import { iconPaths, isIconName } from './icon-paths';
 
-// Icon names written as literals in the app's views: `icon="…"`, `source="…"` and
-// `icon: '…'`. A name missing from the map would draw an empty square.
-const literal = /\b(?:icon|source)(?:=|:\s*)["']([a-z][a-z0-9-]*)["']/g;
+// Names given to the app's own icon component are checked by the compiler (`IconName`).
+// Paper's controls take any string, so the names handed to them are found here: literals
+// after `icon=`, `source=` and `icon:`, and every literal inside an `icon={…}` expression,
+// so that names chosen in code (`icon={isHidden ? 'eye-outline' : 'eye-off-outline'}`) count.
+const direct = /\b(?:icon|source)(?:=|:\s*)["']([a-z][a-z0-9-]*)["']/g;
+const expression = /\bicon=\{([^{}]*)\}/g;
+const quoted = /["']([a-z][a-z0-9-]*)["']/g;
+
+function iconNamesIn(text: string): string[] {
+  const names = [...text.matchAll(direct)].map((match) => match[1] ?? '');
+  for (const [, inner] of text.matchAll(expression)) {
+    for (const [, name] of (inner ?? '').matchAll(quoted)) names.push(name ?? '');
+  }
+  return names.filter((name) => name.length > 0);
+}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -17,12 +29,23 @@ function sourceFiles(dir: string): string[] {
 
 const used = new Map<string, string>();
 for (const file of sourceFiles(join(__dirname, '..'))) {
-  for (const [, name] of readFileSync(file, 'utf8').matchAll(literal)) {
-    if (name) used.set(name, file);
-  }
+  for (const name of iconNamesIn(readFileSync(file, 'utf8'))) used.set(name, file);
 }
 
 describe('the icon map', () => {
+  it.each([
+    ['a literal prop', '<IconButton icon="cog" />', ['cog']],
+    ['a field', "{ icon: 'lock', label: 'x' }", ['lock']],
+    [
+      'a name chosen in code',
+      "<TextInput.Icon icon={isHidden ? 'eye-outline' : 'eye-off-outline'} />",
+      ['eye-outline', 'eye-off-outline'],
+    ],
+    ['a name from data', '<Chip icon={item.icon} />', []],
+  ])('finds the names in %s', (_, text, names) => {
+    expect(iconNamesIn(text)).toEqual(names);
+  });
+
   it('finds the icons the views name', () => {
     expect(used.size).toBeGreaterThan(0);
   });

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
-import { Icon } from 'react-native-paper';
+
+import { type IconName, VelomiIcon } from './velomi-icon';
 
 export interface LabelledIconProps {
-  readonly source: string;
+  readonly source: IconName;
   readonly size: number;
   readonly color: string;
   /** What the icon tells, read out in its place. */
@@ -13,7 +14,7 @@ export interface LabelledIconProps {
 export function LabelledIcon({ source, size, color, label }: LabelledIconProps) {
   return (
     <View role="img" aria-label={label}>
-      <Icon source={source} size={size} color={color} />
+      <VelomiIcon name={source} size={size} color={color} />
     </View>
   );
 }

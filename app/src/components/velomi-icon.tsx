@@ -3,6 +3,9 @@ import { View } from 'react-native';
 
 import { debugConsoleLogger } from '../core/logger';
 import type * as IconGlyphModule from './icon-glyph';
+import { type IconName } from './icon-paths';
+
+export { type IconName };
 
 // The paths are a sizeable table no first screen draws from, so they and the SVG drawing are
 // fetched with the first icon drawn; until then icons hold their place as empty squares.
@@ -32,7 +35,7 @@ function subscribe(listener: () => void): () => void {
 const currentGlyphs = () => glyphs;
 
 export interface VelomiIconProps {
-  readonly name: string;
+  readonly name: IconName;
   readonly color: string;
   readonly size: number;
   readonly direction?: 'rtl' | 'ltr' | null;
@@ -45,7 +48,21 @@ export interface VelomiIconProps {
  * label of the control holding them) telling what they mean. A name without a path draws an
  * empty square of the same size, so layout holds, and says so on the debug console.
  */
-export function VelomiIcon({ name, color, size, direction, testID }: VelomiIconProps): ReactNode {
+export function VelomiIcon(props: VelomiIconProps): ReactNode {
+  return <IconByName {...props} />;
+}
+
+/**
+ * The same for a name known only when the app runs (Paper's own icons, by the names it
+ * gives them); an unknown one draws the empty square.
+ */
+export function IconByName({
+  name,
+  color,
+  size,
+  direction,
+  testID,
+}: Omit<VelomiIconProps, 'name'> & { readonly name: string }): ReactNode {
   const loaded = useSyncExternalStore(subscribe, currentGlyphs, currentGlyphs);
   const box = { width: size, height: size };
   if (loaded === null) return <View style={box} testID={testID} aria-hidden />;
@@ -65,4 +82,12 @@ export function VelomiIcon({ name, color, size, direction, testID }: VelomiIconP
       <loaded.IconGlyph name={name} color={color} size={size} />
     </View>
   );
+}
+
+/** An icon as Paper's buttons, chips, list items and app-bar actions take it. */
+export function iconSource(name: IconName) {
+  function Icon({ size, color }: { size: number; color?: string }) {
+    return <VelomiIcon name={name} size={size} color={color ?? '#000000'} />;
+  }
+  return Icon;
 }

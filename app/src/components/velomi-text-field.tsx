@@ -3,6 +3,7 @@ import { type TextInputProps, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useVelomiTheme } from '../core/velomi-theme';
+import { type IconName } from './velomi-icon';
 
 export interface VelomiTextFieldProps extends Pick<
   TextInputProps,
@@ -18,8 +19,8 @@ export interface VelomiTextFieldProps extends Pick<
   readonly label: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  /** The name of a decorative icon (see icon-paths) drawn at the start of the field. */
-  readonly icon: string;
+  /** The decorative icon drawn at the start of the field. */
+  readonly icon: IconName;
   /** Shown under the field; null shows none. */
   readonly errorText: string | null;
 }

@@ -174,3 +174,59 @@ describe('React bindings', () => {
     ]);
   });
 });
+
+describe('a load with a kept answer', () => {
+  class Score extends Cubit<{ value: number | null; isLoading: boolean }> {
+    constructor() {
+      super({ value: null, isLoading: false });
+    }
+    run(request: () => Promise<number>, kept: () => Promise<number>) {
+      return this.load(request, {
+        start: (state) => ({ ...state, isLoading: true }),
+        done: (_, value) => ({ value, isLoading: false }),
+        fail: (state) => ({ ...state, isLoading: false }),
+        kept,
+      });
+    }
+  }
+
+  it('shows the kept answer while the request is out, then the answer', async () => {
+    const answer = deferred<number>();
+    const cubit = new Score();
+    const done = cubit.run(
+      () => answer.promise,
+      () => Promise.resolve(40),
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(cubit.state).toEqual({ value: 40, isLoading: true });
+    answer.resolve(72);
+    await done;
+    expect(cubit.state).toEqual({ value: 72, isLoading: false });
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve(72), { value: 72, isLoading: false }],
+    ['failed', () => Promise.reject(new Error('offline')), { value: null, isLoading: false }],
+  ])('never shows it once the request has %s', async (_, request, end) => {
+    const kept = deferred<number>();
+    const cubit = new Score();
+    await cubit.run(request, () => kept.promise);
+    kept.resolve(40);
+    await Promise.resolve();
+    expect(cubit.state).toEqual(end);
+  });
+
+  it('shows nothing when no answer is kept', async () => {
+    const answer = deferred<number>();
+    const cubit = new Score();
+    const done = cubit.run(
+      () => answer.promise,
+      () => Promise.reject(new Error('none kept')),
+    );
+    await Promise.resolve();
+    expect(cubit.state).toEqual({ value: null, isLoading: true });
+    answer.resolve(72);
+    await done;
+  });
+});

@@ -18,6 +18,11 @@ export interface LoadSteps<S, T> {
   readonly start?: (state: S) => S;
   readonly done: (state: S, answer: T) => S;
   readonly fail: (state: S, error: unknown) => S;
+  /**
+   * The last answer kept on the device, shown (as `done`, still loading) while the request is
+   * out, unless the request answers first. Its failure shows nothing.
+   */
+  readonly kept?: () => Promise<T>;
 }
 
 /**
@@ -92,10 +97,23 @@ export abstract class Cubit<S> {
   protected async load<T>(request: () => Promise<T>, steps: LoadSteps<S, T>): Promise<boolean> {
     const isWanted = this.answerCheck();
     if (steps.start) this.emit(steps.start(this.#state));
+    let hasAnswered = false;
+    if (steps.kept) {
+      steps.kept().then(
+        (kept) => {
+          if (hasAnswered || !isWanted()) return;
+          const shown = steps.done(this.#state, kept);
+          this.emit(steps.start ? steps.start(shown) : shown);
+        },
+        () => undefined,
+      );
+    }
     let answer: T;
     try {
       answer = await request();
+      hasAnswered = true;
     } catch (error) {
+      hasAnswered = true;
       if (isWanted()) this.emit(steps.fail(this.#state, error));
       return false;
     }

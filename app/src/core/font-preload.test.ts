@@ -4,28 +4,35 @@ import { join } from 'node:path';
 
 import { fontWeightNames, nunitoFamilies } from './font-face';
 
-// The web template preloads each face under the name the export gives it: its path in
-// node_modules with the file's MD5 before the extension. A font package update changes the
-// hash, and a stale link would fetch a file nobody uses.
-const template = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+// The web template preloads each face the first screen draws under the name the export gives
+// it: its path under the app with the file's MD5 before the extension. A regenerated subset
+// changes the hash, and a stale link would fetch a file nobody uses.
+const app = join(__dirname, '..', '..');
+const template = readFileSync(join(app, 'public', 'index.html'), 'utf8');
 const preloads = [...template.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)].map((m) => m[0]);
 const hrefOf = (tag: string) => /href="([^"]+)"/.exec(tag)?.[1] ?? '';
+const firstScreenFaces = [
+  ...fontWeightNames.map((weight) => nunitoFamilies[weight]),
+  'VelomiDisplay_600SemiBold_Italic',
+];
 
 describe('the web template font preloads', () => {
-  it.each(fontWeightNames.map((weight) => [nunitoFamilies[weight]]))(
-    'preloads %s as a CORS font under its current content hash',
-    (family) => {
-      const tag = preloads.find((link) => hrefOf(link).includes(`/${family}.`));
-      expect(tag).toBeDefined();
-      expect(tag).toMatch(/as="font"/);
-      expect(tag).toMatch(/\scrossorigin[\s>=/]/);
-      const match = /^\/assets\/_node_modules\/(.+)\/([^/]+)\.([0-9a-f]{32})\.ttf$/.exec(
-        hrefOf(tag ?? ''),
-      );
-      expect(match).not.toBeNull();
-      const [, folder, name, hash] = match ?? [];
-      const file = require.resolve(`${folder}/${name}.ttf`);
-      expect(createHash('md5').update(readFileSync(file)).digest('hex')).toBe(hash);
-    },
-  );
+  it.each(firstScreenFaces)('preloads %s as a CORS WOFF2 font under its content hash', (face) => {
+    const tag = preloads.find((link) => hrefOf(link).includes(`/${face}.`));
+    expect(tag).toBeDefined();
+    expect(tag).toMatch(/as="font"/);
+    expect(tag).toMatch(/type="font\/woff2"/);
+    expect(tag).toMatch(/\scrossorigin[\s>=/]/);
+    const match = /^\/assets\/(assets\/fonts)\/([^/]+)\.([0-9a-f]{32})\.woff2$/.exec(
+      hrefOf(tag ?? ''),
+    );
+    expect(match).not.toBeNull();
+    const [, folder, name, hash] = match ?? [];
+    const file = join(app, folder ?? '', `${name}.woff2`);
+    expect(createHash('md5').update(readFileSync(file)).digest('hex')).toBe(hash);
+  });
+
+  it('preloads nothing else', () => {
+    expect(preloads).toHaveLength(firstScreenFaces.length);
+  });
 });

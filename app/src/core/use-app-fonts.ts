@@ -1,24 +1,15 @@
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { FontDisplay, type FontSource, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { type FontWeightName, fontWeightNames, nunitoFamilies } from './font-face';
+import { fontWeightNames, nunitoFamilies } from './font-face';
+import { fontFiles } from './font-files';
 import { debugConsoleLogger, describeError, type Logger } from './logger';
-
-// Imported weight by weight: the package's index would bundle all eighteen faces.
-const nunitoFiles: Record<FontWeightName, number> = {
-  '400': Nunito_400Regular,
-  '600': Nunito_600SemiBold,
-  '700': Nunito_700Bold,
-};
 
 // Swap: a browser shows the fallback at once rather than hiding text while the face loads.
 const nunitoSources: Record<string, FontSource> = Object.fromEntries(
   fontWeightNames.map((weight) => [
     nunitoFamilies[weight],
-    { uri: nunitoFiles[weight], display: FontDisplay.SWAP },
+    { uri: fontFiles[nunitoFamilies[weight]], display: FontDisplay.SWAP },
   ]),
 );
 

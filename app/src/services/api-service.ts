@@ -18,6 +18,8 @@ import { type IdentityProvider } from '../platform/identity/types';
 import { ApiError, ApiResponseTypeError } from './api-error';
 import { type ApiHttpClient, type ApiHttpClientOptions } from './api-http-client';
 import { type IdentitySource } from './auth-interceptor';
+import type * as LastAnswersModule from './last-answers';
+import { type LastAnswers } from './last-answers';
 
 export interface AppSelectionInput {
   readonly package_name: string;
@@ -86,6 +88,46 @@ export interface ApiServiceOptions {
   readonly createClient?: (options: ApiHttpClientOptions) => ApiHttpClient;
   /** Where the device records what it sent; the app's own log unless given. */
   readonly sentRequests?: ApiHttpClientOptions['sentRequests'];
+  /** Keeps the answers to the dashboard's reads for the signed-in user; none unless given. */
+  readonly lastAnswers?: LastAnswers;
+}
+
+// The reads the dashboard is drawn from: their last answers are kept for the next open.
+const keptReads: ReadonlySet<string> = new Set([
+  '/chat/progress-score/latest',
+  '/chat/progress-score/history',
+  '/onboarding/preferences',
+  '/monitor/summary',
+  '/monitor/history',
+]);
+
+function requestKey(path: string, query?: Readonly<Record<string, string | number>>): string {
+  if (!query) return path;
+  const pairs = Object.keys(query)
+    .sort()
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(query[name]))}`);
+  return `${path}?${pairs.join('&')}`;
+}
+
+/** Raised by the kept-answers view when the device keeps no answer to a read. */
+export class NoKeptAnswerError extends Error {
+  override readonly name = 'NoKeptAnswerError';
+}
+
+// The wire client of the kept-answers view: it answers from the device only, and only reads.
+function keptAnswersClient(lastAnswers: LastAnswers): ApiHttpClient {
+  return {
+    async send(request) {
+      const user = lastAnswers.user;
+      const key = requestKey(request.path, request.query);
+      const answer =
+        request.method === 'GET' && user !== null && keptReads.has(request.path)
+          ? await lastAnswers.recall(user, key)
+          : null;
+      if (answer === null) throw new NoKeptAnswerError(`No kept answer to ${key}`);
+      return answer;
+    },
+  };
 }
 
 interface RequestOptions {
@@ -152,7 +194,12 @@ export class ApiService {
   static #instance: ApiService | undefined;
 
   static get instance(): ApiService {
-    ApiService.#instance ??= new ApiService();
+    // Required here rather than imported: the device's storage is no concern of a client built
+    // by hand, such as the one the server's contract test runs under Node.
+    ApiService.#instance ??= new ApiService({
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+      lastAnswers: (require('./last-answers') as typeof LastAnswersModule).LastAnswers.instance,
+    });
     return ApiService.#instance;
   }
 
@@ -160,6 +207,8 @@ export class ApiService {
   #client: Promise<ApiHttpClient> | null = null;
   readonly #logger: Logger;
   readonly #timeouts: ApiTimeouts;
+  readonly #lastAnswers: LastAnswers | null;
+  #keptView: ApiService | null = null;
 
   constructor({
     baseURL = appConfig.apiBaseUrl,
@@ -171,7 +220,9 @@ export class ApiService {
     timeouts,
     createClient,
     sentRequests,
+    lastAnswers,
   }: ApiServiceOptions = {}) {
+    this.#lastAnswers = lastAnswers ?? null;
     this.#logger = logger ?? debugConsoleLogger;
     this.#timeouts = { ...defaultApiTimeouts, ...timeouts };
     this.#clientOptions = {
@@ -207,6 +258,27 @@ export class ApiService {
   verifyToken(displayName?: string): Promise<JsonObject> {
     const name = displayName?.trim();
     return this.#object('POST', '/auth/verify', name ? { body: { display_name: name } } : {});
+  }
+
+  /** Starts fetching the wire client's module ahead of the first request. */
+  prepare(): void {
+    this.#transport().catch((error: unknown) =>
+      this.#logger.log(`[ApiService] Wire client failed to load: ${describeError(error)}`),
+    );
+  }
+
+  /**
+   * The same operations answered from the last answers kept on the device for the signed-in
+   * user, without the network; a read with no kept answer fails with `NoKeptAnswerError`.
+   */
+  keptAnswers(): ApiService | null {
+    const lastAnswers = this.#lastAnswers;
+    if (lastAnswers === null) return null;
+    this.#keptView ??= new ApiService({
+      logger: this.#logger,
+      createClient: () => keptAnswersClient(lastAnswers),
+    });
+    return this.#keptView;
   }
 
   getUserProfile(): Promise<JsonObject> {
@@ -485,15 +557,43 @@ export class ApiService {
     return requireObject(decodeBody(data, method, path), method, path);
   }
 
-  async #send(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<unknown> {
+  // Reads already on their way, by user and request: a second ask for the same read while
+  // the first is out (two holders drawn together) shares its answer instead of asking again.
+  readonly #readsInFlight = new Map<string, Promise<unknown>>();
+
+  #send(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<unknown> {
+    const user = this.#lastAnswers?.user ?? null;
+    if (method !== 'GET' || user === null) return this.#sendNow(method, path, options);
+    const key = `${user}\n${requestKey(path, options.query)}`;
+    const pending = this.#readsInFlight.get(key);
+    if (pending) return pending;
+    const sent = this.#sendNow(method, path, options).finally(() => {
+      this.#readsInFlight.delete(key);
+    });
+    this.#readsInFlight.set(key, sent);
+    return sent;
+  }
+
+  async #sendNow(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<unknown> {
     const receiveMs = options.receiveMs ?? this.#timeouts.receiveMs;
+    // Taken before sending: an answer that arrives after a change of user is not kept.
+    const keeper = method === 'GET' && keptReads.has(path) ? this.#lastAnswers : null;
+    const user = keeper?.user ?? null;
     const client = await this.#transport();
-    return client.send({
+    const answer = await client.send({
       method,
       path,
       ...(options.query ? { query: options.query } : {}),
       ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
       timeoutMs: Math.max(this.#timeouts.connectMs, receiveMs),
     });
+    if (keeper !== null && user !== null && typeof answer === 'string') {
+      keeper
+        .remember(user, requestKey(path, options.query), answer)
+        .catch((error: unknown) =>
+          this.#logger.log(`[ApiService] Could not keep the answer: ${describeError(error)}`),
+        );
+    }
+    return answer;
   }
 }

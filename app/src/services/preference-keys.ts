@@ -15,6 +15,7 @@ export const PreferenceKeys = {
   lastProgressScoreReason: 'last_progress_score_reason',
   lastProgressScoreDateUtc: 'last_progress_score_date_utc',
   lastCheckInReminderDate: 'last_check_in_reminder_date',
+  lastAnswers: 'last_answers',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -37,6 +38,7 @@ export const preferenceKinds = {
   last_progress_score_reason: 'string',
   last_progress_score_date_utc: 'string',
   last_check_in_reminder_date: 'string',
+  last_answers: 'string',
 } as const satisfies Record<PreferenceKey, PreferenceKind>;
 
 type KeysOfKind<K extends PreferenceKind> = {

@@ -91,13 +91,29 @@ function setup(options: { stored?: Record<string, StoredValue>; user?: FakeIdent
   const onboarding = new OnboardingStorage(preferences);
   const authService = new AuthService({ identity, google, api, onboarding, logger });
   const restoration = new RestorationService({ preferences, logger });
+  const lastAnswers = { kept: [] as (string | null)[], keepFor: jest.fn(), forget: jest.fn() };
+  lastAnswers.keepFor.mockImplementation((uid: string) => {
+    lastAnswers.kept.push(uid);
+    return Promise.resolve();
+  });
+  lastAnswers.forget.mockImplementation(() => {
+    lastAnswers.kept.push(null);
+    return Promise.resolve();
+  });
   const make = () => {
-    const cubit = new AuthCubit({ authService, api, onboarding, restoration, logger });
+    const cubit = new AuthCubit({
+      authService,
+      api,
+      onboarding,
+      restoration,
+      logger,
+      lastAnswers,
+    });
     const states: AuthState[] = [];
     cubit.subscribe(() => states.push(cubit.state));
     return { cubit, states };
   };
-  return { identity, google, backend, api, logger, make };
+  return { identity, google, backend, api, logger, lastAnswers, make };
 }
 
 const signedInAs = (user: FakeIdentityUser, isOnboardingComplete: boolean) =>
@@ -409,12 +425,13 @@ describe('AuthCubit account actions', () => {
   });
 
   it('deletes the account after the password is confirmed', async () => {
-    const { cubit, api, identity, backend } = await signedIn();
+    const { cubit, api, identity, backend, lastAnswers } = await signedIn();
     expect(await cubit.deleteAccount('secret1')).toBe(true);
     await settle();
     expect(api.calls).toContain('deleteUserAccount');
     expect(identity.calls).toContain('deleteUser u1');
     expect(cubit.state).toBe(AuthState.unauthenticated);
+    expect(lastAnswers.kept.at(-1)).toBeNull();
     // Only the restoration's "ended properly" mark is left, as after a sign-out.
     expect([...backend.values.keys()]).toEqual([PreferenceKeys.restorationIsProperShutdown]);
   });
@@ -498,5 +515,63 @@ describe('AuthCubit account actions', () => {
     identity.setUser(new FakeIdentityUser('u1'));
     await settle();
     expect(cubit.state).toBe(AuthState.unauthenticated);
+  });
+});
+
+describe('AuthCubit for a returning user', () => {
+  const onboarded = { onboarding_seen: true, last_onboarded_user_id: 'u1' };
+
+  it('goes on at once for a user this device saw finish onboarding, while the profile is asked', async () => {
+    const user = new FakeIdentityUser('u1');
+    const { make, api } = setup({ user, stored: onboarded });
+    api.holdProfiles();
+    const { cubit } = make();
+    await settle();
+    expect(cubit.state).toEqual(signedInAs(user, true));
+    api.release({ onboarding_complete: true });
+    await settle();
+    expect(cubit.state).toEqual(signedInAs(user, true));
+  });
+
+  it.each<[string, ProfileAnswer, boolean]>([
+    ['the backend cannot be asked', new Error('offline'), true],
+    ['the backend says onboarding is not complete', { onboarding_complete: false }, false],
+  ])(
+    'for a known user, when %s, ends as the backend or the device says',
+    async (_, answer, done) => {
+      const user = new FakeIdentityUser('u1');
+      const { make, api } = setup({ user, stored: onboarded });
+      api.profile = answer;
+      const { cubit } = make();
+      await settle();
+      expect(cubit.state).toEqual(signedInAs(user, done));
+    },
+  );
+
+  it('asks for the profile once when the same account is reported again, and takes the later report', async () => {
+    const standIn = new FakeIdentityUser('u1');
+    const confirmed = new FakeIdentityUser('u1');
+    const { make, api, identity } = setup({ user: standIn });
+    api.holdProfiles();
+    const { cubit } = make();
+    await settle();
+    identity.setUser(confirmed);
+    await settle();
+    api.release({ onboarding_complete: true });
+    await settle();
+    expect(api.calls).toEqual(['getUserProfile']);
+    expect(cubit.state.user).toBe(confirmed);
+  });
+
+  it('keeps the answers for the user signed in and forgets them at a reset, another user and sign-out', async () => {
+    const { make, identity, lastAnswers } = setup({ user: new FakeIdentityUser('u1') });
+    const { cubit } = make();
+    await settle();
+    await cubit.resetAccount();
+    identity.setUser(new FakeIdentityUser('u2'));
+    await settle();
+    await cubit.signOut();
+    await settle();
+    expect(lastAnswers.kept).toEqual(['u1', null, 'u1', 'u2', null]);
   });
 });

@@ -6,6 +6,7 @@ import { readOptionalBoolean } from '../models/json';
 import { type IdentityUser, isIdentityError } from '../platform/identity/types';
 import { ApiService } from '../services/api-service';
 import { AuthService } from '../services/auth-service';
+import { LastAnswers } from '../services/last-answers';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
 import { SentRequestLog } from '../services/sent-request-log';
@@ -107,6 +108,8 @@ export interface AuthCubitOptions {
   readonly restoration?: Pick<RestorationService, 'clearRestorationData'>;
   /** The device's log of what it sent, which belongs to the user who leaves. */
   readonly sentRequests?: Pick<SentRequestLog, 'clear'>;
+  /** The dashboard's last answers, kept for the signed-in user only; none unless given. */
+  readonly lastAnswers?: Pick<LastAnswers, 'keepFor' | 'forget'>;
   readonly logger?: Logger;
 }
 
@@ -122,12 +125,17 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #onboarding: NonNullable<AuthCubitOptions['onboarding']>;
   readonly #restoration: NonNullable<AuthCubitOptions['restoration']>;
   readonly #sentRequests: NonNullable<AuthCubitOptions['sentRequests']>;
+  readonly #lastAnswers: AuthCubitOptions['lastAnswers'] | null;
   readonly #logger: Logger;
   readonly #subscription: Unsubscribe;
   readonly #accountReset = new Announcer<void>();
   // Numbers the provider's user events; work for an event that is no longer the latest
   // publishes and stores nothing, so a late profile answer cannot outlive a sign-out.
   #latestUserEvent = 0;
+  // The account the latest event is about, and its latest report: the identity SDK confirming
+  // the session the device stored reports the same account again, which changes nothing.
+  #handledUid: string | null = null;
+  #handledUser: IdentityUser | null = null;
 
   constructor(options: AuthCubitOptions = {}) {
     super(AuthState.initial, (previous, next) => previous.equals(next));
@@ -136,6 +144,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.#onboarding = options.onboarding ?? OnboardingStorage.instance;
     this.#restoration = options.restoration ?? RestorationService.instance;
     this.#sentRequests = options.sentRequests ?? SentRequestLog.instance;
+    this.#lastAnswers = options.lastAnswers ?? null;
     this.#logger = options.logger ?? debugConsoleLogger;
     this.#subscription = this.#authService.authStateChanges((user) => {
       void this.#handleUser(user);
@@ -209,6 +218,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(this.state.copyWith({ isLoading: true, error: null }));
     try {
       await this.#authService.deleteAccount(password);
+      await this.#forgetAnswers();
       // Nobody is left to restore a route for, as after a sign-out.
       await this.#restoration.clearRestorationData();
       await this.#sentRequests.clear();
@@ -226,6 +236,9 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.#authService.resetAccount();
       await this.#onboarding.clearOnboardingState();
+      await this.#forgetAnswers();
+      const owner = this.#authService.currentUser();
+      if (owner) await this.#lastAnswers?.keepFor(owner.uid);
       this.#accountReset.announce();
       const user = this.#authService.currentUser();
       if (user) this.emit(AuthState.authenticated(user, false));
@@ -277,17 +290,43 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(this.state.copyWith({ isLoading: false, error }));
   }
 
+  async #forgetAnswers(): Promise<void> {
+    try {
+      await this.#lastAnswers?.forget();
+    } catch (error) {
+      this.#logger.log(`Error forgetting the kept answers: ${describeError(error)}`);
+    }
+  }
+
   async #handleUser(user: IdentityUser | null): Promise<void> {
-    const event = ++this.#latestUserEvent;
-    const isLatest = () => event === this.#latestUserEvent;
-    if (!user) {
-      this.emit(AuthState.unauthenticated);
+    if (user !== null && user.uid === this.#handledUid) {
+      this.#handledUser = user;
+      if (this.state.status === AuthStatus.authenticated && this.state.user !== user) {
+        this.emit(AuthState.authenticated(user, this.state.isOnboardingComplete));
+      }
       return;
     }
+    const event = ++this.#latestUserEvent;
+    const isLatest = () => event === this.#latestUserEvent;
+    this.#handledUid = user?.uid ?? null;
+    this.#handledUser = user;
+    if (!user) {
+      this.emit(AuthState.unauthenticated);
+      await this.#forgetAnswers();
+      return;
+    }
+    try {
+      await this.#lastAnswers?.keepFor(user.uid);
+    } catch (error) {
+      this.#logger.log(`Error checking the kept answers: ${describeError(error)}`);
+    }
+    if (!isLatest()) return;
+    let isKnownOnboarded = false;
 
     try {
       const lastUserId = await this.#onboarding.getLastOnboardedUserId();
       if (!isLatest()) return;
+      isKnownOnboarded = lastUserId === user.uid;
       if (lastUserId !== null && lastUserId !== user.uid) {
         await this.#onboarding.clearOnboardingState();
         this.#logger.log(`Different user detected. Previous: ${lastUserId}, Current: ${user.uid}`);
@@ -298,6 +337,9 @@ export class AuthCubit extends Cubit<AuthState> {
       this.#logger.log(`Error checking onboarding state: ${describeError(error)}`);
       if (!isLatest()) return;
     }
+
+    // A user this device saw finish onboarding goes on at once; the profile still answers.
+    if (isKnownOnboarded) this.emit(AuthState.authenticated(this.#current(user), true));
 
     let isOnboardingComplete: boolean;
     try {
@@ -311,14 +353,23 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (error) {
       if (!isLatest()) return;
       this.#logger.log(`Error fetching user profile: ${describeError(error)}`);
-      isOnboardingComplete = false;
+      // What this device knows of the user stands when the backend cannot be asked.
+      isOnboardingComplete = isKnownOnboarded;
     }
     if (!isLatest()) return;
-    this.emit(AuthState.authenticated(user, isOnboardingComplete));
+    this.emit(AuthState.authenticated(this.#current(user), isOnboardingComplete));
+  }
+
+  // The latest report of the account being handled.
+  #current(user: IdentityUser): IdentityUser {
+    return this.#handledUser?.uid === user.uid ? this.#handledUser : user;
   }
 }
 
-export const authCubitToken = cubitToken('AuthCubit', () => new AuthCubit());
+export const authCubitToken = cubitToken(
+  'AuthCubit',
+  () => new AuthCubit({ lastAnswers: LastAnswers.instance }),
+);
 
 export function useAuthCubit(): AuthCubit {
   return useCubit(authCubitToken);

@@ -40,15 +40,26 @@ type SummaryApi = Pick<ApiService, 'getDailySummary'>;
 /** Today's aggregate of judged app use, for the dashboards. */
 export class DailyUsageSummaryCubit extends Cubit<DailyUsageSummaryState> {
   readonly #api: SummaryApi;
+  readonly #kept: SummaryApi | null;
 
-  constructor(api: SummaryApi = ApiService.instance, initialState = new DailyUsageSummaryState()) {
+  /** `kept` answers from the last answers kept on the device, drawn while `api` is asked. */
+  constructor(
+    api: SummaryApi = ApiService.instance,
+    initialState = new DailyUsageSummaryState(),
+    kept: SummaryApi | null = null,
+  ) {
     super(initialState);
     this.#api = api;
+    this.#kept = kept;
   }
 
   async loadSummary(): Promise<void> {
     if (this.state.isLoading) return;
-    await this.load(async () => DailyUsageSummary.fromJson(await this.#api.getDailySummary()), {
+    const request = async (api: SummaryApi) =>
+      DailyUsageSummary.fromJson(await api.getDailySummary());
+    const kept = this.#kept;
+    await this.load(() => request(this.#api), {
+      ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
       done: (state, summary) => state.copyWith({ isLoading: false, summary }),
       fail: (state, error) =>
@@ -71,7 +82,8 @@ export class DailyUsageSummaryCubit extends Cubit<DailyUsageSummaryState> {
 }
 
 export const dailyUsageSummaryCubitToken = cubitToken('DailyUsageSummaryCubit', () => {
-  const cubit = new DailyUsageSummaryCubit();
+  const api = ApiService.instance;
+  const cubit = new DailyUsageSummaryCubit(api, undefined, api.keptAnswers());
   void cubit.loadSummary();
   return cubit;
 });

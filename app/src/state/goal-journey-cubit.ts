@@ -306,6 +306,7 @@ export class GoalJourneyCubit extends Cubit<GoalJourneyState> {
    */
   reset(): void {
     this.dropPendingAnswers();
+    this.#loadedForUser = null;
     this.#openChanges.clear();
     this.#generation += 1;
     this.emit(GoalJourneyState.initial);

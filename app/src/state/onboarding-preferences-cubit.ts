@@ -60,20 +60,26 @@ type PreferencesApi = Pick<ApiService, 'getOnboardingPreferences'>;
 /** The onboarding answers saved on the backend, read back for the home screens. */
 export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState> {
   readonly #api: PreferencesApi;
+  readonly #kept: PreferencesApi | null;
 
+  /** `kept` answers from the last answers kept on the device, drawn while `api` is asked. */
   constructor(
     api: PreferencesApi = ApiService.instance,
     initialState = new OnboardingPreferencesState(),
+    kept: PreferencesApi | null = null,
   ) {
     super(initialState);
     this.#api = api;
+    this.#kept = kept;
   }
 
   async loadPreferences(): Promise<void> {
     if (this.state.isLoading) return;
-    const request = async () =>
-      readOnboardingAnswers(await this.#api.getOnboardingPreferences(), 'OnboardingPreferences');
-    await this.load(request, {
+    const request = async (api: PreferencesApi) =>
+      readOnboardingAnswers(await api.getOnboardingPreferences(), 'OnboardingPreferences');
+    const kept = this.#kept;
+    await this.load(() => request(this.#api), {
+      ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
       done: (state, answers) =>
         state.copyWith({
@@ -106,7 +112,8 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
 }
 
 export const onboardingPreferencesCubitToken = cubitToken('OnboardingPreferencesCubit', () => {
-  const cubit = new OnboardingPreferencesCubit();
+  const api = ApiService.instance;
+  const cubit = new OnboardingPreferencesCubit(api, undefined, api.keptAnswers());
   void cubit.loadPreferences();
   return cubit;
 });

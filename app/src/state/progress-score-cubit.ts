@@ -45,18 +45,23 @@ export class ProgressScoreState {
 /** The latest day's progress score, shown by the dashboards. */
 export class ProgressScoreCubit extends Cubit<ProgressScoreState> {
   readonly #api: ProgressScoreApi;
-  constructor(api: ProgressScoreApi = ApiService.instance) {
+  readonly #kept: ProgressScoreApi | null;
+  /** `kept` answers from the last answers kept on the device, drawn while `api` is asked. */
+  constructor(api: ProgressScoreApi = ApiService.instance, kept: ProgressScoreApi | null = null) {
     super(new ProgressScoreState());
     this.#api = api;
+    this.#kept = kept;
   }
 
   async loadLatest(): Promise<void> {
     if (this.state.isLoading) return;
-    const request = async () => {
-      const json = readOptionalObject(await this.#api.getLatestProgressScore(), 'score');
+    const request = async (api: ProgressScoreApi) => {
+      const json = readOptionalObject(await api.getLatestProgressScore(), 'score');
       return json === null ? null : ProgressScore.fromJson(json);
     };
-    await this.load(request, {
+    const kept = this.#kept;
+    await this.load(() => request(this.#api), {
+      ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
       done: (state, score) =>
         state.copyWith({
@@ -92,7 +97,7 @@ export class ProgressScoreCubit extends Cubit<ProgressScoreState> {
 /** App-wide; the user session loads the score once someone is signed in. */
 export const progressScoreCubitToken = cubitToken(
   'ProgressScoreCubit',
-  () => new ProgressScoreCubit(),
+  () => new ProgressScoreCubit(ApiService.instance, ApiService.instance.keptAnswers()),
 );
 
 export function useProgressScoreCubit(): ProgressScoreCubit {

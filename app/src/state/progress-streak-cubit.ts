@@ -41,21 +41,30 @@ const passThrough = (value: JsonValue): JsonValue => value;
 export class ProgressStreakCubit extends Cubit<ProgressStreakState> {
   readonly #api: ProgressStreakApi;
   readonly #now: Clock;
+  readonly #kept: ProgressStreakApi | null;
 
-  constructor(api: ProgressStreakApi = ApiService.instance, now: Clock = systemClock) {
+  /** `kept` answers from the last answers kept on the device, drawn while `api` is asked. */
+  constructor(
+    api: ProgressStreakApi = ApiService.instance,
+    now: Clock = systemClock,
+    kept: ProgressStreakApi | null = null,
+  ) {
     super(new ProgressStreakState());
     this.#api = api;
     this.#now = now;
+    this.#kept = kept;
   }
 
   async loadStreak(): Promise<void> {
     if (this.state.isLoading) return;
-    const request = async () => {
-      const history = await this.#api.getProgressScoreHistory();
+    const request = async (api: ProgressStreakApi) => {
+      const history = await api.getProgressScoreHistory();
       const items = readOptionalList(history, 'items', passThrough, 'score history') ?? [];
       return this.#calculateStreak(items);
     };
-    await this.load(request, {
+    const kept = this.#kept;
+    await this.load(() => request(this.#api), {
+      ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
       done: (state, streak) => state.copyWith({ streak, isLoading: false }),
       fail: (state, error) =>
@@ -83,7 +92,8 @@ export class ProgressStreakCubit extends Cubit<ProgressStreakState> {
 
 /** One per home shell; creation starts loading the streak. */
 export const progressStreakCubitToken = cubitToken('ProgressStreakCubit', () => {
-  const cubit = new ProgressStreakCubit();
+  const api = ApiService.instance;
+  const cubit = new ProgressStreakCubit(api, systemClock, api.keptAnswers());
   void cubit.loadStreak();
   return cubit;
 });

@@ -41,20 +41,29 @@ type HistoryApi = Pick<ApiService, 'getUsageHistory'>;
 /** The recent judged usage reports shown on the dashboards. */
 export class UsageHistoryCubit extends Cubit<UsageHistoryState> {
   readonly #api: HistoryApi;
+  readonly #kept: HistoryApi | null;
 
-  constructor(api: HistoryApi = ApiService.instance, initialState = new UsageHistoryState()) {
+  /** `kept` answers from the last answers kept on the device, drawn while `api` is asked. */
+  constructor(
+    api: HistoryApi = ApiService.instance,
+    initialState = new UsageHistoryState(),
+    kept: HistoryApi | null = null,
+  ) {
     super(initialState);
     this.#api = api;
+    this.#kept = kept;
   }
 
   async loadHistory(): Promise<void> {
     if (this.state.isLoading) return;
-    const request = async () => {
-      const response = await this.#api.getUsageHistory();
+    const request = async (api: HistoryApi) => {
+      const response = await api.getUsageHistory();
       // One malformed entry fails the whole load: a partial list would misreport the day.
       return readOptionalList(response, 'items', feedbackElement, 'UsageHistory') ?? [];
     };
-    await this.load(request, {
+    const kept = this.#kept;
+    await this.load(() => request(this.#api), {
+      ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
       done: (state, items) => state.copyWith({ isLoading: false, items }),
       fail: (state, error) =>
@@ -77,7 +86,8 @@ export class UsageHistoryCubit extends Cubit<UsageHistoryState> {
 }
 
 export const usageHistoryCubitToken = cubitToken('UsageHistoryCubit', () => {
-  const cubit = new UsageHistoryCubit();
+  const api = ApiService.instance;
+  const cubit = new UsageHistoryCubit(api, undefined, api.keptAnswers());
   void cubit.loadHistory();
   return cubit;
 });

@@ -72,13 +72,13 @@ export class UserSession implements ClosableCubit {
     if (userId === this.#userId) return;
     if (this.#userId !== null) this.#resetAll();
     this.#userId = userId;
-    if (userId !== null) this.#load();
+    if (userId !== null) this.#load(userId);
   }
 
   /** The same user with emptied data: what was held is gone, and the new state loads. */
   #startOver(): void {
     this.#resetAll();
-    if (this.#userId !== null) this.#load();
+    if (this.#userId !== null) this.#load(this.#userId);
   }
 
   #resetAll(): void {
@@ -86,8 +86,9 @@ export class UserSession implements ClosableCubit {
     for (const token of userBoundTokens) this.#scope.existing(token)?.reset();
   }
 
-  #load(): void {
-    void this.#scope.get(goalJourneyCubitToken).loadJourney();
+  // Asked on this user's behalf, so a screen asking for the same user's journey asks no more.
+  #load(userId: string): void {
+    void this.#scope.get(goalJourneyCubitToken).ensureLoadedFor(userId);
     void this.#scope.get(progressScoreCubitToken).loadLatest();
   }
 }

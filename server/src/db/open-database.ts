@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { migrateToLatest } from './migrations.ts';
+import { withNamedStatements } from './named-statement-pool.ts';
 import { type Database } from './schema.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -88,7 +89,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   let dialect: DialectName;
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    db = new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: withNamedStatements(pool) }),
+    });
     dialect = 'postgres';
   } else {
     const file = openSqlite(options.dataDir);

@@ -9,6 +9,7 @@ import {
   progressScoreRecord,
 } from '../records/chat-records.ts';
 import { pickRecord } from '../records/pick-record.ts';
+import { CompiledStatement } from './compiled-query.ts';
 import { flag, readStoredList } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';
 
@@ -33,6 +34,58 @@ function messageRecord(row: Selectable<ChatMessagesTable>): ChatMessageRecord {
 }
 
 const scoreOf = pickRecord(progressScoreRecord);
+
+type MessageRow = Selectable<ChatMessagesTable>;
+
+const messageColumns = [
+  'id',
+  'user_id',
+  'role',
+  'content',
+  'is_voice',
+  'encouragement_type',
+  'detected_topics',
+  'created_at',
+  'ordinal',
+  'sequence',
+] as const satisfies readonly (keyof MessageRow)[];
+
+// The insert of a check-in's report and reply, compiled once for each count of rows it takes.
+const insertsByCount = new Map<
+  number,
+  CompiledStatement<Record<string, string | number | null>, unknown>
+>();
+
+function insertOf(count: number) {
+  let insert = insertsByCount.get(count);
+  if (!insert) {
+    insert = new CompiledStatement(
+      (db: Kysely<Database>, values: Record<string, string | number | null>) =>
+        db
+          .insertInto('chat_messages')
+          .values(
+            Array.from({ length: count }, (_, row) =>
+              Object.fromEntries(
+                messageColumns.map((column) => [column, values[`${row}:${column}`]]),
+              ),
+            ) as MessageRow[],
+          ),
+    );
+    insertsByCount.set(count, insert);
+  }
+  return insert;
+}
+
+function insertValues(rows: readonly MessageRow[]): Record<string, string | number | null> {
+  const values: Record<string, string | number | null> = {};
+  rows.forEach((row, index) => {
+    for (const column of messageColumns) values[`${index}:${column}`] = row[column];
+  });
+  return values;
+}
+
+// Check-ins store two messages at a time; other counts are built as they come.
+const compiledCounts = new Set([1, 2]);
 
 export class ChatStore {
   constructor(private readonly db: Kysely<Database>) {}
@@ -63,7 +116,11 @@ export class ChatStore {
         .executeTakeFirstOrThrow();
       const first = Number(last ?? 0) + 1;
       const numbered = unnumbered.map((row, index) => ({ ...row, sequence: first + index }));
-      await trx.insertInto('chat_messages').values(numbered).execute();
+      if (compiledCounts.has(numbered.length)) {
+        await insertOf(numbered.length).execute(trx, insertValues(numbered));
+      } else {
+        await trx.insertInto('chat_messages').values(numbered).execute();
+      }
       return numbered;
     });
     return rows.map(messageRecord);

@@ -5,6 +5,7 @@ import { type Kysely } from 'kysely';
 import { type Clock } from '../clock.ts';
 import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '../coach/coach.ts';
 import { type Database } from '../db/schema.ts';
+import { CompiledStatement } from './compiled-query.ts';
 import { profileFromJson, profileToJson } from './profile-json.ts';
 import { flag, readStoredObject } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';
@@ -25,6 +26,11 @@ export interface DiscoverySession {
   /** How many answers were applied; a save names the revision it builds on. */
   readonly revision: number;
 }
+
+// Read by every check-in and coach call.
+const profileQuery = new CompiledStatement((db: Kysely<Database>, values: { uid: string }) =>
+  db.selectFrom('notification_profiles').select('profile').where('user_id', '=', values.uid),
+);
 
 export class DiscoveryStore {
   constructor(
@@ -119,11 +125,7 @@ export class DiscoveryStore {
   }
 
   async profile(uid: string): Promise<NotificationProfile | null> {
-    const row = await this.db
-      .selectFrom('notification_profiles')
-      .select('profile')
-      .where('user_id', '=', uid)
-      .executeTakeFirst();
+    const row = await profileQuery.executeTakeFirst(this.db, { uid });
     return row ? profileFromJson(readStoredObject(row.profile)) : null;
   }
 

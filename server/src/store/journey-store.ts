@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { CompiledQuery, type Kysely, type Selectable, sql } from 'kysely';
+import { CompiledQuery, type Kysely, PostgresAdapter, type Selectable, sql } from 'kysely';
 
 import { type StepStatus } from '../coach/coach.ts';
 import { type PreparedStatements, sqliteStatementsOf } from '../db/open-database.ts';
@@ -112,6 +112,12 @@ export class JourneyStore {
   /** The SQLite file behind `db`, where the revision is read without the query builder. */
   private readonly statements: PreparedStatements | null;
 
+  /**
+   * On PostgreSQL, the current journey with its steps in one statement: one round trip, and one
+   * statement sees one snapshot, so no change committed meanwhile can mix two versions.
+   */
+  private readonly currentWithStepsSql: string | null;
+
   constructor(private readonly db: Kysely<Database>) {
     this.latestRevisionSql = this.latestQuery('')
       .clearSelect()
@@ -120,6 +126,12 @@ export class JourneyStore {
       .limit(sql.lit(1))
       .compile().sql;
     this.statements = sqliteStatementsOf(db);
+    const latest = this.latestQuery('').clearLimit().limit(sql.lit(1)).compile().sql;
+    this.currentWithStepsSql =
+      db.getExecutor().adapter instanceof PostgresAdapter
+        ? `select latest.*, (select coalesce(json_agg(s order by s.order_index, s.created_at), '[]'::json)` +
+          ` from journey_steps s where s.journey_id = latest.id) as steps_json from (${latest}) as latest`
+        : null;
   }
 
   private latestQuery(uid: string, db: Kysely<Database> = this.db) {
@@ -137,6 +149,7 @@ export class JourneyStore {
    * committed between two separate reads would pair one version's row with another's steps.
    */
   current(uid: string): Promise<Journey | null> {
+    if (this.currentWithStepsSql !== null) return this.currentInOneStatement(uid);
     return this.db
       .transaction()
       .setIsolationLevel('repeatable read')
@@ -144,6 +157,16 @@ export class JourneyStore {
         const journey = await this.latestQuery(uid, trx).executeTakeFirst();
         return journey ? this.withSteps(journey, trx) : null;
       });
+  }
+
+  private async currentInOneStatement(uid: string): Promise<Journey | null> {
+    const { rows } = await this.db.executeQuery<JourneyRow & { steps_json: StepRow[] }>(
+      CompiledQuery.raw(this.currentWithStepsSql ?? '', [uid]),
+    );
+    const found = rows[0];
+    if (!found) return null;
+    const { steps_json: steps, ...journey } = found;
+    return { journey, steps };
   }
 
   /**

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { AppIconCache } from '../../services/app-icon-cache';
-import { DecorativeIcon } from '../decorative-icon';
+import { VelomiIcon } from '../velomi-icon';
 
 /** An app's icon, or a generic apps icon when it has none. */
 export function AppIconImage({ iconUri, size }: { iconUri: string | null; size: number }) {
@@ -23,7 +23,7 @@ export function AppIconImage({ iconUri, size }: { iconUri: string | null; size: 
   }
   return (
     <View style={[square, styles.center, { backgroundColor: colors.surfaceContainerHighest }]}>
-      <DecorativeIcon source="apps" size={size * 0.6} color={withOpacity(colors.primary, 0.5)} />
+      <VelomiIcon name="apps" size={size * 0.6} color={withOpacity(colors.primary, 0.5)} />
     </View>
   );
 }

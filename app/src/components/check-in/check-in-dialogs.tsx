@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type CheckInContext } from '../../models/check-in-context';
 import { type ExitAction } from '../../state/check-in-session-cubit';
-import { DecorativeIcon } from './decorative-icon';
+import { VelomiIcon } from '../velomi-icon';
 
 /** Asked on every way out of the check-in; a tap outside answers nothing. */
 export function ExitDialog(props: {
@@ -63,7 +63,7 @@ export function NotificationContextDialog(props: {
       <Dialog visible={props.visible} onDismiss={props.onDismiss}>
         <Dialog.Title>
           <View style={styles.title}>
-            <DecorativeIcon name="flag" size={22} color={theme.colors.primary} />
+            <VelomiIcon name="flag" size={22} color={theme.colors.primary} />
             <Text variant="headlineSmall">{context.title}</Text>
           </View>
         </Dialog.Title>
@@ -75,7 +75,7 @@ export function NotificationContextDialog(props: {
           ))}
           {context.triggerLine ? (
             <View style={styles.trigger}>
-              <DecorativeIcon name="apps" size={20} color={theme.colors.onSurfaceVariant} />
+              <VelomiIcon name="apps" size={20} color={theme.colors.onSurfaceVariant} />
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {context.triggerLine}
               </Text>

@@ -4,7 +4,7 @@ import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { recordingDurationText } from '../../models/check-in-context';
-import { decorativeIcon } from './decorative-icon';
+import { iconSource } from '../velomi-icon';
 
 export const composerHint = 'Share your progress...';
 
@@ -87,7 +87,7 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
             style={[styles.input, { color: theme.colors.onSurface }]}
           />
           <IconButton
-            icon={decorativeIcon(isRecording ? 'stop-circle' : 'microphone')}
+            icon={iconSource(isRecording ? 'stop-circle' : 'microphone')}
             iconColor={isRecording ? theme.colors.error : theme.colors.primary}
             accessibilityLabel={isRecording ? 'Stop recording' : 'Record voice message'}
             disabled={isMicrophoneDisabled}
@@ -107,7 +107,7 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
           </View>
         ) : (
           <IconButton
-            icon={decorativeIcon('send')}
+            icon={iconSource('send')}
             mode="contained"
             containerColor={theme.colors.primary}
             iconColor={theme.colors.onPrimary}

@@ -4,7 +4,7 @@ import { Avatar, Chip, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ChatMessage, EncouragementType, MessageRole } from '../../models/chat';
-import { decorativeIcon, type IconName } from './decorative-icon';
+import { type IconName, iconSource } from '../velomi-icon';
 
 const avatarIcons: Record<EncouragementType, IconName> = {
   [EncouragementType.celebrate]: 'party-popper',
@@ -18,7 +18,7 @@ export function CoachAvatar({ kind }: { kind: EncouragementType | null }) {
   return (
     <Avatar.Icon
       size={32}
-      icon={decorativeIcon(kind ? avatarIcons[kind] : 'creation')}
+      icon={iconSource(kind ? avatarIcons[kind] : 'creation')}
       color={theme.colors.onPrimaryContainer}
       style={{ backgroundColor: theme.colors.primaryContainer }}
     />
@@ -59,7 +59,7 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
       {isUser ? (
         <Avatar.Icon
           size={28}
-          icon={decorativeIcon('account')}
+          icon={iconSource('account')}
           color={theme.colors.onSecondaryContainer}
           style={{ backgroundColor: theme.colors.secondaryContainer }}
         />

@@ -21,8 +21,8 @@ import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ProgressSummary, summaryPeriods } from '../../models/progress-summary';
 import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
+import { type IconName, VelomiIcon } from '../velomi-icon';
 import { CheckInSnackBar } from './check-in-snack-bar';
-import { DecorativeIcon, type IconName } from './decorative-icon';
 
 export interface ProgressSummarySheetProps {
   readonly visible: boolean;
@@ -110,7 +110,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
   } else if (!state.summary) {
     body = (
       <View style={styles.centered}>
-        <DecorativeIcon name="creation" size={48} color={theme.colors.primary} />
+        <VelomiIcon name="creation" size={48} color={theme.colors.primary} />
         <Text variant="titleMedium">No progress data yet</Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           Start sharing your progress to see insights!
@@ -130,7 +130,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
         <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
       </View>
       <View style={styles.titleRow}>
-        <DecorativeIcon name="chart-line" size={24} color={theme.colors.primary} />
+        <VelomiIcon name="chart-line" size={24} color={theme.colors.primary} />
         <Text variant="titleLarge" accessibilityRole="header">
           Progress Summary
         </Text>
@@ -162,7 +162,7 @@ function SummaryContent({ summary }: { summary: ProgressSummary }) {
     <ScrollView contentContainerStyle={styles.content}>
       <Surface style={styles.card} elevation={1}>
         <View style={styles.cardTitle}>
-          <DecorativeIcon name="lightbulb-on-outline" size={22} color={theme.colors.primary} />
+          <VelomiIcon name="lightbulb-on-outline" size={22} color={theme.colors.primary} />
           <Text variant="titleMedium">AI Insight</Text>
         </View>
         <Text variant="bodyMedium">{summary.aiInsight}</Text>
@@ -204,7 +204,7 @@ function SummaryContent({ summary }: { summary: ProgressSummary }) {
 function Figure(props: { icon: IconName; color: string; label: string; value: number }) {
   return (
     <Surface style={[styles.card, styles.figure]} elevation={1}>
-      <DecorativeIcon name={props.icon} size={24} color={props.color} />
+      <VelomiIcon name={props.icon} size={24} color={props.color} />
       <Text variant="headlineSmall">{props.value}</Text>
       <Text variant="bodySmall">{props.label}</Text>
     </Surface>
@@ -224,7 +224,7 @@ function SummaryList(props: {
       </Text>
       {props.items.map((item, index) => (
         <View key={`${index}-${item}`} style={styles.listRow}>
-          <DecorativeIcon name={props.icon} size={20} color={props.color} />
+          <VelomiIcon name={props.icon} size={20} color={props.color} />
           <Text variant="bodyMedium" style={styles.listText}>
             {item}
           </Text>

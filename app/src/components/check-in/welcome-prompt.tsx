@@ -4,7 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { DecorativeIcon } from './decorative-icon';
+import { VelomiIcon } from '../velomi-icon';
 
 export const quickPrompts = [
   '🎯 Made progress on my project',
@@ -46,7 +46,7 @@ export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string
           colors={[theme.colors.primary, theme.colors.tertiary]}
           style={styles.sunTile}
         >
-          <DecorativeIcon name="white-balance-sunny" size={36} color="#FFFFFF" />
+          <VelomiIcon name="white-balance-sunny" size={36} color="#FFFFFF" />
         </LinearGradient>
         <Text variant="titleMedium" style={{ color: theme.colors.primary }}>
           {props.greeting}

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { Glyph, type GlyphName } from './glyph';
+import { type IconName, VelomiIcon } from '../velomi-icon';
 
 /** A round icon button whose accessible name is its label. */
-export function HeaderIconButton(props: { icon: GlyphName; label: string; onPress: () => void }) {
+export function HeaderIconButton(props: { icon: IconName; label: string; onPress: () => void }) {
   const theme = useVelomiTheme();
   return (
     <Pressable
@@ -13,7 +13,7 @@ export function HeaderIconButton(props: { icon: GlyphName; label: string; onPres
       onPress={props.onPress}
       style={styles.button}
     >
-      <Glyph source={props.icon} size={24} color={theme.colors.onSurface} />
+      <VelomiIcon name={props.icon} size={24} color={theme.colors.onSurface} />
     </Pressable>
   );
 }

@@ -3,11 +3,11 @@ import { Text } from 'react-native-paper';
 
 import { type OnboardingPreferencesState } from '../../state/onboarding-preferences-cubit';
 import { type ProgressStreakState } from '../../state/progress-streak-cubit';
+import { type IconName, VelomiIcon } from '../velomi-icon';
 import { DashboardCard } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
-import { Glyph, type GlyphName } from './glyph';
 
-function peakLook(text: string, palette: DashboardPalette): { icon: GlyphName; color: string } {
+function peakLook(text: string, palette: DashboardPalette): { icon: IconName; color: string } {
   const kind = text.toLowerCase();
   if (kind === 'morning') return { icon: 'white-balance-sunny', color: palette.peak.morning };
   if (kind === 'afternoon') return { icon: 'weather-sunset', color: palette.peak.afternoon };
@@ -18,7 +18,7 @@ function peakLook(text: string, palette: DashboardPalette): { icon: GlyphName; c
 }
 
 function StatCard(props: {
-  icon: GlyphName;
+  icon: IconName;
   color: string;
   value: string;
   label: string;
@@ -27,7 +27,7 @@ function StatCard(props: {
   return (
     <DashboardCard style={styles.card}>
       <View testID={props.testID}>
-        <Glyph source={props.icon} size={28} color={props.color} />
+        <VelomiIcon name={props.icon} size={28} color={props.color} />
         <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
           {props.value}
         </Text>

@@ -7,14 +7,14 @@ import { withOpacity } from '../../core/with-opacity';
 import { formatTimeAgo } from '../../models/time-ago-text';
 import { type AlignmentStatus, type UsageFeedback } from '../../models/usage-feedback';
 import { type UsageHistoryState } from '../../state/usage-history-cubit';
+import { type IconName, VelomiIcon } from '../velomi-icon';
 import { DashboardCard } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
-import { Glyph, type GlyphName } from './glyph';
 
 export function alignmentLook(
   alignment: AlignmentStatus,
   palette: DashboardPalette,
-): { icon: GlyphName; color: string } {
+): { icon: IconName; color: string } {
   if (alignment === 'aligned') return { icon: 'check', color: palette.aligned };
   if (alignment === 'neutral') return { icon: 'minus', color: palette.neutral };
   return { icon: 'alert-outline', color: palette.misaligned };
@@ -35,7 +35,7 @@ export function ActivityRow({
     <DashboardCard style={styles.item}>
       <View style={styles.row}>
         <View style={[styles.status, { backgroundColor: withOpacity(look.color, 0.16) }]}>
-          <Glyph source={look.icon} size={20} color={look.color} />
+          <VelomiIcon name={look.icon} size={20} color={look.color} />
         </View>
         <View style={styles.texts}>
           <Text variant="titleSmall" numberOfLines={1}>

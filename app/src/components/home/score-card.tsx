@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { systemClock } from '../../core/clock';
 import { scoreDayLabel } from '../../models/score-day-label';
 import { type ProgressScoreState } from '../../state/progress-score-cubit';
+import { VelomiIcon } from '../velomi-icon';
 import { type DashboardPalette } from './dashboard-palette';
-import { Glyph } from './glyph';
 
 /** The latest progress score, labelled with the day it belongs to. */
 export function ScoreCard({
@@ -42,7 +42,7 @@ export function ScoreCard({
           </Text>
         </View>
         <View style={styles.badge}>
-          <Glyph source={state.isLoading ? 'refresh' : 'creation'} size={14} color={color} />
+          <VelomiIcon name={state.isLoading ? 'refresh' : 'creation'} size={14} color={color} />
           <Text variant="labelSmall" style={{ color }}>
             {state.isLoading ? 'Updating...' : 'Live'}
           </Text>

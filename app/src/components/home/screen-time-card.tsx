@@ -6,10 +6,10 @@ import { withOpacity } from '../../core/with-opacity';
 import { formatDuration } from '../../models/duration-text';
 import { type ScreenTimeState } from '../../state/screen-time-cubit';
 import { VelomiButton } from '../velomi-button';
+import { VelomiIcon } from '../velomi-icon';
 import { AppUsageRow } from './app-usage-row';
 import { DashboardCard } from './dashboard-card';
 import { type DashboardPalette } from './dashboard-palette';
-import { Glyph } from './glyph';
 import { StopwatchArt } from './stopwatch-art';
 
 function PermissionCard({
@@ -27,7 +27,7 @@ function PermissionCard({
       ]}
       style={styles.permission}
     >
-      <Glyph source="lock-open-variant-outline" size={32} color={palette.permissionIcon} />
+      <VelomiIcon name="lock-open-variant-outline" size={32} color={palette.permissionIcon} />
       <Text variant="titleMedium" style={styles.bold}>
         Enable Usage Tracking
       </Text>
@@ -39,7 +39,7 @@ function PermissionCard({
         <VelomiButton
           variant="filled"
           label="Open Settings"
-          icon={() => <Glyph source="cog-outline" size={18} color="#FFFFFF" />}
+          icon={() => <VelomiIcon name="cog-outline" size={18} color="#FFFFFF" />}
           onPress={onOpenSettings}
         />
       </View>
@@ -67,7 +67,7 @@ export function ScreenTimeCard(props: {
   if (state.topApps.length === 0) {
     return (
       <DashboardCard style={styles.empty}>
-        <Glyph source="cellphone" size={32} color={palette.tileTint} />
+        <VelomiIcon name="cellphone" size={32} color={palette.tileTint} />
         <Text variant="titleSmall">No app usage data yet</Text>
         <Text variant="bodySmall">Use your phone and check back later</Text>
       </DashboardCard>

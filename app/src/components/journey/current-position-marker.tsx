@@ -13,7 +13,7 @@ import Animated, {
 
 import { useSemanticColors } from '../../core/semantic-colors';
 import { withOpacity } from '../../core/with-opacity';
-import { JourneyIcon } from './journey-icon';
+import { VelomiIcon } from '../velomi-icon';
 
 /** The pulsing "YOU" pin over a step in progress. */
 export function CurrentPositionMarker() {
@@ -54,7 +54,7 @@ export function CurrentPositionMarker() {
       </View>
       <View style={styles.arrow} />
       <Animated.View style={[styles.dot, { backgroundColor: warningColor }, glow]}>
-        <JourneyIcon name="account" size={14} color="#FFFFFF" />
+        <VelomiIcon name="account" size={14} color="#FFFFFF" />
       </Animated.View>
     </View>
   );

@@ -6,7 +6,7 @@ import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalJourney } from '../../models/goal-journey';
-import { JourneyIcon } from './journey-icon';
+import { VelomiIcon } from '../velomi-icon';
 import { stepsAwayText } from './step-look';
 
 /** The goal at the end of the trail, with how many steps remain. */
@@ -21,10 +21,10 @@ export function DestinationNode({ journey }: { journey: GoalJourney }) {
         style={[styles.card, { boxShadow: `0px 0px 20px 4px ${withOpacity(colors.error, 0.4)}` }]}
       >
         <View style={styles.row}>
-          <JourneyIcon name="map-marker" size={24} color="#FFFFFF" />
+          <VelomiIcon name="map-marker" size={24} color="#FFFFFF" />
           <Text style={styles.label}>DESTINATION</Text>
         </View>
-        <JourneyIcon name="flag" size={40} color="#FFFFFF" />
+        <VelomiIcon name="flag" size={40} color="#FFFFFF" />
         <Text numberOfLines={2} style={styles.goal}>
           {journey.goalContent}
         </Text>

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
-import { JourneyIcon } from './journey-icon';
+import { VelomiIcon } from '../velomi-icon';
 
 const hint = 'What did you work on today?';
 
@@ -48,7 +48,7 @@ function ProgressDialogBody({
     <>
       <Dialog.Title>
         <View style={styles.titleRow}>
-          <JourneyIcon name="note-edit-outline" size={24} color={colors.primary} />
+          <VelomiIcon name="note-edit-outline" size={24} color={colors.primary} />
           <Text variant="titleLarge">Log Progress</Text>
         </View>
       </Dialog.Title>

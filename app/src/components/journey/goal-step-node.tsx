@@ -8,8 +8,8 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
+import { VelomiIcon } from '../velomi-icon';
 import { CurrentPositionMarker } from './current-position-marker';
-import { JourneyIcon } from './journey-icon';
 import { NodeUnlockAnimation } from './node-unlock-animation';
 import { badgeLookOf, nodeLookOf } from './step-look';
 
@@ -51,7 +51,7 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
         },
       ]}
     >
-      <JourneyIcon
+      <VelomiIcon
         name={look.icon}
         size={isCurrent ? 28 : 24}
         color={isLocked ? semantic.mutedTextColor : '#FFFFFF'}

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useSemanticColors } from '../../core/semantic-colors';
 import { withOpacity } from '../../core/with-opacity';
-import { JourneyIcon } from './journey-icon';
+import { VelomiIcon } from '../velomi-icon';
 
 export function StartMarker() {
   const { successColor } = useSemanticColors();
@@ -18,7 +18,7 @@ export function StartMarker() {
           },
         ]}
       >
-        <JourneyIcon name="play" size={30} color="#FFFFFF" />
+        <VelomiIcon name="play" size={30} color="#FFFFFF" />
       </View>
       <Text style={[styles.label, { color: successColor }]}>START</Text>
       <View style={[styles.connector, { backgroundColor: successColor }]} />

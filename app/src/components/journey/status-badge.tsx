@@ -5,7 +5,7 @@ import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type StepStatus } from '../../models/step-status';
-import { JourneyIcon } from './journey-icon';
+import { VelomiIcon } from '../velomi-icon';
 import { badgeLookOf } from './step-look';
 
 export function StatusBadge({ status }: { status: StepStatus }) {
@@ -13,7 +13,7 @@ export function StatusBadge({ status }: { status: StepStatus }) {
   const look = badgeLookOf(status, colors, useSemanticColors());
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.1) }]}>
-      <JourneyIcon name={look.icon} size={16} color={look.color} />
+      <VelomiIcon name={look.icon} size={16} color={look.color} />
       <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
     </View>
   );

@@ -6,7 +6,7 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
-import { JourneyIcon } from './journey-icon';
+import { VelomiIcon } from '../velomi-icon';
 import { StatusBadge } from './status-badge';
 
 export interface StepDetailsSheetProps {
@@ -48,7 +48,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss }: StepDetailsSheetPro
               {step.displayTitle}
             </Text>
             <View style={styles.row}>
-              <JourneyIcon name="clock-outline" size={16} color={semantic.mutedTextColor} />
+              <VelomiIcon name="clock-outline" size={16} color={semantic.mutedTextColor} />
               <Text style={{ color: semantic.mutedTextColor }}>
                 {`Estimated: ${step.estimatedDays} days`}
               </Text>

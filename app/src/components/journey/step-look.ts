@@ -1,11 +1,6 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps } from 'react';
-
 import { type AppSemanticColors } from '../../core/semantic-colors';
 import { StepStatus } from '../../models/step-status';
-
-/** An icon of the MaterialCommunityIcons set, which the journey draws with. */
-export type JourneyIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { type IconName } from '../velomi-icon';
 
 interface ThemeColors {
   readonly primary: string;
@@ -14,7 +9,7 @@ interface ThemeColors {
 export interface NodeLook {
   readonly fill: string;
   readonly fillOpacity: number;
-  readonly icon: JourneyIconName;
+  readonly icon: IconName;
   readonly connector: string;
   readonly opensDetails: boolean;
   readonly isUnlocked: boolean;
@@ -47,7 +42,7 @@ export function nodeLookOf(
 function look(
   fill: string,
   fillOpacity: number,
-  icon: JourneyIconName,
+  icon: IconName,
   connector: string,
   opensDetails: boolean,
   isUnlocked: boolean,
@@ -57,7 +52,7 @@ function look(
 
 export interface BadgeLook {
   readonly label: string;
-  readonly icon: JourneyIconName;
+  readonly icon: IconName;
   readonly color: string;
 }
 

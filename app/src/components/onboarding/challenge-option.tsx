@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Challenge } from '../../models/onboarding-challenges';
+import { VelomiIcon } from '../velomi-icon';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
 export interface ChallengeOptionProps {
@@ -42,9 +42,7 @@ export function ChallengeOption({ challenge, isSelected, onPress }: ChallengeOpt
           {challenge.title}
         </Animated.Text>
         <View style={[styles.mark, isSelected ? styles.markOn : styles.markOff]}>
-          {isSelected ? (
-            <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" aria-hidden />
-          ) : null}
+          {isSelected ? <VelomiIcon name="check" size={16} color="#FFFFFF" aria-hidden /> : null}
         </View>
       </Animated.View>
     </Pressable>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { VelomiIcon } from '../velomi-icon';
 import { habitImage } from './habit-images';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
@@ -50,12 +50,7 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
           />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.missing]}>
-            <MaterialCommunityIcons
-              name="image-off-outline"
-              size={40}
-              color="#9E9E9E"
-              aria-hidden
-            />
+            <VelomiIcon name="image-off-outline" size={40} color="#9E9E9E" aria-hidden />
           </View>
         )}
         <LinearGradient
@@ -65,9 +60,7 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
           pointerEvents="none"
         />
         <View style={[styles.mark, isSelected ? styles.markOn : styles.markOff]}>
-          {isSelected ? (
-            <MaterialCommunityIcons name="check" size={18} color="#FFFFFF" aria-hidden />
-          ) : null}
+          {isSelected ? <VelomiIcon name="check" size={18} color="#FFFFFF" aria-hidden /> : null}
         </View>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}

@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
+import { type IconName, VelomiIcon } from '../velomi-icon';
 
 export interface QuestionPageProps {
   readonly title: string;
   readonly subtitle: string;
   readonly hint: string;
   readonly isMultiline: boolean;
-  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly icon: IconName;
   readonly chips?: readonly string[];
   readonly value: string;
   readonly onChangeText: (text: string) => void;
@@ -30,7 +29,7 @@ export function QuestionPage(props: QuestionPageProps) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={[styles.badge, { backgroundColor: withOpacity(props.accent, 0.15) }]}>
-        <MaterialCommunityIcons name={props.icon} size={26} color={props.accent} aria-hidden />
+        <VelomiIcon name={props.icon} size={26} color={props.accent} aria-hidden />
       </View>
       <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}>
         {props.title}
@@ -78,7 +77,7 @@ export function QuestionPage(props: QuestionPageProps) {
         </View>
       ) : null}
       <View style={styles.swipeHint}>
-        <MaterialCommunityIcons
+        <VelomiIcon
           name="gesture-swipe-horizontal"
           size={18}
           color={colors.onSurfaceVariant}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { type IconName, VelomiIcon } from '../velomi-icon';
+
 export interface RoundIconButtonProps {
-  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly icon: IconName;
   /** The button has no visible text, so this names it for screen readers. */
   readonly label: string;
   readonly onPress: () => void;
@@ -20,7 +20,7 @@ export function RoundIconButton(props: RoundIconButtonProps) {
       onPress={props.onPress}
       style={[styles.button, { backgroundColor: props.backgroundColor }]}
     >
-      <MaterialCommunityIcons name={props.icon} size={22} color={props.color} aria-hidden />
+      <VelomiIcon name={props.icon} size={22} color={props.color} aria-hidden />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
-import { PlayfairDisplay_600SemiBold_Italic } from '@expo-google-fonts/playfair-display/600SemiBold_Italic';
 import { FontDisplay, useFonts } from 'expo-font';
+
+import { fontFiles } from '../../core/font-files';
 
 /** The serif display faces of the onboarding headings. */
 export interface DisplayFaces {
@@ -9,13 +9,13 @@ export interface DisplayFaces {
 }
 
 const families = {
-  italic: 'PlayfairDisplay_600SemiBold_Italic',
-  upright: 'PlayfairDisplay_600SemiBold',
+  italic: 'VelomiDisplay_600SemiBold_Italic',
+  upright: 'VelomiDisplay_600SemiBold',
 } as const;
 
 const sources = {
-  [families.italic]: { uri: PlayfairDisplay_600SemiBold_Italic, display: FontDisplay.SWAP },
-  [families.upright]: { uri: PlayfairDisplay_600SemiBold, display: FontDisplay.SWAP },
+  [families.italic]: { uri: fontFiles[families.italic], display: FontDisplay.SWAP },
+  [families.upright]: { uri: fontFiles[families.upright], display: FontDisplay.SWAP },
 };
 
 /**

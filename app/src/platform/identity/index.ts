@@ -1,5 +1,5 @@
 import { DeferredIdentity, type LoadedIdentity } from './deferred-identity';
-import { readStoredSessionHint } from './stored-session-hint';
+import { readStoredSession, readStoredSessionHint } from './stored-session-hint';
 import { type GoogleSignIn, type IdentityProvider } from './types';
 
 export type {
@@ -12,11 +12,15 @@ export type {
 export { hasPasswordSignIn, identityError, isIdentityError } from './types';
 
 // The SDK is a large share of the app's code: it is fetched when first needed, not at start.
-const deferred = new DeferredIdentity(async (): Promise<LoadedIdentity> => {
-  const firebase = await import('./firebase-identity');
-  await firebase.initializeFirebase();
-  return { identity: firebase.firebaseIdentity, google: firebase.firebaseGoogleSignIn };
-}, readStoredSessionHint);
+const deferred = new DeferredIdentity(
+  async (): Promise<LoadedIdentity> => {
+    const firebase = await import('./firebase-identity');
+    await firebase.initializeFirebase();
+    return { identity: firebase.firebaseIdentity, google: firebase.firebaseGoogleSignIn };
+  },
+  readStoredSessionHint,
+  { storedSession: readStoredSession },
+);
 
 /** Brings up Firebase Authentication in this execution context; later calls do nothing. */
 export async function initializeFirebase(): Promise<void> {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIconImage } from '../../components/app-selection/app-icon-widget';
-import { DecorativeIcon } from '../../components/decorative-icon';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type AppRow } from '../../state/app-selection-cubit';
 
@@ -52,8 +52,8 @@ export const AppRowView = memo(function AppRowView({
           </Text>
         ) : null}
       </View>
-      <DecorativeIcon
-        source={isSelected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      <VelomiIcon
+        name={isSelected ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={isSelected ? accent : colors.onSurfaceVariant}
       />

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-native-paper';
 
-import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
   nextNotice,
 } from '../../components/notices/floating-notice';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -111,7 +111,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   } else if (shown.length === 0) {
     body = (
       <View style={[styles.grow, styles.empty]}>
-        <DecorativeIcon source="magnify-close" size={48} color={theme.colors.onSurfaceVariant} />
+        <VelomiIcon name="magnify-close" size={48} color={theme.colors.onSurfaceVariant} />
         <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }}>
           {`No apps found for "${state.searchQuery}"`}
         </Text>
@@ -139,7 +139,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
       <Appbar.Header>
         {!isOnboarding && navigation.canGoBack() ? (
           <Appbar.Action
-            icon={decorativeIcon('arrow-left')}
+            icon={iconSource('arrow-left')}
             accessibilityLabel="Back"
             onPress={() => navigation.goBack()}
           />
@@ -173,8 +173,8 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
           value={state.searchQuery}
           onChangeText={(text) => cubit.setSearchQuery(text)}
           clearAccessibilityLabel="Clear search"
-          icon={decorativeIcon('magnify')}
-          clearIcon={state.searchQuery === '' ? () => null : decorativeIcon('close')}
+          icon={iconSource('magnify')}
+          clearIcon={state.searchQuery === '' ? () => null : iconSource('close')}
           onClearIconPress={() => cubit.setSearchQuery('')}
           style={styles.search}
         />
@@ -188,7 +188,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
       {state.isSaveShown ? (
         <View style={styles.save} pointerEvents="box-none">
           <FAB
-            icon={decorativeIcon('check')}
+            icon={iconSource('check')}
             label={saveLabel}
             accessibilityLabel={saveLabel}
             loading={state.isSaving}

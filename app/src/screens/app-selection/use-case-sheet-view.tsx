@@ -10,7 +10,7 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type AppSelectionCubit } from '../../state/app-selection-cubit';
@@ -34,7 +34,7 @@ function UseCaseChip({
       mode="outlined"
       selected={isChosen}
       showSelectedCheck={false}
-      icon={isChosen ? decorativeIcon('check') : undefined}
+      icon={isChosen ? iconSource('check') : undefined}
       onPress={onPress}
       accessibilityLabel={label}
       style={isChosen ? { backgroundColor: withOpacity(accent, 0.2), borderColor: accent } : null}
@@ -125,16 +125,12 @@ export function UseCaseSheetView({
                   { color: colors.onSurface, borderColor: colors.outline },
                 ]}
               />
-              <IconButton
-                icon={decorativeIcon('plus')}
-                accessibilityLabel="Add"
-                onPress={addCustom}
-              />
+              <IconButton icon={iconSource('plus')} accessibilityLabel="Add" onPress={addCustom} />
             </View>
           ) : (
             <Button
               mode="text"
-              icon={decorativeIcon('pencil')}
+              icon={iconSource('pencil')}
               onPress={() => cubit.showCustomInput()}
               accessibilityLabel="Write custom reason"
               style={styles.start}
@@ -144,7 +140,7 @@ export function UseCaseSheetView({
           )}
           {sheet.canSave ? (
             <View style={[styles.reason, { backgroundColor: withOpacity(accent, 0.12) }]}>
-              <DecorativeIcon source="check-circle" size={18} color={accent} />
+              <VelomiIcon name="check-circle" size={18} color={accent} />
               <Text variant="bodyMedium" style={styles.reasonText}>
                 {sheet.combinedReason}
               </Text>

@@ -14,11 +14,11 @@ import { IconButton, Text } from 'react-native-paper';
 import { ExitDialog, NotificationContextDialog } from '../../components/check-in/check-in-dialogs';
 import { CheckInSnackBar, type SnackNotice } from '../../components/check-in/check-in-snack-bar';
 import { Composer } from '../../components/check-in/composer';
-import { DecorativeIcon, decorativeIcon } from '../../components/check-in/decorative-icon';
 import { MessageRow } from '../../components/check-in/message-row';
 import { ProgressSummarySheet } from '../../components/check-in/progress-summary-sheet';
 import { TypingRow } from '../../components/check-in/typing-row';
 import { WelcomePrompt } from '../../components/check-in/welcome-prompt';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { type Clock, systemClock } from '../../core/clock';
 import { useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -179,12 +179,12 @@ export function ProgressChatScreen({
     >
       <View style={[styles.header, { backgroundColor: theme.colors.surface }]}>
         <IconButton
-          icon={decorativeIcon('arrow-left')}
+          icon={iconSource('arrow-left')}
           accessibilityLabel="Back"
           onPress={() => setIsExitAsked(true)}
         />
         <LinearGradient colors={[theme.colors.primary, theme.colors.tertiary]} style={styles.mark}>
-          <DecorativeIcon name="creation" size={20} color="#FFFFFF" />
+          <VelomiIcon name="creation" size={20} color="#FFFFFF" />
         </LinearGradient>
         <View style={styles.titles}>
           <Text variant="titleMedium" accessibilityRole="header">
@@ -195,13 +195,13 @@ export function ProgressChatScreen({
           </Text>
         </View>
         <IconButton
-          icon={decorativeIcon('flag-outline')}
+          icon={iconSource('flag-outline')}
           accessibilityLabel="Goal Discovery"
           onPress={() => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery))}
         />
         <RestDayButton />
         <IconButton
-          icon={decorativeIcon('chart-line')}
+          icon={iconSource('chart-line')}
           accessibilityLabel="View Progress Summary"
           onPress={() => setIsSummaryShown(true)}
         />

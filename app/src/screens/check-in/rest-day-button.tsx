@@ -1,6 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
-import { decorativeIcon } from '../../components/check-in/decorative-icon';
+import { iconSource } from '../../components/velomi-icon';
 import { systemClock } from '../../core/clock';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { RouteScope } from '../../navigation/route-scope';
@@ -12,7 +12,7 @@ function RestDayToggle() {
   const isRestToday = restKindToday(state, systemClock()) !== null;
   return (
     <IconButton
-      icon={decorativeIcon(isRestToday ? 'weather-sunny' : 'moon-waning-crescent')}
+      icon={iconSource(isRestToday ? 'weather-sunny' : 'moon-waning-crescent')}
       accessibilityLabel={isRestToday ? 'Take back rest day' : 'Mark today as a rest day'}
       selected={isRestToday}
       disabled={state.isSaving || state.restDays === null}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 
@@ -21,13 +21,13 @@ export function DiscoveryHeader(props: DiscoveryHeaderProps) {
     <View style={styles.header}>
       {props.onBack ? (
         <IconButton
-          icon={decorativeIcon('arrow-left')}
+          icon={iconSource('arrow-left')}
           accessibilityLabel="Back"
           onPress={props.onBack}
         />
       ) : null}
       <View style={[styles.badge, { backgroundColor: withOpacity(colors.primary, 0.14) }]}>
-        <DecorativeIcon source="flag-variant" size={20} color={colors.primary} />
+        <VelomiIcon name="flag-variant" size={20} color={colors.primary} />
       </View>
       <View style={styles.titles}>
         <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header">
@@ -40,19 +40,19 @@ export function DiscoveryHeader(props: DiscoveryHeaderProps) {
       {props.fromOnboarding ? (
         <>
           <IconButton
-            icon={decorativeIcon('home-export-outline')}
+            icon={iconSource('home-export-outline')}
             accessibilityLabel="Skip onboarding"
             onPress={props.onSkipOnboarding}
           />
           <IconButton
-            icon={decorativeIcon('skip-next')}
+            icon={iconSource('skip-next')}
             accessibilityLabel="Skip to app selection"
             onPress={props.onSkipToApps}
           />
         </>
       ) : null}
       <IconButton
-        icon={decorativeIcon('restart')}
+        icon={iconSource('restart')}
         accessibilityLabel="Restart"
         onPress={props.onRestart}
       />

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { decorativeIcon } from '../../components/decorative-icon';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
   nextNotice,
 } from '../../components/notices/floating-notice';
+import { iconSource } from '../../components/velomi-icon';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
@@ -135,7 +135,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
       {state.done ? (
         <View style={styles.next} pointerEvents="box-none">
           <FAB
-            icon={decorativeIcon('apps')}
+            icon={iconSource('apps')}
             label="Next: Select Apps"
             accessibilityLabel="Next: Select Apps"
             onPress={openAppSelection}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { decorativeIcon } from '../../components/decorative-icon';
+import { iconSource } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
 const lineHeight = 22;
@@ -53,7 +53,7 @@ export function InputBar({ hint, isLoading, onSend }: InputBarProps) {
           </View>
         ) : (
           <IconButton
-            icon={decorativeIcon('send')}
+            icon={iconSource('send')}
             iconColor="#FFFFFF"
             size={22}
             onPress={send}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, List, Modal, Portal, Text } from 'react-native-paper';
 
-import { iconSource } from '../../components/journey/journey-icon';
+import { iconSource } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type MainGoal } from '../../state/main-goal-cubit';
 

@@ -13,8 +13,8 @@ import {
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
-import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -113,7 +113,7 @@ export function GoalsScreenContent() {
     // The journey may well exist: offering a new one here would replace it.
     body = (
       <View style={styles.center}>
-        <JourneyIcon name="cloud-alert" size={48} color={colors.error} />
+        <VelomiIcon name="cloud-alert" size={48} color={colors.error} />
         <Text variant="titleMedium" style={styles.centered}>
           Failed to load journey
         </Text>
@@ -130,10 +130,10 @@ export function GoalsScreenContent() {
     body = (
       <View style={styles.invitation}>
         <View style={[styles.art, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-          <JourneyIcon name="image-filter-hdr" size={56} color={colors.primary} />
+          <VelomiIcon name="image-filter-hdr" size={56} color={colors.primary} />
           <View style={styles.artRow}>
-            <JourneyIcon name="walk" size={28} color={colors.primary} />
-            <JourneyIcon name="flag-checkered" size={28} color={colors.primary} />
+            <VelomiIcon name="walk" size={28} color={colors.primary} />
+            <VelomiIcon name="flag-checkered" size={28} color={colors.primary} />
           </View>
         </View>
         <Text variant="headlineSmall" style={[styles.centered, styles.bold]}>

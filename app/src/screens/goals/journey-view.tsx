@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
 import { wholePercent } from '../../components/journey/step-look';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -36,7 +36,7 @@ export function JourneyView(props: JourneyViewProps) {
         style={styles.goalCard}
       >
         <View style={styles.badge}>
-          <JourneyIcon name="flag" size={16} color="#FFFFFF" />
+          <VelomiIcon name="flag" size={16} color="#FFFFFF" />
           <Text style={styles.white}>🎯 Your Destination</Text>
         </View>
         <Text variant="headlineSmall" style={[styles.white, styles.bold]}>
@@ -65,7 +65,7 @@ export function JourneyView(props: JourneyViewProps) {
         />
         <View style={styles.row}>
           <View style={[styles.stat, styles.grow]}>
-            <JourneyIcon name="check-circle" size={20} color={semantic.successColor} />
+            <VelomiIcon name="check-circle" size={20} color={semantic.successColor} />
             <View>
               <Text style={{ color: semantic.mutedTextColor }}>Completed</Text>
               <Text style={styles.bold}>
@@ -74,7 +74,7 @@ export function JourneyView(props: JourneyViewProps) {
             </View>
           </View>
           <View style={[styles.stat, styles.grow]}>
-            <JourneyIcon name="clock-outline" size={20} color={colors.primary} />
+            <VelomiIcon name="clock-outline" size={20} color={colors.primary} />
             <View style={styles.grow}>
               <Text style={{ color: semantic.mutedTextColor }}>ETA</Text>
               <Text style={styles.bold}>{etaData?.displayText ?? 'Calculating...'}</Text>
@@ -114,7 +114,7 @@ function CurrentStepCard({
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="current-step-card">
       <View style={styles.row}>
-        <JourneyIcon name={look.icon} size={24} color={look.color} />
+        <VelomiIcon name={look.icon} size={24} color={look.color} />
         <View style={styles.grow}>
           <Text style={{ color: semantic.mutedTextColor }}>Current Step</Text>
           <Text style={[styles.bold, { color: look.color }]}>{look.word}</Text>

@@ -7,7 +7,6 @@ import { Text } from 'react-native-paper';
 
 import { SectionTitle } from '../../components/home/dashboard-card';
 import { type DashboardPalette } from '../../components/home/dashboard-palette';
-import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ProgressStatCards } from '../../components/home/progress-stat-cards';
 import { RecentActivityList } from '../../components/home/recent-activity-list';
@@ -16,6 +15,7 @@ import { ScreenTimeCard } from '../../components/home/screen-time-card';
 import { TimeSplitCard } from '../../components/home/time-split-card';
 import { useDayOff } from '../../components/home/use-day-off';
 import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -111,7 +111,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
               <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
                 View All
               </Text>
-              <Glyph source="arrow-right" size={16} color={theme.colors.primary} />
+              <VelomiIcon name="arrow-right" size={16} color={theme.colors.primary} />
             </Pressable>
           }
         />
@@ -124,7 +124,7 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
           onPress={() => open(RouteNames.progress)}
         >
           <LinearGradient colors={palette.fabGradient} style={styles.fab}>
-            <Glyph source="comment-outline" size={20} color="#FFFFFF" />
+            <VelomiIcon name="comment-outline" size={20} color="#FFFFFF" />
             <Text variant="labelLarge" style={styles.fabLabel}>
               Log Activity
             </Text>

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Glyph } from '../../components/home/glyph';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -96,8 +96,8 @@ export function NavigationShell(props: NavigationShellProps) {
               style={styles.destination}
             >
               <View style={[styles.indicator, isSelected && { backgroundColor: indicator }]}>
-                <Glyph
-                  source={isSelected ? tab.selectedIcon : tab.icon}
+                <VelomiIcon
+                  name={isSelected ? tab.selectedIcon : tab.icon}
                   size={24}
                   color={isSelected ? theme.colors.onSurface : theme.colors.onSurfaceVariant}
                 />

@@ -7,12 +7,12 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
 import { JourneyCelebration } from '../../components/journey/journey-celebration';
-import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
 import { JourneyTrailViewer } from '../../components/journey/journey-trail-viewer';
 import { StepDetailsSheet } from '../../components/journey/step-details-sheet';
 import { wholePercent } from '../../components/journey/step-look';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useCubitState } from '../../core/cubit';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -84,7 +84,7 @@ export function GoalJourneyScreen() {
           <>
             <View style={[styles.header, { backgroundColor: colors.surface }]}>
               <View style={styles.row}>
-                <JourneyIcon name="flag" size={20} color={colors.error} />
+                <VelomiIcon name="flag" size={20} color={colors.error} />
                 <Text numberOfLines={1} variant="titleMedium" style={styles.goal}>
                   {journey.goalContent}
                 </Text>

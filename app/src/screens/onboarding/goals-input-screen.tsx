@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { DotsIndicator } from '../../components/onboarding/dots-indicator';
 import { QuestionPage } from '../../components/onboarding/question-page';
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { SwipePager, type SwipePagerHandle } from '../../components/onboarding/swipe-pager';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -128,7 +128,7 @@ export function GoalsInputScreen() {
             mode="contained"
             accessibilityLabel={isLast ? 'Save' : 'Next'}
             icon={({ size, color }) => (
-              <MaterialCommunityIcons
+              <VelomiIcon
                 name={isLast ? 'check' : 'arrow-right'}
                 size={size}
                 color={color}

@@ -11,7 +11,7 @@ import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
-const hero = require('../../../assets/images/onboarding/velomi_hero.png') as number; // eslint-disable-line @typescript-eslint/no-require-imports -- Metro bundles only literal requires
+const hero = require('../../../assets/images/onboarding/velomi_hero.webp') as number; // eslint-disable-line @typescript-eslint/no-require-imports -- Metro bundles only literal requires
 
 /** The first screen a new visitor sees: the product over its hero picture, and "Begin". */
 export function OnboardingSplashScreen() {

@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles only literal requires
-const logo = require('../../../assets/images/Velomi_logo.png') as number;
+const logo = require('../../../assets/images/Velomi_logo.webp') as number;
 
 const amber = '#F59E0B';
 // White on this amber reads at about 2:1; near-black keeps the label legible.
@@ -70,12 +70,7 @@ export function WelcomeScreen() {
           },
         ]}
       >
-        <MaterialCommunityIcons
-          name="gesture-swipe-horizontal"
-          size={22}
-          color={amber}
-          aria-hidden
-        />
+        <VelomiIcon name="gesture-swipe-horizontal" size={22} color={amber} aria-hidden />
         <Text style={[fonts.bodyMedium, styles.hintText, { color: colors.onSurface }]}>
           Next, answer 3 quick questions.
         </Text>
@@ -87,7 +82,7 @@ export function WelcomeScreen() {
         style={[styles.next, { elevation: isDark ? 0 : 3 }, isDark ? null : styles.nextShadow]}
       >
         <Text style={styles.nextLabel}>Next</Text>
-        <MaterialCommunityIcons name="arrow-right" size={20} color={onAmber} aria-hidden />
+        <VelomiIcon name="arrow-right" size={20} color={onAmber} aria-hidden />
       </Pressable>
     </LinearGradient>
   );

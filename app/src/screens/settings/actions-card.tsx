@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { Glyph, type GlyphName } from '../../components/home/glyph';
 import { ThemeSwitcher } from '../../components/theme-switcher';
+import { type IconName, VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
 export interface AccountActionHandlers {
@@ -19,7 +19,7 @@ export function ActionsCard(props: AccountActionHandlers) {
   const rows: {
     title: string;
     subtitle: string | null;
-    icon: GlyphName;
+    icon: IconName;
     color: string;
     onPress: () => void;
     isBold: boolean;
@@ -73,7 +73,7 @@ export function ActionsCard(props: AccountActionHandlers) {
         <Fragment key={row.title}>
           {index > 0 ? <Divider /> : null}
           <Pressable role="button" onPress={row.onPress} style={styles.row}>
-            <Glyph source={row.icon} size={22} color={row.color} />
+            <VelomiIcon name={row.icon} size={22} color={row.color} />
             <View style={styles.texts}>
               <Text
                 variant="bodyLarge"
@@ -88,7 +88,7 @@ export function ActionsCard(props: AccountActionHandlers) {
               ) : null}
             </View>
             {row.hasChevron ? (
-              <Glyph source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+              <VelomiIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
             ) : null}
           </Pressable>
         </Fragment>

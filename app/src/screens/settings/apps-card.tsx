@@ -3,8 +3,8 @@ import { Divider, Text } from 'react-native-paper';
 
 import { AppIconWidget } from '../../components/app-selection/app-icon-widget';
 import { AppInitialIcon } from '../../components/home/app-initial-icon';
-import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsAppSelection } from '../../models/settings-data';
 import { EmptyNote } from './settings-section';
@@ -58,8 +58,8 @@ export function AppsCard({
         variant="text"
         label={hasApps ? 'Modify Selection' : 'Select Apps'}
         icon={() => (
-          <Glyph
-            source={hasApps ? 'pencil-outline' : 'plus'}
+          <VelomiIcon
+            name={hasApps ? 'pencil-outline' : 'plus'}
             size={18}
             color={theme.colors.primary}
           />

@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { Glyph } from '../../components/home/glyph';
 import { VelomiButton } from '../../components/velomi-button';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type SettingsGoal, type SettingsProfile } from '../../models/settings-data';
@@ -33,7 +33,7 @@ function GoalItem(props: {
       {props.content !== '' ? <Text variant="bodyLarge">{props.content}</Text> : null}
       {props.reason !== '' ? (
         <View style={styles.line}>
-          <Glyph source="heart-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <VelomiIcon name="heart-outline" size={16} color={theme.colors.onSurfaceVariant} />
           <Text variant="bodyMedium" style={styles.italic}>
             {props.reason}
           </Text>
@@ -41,7 +41,7 @@ function GoalItem(props: {
       ) : null}
       {props.timeline ? (
         <View style={styles.line}>
-          <Glyph source="clock-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <VelomiIcon name="clock-outline" size={16} color={theme.colors.onSurfaceVariant} />
           <Text variant="bodyMedium">{props.timeline}</Text>
         </View>
       ) : null}

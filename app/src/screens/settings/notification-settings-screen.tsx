@@ -14,12 +14,12 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
 } from '../../components/notices/floating-notice';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkInFrequencies } from '../../models/reminder-schedule';
@@ -68,7 +68,7 @@ function Picker<T extends string>(props: {
         <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
           {props.value ?? 'Choose'}
         </Text>
-        <Glyph source="menu-down" size={20} color={theme.colors.primary} />
+        <VelomiIcon name="menu-down" size={20} color={theme.colors.primary} />
       </Pressable>
       {isOpen ? (
         <Portal>
@@ -90,8 +90,8 @@ function Picker<T extends string>(props: {
                       }}
                       style={styles.option}
                     >
-                      <Glyph
-                        source={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
+                      <VelomiIcon
+                        name={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
                         size={22}
                         color={theme.colors.primary}
                       />
@@ -202,8 +202,8 @@ function NotificationSettingsContent() {
             Permissions
           </Text>
           <View style={styles.row}>
-            <Glyph
-              source={isOn ? 'bell-ring-outline' : 'bell-off-outline'}
+            <VelomiIcon
+              name={isOn ? 'bell-ring-outline' : 'bell-off-outline'}
               size={26}
               color={isOn ? theme.colors.primary : theme.colors.error}
             />

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { Glyph } from '../../components/home/glyph';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
   nextNotice,
 } from '../../components/notices/floating-notice';
 import { VelomiButton } from '../../components/velomi-button';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsGoal } from '../../models/settings-data';
@@ -105,7 +105,7 @@ export function SettingsScreen() {
   } else if (state.errorMessage !== null) {
     body = (
       <View style={styles.center}>
-        <Glyph source="alert-circle-outline" size={56} color={theme.colors.error} />
+        <VelomiIcon name="alert-circle-outline" size={56} color={theme.colors.error} />
         <Text variant="bodyLarge" style={styles.centerText}>
           {state.errorMessage === '' ? 'An error occurred' : state.errorMessage}
         </Text>

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Glyph, type GlyphName } from '../../components/home/glyph';
+import { type IconName, VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 
@@ -10,7 +10,7 @@ import { withOpacity } from '../../core/with-opacity';
 export function SettingsSection(props: {
   title: string;
   subtitle: string;
-  icon: GlyphName;
+  icon: IconName;
   color: string;
   children: ReactNode;
 }) {
@@ -19,7 +19,7 @@ export function SettingsSection(props: {
     <View style={styles.section}>
       <View style={styles.header}>
         <View style={[styles.iconTile, { backgroundColor: withOpacity(props.color, 0.1) }]}>
-          <Glyph source={props.icon} size={22} color={props.color} />
+          <VelomiIcon name={props.icon} size={22} color={props.color} />
         </View>
         <View style={styles.headerTexts}>
           <Text variant="titleMedium" role="heading" style={styles.title}>
@@ -43,11 +43,11 @@ export function SettingsSection(props: {
 }
 
 /** A muted label above its value, after an icon. */
-export function InfoRow({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
+export function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   const theme = useVelomiTheme();
   return (
     <View style={styles.infoRow}>
-      <Glyph source={icon} size={20} color={theme.colors.primary} />
+      <VelomiIcon name={icon} size={20} color={theme.colors.primary} />
       <View style={styles.headerTexts}>
         <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}
@@ -58,11 +58,11 @@ export function InfoRow({ icon, label, value }: { icon: GlyphName; label: string
   );
 }
 
-export function EmptyNote({ icon, text }: { icon: GlyphName; text: string }) {
+export function EmptyNote({ icon, text }: { icon: IconName; text: string }) {
   const theme = useVelomiTheme();
   return (
     <View style={styles.empty}>
-      <Glyph source={icon} size={32} color={theme.colors.onSurfaceVariant} />
+      <VelomiIcon name={icon} size={32} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {text}
       </Text>

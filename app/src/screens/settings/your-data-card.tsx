@@ -2,13 +2,14 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { Glyph, type GlyphName } from '../../components/home/glyph';
+import { type IconName } from '../../components/icon-paths';
+import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
 /** The two ways into what Velomi holds and what left the phone. */
 export function YourDataCard(props: { onOpenKnown: () => void; onOpenSent: () => void }) {
   const theme = useVelomiTheme();
-  const rows: { title: string; subtitle: string; icon: GlyphName; onPress: () => void }[] = [
+  const rows: { title: string; subtitle: string; icon: IconName; onPress: () => void }[] = [
     {
       title: 'What Velomi knows',
       subtitle: 'See, correct, delete or download your data',
@@ -29,14 +30,14 @@ export function YourDataCard(props: { onOpenKnown: () => void; onOpenSent: () =>
           {index > 0 ? <Divider /> : null}
           {/* Named by what it shows, the title and the line beneath it. */}
           <Pressable role="button" onPress={row.onPress} style={styles.row}>
-            <Glyph source={row.icon} size={22} color={theme.colors.onSurface} />
+            <VelomiIcon name={row.icon} size={22} color={theme.colors.onSurface} />
             <View style={styles.texts}>
               <Text variant="bodyLarge">{row.title}</Text>
               <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                 {row.subtitle}
               </Text>
             </View>
-            <Glyph source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+            <VelomiIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
           </Pressable>
         </Fragment>
       ))}

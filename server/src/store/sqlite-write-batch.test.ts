@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { sql, type Transaction } from 'kysely';
+
+import { type OpenDatabase, openDatabase } from '../db/open-database.ts';
+import { type Database } from '../db/schema.ts';
+import { SqliteWriteBatch } from './sqlite-write-batch.ts';
+
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('writes to a SQLite file sharing commits', () => {
+  let dir: string;
+  let database: OpenDatabase;
+  let batch: SqliteWriteBatch;
+
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'velomi-batch-'));
+    database = await openDatabase({ dataDir: dir });
+    batch = new SqliteWriteBatch(database.db);
+  });
+  after(async () => {
+    await database.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const addUser = (id: string) => (trx: Transaction<Database>) =>
+    trx
+      .insertInto('users')
+      .values({
+        id,
+        email: null,
+        display_name: null,
+        onboarding_complete: 0,
+        created_at: '2026-03-01T09:00:00.000Z',
+        updated_at: '2026-03-01T09:00:00.000Z',
+      })
+      .execute();
+
+  const stored = async () =>
+    (await database.db.selectFrom('users').select('id').orderBy('id').execute()).map((u) => u.id);
+
+  it('commits the writes that arrived during a commit together, and undoes a failed one alone', async () => {
+    const held = gate();
+    const seen: Transaction<Database>[] = [];
+    const first = batch.run(async (trx) => {
+      await held.opened;
+      await addUser('a-first')(trx);
+    });
+    const joined = ['b-second', 'c-third'].map((id) =>
+      batch.run(async (trx) => {
+        seen.push(trx);
+        await addUser(id)(trx);
+      }),
+    );
+    const failing = batch.run(async (trx) => {
+      await addUser('d-failing')(trx);
+      throw new Error('refused');
+    });
+    held.open();
+    await first;
+    await Promise.all(joined);
+    await assert.rejects(failing, /refused/);
+    assert.equal(seen.length, 2);
+    assert.equal(seen[0], seen[1], 'the two waiting writes shared one transaction');
+    assert.deepEqual(await stored(), ['a-first', 'b-second', 'c-third']);
+  });
+
+  it('fails every write of a commit that cannot be made, and stores none of them', async () => {
+    // A write that ends the transaction itself makes the commit it shares fail for all.
+    const held = gate();
+    const first = batch.run(async () => held.opened);
+    const sharing = Promise.allSettled([
+      batch.run(addUser('e-kept-only-if-committed')),
+      batch.run((trx) => sql`rollback`.execute(trx)),
+    ]);
+    held.open();
+    await first;
+    const results = await sharing;
+    assert.equal(results[0].status, 'rejected');
+    assert.equal(results[1].status, 'rejected');
+    assert.ok(!(await stored()).includes('e-kept-only-if-committed'));
+  });
+});
