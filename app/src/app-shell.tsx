@@ -1,10 +1,9 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { type Settings } from 'react-native-paper/lib/typescript/core/settings';
 
 import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
-import { IconByName } from './components/velomi-icon';
+import { paperSettings } from './components/paper-settings';
 import { useCubit } from './core/cubit';
 import { useAnimatedTheme } from './core/use-animated-theme';
 import { type VelomiTheme } from './core/velomi-theme';
@@ -17,19 +16,6 @@ import { RestorationService } from './services/restoration-service';
 import { useResolvedTheme } from './state/use-resolved-theme';
 import { userSessionToken } from './state/user-session';
 import { VelomiApp } from './velomi-app';
-
-// Paper draws its icons from the app's own small set, so the full icon font never loads.
-const paperSettings: Settings = {
-  icon: ({ name, color, size, direction, testID }) => (
-    <IconByName
-      name={name}
-      color={color ?? 'black'}
-      size={size}
-      direction={direction}
-      testID={testID}
-    />
-  ),
-};
 
 function navigationThemeFor(theme: VelomiTheme): NavigationTheme {
   return {

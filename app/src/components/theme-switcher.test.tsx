@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ColorSchemeName, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { CozyTheme } from '../core/cozy-theme';
-import { CubitRegistry, CubitScope } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { FakePreferenceBackend } from '../platform/preferences/fake-preference-backend';
 import { Preferences } from '../services/preference-store';
 import { ThemeCubit, themeCubitToken, type ThemeMode } from '../state/theme-cubit';
+import { renderWithApp } from '../test/render-with-app';
 import { ThemeSwitcher } from './theme-switcher';
 
 // React Native reads this module on every use of its export, so the export is the mock.
@@ -30,16 +28,7 @@ async function renderSwitcher(mode: ThemeMode, platform: ColorSchemeName) {
     preferences: new Preferences(backend),
     logger: new MemoryLogger(),
   });
-  const registry = new CubitRegistry([themeCubitToken], {
-    overrides: new Map([[themeCubitToken, cubit]]),
-  });
-  render(
-    <CubitScope registry={registry}>
-      <PaperProvider theme={CozyTheme.light}>
-        <ThemeSwitcher />
-      </PaperProvider>
-    </CubitScope>,
-  );
+  renderWithApp(<ThemeSwitcher />, { cubits: [[themeCubitToken, cubit]] });
   await settle();
   return { cubit, backend };
 }

@@ -5,6 +5,7 @@ import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '../components/paper-settings';
 import { CozyTheme } from '../core/cozy-theme';
 import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
 import { type VelomiTheme } from '../core/velomi-theme';
@@ -62,7 +63,7 @@ export function renderWithApp(
 
   const tree = (shown: ReactElement) => (
     <CubitScope registry={registry}>
-      <PaperProvider theme={options.theme ?? CozyTheme.light}>
+      <PaperProvider theme={options.theme ?? CozyTheme.light} settings={paperSettings}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
             <Stack.Screen name={routeName} initialParams={options.routeParams}>

@@ -1,11 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CozyTheme } from '../../core/cozy-theme';
-import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../../core/cubit';
 import { MemoryLogger } from '../../core/logger';
 import { type JsonObject } from '../../models/json';
 import { FakeHaptics } from '../../platform/haptics/fake-haptics';
@@ -22,18 +16,15 @@ import {
   goalJourneyCubitToken,
 } from '../../state/goal-journey-cubit';
 import { ProgressScoreCubit, progressScoreCubitToken } from '../../state/progress-score-cubit';
+import { RestDaysCubit, restDaysCubitToken } from '../../state/rest-days-cubit';
 import { deferred } from '../../test/deferred';
+import { renderWithApp } from '../../test/render-with-app';
 import { ProgressChatScreen } from './progress-chat-screen';
 
-const Stack = createNativeStackNavigator();
 const evening = new Date(2026, 2, 10, 20, 15);
 
 // The first render loads Paper, navigation and the icon fonts, which takes a while.
 jest.setTimeout(20_000);
-
-function Dashboard() {
-  return <Text>Dashboard page</Text>;
-}
 
 async function open(routeArguments: unknown = undefined) {
   const reportProgress = jest.fn<Promise<JsonObject>, Parameters<ApiService['reportProgress']>>(
@@ -54,15 +45,14 @@ async function open(routeArguments: unknown = undefined) {
     >,
   });
   const finalizeTodayProgress = jest.fn(() => Promise.resolve({}));
-  const registry = new CubitRegistry(
-    [chatCubitToken, progressScoreCubitToken, goalJourneyCubitToken],
+  // The check-in's rest-day toggle, over a backend that holds no rest days.
+  const restDays = new RestDaysCubit(
     {
-      overrides: new Map<CubitToken<ClosableCubit>, ClosableCubit>([
-        [chatCubitToken, chat],
-        [progressScoreCubitToken, score],
-        [goalJourneyCubitToken, journeys],
-      ]),
+      getRestDays: () => Promise.resolve({ days: [], streak: 0 }),
+      markRestDays: () => Promise.reject(new Error('not in this test')),
+      takeBackRestDay: () => Promise.reject(new Error('not in this test')),
     },
+    { update: () => Promise.resolve() },
   );
   const createSession = (deps: CheckInSessionDependencies) =>
     new CheckInSessionCubit({
@@ -73,25 +63,22 @@ async function open(routeArguments: unknown = undefined) {
       haptics: new FakeHaptics(),
       now: () => evening,
     });
-  render(
-    <CubitScope registry={registry}>
-      <PaperProvider theme={CozyTheme.light}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="/progress" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/dashboard" component={Dashboard} />
-            <Stack.Screen name="/progress" initialParams={routeArguments as object}>
-              {() => (
-                <ProgressChatScreen
-                  routeArguments={routeArguments}
-                  createSession={createSession}
-                  now={() => evening}
-                />
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </CubitScope>,
+  renderWithApp(
+    <ProgressChatScreen
+      routeArguments={routeArguments}
+      createSession={createSession}
+      now={() => evening}
+    />,
+    {
+      cubits: [
+        [chatCubitToken, chat],
+        [progressScoreCubitToken, score],
+        [goalJourneyCubitToken, journeys],
+        [restDaysCubitToken, restDays],
+      ],
+      routeName: '/progress',
+      routeParams: routeArguments as object,
+    },
   );
   return { chat, reportProgress, finalizeTodayProgress };
 }
@@ -133,7 +120,7 @@ describe('ProgressChatScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByLabelText('Exit'));
-    expect(await screen.findByText('Dashboard page')).toBeTruthy();
+    expect(await screen.findByTestId('destination')).toHaveTextContent(/^\/dashboard /);
     expect(finalizeTodayProgress).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { IconButton } from 'react-native-paper';
 
 import { iconSource } from '../../components/velomi-icon';
 import { systemClock } from '../../core/clock';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../core/cubit';
 import { RouteScope } from '../../navigation/route-scope';
 import { restDaysCubitToken, restKindToday } from '../../state/rest-days-cubit';
 
@@ -21,8 +21,10 @@ function RestDayToggle() {
   );
 }
 
-/** In the check-in's header: today off, or back on. */
+/** In the check-in's header: today off, or back on; the scope's own rest days where it has them. */
 export function RestDayButton() {
+  const registry = useCubitRegistry();
+  if (registry.has(restDaysCubitToken)) return <RestDayToggle />;
   return (
     <RouteScope tokens={[restDaysCubitToken]}>
       <RestDayToggle />

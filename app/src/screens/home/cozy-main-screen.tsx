@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '../../components/paper-settings';
 import { CozyTheme } from '../../core/cozy-theme';
 import { SettingsScreen } from '../settings/settings-screen';
 import { CozyDashboardScreen } from './cozy-dashboard-screen';
@@ -13,7 +14,7 @@ import { NavigationShell } from './navigation-shell';
 export function CozyMainScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
-    <PaperProvider theme={CozyTheme.light}>
+    <PaperProvider theme={CozyTheme.light} settings={paperSettings}>
       <HomeScope>
         <NavigationShell
           selectedIndex={selectedIndex}

@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { cozyPalette } from '../../components/home/dashboard-palette';
-import { CozyTheme } from '../../core/cozy-theme';
-import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../../core/cubit';
 import { AppUsageStat } from '../../models/app-usage-stat';
 import { DailyUsageSummary } from '../../models/daily-usage-summary';
 import { Duration } from '../../models/duration';
@@ -22,6 +18,7 @@ import { ProgressScoreCubit, progressScoreCubitToken } from '../../state/progres
 import { ProgressStreakCubit, progressStreakCubitToken } from '../../state/progress-streak-cubit';
 import { ScreenTimeCubit, screenTimeCubitToken } from '../../state/screen-time-cubit';
 import { UsageHistoryCubit, usageHistoryCubitToken } from '../../state/usage-history-cubit';
+import { renderWithApp } from '../../test/render-with-app';
 import { DashboardView } from './dashboard-view';
 
 const never = () => new Promise<never>(() => undefined);
@@ -67,34 +64,27 @@ async function renderDashboard(options: {
     },
     background: { initialize: () => Promise.resolve() },
   });
-  const overrides = new Map<CubitToken<ClosableCubit>, ClosableCubit>([
-    [progressScoreCubitToken, new ProgressScoreCubit({ getLatestProgressScore: never })],
-    [progressStreakCubitToken, new ProgressStreakCubit({ getProgressScoreHistory: never })],
-    [
-      onboardingPreferencesCubitToken,
-      new OnboardingPreferencesCubit({ getOnboardingPreferences: never }),
+  renderWithApp(<DashboardView palette={cozyPalette} isDark={false} />, {
+    cubits: [
+      [progressScoreCubitToken, new ProgressScoreCubit({ getLatestProgressScore: never })],
+      [progressStreakCubitToken, new ProgressStreakCubit({ getProgressScoreHistory: never })],
+      [
+        onboardingPreferencesCubitToken,
+        new OnboardingPreferencesCubit({ getOnboardingPreferences: never }),
+      ],
+      [
+        dailyUsageSummaryCubitToken,
+        new DailyUsageSummaryCubit(
+          { getDailySummary: never },
+          new DailyUsageSummaryState({ summary: options.summary ?? null }),
+        ),
+      ],
+      [usageHistoryCubitToken, new UsageHistoryCubit({ getUsageHistory: never })],
+      [screenTimeCubitToken, screenTime],
     ],
-    [
-      dailyUsageSummaryCubitToken,
-      new DailyUsageSummaryCubit(
-        { getDailySummary: never },
-        new DailyUsageSummaryState({ summary: options.summary ?? null }),
-      ),
-    ],
-    [usageHistoryCubitToken, new UsageHistoryCubit({ getUsageHistory: never })],
-    [screenTimeCubitToken, screenTime],
-  ]);
-  const registry = new CubitRegistry([...overrides.keys()], { overrides });
-  render(
-    <PaperProvider theme={CozyTheme.light}>
-      <NavigationContainer>
-        <CubitScope registry={registry}>
-          <DashboardView palette={cozyPalette} isDark={false} />
-        </CubitScope>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await screenTime.loadScreenTime();
+  });
+  // The card draws what the holder publishes, so the load's answer is awaited inside act.
+  await act(() => screenTime.loadScreenTime());
 }
 
 describe('DashboardView', () => {
