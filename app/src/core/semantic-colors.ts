@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { copperPalette, signalPalette } from './palettes';
 import { useVelomiTheme } from './velomi-theme';
 import { withOpacity } from './with-opacity';
 
@@ -15,7 +16,9 @@ export interface SemanticColorSource {
   readonly dark: boolean;
   readonly colors: {
     readonly primary: string;
+    readonly onPrimary?: string;
     readonly error: string;
+    readonly onError?: string;
     readonly surface: string;
     readonly onSurface: string;
     readonly onBackground: string;
@@ -25,7 +28,7 @@ export interface SemanticColorSource {
   };
 }
 
-const cozyPrimaries = new Set(['#9D5C29', '#E8B88C']);
+const cozyPrimaries = new Set<string>([copperPalette.accent, copperPalette.sand]);
 
 const topLeft = Object.freeze({ x: 0, y: 0 });
 const bottomRight = Object.freeze({ x: 1, y: 1 });
@@ -48,18 +51,34 @@ export class AppSemanticColors {
   readonly primaryColorVariant: string;
   readonly goalCardGradient: Gradient;
   readonly destinationGradient: Gradient;
+  /** Text and icons drawn on the success colour, the goal card and the destination card. */
+  readonly onSuccessColor: string;
+  readonly onGoalCardColor: string;
+  readonly onDestinationColor: string;
 
   private constructor(theme: SemanticColorSource) {
     const { colors } = theme;
     const isCozy = AppSemanticColors.isCozy(theme);
-    this.successColor = isCozy ? '#6B8E6B' : '#10B981';
-    this.warningColor = isCozy ? '#E5C07B' : '#F59E0B';
-    this.mutedTextColor = isCozy ? '#766A5B' : (colors.onSurfaceVariant ?? colors.onSurface);
-    this.outlineColor = isCozy ? '#E8DFD4' : (colors.outline ?? colors.onBackground);
+    this.successColor = isCozy ? copperPalette.sage : signalPalette.success;
+    this.warningColor = isCozy ? copperPalette.honey : signalPalette.warning;
+    this.mutedTextColor = isCozy
+      ? copperPalette.muted
+      : (colors.onSurfaceVariant ?? colors.onSurface);
+    this.outlineColor = isCozy ? copperPalette.line : (colors.outline ?? colors.onBackground);
     this.surfaceVariantColor = colors.surfaceContainerHighest ?? colors.surface;
-    this.primaryColorVariant = isCozy ? (theme.dark ? '#E8B88C' : '#B87333') : colors.primary;
+    // White text sits on the goal card's gradient, so its far end stays as deep as the accent.
+    this.primaryColorVariant = isCozy
+      ? theme.dark
+        ? copperPalette.sand
+        : copperPalette.accentDeep
+      : colors.primary;
     this.goalCardGradient = diagonal(colors.primary, this.primaryColorVariant);
     this.destinationGradient = diagonal(colors.error, withOpacity(colors.error, 0.8));
+    // The dark looks' success, accent and error are light tints: what sits on them is dark.
+    const onLight = colors.onPrimary ?? colors.surface;
+    this.onSuccessColor = theme.dark ? onLight : copperPalette.white;
+    this.onGoalCardColor = colors.onPrimary ?? copperPalette.white;
+    this.onDestinationColor = colors.onError ?? copperPalette.white;
     Object.freeze(this);
   }
 

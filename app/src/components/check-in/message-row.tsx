@@ -43,7 +43,10 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
             : { backgroundColor: theme.colors.surface, borderBottomLeftRadius: 4 },
         ]}
       >
-        <Text variant="bodyMedium" style={{ color: isUser ? '#FFFFFF' : theme.colors.onSurface }}>
+        <Text
+          variant="bodyMedium"
+          style={{ color: isUser ? theme.colors.onPrimary : theme.colors.onSurface }}
+        >
           {message.content}
         </Text>
         {topics.length > 0 ? (

@@ -46,7 +46,7 @@ export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string
           colors={[theme.colors.primary, theme.colors.tertiary]}
           style={styles.sunTile}
         >
-          <DecorativeIcon name="white-balance-sunny" size={36} color="#FFFFFF" />
+          <DecorativeIcon name="white-balance-sunny" size={36} color={theme.colors.onPrimary} />
         </LinearGradient>
         <Text variant="titleMedium" style={{ color: theme.colors.primary }}>
           {props.greeting}

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { useReducedMotion } from 'react-native-reanimated';
 
+import { slatePalette } from '../../core/palettes';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { withOpacity } from '../../core/with-opacity';
+import { readableOn, withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
 import { CurrentPositionMarker } from './current-position-marker';
@@ -54,7 +55,11 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
       <JourneyIcon
         name={look.icon}
         size={isCurrent ? 28 : 24}
-        color={isLocked ? semantic.mutedTextColor : '#FFFFFF'}
+        color={
+          isLocked
+            ? semantic.mutedTextColor
+            : readableOn(look.fill, slatePalette.night, slatePalette.white)
+        }
       />
     </Animated.View>
   );

@@ -91,7 +91,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss }: StepDetailsSheetPro
                 mode="contained"
                 style={styles.action}
                 buttonColor={semantic.successColor}
-                textColor="#FFFFFF"
+                textColor={semantic.onSuccessColor}
                 accessibilityLabel="Mark as Complete"
                 onPress={() => act(StepStatus.completed)}
               >

@@ -182,7 +182,7 @@ export function ProgressChatScreen({
           onPress={() => setIsExitAsked(true)}
         />
         <LinearGradient colors={[theme.colors.primary, theme.colors.tertiary]} style={styles.mark}>
-          <DecorativeIcon name="creation" size={20} color="#FFFFFF" />
+          <DecorativeIcon name="creation" size={20} color={theme.colors.onPrimary} />
         </LinearGradient>
         <View style={styles.titles}>
           <Text variant="titleMedium" accessibilityRole="header">

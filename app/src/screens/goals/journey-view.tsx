@@ -28,6 +28,7 @@ export function JourneyView(props: JourneyViewProps) {
   const semantic = useSemanticColors();
   const mainPath = journey.mainPath;
   const current = journey.currentStep;
+  const onCard = { color: semantic.onGoalCardColor };
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <LinearGradient
@@ -36,14 +37,14 @@ export function JourneyView(props: JourneyViewProps) {
         style={styles.goalCard}
       >
         <View style={styles.badge}>
-          <JourneyIcon name="flag" size={16} color="#FFFFFF" />
-          <Text style={styles.white}>🎯 Your Destination</Text>
+          <JourneyIcon name="flag" size={16} color={semantic.onGoalCardColor} />
+          <Text style={onCard}>🎯 Your Destination</Text>
         </View>
-        <Text variant="headlineSmall" style={[styles.white, styles.bold]}>
+        <Text variant="headlineSmall" style={[onCard, styles.bold]}>
           {journey.goalContent}
         </Text>
         {journey.goalReason !== null && (
-          <Text style={[styles.white, styles.italic]}>{`Because: ${journey.goalReason}`}</Text>
+          <Text style={[onCard, styles.italic]}>{`Because: ${journey.goalReason}`}</Text>
         )}
       </LinearGradient>
 
@@ -144,7 +145,7 @@ function CurrentStepCard({
             mode="contained"
             style={styles.grow}
             buttonColor={semantic.successColor}
-            textColor="#FFFFFF"
+            textColor={semantic.onSuccessColor}
             accessibilityLabel="Complete"
             onPress={onCompleteStep}
           >
@@ -160,7 +161,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   goalCard: { borderRadius: 20, padding: 20, gap: 8 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  white: { color: '#FFFFFF' },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   card: { borderRadius: 20, padding: 16, gap: 12 },

@@ -1,0 +1,69 @@
+/**
+ * The named colours of the two looks. Every pair drawn together holds 4.5:1 for text and
+ * 3:1 for large text and icons; the comments name the surfaces a colour was measured on.
+ */
+
+/** The warm light look's copper, sand and navy. */
+export const copperPalette = Object.freeze({
+  white: '#FFFFFF',
+  black: '#000000',
+  // Copper and the error red hold 4.5:1 on white, the page, the card, the field and the
+  // tinted dialog surface.
+  accent: '#935425',
+  accentDeep: '#7A4A22',
+  accentContainer: '#8A5A2E',
+  accentTint: '#E8CDB2',
+  ink: '#4A4038',
+  muted: '#6E6254',
+  paper: '#FFFAF5',
+  page: '#FDF8F3',
+  field: '#F5EDE4',
+  line: '#E8DFD4',
+  navy: '#2D3B54',
+  navySoft: '#4A5B78',
+  sage: '#55775A',
+  error: '#9A4A3B',
+  // Drawings and charts only: too light for text on the light surfaces.
+  copper: '#D4915C',
+  darkCopper: '#B87333',
+  sand: '#E8B88C',
+  honey: '#E5C07B',
+  brick: '#BD6B5B',
+  softSage: '#6B8E6B',
+  umber: '#8B6F47',
+});
+
+/** The dark look's slate and indigo. */
+export const slatePalette = Object.freeze({
+  white: '#FFFFFF',
+  // Text and icons on the accent are night, never white: white on the indigo is under 2.5:1.
+  accent: '#9CA5FA',
+  accentLight: '#C7CCFD',
+  accentContainer: '#3730A3',
+  night: '#0F172A',
+  slate: '#1E293B',
+  field: '#334155',
+  ink: '#F3F4F6',
+  muted: '#A7ABB5',
+  line: '#374151',
+  pink: '#F472B6',
+  pinkContainer: '#BE185D',
+  green: '#34D399',
+  error: '#F98C8C',
+  background: '#121212',
+  violet: '#8E8CF0',
+});
+
+/** Status colours the dashboards and charts share between the looks. */
+export const signalPalette = Object.freeze({
+  success: '#10B981',
+  warning: '#F59E0B',
+  danger: '#EF4444',
+  orange: '#FF9500',
+  yellow: '#FFCC00',
+  // The same signals deep enough for icons (3:1) on the pale tints of the light look.
+  successDeep: '#047857',
+  warningDeep: '#B45309',
+  dangerDeep: '#B91C1C',
+  orangeDeep: '#C2410C',
+});
