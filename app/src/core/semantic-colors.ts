@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { copperPalette, signalPalette } from './palettes';
+import { copperPalette, signalPalette, slatePalette } from './palettes';
 import { useVelomiTheme } from './velomi-theme';
-import { withOpacity } from './with-opacity';
+import { readableOn, withOpacity } from './with-opacity';
 
 /** A linear gradient as `LinearGradient` from expo-linear-gradient takes it (spread it in). */
 export interface Gradient {
@@ -16,9 +16,7 @@ export interface SemanticColorSource {
   readonly dark: boolean;
   readonly colors: {
     readonly primary: string;
-    readonly onPrimary?: string;
     readonly error: string;
-    readonly onError?: string;
     readonly surface: string;
     readonly onSurface: string;
     readonly onBackground: string;
@@ -74,11 +72,13 @@ export class AppSemanticColors {
       : colors.primary;
     this.goalCardGradient = diagonal(colors.primary, this.primaryColorVariant);
     this.destinationGradient = diagonal(colors.error, withOpacity(colors.error, 0.8));
-    // The dark looks' success, accent and error are light tints: what sits on them is dark.
-    const onLight = colors.onPrimary ?? colors.surface;
-    this.onSuccessColor = theme.dark ? onLight : copperPalette.white;
-    this.onGoalCardColor = colors.onPrimary ?? copperPalette.white;
-    this.onDestinationColor = colors.onError ?? copperPalette.white;
+    // Dark ink or white, whichever reads better: the dark looks' success, accent and error are
+    // light tints, on which white is under 2.5:1.
+    const onColor = (background: string) =>
+      readableOn(background, slatePalette.night, copperPalette.white);
+    this.onSuccessColor = onColor(this.successColor);
+    this.onGoalCardColor = onColor(colors.primary);
+    this.onDestinationColor = onColor(colors.error);
     Object.freeze(this);
   }
 

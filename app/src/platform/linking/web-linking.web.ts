@@ -5,7 +5,8 @@ import { type CreateLinking } from './types';
 /**
  * On the web the route names are the URL paths. The first page load always starts at the
  * start-up gate, whatever the address bar says, so nobody skips sign-in or restoration by
- * opening a deep link; later history moves (back, forward) follow the URL.
+ * opening a deep link; later history moves (back, forward) follow the URL. The development
+ * tools named in `directPaths` need no account, so they open as typed.
  */
 export const createLinking: CreateLinking = (routes) => {
   const screens: Record<string, string> = {};
@@ -18,7 +19,11 @@ export const createLinking: CreateLinking = (routes) => {
     getStateFromPath(path, options) {
       if (isFirstLoad) {
         isFirstLoad = false;
-        return undefined;
+        const pathname = path.split(/[?#]/)[0] ?? '';
+        const isDirect = routes.directPaths?.some(
+          (direct) => direct.slice(1) === pathname.replace(/^\/+|\/+$/g, ''),
+        );
+        if (!isDirect) return undefined;
       }
       return getStateFromPath(path, options);
     },

@@ -61,7 +61,7 @@ function Picker<T extends string>(props: {
     <>
       <Pressable
         role="button"
-        accessibilityLabel={`${props.label}: ${props.value ?? 'none chosen'}`}
+        accessibilityLabel={`${props.label}: ${props.value ?? 'Choose'}`}
         onPress={() => setIsOpen(true)}
         style={[styles.picker, { borderColor: theme.colors.outline }]}
       >
