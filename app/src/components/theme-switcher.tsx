@@ -5,6 +5,7 @@ import { useCubitState } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { withOpacity } from '../core/with-opacity';
 import { effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
+import { type RadioKeyProps, useRadioGroupKeys } from './choice-keys';
 import { VelomiIcon } from './velomi-icon';
 
 const borderAnimationMs = 200;
@@ -47,14 +48,23 @@ export function ThemeSwitcher(): ReactNode {
   const cubit = useThemeCubit();
   const mode = useCubitState(cubit);
   const isDark = effectiveBrightness(mode, useColorScheme()) === 'dark';
+  const radioKeys = useRadioGroupKeys(2, isDark ? 1 : 0, (index) => {
+    void cubit.setThemeMode(index === 1 ? 'dark' : 'light');
+  });
   return (
     <View style={styles.row} role="radiogroup" aria-label="Appearance">
       <ThemeCard
         isSelected={!isDark}
         isDark={false}
         onPress={() => void cubit.setThemeMode('light')}
+        radioKeys={radioKeys(0)}
       />
-      <ThemeCard isSelected={isDark} isDark onPress={() => void cubit.setThemeMode('dark')} />
+      <ThemeCard
+        isSelected={isDark}
+        isDark
+        onPress={() => void cubit.setThemeMode('dark')}
+        radioKeys={radioKeys(1)}
+      />
     </View>
   );
 }
@@ -63,8 +73,9 @@ function ThemeCard(props: {
   isSelected: boolean;
   isDark: boolean;
   onPress: () => void;
+  radioKeys: RadioKeyProps;
 }): ReactNode {
-  const { isSelected, isDark, onPress } = props;
+  const { isSelected, isDark, onPress, radioKeys } = props;
   const look = isDark ? darkLook : cozyLook;
   const { fonts } = useVelomiTheme();
   const selection = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
@@ -91,6 +102,9 @@ function ThemeCard(props: {
       // A choice of one look out of two: a radio, which the web allows to be checked.
       aria-checked={isSelected}
       onPress={onPress}
+      ref={radioKeys.ref}
+      tabIndex={radioKeys.tabIndex}
+      {...radioKeys.keys}
       style={styles.pressable}
     >
       <Animated.View

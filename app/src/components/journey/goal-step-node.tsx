@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { useReducedMotion } from 'react-native-reanimated';
@@ -18,10 +18,20 @@ export interface GoalStepNodeProps {
   readonly step: GoalStep;
   /** Asked to show the step's details; locked and alternative steps never ask. */
   readonly onOpenDetails: (step: GoalStep) => void;
+  /** Each new number moves the keyboard focus to the node, after an action on its step. */
+  readonly focusRequest?: number;
 }
 
 /** One step on the trail: its box by status, its title and the connector to the next. */
-export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: GoalStepNodeProps) {
+export const GoalStepNode = memo(function GoalStepNode({
+  step,
+  onOpenDetails,
+  focusRequest,
+}: GoalStepNodeProps) {
+  const pressable = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest) pressable.current?.focus();
+  }, [focusRequest]);
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
   const look = nodeLookOf(step.status, colors, semantic);
@@ -75,6 +85,7 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
         <NodeUnlockAnimation isUnlocked={look.isUnlocked}>
           {look.opensDetails ? (
             <Pressable
+              ref={pressable}
               accessibilityRole="button"
               accessibilityLabel={`${step.displayTitle}, ${status}`}
               onPress={() => onOpenDetails(step)}

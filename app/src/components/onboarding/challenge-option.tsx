@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Challenge } from '../../models/onboarding-challenges';
+import { spacePresses } from '../choice-keys';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
 export interface ChallengeOptionProps {
@@ -20,6 +21,7 @@ export function ChallengeOption({ challenge, isSelected, onPress }: ChallengeOpt
       aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
       onPress={onPress}
+      {...spacePresses(onPress)}
     >
       <Animated.View
         style={[

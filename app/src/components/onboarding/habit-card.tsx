@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacePresses } from '../choice-keys';
 import { habitImage } from './habit-images';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
@@ -28,6 +29,7 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
       aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={styles.press}
     >
       <Animated.View

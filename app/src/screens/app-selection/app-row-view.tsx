@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spacePresses } from '../../components/choice-keys';
 import { AppIconImage } from '../../components/app-selection/app-icon-widget';
 import { DecorativeIcon } from '../../components/decorative-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -30,6 +31,7 @@ export const AppRowView = memo(function AppRowView({
   return (
     <Pressable
       onPress={() => onToggle(row.packageName)}
+      {...spacePresses(() => onToggle(row.packageName))}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}

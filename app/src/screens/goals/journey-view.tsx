@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -106,6 +107,26 @@ function CurrentStepCard({
 }: JourneyViewProps & { step: GoalStep }) {
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
+  // The pressed action gives way to the next one (Start to Complete, Complete to the next
+  // step's Start); the focus follows it instead of dropping to the page.
+  const startButton = useRef<View>(null);
+  const completeButton = useRef<View>(null);
+  const [focusNext, setFocusNext] = useState<'start' | 'complete' | null>(null);
+  useEffect(() => {
+    if (focusNext === null) return;
+    const target = (focusNext === 'start' ? startButton : completeButton).current;
+    if (!target) return;
+    target.focus();
+    setFocusNext(null);
+  }, [focusNext, step]);
+  const start = () => {
+    setFocusNext('complete');
+    onStartStep();
+  };
+  const complete = () => {
+    setFocusNext('start');
+    onCompleteStep();
+  };
   const look =
     step.status === StepStatus.available
       ? { word: 'Ready to Start', color: colors.primary, icon: 'play-circle' as const }
@@ -127,7 +148,7 @@ function CurrentStepCard({
       </Text>
       {step.description !== '' && <Text numberOfLines={3}>{step.description}</Text>}
       {step.status === StepStatus.available && (
-        <Button mode="contained" accessibilityLabel="Start Step" onPress={onStartStep}>
+        <Button ref={startButton} mode="contained" accessibilityLabel="Start Step" onPress={start}>
           Start Step
         </Button>
       )}
@@ -142,12 +163,13 @@ function CurrentStepCard({
             Log Progress
           </Button>
           <Button
+            ref={completeButton}
             mode="contained"
             style={styles.grow}
             buttonColor={semantic.successColor}
             textColor={semantic.onSuccessColor}
             accessibilityLabel="Complete"
-            onPress={onCompleteStep}
+            onPress={complete}
           >
             Complete
           </Button>

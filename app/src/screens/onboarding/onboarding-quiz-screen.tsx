@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRadioGroupKeys } from '../../components/choice-keys';
 import { CircularGaugeWidget } from '../../components/onboarding/circular-gauge-widget';
 import { GaugeSlider } from '../../components/onboarding/gauge-slider';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
@@ -182,14 +183,20 @@ function Chips(props: {
   selected: string;
   onSelect: (choice: string) => void;
 }) {
+  const radioKeys = useRadioGroupKeys(
+    props.options.length,
+    props.options.indexOf(props.selected),
+    (index) => props.onSelect(props.options[index] ?? props.selected),
+  );
   return (
     <View role="radiogroup" aria-label={props.label} style={styles.chips}>
-      {props.options.map((option) => (
+      {props.options.map((option, index) => (
         <QuizChip
           key={option}
           label={option}
           isSelected={option === props.selected}
           onPress={() => props.onSelect(option)}
+          radioKeys={radioKeys(index)}
         />
       ))}
     </View>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRadioGroupKeys } from '../../components/choice-keys';
 import { CategoryPill } from '../../components/onboarding/category-pill';
 import { HabitCard } from '../../components/onboarding/habit-card';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
@@ -31,6 +32,12 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
   const insets = useSafeAreaInsets();
   const cubit = useRoutineBuilderCubit();
   const state = useCubitState(cubit);
+  const categories = OnboardingHabits.filterCategories;
+  const categoryKeys = useRadioGroupKeys(
+    categories.length,
+    categories.indexOf(state.filter),
+    (index) => cubit.chooseFilter(categories[index] ?? state.filter),
+  );
   // Two columns with a gap; a lone card in the last row keeps the width of its neighbours.
   const cellWidth = (useWindowDimensions().width - 2 * gridPadding - gridSpacing) / 2;
   const { push, back, skip } = useOnboardingNavigation();
@@ -76,12 +83,13 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
               contentContainerStyle={styles.pills}
             >
               <View role="radiogroup" aria-label="Habit category" style={styles.pillRow}>
-                {OnboardingHabits.filterCategories.map((category) => (
+                {OnboardingHabits.filterCategories.map((category, index) => (
                   <CategoryPill
                     key={category}
                     label={category}
                     isSelected={category === state.filter}
                     onPress={() => cubit.chooseFilter(category)}
+                    radioKeys={categoryKeys(index)}
                   />
                 ))}
               </View>

@@ -14,6 +14,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
+import { spacePresses } from '../../components/choice-keys';
 import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import {
@@ -78,16 +79,18 @@ function Picker<T extends string>(props: {
               <View role="radiogroup" aria-label={props.label}>
                 {props.options.map((option) => {
                   const isChosen = option === props.value;
+                  const choose = () => {
+                    setIsOpen(false);
+                    props.onSelect(option);
+                  };
                   return (
                     <Pressable
                       key={option}
                       role="radio"
                       aria-checked={isChosen}
                       accessibilityLabel={option}
-                      onPress={() => {
-                        setIsOpen(false);
-                        props.onSelect(option);
-                      }}
+                      onPress={choose}
+                      {...spacePresses(choose)}
                       style={styles.option}
                     >
                       <Glyph
