@@ -140,7 +140,7 @@ async function dominantColours(page: Page, pngBase64: string): Promise<Rgb[]> {
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
     const buckets = new Map<number, { n: number; r: number; g: number; b: number }>();
     for (let i = 0; i < pixels.length; i += 4) {
-      const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+      const [r = 0, g = 0, b = 0] = [pixels[i], pixels[i + 1], pixels[i + 2]];
       const key = ((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4);
       const bucket = buckets.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
       bucket.n += 1;
@@ -158,7 +158,8 @@ async function dominantColours(page: Page, pngBase64: string): Promise<Rgb[]> {
 
 function blend(rgba: readonly [number, number, number, number], under: Rgb): Rgb {
   const alpha = rgba[3];
-  return [0, 1, 2].map((i) => rgba[i]! * alpha + under[i]! * (1 - alpha)) as unknown as Rgb;
+  const mix = (i: 0 | 1 | 2) => rgba[i] * alpha + under[i] * (1 - alpha);
+  return [mix(0), mix(1), mix(2)];
 }
 
 function luminance([r, g, b]: Rgb): number {

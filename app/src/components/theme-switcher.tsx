@@ -6,6 +6,7 @@ import { useVelomiTheme } from '../core/velomi-theme';
 import { withOpacity } from '../core/with-opacity';
 import { effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
 import { type RadioKeyProps, useRadioGroupKeys } from './choice-keys';
+import { useReducedMotion } from './use-reduced-motion';
 import { VelomiIcon } from './velomi-icon';
 
 const borderAnimationMs = 200;
@@ -79,16 +80,17 @@ function ThemeCard(props: {
   const look = isDark ? darkLook : cozyLook;
   const { fonts } = useVelomiTheme();
   const selection = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+  const isReduced = useReducedMotion();
 
   useEffect(() => {
     const animation = Animated.timing(selection, {
       toValue: isSelected ? 1 : 0,
-      duration: borderAnimationMs,
+      duration: isReduced ? 0 : borderAnimationMs,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [isSelected, selection]);
+  }, [isSelected, selection, isReduced]);
 
   const borderColor = selection.interpolate({
     inputRange: [0, 1],

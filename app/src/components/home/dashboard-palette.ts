@@ -59,7 +59,7 @@ export function standardPalette(theme: VelomiTheme): DashboardPalette {
   };
 }
 
-const { copper, sand, honey, brick, navy, accent, accentDeep, white } = copperPalette;
+const { copper, sand, honey, navy, accent, accentDeep, white } = copperPalette;
 const sage = copperPalette.softSage;
 
 export const cozyPalette: DashboardPalette = Object.freeze({

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { useReducedMotion } from '../use-reduced-motion';
 import { gaugeTicks } from './gauge-ticks';
 
 export interface CircularGaugeWidgetProps {
@@ -31,14 +32,15 @@ export function CircularGaugeWidget({
     [value, maxValue, size, tickCount],
   );
   const growIn = useRef(new Animated.Value(0)).current;
+  const isReduced = useReducedMotion();
   useEffect(() => {
     Animated.timing(growIn, {
       toValue: 1,
-      duration: 400,
+      duration: isReduced ? 0 : 400,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [growIn]);
+  }, [growIn, isReduced]);
 
   return (
     <View

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../use-reduced-motion';
+
 export interface OnboardingProgressBarProps {
   /** 0 to 1; values outside are limited. */
   readonly progress: number;
@@ -18,14 +20,15 @@ export function OnboardingProgressBar({
 }: OnboardingProgressBarProps) {
   const fraction = Math.min(1, Math.max(0, progress));
   const width = useRef(new Animated.Value(fraction)).current;
+  const isReduced = useReducedMotion();
   useEffect(() => {
     Animated.timing(width, {
       toValue: fraction,
-      duration: 300,
+      duration: isReduced ? 0 : 300,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [fraction, width]);
+  }, [fraction, width, isReduced]);
   const radius = height / 2;
   return (
     <View

@@ -1,6 +1,6 @@
-import { contrastRatio } from '../../core/with-opacity';
 import { CozyTheme } from '../../core/cozy-theme';
 import { AppTheme } from '../../core/theme';
+import { contrastRatio } from '../../core/with-opacity';
 
 describe('the focus ring', () => {
   it.each([

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { spacePresses } from '../../components/choice-keys';
 import { AppIconImage } from '../../components/app-selection/app-icon-widget';
+import { spacePresses } from '../../components/choice-keys';
 import { DecorativeIcon } from '../../components/decorative-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type AppRow } from '../../state/app-selection-cubit';

@@ -8,6 +8,7 @@ import { OnboardingButton } from '../../components/onboarding/onboarding-button'
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
 import { taglineAt } from '../../components/onboarding/splash-tagline';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { useReducedMotion } from '../../components/use-reduced-motion';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
@@ -19,6 +20,7 @@ export function OnboardingSplashScreen() {
   const insets = useSafeAreaInsets();
   const { push, skip } = useOnboardingNavigation();
   const t = useRef(new Animated.Value(0)).current;
+  const isReduced = useReducedMotion();
   const [tagline, setTagline] = useState(taglineAt(0));
   const [slideDistance, setSlideDistance] = useState(0);
 
@@ -26,7 +28,7 @@ export function OnboardingSplashScreen() {
     const id = t.addListener(({ value }) => setTagline(taglineAt(value)));
     const animation = Animated.timing(t, {
       toValue: 1,
-      duration: 1700,
+      duration: isReduced ? 0 : 1700,
       easing: Easing.linear,
       useNativeDriver: false,
     });
@@ -35,7 +37,7 @@ export function OnboardingSplashScreen() {
       animation.stop();
       t.removeListener(id);
     };
-  }, [t]);
+  }, [t, isReduced]);
 
   const fade = t.interpolate({
     inputRange: [0, 0.6, 1],
