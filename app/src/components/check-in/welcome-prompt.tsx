@@ -53,7 +53,7 @@ export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string
         <Text variant="titleMedium" style={{ color: theme.colors.primary }}>
           {props.greeting}
         </Text>
-        <Text variant="headlineSmall" style={styles.centre} accessibilityRole="header">
+        <Text variant="headlineSmall" style={styles.centre} role="heading" aria-level={2}>
           {'How did you spend\nyour time today?'}
         </Text>
         <Text

@@ -11,7 +11,7 @@ export function AppUsageRow({ stat }: { stat: AppUsageStat }) {
   return (
     <View style={styles.row}>
       <AppInitialIcon name={stat.appName} packageName={stat.packageName} />
-      <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
+      <Text variant="bodyLarge" style={styles.name}>
         {stat.appName}
       </Text>
       <View style={[styles.pill, { backgroundColor: theme.colors.surfaceVariant }]}>

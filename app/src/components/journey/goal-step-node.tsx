@@ -105,7 +105,6 @@ export const GoalStepNode = memo(function GoalStepNode({
         </NodeUnlockAnimation>
       </View>
       <Text
-        numberOfLines={2}
         style={[
           styles.title,
           { color: isLocked ? semantic.mutedTextColor : colors.onSurface },
@@ -130,7 +129,9 @@ const styles = StyleSheet.create({
     transitionProperty: ['width', 'height', 'backgroundColor', 'borderWidth'],
   },
   marker: { position: 'absolute', top: 0, zIndex: 1 },
-  title: { width: 150, textAlign: 'center', marginTop: 8, height: 40 },
+  // Long titles and large text take more lines, into the room the connector and the next
+  // node's marker leave, rather than being cut.
+  title: { width: 180, textAlign: 'center', marginTop: 8, minHeight: 40 },
   bold: { fontWeight: 'bold' },
   connector: { width: 3, height: 40, marginTop: 8 },
 });

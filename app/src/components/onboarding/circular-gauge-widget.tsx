@@ -63,14 +63,13 @@ export function CircularGaugeWidget({
         ))}
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        {/* Large text wraps the value inside the ring rather than cutting it. */}
         <Animated.Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
           style={[
             styles.label,
             {
               fontSize: 0.18 * size,
-              maxWidth: 0.7 * size,
+              maxWidth: 0.8 * size,
               opacity: growIn,
               transform: [
                 { scale: growIn.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },

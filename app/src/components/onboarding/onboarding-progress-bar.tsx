@@ -32,9 +32,13 @@ export function OnboardingProgressBar({
   const radius = height / 2;
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      role="progressbar"
+      aria-label={accessibilityLabel}
+      // The aria values reach the browser too, where the accessibility value does not.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={accessibilityLabel}
       style={[styles.track, { height, borderRadius: radius }]}
     >
       <Animated.View

@@ -72,7 +72,7 @@ export function UseCaseSheetView({
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
         style={styles.modal}
       >
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+        <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
           {sheet.title}
         </Text>
         <ScrollView persistentScrollbar style={styles.scroll} contentContainerStyle={styles.body}>

@@ -185,7 +185,7 @@ export function ProgressChatScreen({
           <DecorativeIcon name="creation" size={20} color={theme.colors.onPrimary} />
         </LinearGradient>
         <View style={styles.titles}>
-          <Text variant="titleMedium" accessibilityRole="header">
+          <Text variant="titleMedium" role="heading" aria-level={1}>
             Velomi
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -146,7 +146,7 @@ function CurrentStepCard({
       <Text variant="titleMedium" style={styles.bold}>
         {step.displayTitle}
       </Text>
-      {step.description !== '' && <Text numberOfLines={3}>{step.description}</Text>}
+      {step.description !== '' && <Text>{step.description}</Text>}
       {step.status === StepStatus.available && (
         <Button ref={startButton} mode="contained" accessibilityLabel="Start Step" onPress={start}>
           Start Step

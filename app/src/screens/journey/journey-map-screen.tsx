@@ -95,7 +95,7 @@ export function GoalJourneyScreen() {
             <View style={[styles.header, { backgroundColor: colors.surface }]}>
               <View style={styles.row}>
                 <JourneyIcon name="flag" size={20} color={colors.error} />
-                <Text numberOfLines={1} variant="titleMedium" style={styles.goal}>
+                <Text variant="titleMedium" style={styles.goal}>
                   {journey.goalContent}
                 </Text>
               </View>

@@ -66,6 +66,7 @@ export function GoalsInputScreen() {
           <View style={styles.headerText}>
             <Text
               role="heading"
+              aria-level={1}
               style={[fonts.titleLarge, styles.headerTitle, { color: colors.onSurface }]}
             >
               Your Goals

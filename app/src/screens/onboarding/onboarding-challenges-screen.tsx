@@ -63,7 +63,11 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View>
-            <Text role="heading" style={[styles.title, { fontFamily: faces.italic }]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[styles.title, { fontFamily: faces.italic }]}
+            >
               What&apos;s holding you back?
             </Text>
             <Text style={styles.subtitle}>Select all that apply</Text>

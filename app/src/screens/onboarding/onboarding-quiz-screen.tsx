@@ -92,7 +92,7 @@ function QuestionView({ state }: { state: OnboardingQuizState }) {
   const question = quizQuestions[index] ?? quizQuestions[0];
   return (
     <View style={styles.question}>
-      <Text style={styles.number} role="heading">{`Question #${index + 1}`}</Text>
+      <Text style={styles.number} role="heading" aria-level={1}>{`Question #${index + 1}`}</Text>
       <Text style={styles.text}>{question.text}</Text>
       {index === 0 ? (
         <Gauge

@@ -73,7 +73,11 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
         contentContainerStyle={styles.grid}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text role="heading" style={[styles.title, { fontFamily: faces.upright }]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[styles.title, { fontFamily: faces.upright }]}
+            >
               Build Your Routine
             </Text>
             <Text style={styles.subtitle}>Select 3+ daily habits to start with</Text>

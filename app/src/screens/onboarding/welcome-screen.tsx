@@ -43,6 +43,7 @@ export function WelcomeScreen() {
       </LinearGradient>
       <Text
         role="heading"
+        aria-level={1}
         style={[
           fonts.headlineLarge,
           styles.title,

@@ -201,7 +201,7 @@ function NotificationSettingsContent() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="titleSmall" role="heading" style={styles.section}>
+          <Text variant="titleSmall" role="heading" aria-level={2} style={styles.section}>
             Permissions
           </Text>
           <View style={styles.row}>
@@ -223,7 +223,7 @@ function NotificationSettingsContent() {
             />
           </View>
           <Divider style={styles.divider} />
-          <Text variant="titleSmall" role="heading" style={styles.section}>
+          <Text variant="titleSmall" role="heading" aria-level={2} style={styles.section}>
             Preferences
           </Text>
           <View
