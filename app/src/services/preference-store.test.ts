@@ -22,11 +22,11 @@ describe('Preferences', () => {
     expect(store.getString(PreferenceKeys.themeMode)).toBe('dark');
   });
 
-  it('loads exactly the fourteen keys and nothing else', async () => {
+  it('loads exactly the known keys and nothing else', async () => {
     const backend = new FakePreferenceBackend({ stranger: 'x', daily_reminder_hour: 20 });
     const load = jest.spyOn(backend, 'load');
     await new Preferences(backend).obtain();
-    expect(allPreferenceKeys).toHaveLength(15);
+    expect(allPreferenceKeys).toHaveLength(16);
     expect(load).toHaveBeenCalledWith(allPreferenceKeys);
   });
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { type Challenge, OnboardingChallenges } from '../../models/onboarding-ch
 import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingChallengesCubit } from '../../state/onboarding-challenges-cubit';
+import { useKeptOnboardingDraft } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -39,6 +40,14 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
   useEffect(() => {
     cubit.receive(readOnboardingDataArgument(routeArguments));
   }, [cubit, routeArguments]);
+
+  useKeptOnboardingDraft(
+    useMemo(
+      () =>
+        state.received ? { step: 'challenges', answers: cubit.continueData(), question: 0 } : null,
+      [cubit, state],
+    ),
+  );
 
   const _continue = () => push(RouteNames.onboardingRoutine, cubit.continueData().toJson());
 

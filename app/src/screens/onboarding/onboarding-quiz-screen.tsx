@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import {
   type OnboardingQuizState,
   useOnboardingQuizCubit,
 } from '../../state/onboarding-quiz-cubit';
+import { useKeptOnboardingDraft, useStoredOnboardingDraft } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -41,6 +42,22 @@ export function OnboardingQuizScreen() {
   const state = useCubitState(cubit);
   const { push, back, skip } = useOnboardingNavigation();
   const current = state.currentQuestion;
+  // A quiz left by a reload continues; until the stored draft is read nothing is kept, so the
+  // starting answers cannot overwrite it.
+  const [hasReadDraft, setHasReadDraft] = useState(false);
+  useStoredOnboardingDraft((draft) => {
+    if (draft?.step === 'quiz') cubit.restore(draft.answers, draft.question);
+    setHasReadDraft(true);
+  });
+  useKeptOnboardingDraft(
+    useMemo(
+      () =>
+        hasReadDraft
+          ? { step: 'quiz', answers: state.toOnboardingData(), question: state.currentQuestion }
+          : null,
+      [hasReadDraft, state],
+    ),
+  );
 
   const _finishQuiz = (data: OnboardingData) =>
     push(RouteNames.onboardingChallenges, data.toJson());

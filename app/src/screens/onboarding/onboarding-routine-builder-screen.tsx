@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,9 @@ import { useCubitState } from '../../core/cubit';
 import { OnboardingHabits } from '../../models/onboarding-habits';
 import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
+import { OnboardingDraftStorage } from '../../services/onboarding-draft-storage';
 import { useRoutineBuilderCubit } from '../../state/routine-builder-cubit';
+import { useKeptOnboardingDraft } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -46,9 +48,22 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
     cubit.receive(readOnboardingDataArgument(routeArguments));
   }, [cubit, routeArguments]);
 
+  useKeptOnboardingDraft(
+    useMemo(
+      () => (state.received ? { step: 'routine', answers: cubit.answers(), question: 0 } : null),
+      [cubit, state],
+    ),
+  );
+
   const createPlan = async () => {
     const signUpArguments = await cubit.createPlan();
-    if (signUpArguments) push(RouteNames.signUp, signUpArguments);
+    if (!signUpArguments) return;
+    await OnboardingDraftStorage.instance.save({
+      step: 'signUp',
+      answers: cubit.answers(),
+      question: 0,
+    });
+    push(RouteNames.signUp, signUpArguments);
   };
 
   return (
