@@ -101,6 +101,17 @@ describe('SettingsCubit', () => {
     expect(cubit.state.preferences?.checkInFrequency).toBe(frequency);
   });
 
+  it('shows the choices even when the backend holds no profile or answers yet', async () => {
+    const api = makeApi({
+      getNotificationProfile: () => Promise.resolve({}),
+      getOnboardingPreferences: () => Promise.resolve({}),
+    });
+    const { cubit } = make(api, makeAccount(), makeChoices('Strict', 'Weekdays'));
+    await cubit.loadSettings();
+    expect(cubit.state.profile).toMatchObject({ style: 'Strict', primaryGoal: null });
+    expect(cubit.state.preferences).toMatchObject({ checkInFrequency: 'Weekdays', habits: [] });
+  });
+
   it('shows a failed load and discards the partial results', async () => {
     const api = makeApi({
       getGoals: () => Promise.reject(new Error('Request failed with status code 500')),

@@ -85,6 +85,29 @@ export interface SettingsCubitOptions {
   readonly logger?: Logger;
 }
 
+const noProfile: SettingsProfile = {
+  primaryGoal: null,
+  why: null,
+  identity: null,
+  style: null,
+  motivators: [],
+  stakes: null,
+  importance: null,
+  preferredName: null,
+};
+
+// What the user chose on the phone shows even before the backend has a record to hold it.
+function withChosenStyle(profile: SettingsProfile | null, style: string | null) {
+  if (style === null) return profile;
+  return { ...(profile ?? noProfile), style };
+}
+
+function withChosenFrequency(preferences: SettingsPreferences | null, frequency: string | null) {
+  if (frequency === null) return preferences;
+  const base = preferences ?? { challenges: [], habits: [], productiveTime: null };
+  return { ...base, checkInFrequency: frequency };
+}
+
 /**
  * The settings tab's data: goals, notification profile, onboarding answers and selected apps,
  * loaded together, plus the goal edits and the account actions.
@@ -125,11 +148,8 @@ export class SettingsCubit extends Cubit<SettingsState> {
         this.state.copyWith({
           isLoading: false,
           goals: readSettingsGoals(goals),
-          profile: readProfile && { ...readProfile, style: style ?? readProfile.style },
-          preferences: readPreferences && {
-            ...readPreferences,
-            checkInFrequency: frequency ?? readPreferences.checkInFrequency,
-          },
+          profile: withChosenStyle(readProfile, style),
+          preferences: withChosenFrequency(readPreferences, frequency),
           apps: readSettingsApps(apps),
         }),
       );
