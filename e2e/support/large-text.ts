@@ -8,7 +8,13 @@ import { type Page } from 'playwright-core';
 export async function enlargeText(page: Page, factor = 2): Promise<void> {
   await page.evaluate((scale) => {
     for (const node of document.querySelectorAll<HTMLElement>('body *')) {
-      if (![...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE)) continue;
+      const text = [...node.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('');
+      // Icons drawn from a font keep their size, as icons do on the phone.
+      if (text.trim() === '' || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text.trim()))
+        continue;
       const style = getComputedStyle(node);
       node.style.setProperty('font-size', `${parseFloat(style.fontSize) * scale}px`, 'important');
       if (style.lineHeight !== 'normal') {

@@ -103,7 +103,10 @@ describe('faults a new user met on the way', { skip: !chromium }, () => {
 
   it('shows the notification style and frequency chosen, after a reload', async () => {
     const user = await onboardedUserWithGoal(stack, 'Learn Spanish');
-    const phone = await signedInPhone(browser, stack, user);
+    const phone = await signedInPhone(browser, stack, user, {
+      beforeLoad: (opened) =>
+        opened.context.grantPermissions(['notifications'], { origin: stack.site.url }),
+    });
     const { page } = phone;
     await followInAppLink(page, '/settings/notifications');
     await page.getByRole('button', { name: /^Notification Style: / }).click();

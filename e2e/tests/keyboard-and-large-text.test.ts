@@ -160,7 +160,9 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
   it('cuts no value at 200 % text on the quiz, the dashboard, the goals tab and the map', async () => {
     const user = await seedOnboardedUser(stack);
     await generateJourneyFor(stack, user, 'Define the scope of my portfolio website');
+    // Still, so every text is measured where it comes to rest.
     const visitor = await openPhonePage(browser);
+    await visitor.page.emulateMedia({ reducedMotion: 'reduce' });
     await visitor.page.goto(stack.site.url);
     await visitor.page.getByRole('button', { name: 'Begin', exact: true }).click();
     await visitor.page.getByRole('slider').first().waitFor();
@@ -171,6 +173,7 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
 
     const phone = await openPhonePage(browser);
     const { page } = phone;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await phone.context.addInitScript(() => localStorage.setItem('onboarding_seen', 'true'));
     await page.goto(stack.site.url);
     await signInByKeyboard(page, user.email, user.password);
@@ -186,7 +189,7 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
     await phone.screenshot('large-text-goals');
 
     await followInAppLink(page, '/journey/map');
-    await page.getByTestId('journey-map-percent').waitFor();
+    await page.getByRole('button', { name: /, Available$/ }).waitFor();
     await enlargeText(page);
     await expectNothingCut(page, 'the map');
     await phone.screenshot('large-text-map');

@@ -9,6 +9,7 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { readableOn, withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
+import { focusMove } from '../../platform/focus-move';
 import { CurrentPositionMarker } from './current-position-marker';
 import { JourneyIcon } from './journey-icon';
 import { NodeUnlockAnimation } from './node-unlock-animation';
@@ -30,7 +31,7 @@ export const GoalStepNode = memo(function GoalStepNode({
 }: GoalStepNodeProps) {
   const pressable = useRef<View>(null);
   useEffect(() => {
-    if (focusRequest) pressable.current?.focus();
+    if (focusRequest) focusMove.into(pressable.current);
   }, [focusRequest]);
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();

@@ -13,6 +13,7 @@ import { type ETAData } from '../../models/eta-data';
 import { type GoalJourney } from '../../models/goal-journey';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
+import { focusMove } from '../../platform/focus-move';
 
 export interface JourneyViewProps {
   readonly journey: GoalJourney;
@@ -115,9 +116,7 @@ function CurrentStepCard({
   useEffect(() => {
     if (focusNext === null) return;
     const target = (focusNext === 'start' ? startButton : completeButton).current;
-    if (!target) return;
-    target.focus();
-    setFocusNext(null);
+    if (focusMove.into(target)) setFocusNext(null);
   }, [focusNext, step]);
   const start = () => {
     setFocusNext('complete');
