@@ -140,7 +140,7 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
     await liveRegionSays(page, 'Step started');
     await page.keyboard.press('Enter');
     await liveRegionSays(page, 'Step completed');
-    await expectFocusOn(page, 'Start Step');
+    await expectFocusOn(page, 'Define success');
 
     // On the map the focus comes back to the step's node after an action in its details.
     await tabTo(page, 'View Full Journey Map');

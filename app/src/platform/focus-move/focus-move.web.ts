@@ -1,6 +1,8 @@
 import { type FocusMove } from './types';
 
-const focusable = '[tabindex="0"], button, a[href], input, textarea, select';
+// Any tab index: controls taken out of the tab order (a radio group's others, a title the
+// app moves the focus to) still take the focus by script.
+const focusable = '[tabindex], button, a[href], input, textarea, select';
 
 // A component library's ref may hold the control's frame rather than the control: the
 // focus then goes to the first focusable element inside it.

@@ -108,14 +108,14 @@ function CurrentStepCard({
 }: JourneyViewProps & { step: GoalStep }) {
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
-  // The pressed action gives way to the next one (Start to Complete, Complete to the next
-  // step's Start); the focus follows it instead of dropping to the page.
-  const startButton = useRef<View>(null);
+  // The pressed action gives way to the next (Start to Complete; Complete to the step's
+  // title, which then reads as done); the focus follows instead of dropping to the page.
   const completeButton = useRef<View>(null);
-  const [focusNext, setFocusNext] = useState<'start' | 'complete' | null>(null);
+  const title = useRef<View>(null);
+  const [focusNext, setFocusNext] = useState<'complete' | 'title' | null>(null);
   useEffect(() => {
     if (focusNext === null) return;
-    const target = (focusNext === 'start' ? startButton : completeButton).current;
+    const target = (focusNext === 'complete' ? completeButton : title).current;
     if (focusMove.into(target)) setFocusNext(null);
   }, [focusNext, step]);
   const start = () => {
@@ -123,7 +123,7 @@ function CurrentStepCard({
     onStartStep();
   };
   const complete = () => {
-    setFocusNext('start');
+    setFocusNext('title');
     onCompleteStep();
   };
   const look =
@@ -142,12 +142,15 @@ function CurrentStepCard({
         </View>
         <Text style={{ color: semantic.mutedTextColor }}>{`~${step.estimatedDays} days`}</Text>
       </View>
-      <Text variant="titleMedium" style={styles.bold}>
-        {step.displayTitle}
-      </Text>
+      {/* Reached by script only (after Complete), so it stays out of the tab order. */}
+      <View ref={title} tabIndex={-1}>
+        <Text variant="titleMedium" style={styles.bold}>
+          {step.displayTitle}
+        </Text>
+      </View>
       {step.description !== '' && <Text>{step.description}</Text>}
       {step.status === StepStatus.available && (
-        <Button ref={startButton} mode="contained" accessibilityLabel="Start Step" onPress={start}>
+        <Button mode="contained" accessibilityLabel="Start Step" onPress={start}>
           Start Step
         </Button>
       )}
