@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { useCubitState } from '../core/cubit';
+import { copperPalette, neutralPalette, slatePalette } from '../core/palettes';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { withOpacity } from '../core/with-opacity';
 import { effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
@@ -24,21 +25,21 @@ interface CardLook {
 const cozyLook: CardLook = {
   label: 'Cozy',
   icon: 'weather-sunny',
-  face: '#FFFFFF',
-  accent: '#D4915C',
-  labelColor: withOpacity('#000000', 0.87),
-  shortBar: '#D0D0D0',
-  bar: '#E8E8E8',
+  face: neutralPalette.white,
+  accent: copperPalette.copper,
+  labelColor: withOpacity(neutralPalette.black, 0.87),
+  shortBar: neutralPalette.silver,
+  bar: neutralPalette.cloud,
 };
 
 const darkLook: CardLook = {
   label: 'Dark',
   icon: 'moon-waning-crescent',
-  face: '#1E1E1E',
-  accent: '#818CF8',
-  labelColor: '#FFFFFF',
-  shortBar: '#4A4A4A',
-  bar: '#3A3A3A',
+  face: neutralPalette.charcoal,
+  accent: slatePalette.indigo,
+  labelColor: neutralPalette.white,
+  shortBar: neutralPalette.dim,
+  bar: neutralPalette.graphite,
 };
 
 /**

@@ -52,6 +52,8 @@ export const slatePalette = Object.freeze({
   error: '#F98C8C',
   background: '#121212',
   violet: '#8E8CF0',
+  indigo: '#818CF8',
+  indigoDeep: '#4F46E5',
 });
 
 /** Status colours the dashboards and charts share between the looks. */
@@ -66,4 +68,31 @@ export const signalPalette = Object.freeze({
   warningDeep: '#B45309',
   dangerDeep: '#B91C1C',
   orangeDeep: '#C2410C',
+  amberLight: '#FBBF24',
+});
+
+/** Greys and the two extremes, for drawings and the onboarding's own fixed looks. */
+export const neutralPalette = Object.freeze({
+  white: '#FFFFFF',
+  black: '#000000',
+  ink: '#1A1A1A',
+  charcoal: '#1E1E1E',
+  graphite: '#3A3A3A',
+  slateGrey: '#344054',
+  dim: '#4A4A4A',
+  grey: '#555555',
+  silver: '#D0D0D0',
+  mist: '#E0E0E0',
+  cloud: '#E8E8E8',
+  snow: '#F2F4F7',
+  smoke: '#F5F5F5',
+});
+
+/** The onboarding pages' own looks, the same in both themes. */
+export const onboardingPalette = Object.freeze({
+  quizBlue: '#1A4CFF',
+  quizBlueDeep: '#0D2B99',
+  plum: '#4A1942',
+  plumDeep: '#2D0F29',
+  habitBlue: '#2196F3',
 });

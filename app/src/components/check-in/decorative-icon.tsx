@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps } from 'react';
 
+import { neutralPalette } from '../../core/palettes';
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
@@ -23,7 +25,7 @@ export function DecorativeIcon(props: { name: IconName; size: number; color: str
 /** The same, in the form Paper's buttons and avatars take for their `icon`. */
 export function decorativeIcon(name: IconName) {
   function PaperIcon({ size, color }: { size: number; color?: string }) {
-    return <DecorativeIcon name={name} size={size} color={color ?? '#000000'} />;
+    return <DecorativeIcon name={name} size={size} color={color ?? neutralPalette.black} />;
   }
   return PaperIcon;
 }

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onboardingPalette } from '../../core/palettes';
 import { type Challenge } from '../../models/onboarding-challenges';
 import { spacePresses } from '../choice-keys';
 import { blend, useSelectionProgress } from './use-selection-progress';
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 22 },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
   mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  markOn: { backgroundColor: '#4A1942' },
+  markOn: { backgroundColor: onboardingPalette.plum },
   markOff: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.4)' },
 });

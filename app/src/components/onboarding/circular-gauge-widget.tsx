@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { neutralPalette } from '../../core/palettes';
 import { useReducedMotion } from '../use-reduced-motion';
 import { gaugeTicks } from './gauge-ticks';
 
@@ -56,7 +57,7 @@ export function CircularGaugeWidget({
             y1={tick.y1}
             x2={tick.x2}
             y2={tick.y2}
-            stroke={tick.isLit ? '#FFFFFF' : inactiveColor}
+            stroke={tick.isLit ? neutralPalette.white : inactiveColor}
             strokeWidth={0.025 * size}
             strokeLinecap="round"
           />
@@ -86,5 +87,5 @@ export function CircularGaugeWidget({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  label: { color: neutralPalette.white, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { spacePresses } from '../choice-keys';
 import { habitImage } from './habit-images';
 import { blend, useSelectionProgress } from './use-selection-progress';
@@ -14,7 +15,7 @@ export interface HabitCardProps {
   readonly onPress: () => void;
 }
 
-const blue = '#2196F3';
+const blue = onboardingPalette.habitBlue;
 
 /** A habit as a checkable picture card, its title over a dark fade at the bottom. */
 export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardProps) {
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: neutralPalette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   },
   // A size of its own: on the web an image otherwise takes the picture's pixel size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
+  missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: neutralPalette.mist },
   mark: {
     position: 'absolute',
     top: 10,
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: neutralPalette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 12,
-    color: '#FFFFFF',
+    color: neutralPalette.white,
     fontSize: 14,
     fontWeight: '600',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',

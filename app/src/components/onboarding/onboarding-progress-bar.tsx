@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { neutralPalette } from '../../core/palettes';
 import { useReducedMotion } from '../use-reduced-motion';
 
 export interface OnboardingProgressBarProps {
@@ -50,7 +51,7 @@ export function OnboardingProgressBar({
         }}
       >
         <LinearGradient
-          colors={['rgba(255, 255, 255, 0.6)', '#FFFFFF']}
+          colors={['rgba(255, 255, 255, 0.6)', neutralPalette.white]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}

@@ -18,6 +18,7 @@ import { useJourneyAnnouncement } from '../../components/journey/use-journey-ann
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
 import { LiveAnnouncement } from '../../components/live-announcement';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { neutralPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
@@ -262,5 +263,5 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   full: { alignSelf: 'stretch' },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  busyText: { color: '#FFFFFF' },
+  busyText: { color: neutralPalette.white },
 });

@@ -10,6 +10,7 @@ import { OnboardingTextButton } from '../../components/onboarding/onboarding-tex
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type Challenge, OnboardingChallenges } from '../../models/onboarding-challenges';
 import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
@@ -52,7 +53,10 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
   const _continue = () => push(RouteNames.onboardingRoutine, cubit.continueData().toJson());
 
   return (
-    <LinearGradient colors={['#4A1942', '#2D0F29']} style={styles.page}>
+    <LinearGradient
+      colors={[onboardingPalette.plum, onboardingPalette.plumDeep]}
+      style={styles.page}
+    >
       <StatusBar style="light" />
       <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
         <RoundIconButton
@@ -112,11 +116,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
-  title: { fontSize: 32, fontStyle: 'italic', color: '#FFFFFF', marginTop: 12, lineHeight: 40 },
+  title: {
+    fontSize: 32,
+    fontStyle: 'italic',
+    color: neutralPalette.white,
+    marginTop: 12,
+    lineHeight: 40,
+  },
   subtitle: { fontSize: 16, color: 'rgba(255, 255, 255, 0.8)', marginTop: 6 },
   gap: { height: 10 },
   category: {
-    color: '#FFFFFF',
+    color: neutralPalette.white,
     fontWeight: '700',
     fontSize: 15,
     letterSpacing: 0.5,

@@ -14,6 +14,7 @@ import { QuestionTransition } from '../../components/onboarding/question-transit
 import { QuizChip } from '../../components/onboarding/quiz-chip';
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type OnboardingData } from '../../models/onboarding-data';
 import {
   formatHours,
@@ -70,7 +71,10 @@ export function OnboardingQuizScreen() {
   };
 
   return (
-    <LinearGradient colors={['#1A4CFF', '#0D2B99']} style={styles.page}>
+    <LinearGradient
+      colors={[onboardingPalette.quizBlue, onboardingPalette.quizBlueDeep]}
+      style={styles.page}
+    >
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <RoundIconButton
@@ -231,7 +235,13 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: 0.5,
   },
-  text: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', lineHeight: 32 },
+  text: {
+    color: neutralPalette.white,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+    lineHeight: 32,
+  },
   gauge: { alignSelf: 'stretch', alignItems: 'center', gap: 16, marginTop: 8 },
   scale: {
     alignSelf: 'stretch',
@@ -240,7 +250,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
-  scaleLine: { color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
+  scaleLine: { color: neutralPalette.white, fontSize: 13, lineHeight: 18 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

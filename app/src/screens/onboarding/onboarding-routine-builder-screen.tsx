@@ -12,6 +12,7 @@ import { PermissionDialog } from '../../components/onboarding/permission-dialog'
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette } from '../../core/palettes';
 import { OnboardingHabits } from '../../models/onboarding-habits';
 import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
@@ -24,7 +25,7 @@ import { useOnboardingNavigation } from './use-onboarding-navigation';
 // through this module, so the holder's code arrives with the screen.
 export { routineBuilderCubitToken } from '../../state/routine-builder-cubit';
 
-const ink = '#1A1A1A';
+const ink = neutralPalette.ink;
 const gridSpacing = 16;
 const gridPadding = 24;
 
@@ -138,7 +139,7 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: neutralPalette.smoke },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   },
   header: { marginBottom: 8 },
   title: { fontSize: 32, fontWeight: '600', color: ink, marginTop: 12, lineHeight: 40 },
-  subtitle: { fontSize: 16, color: '#555555', marginTop: 6 },
+  subtitle: { fontSize: 16, color: neutralPalette.grey, marginTop: 6 },
   pills: { paddingVertical: 18 },
   pillRow: { flexDirection: 'row', gap: 10 },
   grid: { paddingHorizontal: gridPadding, paddingBottom: 24 },

@@ -9,6 +9,7 @@ import { OnboardingTextButton } from '../../components/onboarding/onboarding-tex
 import { taglineAt } from '../../components/onboarding/splash-tagline';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useReducedMotion } from '../../components/use-reduced-motion';
+import { neutralPalette } from '../../core/palettes';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
@@ -55,7 +56,12 @@ export function OnboardingSplashScreen() {
       <StatusBar style="light" />
       <Image source={hero} resizeMode="cover" style={styles.hero} aria-hidden />
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.85)', '#000000']}
+        colors={[
+          'rgba(0, 0, 0, 0)',
+          'rgba(0, 0, 0, 0.3)',
+          'rgba(0, 0, 0, 0.85)',
+          neutralPalette.black,
+        ]}
         locations={[0, 0.4, 0.7, 1]}
         style={StyleSheet.absoluteFill}
       />
@@ -92,7 +98,7 @@ export function OnboardingSplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: neutralPalette.black },
   // A size of its own: on the web an image otherwise takes the picture's pixel size.
   hero: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 24, justifyContent: 'space-between' },
@@ -102,7 +108,7 @@ const styles = StyleSheet.create({
   tagline: {
     fontSize: 28,
     fontStyle: 'italic',
-    color: '#FFFFFF',
+    color: neutralPalette.white,
     letterSpacing: 0.5,
     lineHeight: 28 * 1.3,
     minHeight: 28 * 1.3 * 2,
