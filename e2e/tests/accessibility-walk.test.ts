@@ -18,8 +18,33 @@ const viewport = { width: 412, height: 915 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** Waits until a dialog has faded in: the text and everything around it fully opaque. */
+async function fadedIn(page: Page, text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await page.waitForFunction((wanted) => {
+    const node = [...document.querySelectorAll('body *')].find(
+      (each) => each.textContent === wanted && each.children.length === 0,
+    );
+    for (let at: Element | null | undefined = node; at; at = at.parentElement) {
+      if (getComputedStyle(at).opacity !== '1') return false;
+    }
+    return node !== undefined;
+  }, text);
+}
+
+/** Waits until the screen has stopped moving: two frames in a row look the same. */
+async function stillScreen(page: Page): Promise<void> {
+  let previous = await page.screenshot();
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    const next = await page.screenshot();
+    if (next.equals(previous)) return;
+    previous = next;
+  }
+}
+
 /** Every rule, the unrated contrast measured, the heading outline, and a screenshot. */
 async function check(phone: PhonePage, name: string, scheme: string, outline = true) {
+  await stillScreen(phone.page);
   await expectNoSeriousA11yViolations(phone.page, `${name} (${scheme})`);
   if (outline) await expectHeadingOutline(phone.page, `${name} (${scheme})`);
   await phone.screenshot(`walk-${name}-${scheme}`);
@@ -87,7 +112,7 @@ describe('every screen, in both looks, for everyone', { skip: !chromium }, () =>
       await page.getByRole('checkbox', { name: 'Deep Work Block' }).click();
       await check(phone, 'routine', scheme);
       await button(page, 'Create My Plan (1)').click();
-      await page.getByText('Stay on Track?').waitFor();
+      await fadedIn(page, 'Stay on Track?');
       // The dialog's own heading stands beside the page's until dialogs are marked as such.
       await check(phone, 'permission', scheme, false);
       await button(page, 'Maybe Later').click();

@@ -58,6 +58,7 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
     // The app's own focus ring, drawn inside the control.
     const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).boxShadow);
     assert.match(ring, /inset/);
+    await phone.screenshot('focus-ring-dark');
     await page.keyboard.press('Enter');
 
     for (let question = 0; question < 3; question += 1) {
@@ -152,6 +153,7 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
     await tabTo(page, 'Start This Step');
     await page.keyboard.press('Enter');
     await expectFocusOn(page, node.replace(/Available$/, 'In Progress'));
+    await phone.screenshot('focus-ring-journey-node');
     await liveRegionSays(page, 'Step started');
     assert.deepEqual(phone.pageErrors, []);
     await phone.context.close();
