@@ -37,7 +37,8 @@ function UseCaseChip({
       icon={isChosen ? decorativeIcon('check') : undefined}
       onPress={onPress}
       accessibilityLabel={label}
-      style={isChosen ? { backgroundColor: withOpacity(accent, 0.2), borderColor: accent } : null}
+      // A pale tint, so the accent label on it keeps 4.5:1.
+      style={isChosen ? { backgroundColor: withOpacity(accent, 0.12), borderColor: accent } : null}
       textStyle={isChosen ? { color: accent, fontWeight: '700' } : null}
     >
       {label}
