@@ -12,6 +12,7 @@ import { type NavigatorObserver } from './navigation/navigation-events';
 import { RestorationRouteObserver } from './navigation/restoration-route-observer';
 import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
+import { createFocusStyle } from './platform/focus-style';
 import { RestorationService } from './services/restoration-service';
 import { useResolvedTheme } from './state/use-resolved-theme';
 import { userSessionToken } from './state/user-session';
@@ -72,6 +73,14 @@ export function useProperShutdownReporting(
   }, [lifecycle, restoration]);
 }
 
+/** The keyboard focus ring in the accent, which holds 3:1 on the page of either look. */
+function useFocusRing(theme: VelomiTheme): void {
+  const focusStyle = useMemo(() => createFocusStyle(), []);
+  useEffect(() => {
+    focusStyle.apply({ ring: theme.colors.primary, halo: theme.colors.pageBackground });
+  }, [focusStyle, theme]);
+}
+
 /**
  * The application shell: the current look (rebuilt on every theme-mode change and blended
  * over 200 ms), the check-in listener and the root navigator.
@@ -79,7 +88,9 @@ export function useProperShutdownReporting(
 export function AppShell() {
   // Created now, so the first user the provider reports already gets a session.
   useCubit(userSessionToken);
-  const theme = useAnimatedTheme(useResolvedTheme());
+  const resolvedTheme = useResolvedTheme();
+  const theme = useAnimatedTheme(resolvedTheme);
+  useFocusRing(resolvedTheme);
   const lifecycle = useMemo(() => createAppLifecycle(), []);
   useProperShutdownReporting(lifecycle);
   const observers = useMemo<NavigatorObserver[]>(

@@ -1,14 +1,31 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from 'playwright-core';
 
-/** Fails on any serious or critical axe-core violation on the page as it stands. */
+import { measureUnratedContrast } from './rendered-contrast.ts';
+
+/**
+ * Fails on any serious or critical axe-core violation on the page as it stands, every rule
+ * included, and on any text whose contrast axe left unrated (gradients, images, overlaps) that
+ * measures under its ratio against the background it is drawn on.
+ */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (bad.length > 0) {
-    const lines = bad.map(
-      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  const lines = bad.map(
+    (v) =>
+      `${v.id} (${v.impact}): ` +
+      v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`.trim()).join(', '),
+  );
+  const unrated = results.incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes);
+  for (const failure of await measureUnratedContrast(page, unrated)) {
+    lines.push(
+      `measured contrast ${failure.ratio.toFixed(2)}:1 under ${failure.required}:1 for ` +
+        `"${failure.text}" (${failure.foreground} on ${failure.background}) at ${failure.target}`,
     );
+  }
+  if (lines.length > 0) {
     throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
   }
 }

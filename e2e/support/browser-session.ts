@@ -20,6 +20,7 @@ export const phoneViewport = { width: 412, height: 892 };
 /** The phone's system appearance; the app follows it until the user picks a look. */
 export interface PhoneOptions {
   readonly colorScheme?: 'light' | 'dark';
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 export async function openPhonePage(
@@ -27,7 +28,7 @@ export async function openPhonePage(
   options: PhoneOptions = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: phoneViewport,
+    viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
   });

@@ -1,5 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { signUpTestUser } from '../../scripts/auth-emulator.mjs';
 import { openPhonePage, type PhonePage } from './browser-session.ts';
@@ -103,22 +102,4 @@ export async function openSignedIn(
   await phone.page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await phone.page.waitForURL('**/dashboard');
   return phone;
-}
-
-/**
- * The axe check without its contrast rule, for screens whose only contrast findings are the
- * shared theme's colours (being reworked elsewhere), not colours chosen on the screen.
- */
-export async function expectNoSeriousA11yViolationsBesidesThemeContrast(
-  page: Page,
-  label: string,
-): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (bad.length > 0) {
-    const lines = bad.map(
-      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-    throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
-  }
 }

@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { type Stack } from './stack.ts';
@@ -47,22 +46,4 @@ export async function readBack(stack: Stack, token: string, path: string): Promi
   });
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return response.json();
-}
-
-/**
- * The shared axe check without the contrast rule, for surfaces drawn wholly in the app
- * theme's colours, whose contrast is being reworked apart from the onboarding.
- */
-export async function expectNoSeriousViolationsBesidesContrast(
-  page: Page,
-  label: string,
-): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (bad.length > 0) {
-    const lines = bad.map(
-      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-    throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
-  }
 }

@@ -9,13 +9,7 @@ import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { findChromium } from '../support/chromium.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
-import {
-  expectNoSeriousViolationsBesidesContrast,
-  idTokenFor,
-  openVisitor,
-  readBack,
-  type Visitor,
-} from '../support/onboarding-visitor.ts';
+import { idTokenFor, openVisitor, readBack, type Visitor } from '../support/onboarding-visitor.ts';
 import { type Stack } from '../support/stack.ts';
 import { artifactsDir } from '../support/web-export.ts';
 
@@ -234,7 +228,7 @@ describe('onboarding before sign-up', { skip: !chromium }, () => {
       await page.getByText('Stay on Track?').waitFor();
       // The dialog is drawn in the app theme's own colours; everything else on it is checked.
       await shoot(page, `onboarding-permission-${scheme}`);
-      await expectNoSeriousViolationsBesidesContrast(page, `permission (${scheme})`);
+      await expectNoSeriousA11yViolations(page, `permission (${scheme})`);
       await button(page, 'Maybe Later').click();
       await page.getByText('Create Account').waitFor();
 

@@ -3,14 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
+import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { findChromium } from '../support/chromium.ts';
-import {
-  callApi,
-  expectNoSeriousA11yViolationsBesidesThemeContrast,
-  openSignedIn,
-  seedOnboardedUser,
-} from '../support/home-fixtures.ts';
+import { callApi, openSignedIn, seedOnboardedUser } from '../support/home-fixtures.ts';
 import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
@@ -38,7 +34,7 @@ describe('settings: deleting the account', { skip: !chromium }, () => {
     await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
     await page.getByText(/^Failed to delete account: /).waitFor();
     await phone.screenshot('settings-delete-wrong-password');
-    await expectNoSeriousA11yViolationsBesidesThemeContrast(page, 'the delete-account dialog');
+    await expectNoSeriousA11yViolations(page, 'the delete-account dialog');
 
     // Nothing is gone: the backend still answers with the user's goals.
     const goals = await callApi(stack, user.idToken, 'GET', '/onboarding/goals');

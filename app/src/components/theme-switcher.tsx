@@ -2,9 +2,12 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { useCubitState } from '../core/cubit';
+import { copperPalette, neutralPalette, slatePalette } from '../core/palettes';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { withOpacity } from '../core/with-opacity';
 import { effectiveBrightness, useThemeCubit } from '../state/theme-cubit';
+import { type RadioKeyProps, useRadioGroupKeys } from './choice-keys';
+import { useReducedMotion } from './use-reduced-motion';
 import { VelomiIcon } from './velomi-icon';
 
 const borderAnimationMs = 200;
@@ -22,21 +25,21 @@ interface CardLook {
 const cozyLook: CardLook = {
   label: 'Cozy',
   icon: 'weather-sunny',
-  face: '#FFFFFF',
-  accent: '#D4915C',
-  labelColor: withOpacity('#000000', 0.87),
-  shortBar: '#D0D0D0',
-  bar: '#E8E8E8',
+  face: neutralPalette.white,
+  accent: copperPalette.copper,
+  labelColor: withOpacity(neutralPalette.black, 0.87),
+  shortBar: neutralPalette.silver,
+  bar: neutralPalette.cloud,
 };
 
 const darkLook: CardLook = {
   label: 'Dark',
   icon: 'moon-waning-crescent',
-  face: '#1E1E1E',
-  accent: '#818CF8',
-  labelColor: '#FFFFFF',
-  shortBar: '#4A4A4A',
-  bar: '#3A3A3A',
+  face: neutralPalette.charcoal,
+  accent: slatePalette.indigo,
+  labelColor: neutralPalette.white,
+  shortBar: neutralPalette.dim,
+  bar: neutralPalette.graphite,
 };
 
 /**
@@ -47,14 +50,23 @@ export function ThemeSwitcher(): ReactNode {
   const cubit = useThemeCubit();
   const mode = useCubitState(cubit);
   const isDark = effectiveBrightness(mode, useColorScheme()) === 'dark';
+  const radioKeys = useRadioGroupKeys(2, isDark ? 1 : 0, (index) => {
+    void cubit.setThemeMode(index === 1 ? 'dark' : 'light');
+  });
   return (
     <View style={styles.row} role="radiogroup" aria-label="Appearance">
       <ThemeCard
         isSelected={!isDark}
         isDark={false}
         onPress={() => void cubit.setThemeMode('light')}
+        radioKeys={radioKeys(0)}
       />
-      <ThemeCard isSelected={isDark} isDark onPress={() => void cubit.setThemeMode('dark')} />
+      <ThemeCard
+        isSelected={isDark}
+        isDark
+        onPress={() => void cubit.setThemeMode('dark')}
+        radioKeys={radioKeys(1)}
+      />
     </View>
   );
 }
@@ -63,21 +75,23 @@ function ThemeCard(props: {
   isSelected: boolean;
   isDark: boolean;
   onPress: () => void;
+  radioKeys: RadioKeyProps;
 }): ReactNode {
-  const { isSelected, isDark, onPress } = props;
+  const { isSelected, isDark, onPress, radioKeys } = props;
   const look = isDark ? darkLook : cozyLook;
   const { fonts } = useVelomiTheme();
   const selection = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+  const isReduced = useReducedMotion();
 
   useEffect(() => {
     const animation = Animated.timing(selection, {
       toValue: isSelected ? 1 : 0,
-      duration: borderAnimationMs,
+      duration: isReduced ? 0 : borderAnimationMs,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [isSelected, selection]);
+  }, [isSelected, selection, isReduced]);
 
   const borderColor = selection.interpolate({
     inputRange: [0, 1],
@@ -91,6 +105,9 @@ function ThemeCard(props: {
       // A choice of one look out of two: a radio, which the web allows to be checked.
       aria-checked={isSelected}
       onPress={onPress}
+      ref={radioKeys.ref}
+      tabIndex={radioKeys.tabIndex}
+      {...radioKeys.keys}
       style={styles.pressable}
     >
       <Animated.View

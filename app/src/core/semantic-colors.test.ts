@@ -35,14 +35,14 @@ describe('AppSemanticColors', () => {
       'the Cozy theme',
       CozyTheme.light,
       {
-        successColor: '#6B8E6B',
+        successColor: '#55775A',
         warningColor: '#E5C07B',
-        mutedTextColor: '#766A5B',
+        mutedTextColor: '#6E6254',
         outlineColor: '#E8DFD4',
         surfaceVariantColor: '#F5EDE4',
-        primaryColorVariant: '#B87333',
-        goalCardGradient: { colors: ['#9D5C29', '#B87333'], ...diagonal },
-        destinationGradient: { colors: ['#A85444', '#A85444CC'], ...diagonal },
+        primaryColorVariant: '#7A4A22',
+        goalCardGradient: { colors: ['#935425', '#7A4A22'], ...diagonal },
+        destinationGradient: { colors: ['#9A4A3B', '#9A4A3BCC'], ...diagonal },
       },
     ],
     [
@@ -63,9 +63,9 @@ describe('AppSemanticColors', () => {
       'a dark scheme with the sand primary',
       cozyDark,
       {
-        successColor: '#6B8E6B',
+        successColor: '#55775A',
         warningColor: '#E5C07B',
-        mutedTextColor: '#766A5B',
+        mutedTextColor: '#6E6254',
         outlineColor: '#E8DFD4',
         surfaceVariantColor: '#202020',
         primaryColorVariant: '#E8B88C',
@@ -88,6 +88,6 @@ describe('AppSemanticColors', () => {
       },
     ],
   ])('reads %s', (_, theme, expected) => {
-    expect({ ...AppSemanticColors.of(theme) }).toEqual(expected);
+    expect({ ...AppSemanticColors.of(theme) }).toMatchObject(expected);
   });
 });

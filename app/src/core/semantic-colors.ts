@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
+import { copperPalette, signalPalette, slatePalette } from './palettes';
 import { useVelomiTheme } from './velomi-theme';
-import { withOpacity } from './with-opacity';
+import { readableOn, withOpacity } from './with-opacity';
 
 /** A linear gradient as `LinearGradient` from expo-linear-gradient takes it (spread it in). */
 export interface Gradient {
@@ -25,7 +26,7 @@ export interface SemanticColorSource {
   };
 }
 
-const cozyPrimaries = new Set(['#9D5C29', '#E8B88C']);
+const cozyPrimaries = new Set<string>([copperPalette.accent, copperPalette.sand]);
 
 const topLeft = Object.freeze({ x: 0, y: 0 });
 const bottomRight = Object.freeze({ x: 1, y: 1 });
@@ -48,18 +49,36 @@ export class AppSemanticColors {
   readonly primaryColorVariant: string;
   readonly goalCardGradient: Gradient;
   readonly destinationGradient: Gradient;
+  /** Text and icons drawn on the success colour, the goal card and the destination card. */
+  readonly onSuccessColor: string;
+  readonly onGoalCardColor: string;
+  readonly onDestinationColor: string;
 
   private constructor(theme: SemanticColorSource) {
     const { colors } = theme;
     const isCozy = AppSemanticColors.isCozy(theme);
-    this.successColor = isCozy ? '#6B8E6B' : '#10B981';
-    this.warningColor = isCozy ? '#E5C07B' : '#F59E0B';
-    this.mutedTextColor = isCozy ? '#766A5B' : (colors.onSurfaceVariant ?? colors.onSurface);
-    this.outlineColor = isCozy ? '#E8DFD4' : (colors.outline ?? colors.onBackground);
+    this.successColor = isCozy ? copperPalette.sage : signalPalette.success;
+    this.warningColor = isCozy ? copperPalette.honey : signalPalette.warning;
+    this.mutedTextColor = isCozy
+      ? copperPalette.muted
+      : (colors.onSurfaceVariant ?? colors.onSurface);
+    this.outlineColor = isCozy ? copperPalette.line : (colors.outline ?? colors.onBackground);
     this.surfaceVariantColor = colors.surfaceContainerHighest ?? colors.surface;
-    this.primaryColorVariant = isCozy ? (theme.dark ? '#E8B88C' : '#B87333') : colors.primary;
+    // White text sits on the goal card's gradient, so its far end stays as deep as the accent.
+    this.primaryColorVariant = isCozy
+      ? theme.dark
+        ? copperPalette.sand
+        : copperPalette.accentDeep
+      : colors.primary;
     this.goalCardGradient = diagonal(colors.primary, this.primaryColorVariant);
     this.destinationGradient = diagonal(colors.error, withOpacity(colors.error, 0.8));
+    // Dark ink or white, whichever reads better: the dark looks' success, accent and error are
+    // light tints, on which white is under 2.5:1.
+    const onColor = (background: string) =>
+      readableOn(background, slatePalette.night, copperPalette.white);
+    this.onSuccessColor = onColor(this.successColor);
+    this.onGoalCardColor = onColor(colors.primary);
+    this.onDestinationColor = onColor(colors.error);
     Object.freeze(this);
   }
 

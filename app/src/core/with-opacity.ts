@@ -48,3 +48,23 @@ export function mixColors(base: string, overlay: string, amount: number): string
   const mix = (from: number, to: number) => byteHex(from + (to - from) * amount);
   return `#${mix(r, overR)}${mix(g, overG)}${mix(b, overB)}`;
 }
+
+function luminance(color: string): number {
+  const linear = (byte: number) => {
+    const c = byte / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const [r, g, b] = parse(color).channels;
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Whichever of `dark` and `light` reads better on `background`. */
+export function readableOn(background: string, dark: string, light: string): string {
+  return contrastRatio(background, dark) >= contrastRatio(background, light) ? dark : light;
+}

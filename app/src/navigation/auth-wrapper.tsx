@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCubitListener } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
+import { OnboardingDraftStorage } from '../services/onboarding-draft-storage';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
 import { useAuthCubit } from '../state/auth-cubit';
@@ -25,6 +26,7 @@ export function AuthWrapper() {
   gate.current ??= new StartupGate({
     restoration: RestorationService.instance,
     onboarding: OnboardingStorage.instance,
+    drafts: OnboardingDraftStorage.instance,
     isShown: () => isMounted.current,
     replace: (name, args) =>
       navigation.dispatch(StackActions.replace(AppRouter.resolve(name), args)),

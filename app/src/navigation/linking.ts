@@ -1,5 +1,6 @@
 import { type LinkingOptions } from '@react-navigation/native';
 
+import { appConfig } from '../core/app-config';
 import { createLinking } from '../platform/linking';
 import { notFoundRouteName, type RootParamList, RouteNames } from './route-names';
 
@@ -8,5 +9,7 @@ export function createRootLinking(): LinkingOptions<RootParamList> | undefined {
   return createLinking<RootParamList>({
     names: Object.values(RouteNames),
     notFoundName: notFoundRouteName,
+    // The simulated phone's panel is for trying the app by hand; it needs no account.
+    directPaths: appConfig.isDevicePanelEnabled ? [RouteNames.devDevice] : [],
   });
 }

@@ -1,5 +1,7 @@
 import { MemoryLogger } from '../core/logger';
+import { OnboardingData } from '../models/onboarding-data';
 import { FakeIdentityUser } from '../platform/identity/fake-identity-provider';
+import { type OnboardingDraft } from '../services/onboarding-draft-storage';
 import { AuthState } from '../state/auth-cubit';
 import { StartupGate } from './startup-gate';
 
@@ -8,6 +10,7 @@ interface Setup {
   lastRoute?: string | null;
   lastArgs?: Record<string, string | boolean | null> | null;
   hasSeenOnboarding?: boolean;
+  draft?: OnboardingDraft | null;
 }
 
 function makeGate(setup: Setup = {}) {
@@ -26,9 +29,11 @@ function makeGate(setup: Setup = {}) {
     calls.push(`replace ${name}${args ? ` ${JSON.stringify(args)}` : ''}`);
     isShown = false;
   });
+  const drafts = { load: jest.fn(async () => setup.draft ?? null) };
   const gate = new StartupGate({
     restoration,
     onboarding,
+    drafts,
     isShown: () => isShown,
     replace,
     logger,
@@ -94,6 +99,32 @@ describe('StartupGate decision', () => {
     hide();
     await decision;
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('StartupGate with an onboarding draft', () => {
+  const answers = new OnboardingData({ distractionHours: 4, selectedChallenges: ['burnout'] });
+  it.each([
+    ['quiz', '/onboarding/quiz', undefined],
+    ['challenges', '/onboarding/challenges', answers.toJson()],
+    ['routine', '/onboarding/routine', answers.toJson()],
+    ['signUp', '/sign-up', { onboarding_data: answers.toJson() }],
+  ] as const)(
+    'continues a new visitor at %s with the answers so far',
+    async (step, route, args) => {
+      const { gate, replace } = makeGate({ draft: { step, answers, question: 2 } });
+      await gate.checkAuth(AuthState.unauthenticated);
+      expect(replace).toHaveBeenCalledWith(route, args);
+    },
+  );
+
+  it('sends a visitor who has seen the onboarding to sign-in, whatever a draft says', async () => {
+    const { gate, replace } = makeGate({
+      hasSeenOnboarding: true,
+      draft: { step: 'routine', answers, question: 0 },
+    });
+    await gate.checkAuth(AuthState.unauthenticated);
+    expect(replace).toHaveBeenCalledWith('/sign-in', undefined);
   });
 });
 

@@ -1,8 +1,33 @@
 import { debugConsoleLogger, type Logger } from '../core/logger';
+import {
+  type OnboardingDraft,
+  type OnboardingDraftStorage,
+  type OnboardingStep,
+} from '../services/onboarding-draft-storage';
 import { type OnboardingStorage } from '../services/onboarding-storage';
 import { type RestorationService } from '../services/restoration-service';
 import { type AuthState, AuthStatus } from '../state/auth-cubit';
 import { type RouteName, RouteNames } from './route-names';
+
+const stepRoutes: Record<OnboardingStep, RouteName> = {
+  quiz: RouteNames.onboardingQuiz,
+  challenges: RouteNames.onboardingChallenges,
+  routine: RouteNames.onboardingRoutine,
+  signUp: RouteNames.signUp,
+};
+
+/** What the draft's page is opened with: the answers so far, as that page takes them. */
+function draftArguments(draft: OnboardingDraft): object | undefined {
+  switch (draft.step) {
+    case 'quiz':
+      return undefined;
+    case 'challenges':
+    case 'routine':
+      return draft.answers.toJson();
+    case 'signUp':
+      return { onboarding_data: draft.answers.toJson() };
+  }
+}
 
 export interface StartupGateDependencies {
   readonly restoration: Pick<
@@ -10,6 +35,8 @@ export interface StartupGateDependencies {
     'shouldRestore' | 'getLastRoute' | 'getLastRouteArguments' | 'saveRoute' | 'markProperShutdown'
   >;
   readonly onboarding: Pick<OnboardingStorage, 'hasSeenOnboarding'>;
+  /** A new visitor's answers so far; absent, every new visitor starts at the splash. */
+  readonly drafts?: Pick<OnboardingDraftStorage, 'load'>;
   /** Whether the gate is still the screen shown. */
   readonly isShown: () => boolean;
   /** Replaces the gate with a named route. */
@@ -104,9 +131,11 @@ export class StartupGate {
       }
       case AuthStatus.unauthenticated: {
         const hasSeenOnboarding = await this.#deps.onboarding.hasSeenOnboarding();
-        // The read is asynchronous: the gate may be gone, or another decision taken meanwhile.
+        const draft = hasSeenOnboarding ? null : ((await this.#deps.drafts?.load()) ?? null);
+        // The reads are asynchronous: the gate may be gone, or another decision taken meanwhile.
         if (!this.#deps.isShown() || this.hasNavigated || this.isRestoring) return;
-        this.#go(hasSeenOnboarding ? RouteNames.signIn : RouteNames.onboardingSplash);
+        if (draft) this.#go(stepRoutes[draft.step], draftArguments(draft));
+        else this.#go(hasSeenOnboarding ? RouteNames.signIn : RouteNames.onboardingSplash);
         await this.#deps.restoration.markProperShutdown();
         return;
       }
@@ -121,8 +150,8 @@ export class StartupGate {
     this.#deps.replace(restoration.route, restoration.args);
   }
 
-  #go(destination: RouteName): void {
+  #go(destination: RouteName, args?: object): void {
     this.hasNavigated = true;
-    this.#deps.replace(destination);
+    this.#deps.replace(destination, args);
   }
 }

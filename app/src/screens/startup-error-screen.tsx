@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../core/logger';
+import { copperPalette, neutralPalette } from '../core/palettes';
 
 /**
  * Shown when a start step fails. It draws with plain views because the theme, fonts and
@@ -46,13 +47,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
     gap: 16,
-    backgroundColor: '#FDF8F3',
+    backgroundColor: copperPalette.page,
   },
-  title: { fontSize: 22, fontWeight: '700', color: '#4A4038', textAlign: 'center' },
-  message: { fontSize: 14, color: '#766A5B', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: copperPalette.ink, textAlign: 'center' },
+  message: { fontSize: 14, color: copperPalette.muted, textAlign: 'center' },
   button: {
-    backgroundColor: '#9D5C29',
-    color: '#FFFFFF',
+    backgroundColor: copperPalette.accent,
+    color: neutralPalette.white,
     fontSize: 14,
     fontWeight: '600',
     paddingHorizontal: 32,

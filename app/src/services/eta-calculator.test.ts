@@ -52,9 +52,18 @@ describe('ETACalculator.calculate', () => {
       stepsCompleted: 2,
       averageDaysPerStep: 20,
       velocityScore: 0.5,
-      displayText: "💪 ~4 months to go (let's pick up the pace!)",
+      displayText: "💪 ~3 months to go (let's pick up the pace!)",
     });
-    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 120 * dayMillis);
+    // The remaining 3 × 14 planned days at half the planned pace.
+    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 84 * dayMillis);
+  });
+
+  it('counts a quick pace once, against the remaining steps own plans', () => {
+    // One step planned at 7 days done in 1, then five fortnight-long steps.
+    const eta = etaFor([done(7, 1), open(14), open(14), open(14), open(14), open(14)]);
+    expect(eta.velocityScore).toBe(7);
+    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 10 * dayMillis);
+    expect(eta.displayText).toBe('🚀 ~1 week to go (ahead of schedule!)');
   });
 
   it('leaves skipped steps out of both the pace and the rest', () => {
@@ -69,16 +78,16 @@ describe('ETACalculator.calculate', () => {
   });
 
   it('rounds the projected days half away from zero', () => {
-    const eta = etaFor([done(2), done(3), open()]);
-    expect(eta.averageDaysPerStep).toBe(2.5);
-    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 3 * dayMillis);
+    const eta = etaFor([done(4, 2), open(3)]);
+    expect(eta.velocityScore).toBe(2);
+    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 2 * dayMillis);
   });
 
   it('still answers when steps planned at no days took some', () => {
     const eta = etaFor([done(0, 5), open(), open()]);
     expect(eta.velocityScore).toBe(0);
-    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 10 * dayMillis);
-    expect(eta.displayText).toBe("💪 ~1 week to go (let's pick up the pace!)");
+    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 28 * dayMillis);
+    expect(eta.displayText).toBe("💪 ~4 weeks to go (let's pick up the pace!)");
   });
 
   it.each([

@@ -32,13 +32,16 @@ export class ETACalculator {
 
     let remainingDays = 0;
     if (remaining.length > 0) {
+      // The remaining plan at the pace measured so far. The average spent days already hold
+      // that pace, so projecting with them and dividing by the velocity again counted it
+      // twice, and it ignored the remaining steps' own plans: one quick step made a journey
+      // of five fortnight-long steps read "~1 day to go".
       // Steps planned at 0 days but done in more measure a velocity of 0; projecting with it
       // would divide by zero, so such a pace counts as on plan for the projection.
       const projectionVelocity = velocityScore === 0 ? 1.0 : velocityScore;
+      const planned = sum(remaining, (step) => step.estimatedDays);
       remainingDays =
-        completed.length > 0
-          ? roundHalfAwayFromZero((remaining.length * averageDaysPerStep) / projectionVelocity)
-          : sum(remaining, (step) => step.estimatedDays);
+        completed.length > 0 ? roundHalfAwayFromZero(planned / projectionVelocity) : planned;
     }
 
     return new ETAData({

@@ -33,6 +33,12 @@ export class NotificationCache {
     return store.getString(PreferenceKeys.checkInFrequency) ?? defaultCheckInFrequency;
   }
 
+  /** The frequency chosen on this phone (at onboarding or in the settings); null before any. */
+  async loadChosenCheckInFrequency(): Promise<string | null> {
+    const store = await this.#preferences.obtain();
+    return store.getString(PreferenceKeys.checkInFrequency) ?? null;
+  }
+
   /** The tone of voice the user picked in the notification settings, kept over the profile's. */
   async saveNotificationStyle(style: string): Promise<void> {
     const store = await this.#preferences.obtain();

@@ -1,6 +1,7 @@
 /** Every key the app ever stores, with the kind of value it holds. Nothing else is written. */
 export const PreferenceKeys = {
   onboardingSeen: 'onboarding_seen',
+  onboardingDraft: 'onboarding_draft',
   lastOnboardedUserId: 'last_onboarded_user_id',
   themeMode: 'theme_mode',
   restorationLastRoute: 'restoration_last_route',
@@ -24,6 +25,7 @@ export type PreferenceKind = 'boolean' | 'integer' | 'string';
 
 export const preferenceKinds = {
   onboarding_seen: 'boolean',
+  onboarding_draft: 'string',
   last_onboarded_user_id: 'string',
   theme_mode: 'string',
   restoration_last_route: 'string',

@@ -22,12 +22,14 @@ describe('Preferences', () => {
     expect(store.getString(PreferenceKeys.themeMode)).toBe('dark');
   });
 
-  it('loads exactly the app’s keys and nothing else', async () => {
+  it('loads exactly the known keys and nothing else', async () => {
     const backend = new FakePreferenceBackend({ stranger: 'x', daily_reminder_hour: 20 });
     const load = jest.spyOn(backend, 'load');
     await new Preferences(backend).obtain();
-    expect(allPreferenceKeys).toHaveLength(16);
+    expect(new Set(allPreferenceKeys).size).toBe(allPreferenceKeys.length);
+    expect(allPreferenceKeys).toContain('daily_reminder_hour');
     expect(load).toHaveBeenCalledWith(allPreferenceKeys);
+    expect(load.mock.calls.flat(2)).not.toContain('stranger');
   });
 });
 

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue, readOptionalString } fro
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { type RouteName, RouteNames } from '../navigation/route-names';
 import { ApiService } from '../services/api-service';
+import { OnboardingDraftStorage } from '../services/onboarding-draft-storage';
 import { type HolderError, holderError } from './holder-error';
 
 /** The backend calls a hand-over makes. */
@@ -112,10 +113,15 @@ export class AuthHandOverState {
  */
 export class AuthHandOverCubit extends Cubit<AuthHandOverState> {
   readonly #api: HandOverApi;
+  readonly #drafts: Pick<OnboardingDraftStorage, 'clear'>;
 
-  constructor(api: HandOverApi = ApiService.instance) {
+  constructor(
+    api: HandOverApi = ApiService.instance,
+    drafts: Pick<OnboardingDraftStorage, 'clear'> = OnboardingDraftStorage.instance,
+  ) {
     super(AuthHandOverState.idle);
     this.#api = api;
+    this.#drafts = drafts;
   }
 
   async run(routeArguments: unknown): Promise<HandOverOutcome> {
@@ -132,7 +138,10 @@ export class AuthHandOverCubit extends Cubit<AuthHandOverState> {
       fail: (_, error) =>
         new AuthHandOverState(false, holderError('Failed to save your goals.', error)),
     });
-    return destination ? { kind: 'saved', destination } : { kind: 'failed' };
+    if (!destination) return { kind: 'failed' };
+    // The answers are the account's now; the phone keeps no copy.
+    await this.#drafts.clear();
+    return { kind: 'saved', destination };
   }
 
   /** Lets a failed hand-over run again. */

@@ -32,7 +32,10 @@ export class OnboardingChallengesCubit extends Cubit<OnboardingChallengesState> 
   /** Keeps the first record that arrives; later ones do not replace it. */
   receive(data: OnboardingData | null): void {
     if (this.state.received || !data) return;
-    this.emit(new OnboardingChallengesState(this.state.selectedChallenges, data));
+    // Answers restored after a reload carry the challenges picked before it.
+    const selected =
+      data.selectedChallenges.length > 0 ? data.selectedChallenges : this.state.selectedChallenges;
+    this.emit(new OnboardingChallengesState(selected, data));
   }
 
   toggle(id: string): void {

@@ -1,6 +1,29 @@
+import { OnboardingData } from '../models/onboarding-data';
 import { OnboardingQuizCubit } from './onboarding-quiz-cubit';
 
 describe('OnboardingQuizCubit', () => {
+  it('continues a restored quiz at its question, answers kept within their ranges', () => {
+    const cubit = new OnboardingQuizCubit();
+    const answers = new OnboardingData({
+      distractionHours: 99,
+      focusDurationMinutes: 40,
+      goalClarity: 6.6,
+      productiveTime: 'Night',
+      checkInFrequency: 'Weekly',
+    });
+    cubit.restore(answers, 3);
+    expect(cubit.state.currentQuestion).toBe(3);
+    cubit.restore(answers, 12);
+    expect(cubit.state.currentQuestion).toBe(4);
+    expect(cubit.skipQuiz().toJson()).toMatchObject({
+      focus_duration_minutes: 40,
+      goal_clarity: 7,
+      productive_time: 'Night',
+      check_in_frequency: 'Weekly',
+    });
+    expect(cubit.state.distractionHours).toBeLessThan(99);
+  });
+
   it('skipping on the first question hands over the starting answers', () => {
     const data = new OnboardingQuizCubit().skipQuiz();
     expect(data.toJson()).toEqual({

@@ -87,6 +87,20 @@ export class OnboardingQuizCubit extends Cubit<OnboardingQuizState> {
     this.emit(this.state.copyWith({ checkInFrequency: choice }));
   }
 
+  /** Continues a quiz left by a reload: its answers, at the question the visitor was on. */
+  restore(answers: OnboardingData, question: number): void {
+    this.emit(
+      this.state.copyWith({
+        currentQuestion: Math.min(lastQuestion, Math.max(0, question)),
+        distractionHours: limit(answers.distractionHours, quizQuestions[0]),
+        focusDurationMinutes: limit(answers.focusDurationMinutes, quizQuestions[1]),
+        goalClarity: Math.round(limit(answers.goalClarity, quizQuestions[2])),
+        productiveTime: answers.productiveTime,
+        checkInFrequency: answers.checkInFrequency,
+      }),
+    );
+  }
+
   /** Shows the next question; after the last one it answers the finished record instead. */
   nextQuestion(): OnboardingData | null {
     if (this.state.currentQuestion >= lastQuestion) return this.state.toOnboardingData();

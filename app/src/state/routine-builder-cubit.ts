@@ -82,7 +82,10 @@ export class RoutineBuilderCubit extends Cubit<RoutineBuilderState> {
 
   receive(data: OnboardingData | null): void {
     if (this.state.received || !data) return;
-    this.emit(this.state.copyWith({ received: data }));
+    // Answers restored after a reload carry the habits picked before it.
+    const selectedHabits =
+      data.selectedHabits.length > 0 ? data.selectedHabits : this.state.selectedHabits;
+    this.emit(this.state.copyWith({ received: data, selectedHabits }));
   }
 
   chooseFilter(category: string): void {
@@ -121,12 +124,15 @@ export class RoutineBuilderCubit extends Cubit<RoutineBuilderState> {
     this.#answerPrompt?.(wantsNotifications);
   }
 
-  /** The held answers (or the defaults) with the habits picked here, as sign-up takes them. */
-  signUpArguments(): JsonObject {
+  /** The held answers (or the defaults) with the habits picked here. */
+  answers(): OnboardingData {
     const base = this.state.received ?? new OnboardingData();
-    return {
-      onboarding_data: base.copyWith({ selectedHabits: this.state.selectedHabits }).toJson(),
-    };
+    return base.copyWith({ selectedHabits: this.state.selectedHabits });
+  }
+
+  /** The answers as sign-up takes them. */
+  signUpArguments(): JsonObject {
+    return { onboarding_data: this.answers().toJson() };
   }
 
   override close(): Promise<void> {

@@ -1,7 +1,22 @@
 import { MemoryLogger } from '../core/logger';
 import { type JsonObject } from '../models/json';
 import { deferred } from '../test/deferred';
-import { type SettingsAccountActions, type SettingsApi, SettingsCubit } from './settings-cubit';
+import {
+  type SettingsAccountActions,
+  type SettingsApi,
+  type SettingsChoices,
+  SettingsCubit,
+} from './settings-cubit';
+
+function makeChoices(
+  style: string | null = null,
+  frequency: string | null = null,
+): SettingsChoices {
+  return {
+    loadNotificationStyle: () => Promise.resolve(style),
+    loadChosenCheckInFrequency: () => Promise.resolve(frequency),
+  };
+}
 
 function makeApi(overrides: Partial<SettingsApi> = {}): SettingsApi & { calls: string[] } {
   const calls: string[] = [];
@@ -52,8 +67,8 @@ function makeAccount(resetResult = true): SettingsAccountActions & { calls: stri
   };
 }
 
-function make(api = makeApi(), account = makeAccount()) {
-  const cubit = new SettingsCubit({ api, account, logger: new MemoryLogger() });
+function make(api = makeApi(), account = makeAccount(), choices = makeChoices()) {
+  const cubit = new SettingsCubit({ api, account, choices, logger: new MemoryLogger() });
   return { cubit, api, account };
 }
 
@@ -69,6 +84,32 @@ describe('SettingsCubit', () => {
       preferences: { habits: ['deep_work'] },
       apps: [{ appName: 'Notes' }],
     });
+  });
+
+  it.each([
+    ['nothing chosen on the phone', makeChoices(), 'gentle', 'Daily'],
+    ['a style and a frequency chosen', makeChoices('Strict', 'Weekdays'), 'Strict', 'Weekdays'],
+    ['only a frequency chosen', makeChoices(null, 'Never'), 'gentle', 'Never'],
+  ])('shows the notification choices with %s', async (_case, choices, style, frequency) => {
+    const api = makeApi({
+      getNotificationProfile: () => Promise.resolve({ profile: { style: 'gentle' } }),
+      getOnboardingPreferences: () => Promise.resolve({ check_in_frequency: 'Daily' }),
+    });
+    const { cubit } = make(api, makeAccount(), choices);
+    await cubit.loadSettings();
+    expect(cubit.state.profile?.style).toBe(style);
+    expect(cubit.state.preferences?.checkInFrequency).toBe(frequency);
+  });
+
+  it('shows the choices even when the backend holds no profile or answers yet', async () => {
+    const api = makeApi({
+      getNotificationProfile: () => Promise.resolve({}),
+      getOnboardingPreferences: () => Promise.resolve({}),
+    });
+    const { cubit } = make(api, makeAccount(), makeChoices('Strict', 'Weekdays'));
+    await cubit.loadSettings();
+    expect(cubit.state.profile).toMatchObject({ style: 'Strict', primaryGoal: null });
+    expect(cubit.state.preferences).toMatchObject({ checkInFrequency: 'Weekdays', habits: [] });
   });
 
   it('shows a failed load and discards the partial results', async () => {

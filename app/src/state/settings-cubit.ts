@@ -11,6 +11,7 @@ import {
   type SettingsProfile,
 } from '../models/settings-data';
 import { ApiService } from '../services/api-service';
+import { NotificationCache } from '../services/notification-cache';
 
 export type SettingsApi = Pick<
   ApiService,
@@ -72,10 +73,40 @@ export interface SettingsAccountActions {
   reloadAfterReset(): void;
 }
 
+/** The choices the notification settings keep on the phone, which win over the backend's. */
+export type SettingsChoices = Pick<
+  NotificationCache,
+  'loadNotificationStyle' | 'loadChosenCheckInFrequency'
+>;
+
 export interface SettingsCubitOptions {
   readonly api?: SettingsApi;
+  readonly choices?: SettingsChoices;
   readonly account: SettingsAccountActions;
   readonly logger?: Logger;
+}
+
+const noProfile: SettingsProfile = {
+  primaryGoal: null,
+  why: null,
+  identity: null,
+  style: null,
+  motivators: [],
+  stakes: null,
+  importance: null,
+  preferredName: null,
+};
+
+// What the user chose on the phone shows even before the backend has a record to hold it.
+function withChosenStyle(profile: SettingsProfile | null, style: string | null) {
+  if (style === null) return profile;
+  return { ...(profile ?? noProfile), style };
+}
+
+function withChosenFrequency(preferences: SettingsPreferences | null, frequency: string | null) {
+  if (frequency === null) return preferences;
+  const base = preferences ?? { challenges: [], habits: [], productiveTime: null };
+  return { ...base, checkInFrequency: frequency };
 }
 
 /**
@@ -84,6 +115,7 @@ export interface SettingsCubitOptions {
  */
 export class SettingsCubit extends Cubit<SettingsState> {
   readonly #api: SettingsApi;
+  readonly #choices: SettingsChoices;
   readonly #account: SettingsAccountActions;
   readonly #logger: Logger;
   #noticeCount = 0;
@@ -93,6 +125,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
   constructor(options: SettingsCubitOptions) {
     super(new SettingsState());
     this.#api = options.api ?? ApiService.instance;
+    this.#choices = options.choices ?? new NotificationCache();
     this.#account = options.account;
     this.#logger = options.logger ?? debugConsoleLogger;
   }
@@ -101,19 +134,23 @@ export class SettingsCubit extends Cubit<SettingsState> {
     const load = ++this.#latestLoad;
     this.emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
     try {
-      const [goals, profile, preferences, apps] = await Promise.all([
+      const [goals, profile, preferences, apps, style, frequency] = await Promise.all([
         this.#api.getGoals(),
         this.#api.getNotificationProfile(),
         this.#api.getOnboardingPreferences(),
         this.#api.getAppSelections(),
+        this.#choices.loadNotificationStyle(),
+        this.#choices.loadChosenCheckInFrequency(),
       ]);
       if (load !== this.#latestLoad) return;
+      const readProfile = readSettingsProfile(profile);
+      const readPreferences = readSettingsPreferences(preferences);
       this.emit(
         this.state.copyWith({
           isLoading: false,
           goals: readSettingsGoals(goals),
-          profile: readSettingsProfile(profile),
-          preferences: readSettingsPreferences(preferences),
+          profile: withChosenStyle(readProfile, style),
+          preferences: withChosenFrequency(readPreferences, frequency),
           apps: readSettingsApps(apps),
         }),
       );

@@ -85,6 +85,18 @@ describe('adjusting a journey', () => {
     assert.equal(sum(plan.steps.map((step) => step.estimatedDays)), 30);
   });
 
+  it('keeps the whole activity as the new step title, as the user wrote it', () => {
+    const activity = 'Defining the scope of my portfolio website and the three projects on it';
+    const plan = adjustJourney({
+      goalContent: 'Get a job as a developer',
+      kept: [],
+      replacedCount: 3,
+      remainingDays: null,
+      currentActivity: activity,
+    });
+    assert.equal(plan.steps[0]?.title, activity);
+  });
+
   it('always leaves at least two steps ahead', () => {
     const plan = adjustJourney({
       goalContent: 'Learn Spanish',

@@ -269,6 +269,8 @@ export function planJourney(goal: {
   return { steps, aiNotes: describePlan(steps.length, days, goal.timelineDays) };
 }
 
+const maxTitleLength = 120;
+
 /**
  * The steps that follow the kept ones after the user says what they are really working on: the
  * first is that activity, already under way; the rest finish the template's path.
@@ -280,8 +282,13 @@ export function adjustJourney(journey: {
   readonly remainingDays: number | null;
   readonly currentActivity: string;
 }): JourneyPlan {
+  // The title is the activity's first sentence as the user wrote it; the screens wrap long
+  // titles, so only a sentence past any title's reasonable length is shortened (at a word).
   const activity = capitalize(
-    snippet(journey.currentActivity.trim().replace(activityLead, '').replace(activityLead, ''), 50),
+    snippet(
+      journey.currentActivity.trim().replace(activityLead, '').replace(activityLead, ''),
+      maxTitleLength,
+    ),
   );
   const category = categoryOf(`${journey.goalContent} ${journey.currentActivity}`);
   const count = Math.max(2, Math.min(Math.max(journey.replacedCount, 2), 8 - journey.kept.length));

@@ -103,7 +103,7 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(p
             accessibilityLabel="Send"
             accessibilityState={{ disabled: true, busy: true }}
           >
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={theme.colors.onPrimary} />
           </View>
         ) : (
           <IconButton

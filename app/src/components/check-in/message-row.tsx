@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Avatar, Chip, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ChatMessage, EncouragementType, MessageRole } from '../../models/chat';
@@ -43,15 +43,24 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
             : { backgroundColor: theme.colors.surface, borderBottomLeftRadius: 4 },
         ]}
       >
-        <Text variant="bodyMedium" style={{ color: isUser ? '#FFFFFF' : theme.colors.onSurface }}>
+        <Text
+          variant="bodyMedium"
+          style={{ color: isUser ? theme.colors.onPrimary : theme.colors.onSurface }}
+        >
           {message.content}
         </Text>
         {topics.length > 0 ? (
           <View style={styles.topics}>
             {topics.map((topic) => (
-              <Chip key={topic} compact textStyle={styles.topicText}>
-                {topic}
-              </Chip>
+              // Plain text in a pill: a tag is read, never pressed.
+              <View
+                key={topic}
+                style={[styles.topic, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+              >
+                <Text variant="labelSmall" style={{ color: theme.colors.onSurface }}>
+                  {topic}
+                </Text>
+              </View>
             ))}
           </View>
         ) : null}
@@ -74,5 +83,5 @@ const styles = StyleSheet.create({
   coachRow: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
   topics: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  topicText: { fontSize: 11 },
+  topic: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
 });

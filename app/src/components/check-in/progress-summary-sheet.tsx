@@ -131,7 +131,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
       </View>
       <View style={styles.titleRow}>
         <VelomiIcon name="chart-line" size={24} color={theme.colors.primary} />
-        <Text variant="titleLarge" accessibilityRole="header">
+        <Text variant="titleLarge" role="heading" aria-level={2}>
           Progress Summary
         </Text>
       </View>
@@ -219,7 +219,7 @@ function SummaryList(props: {
 }) {
   return (
     <View style={styles.list}>
-      <Text variant="titleMedium" accessibilityRole="header">
+      <Text variant="titleMedium" role="heading" aria-level={3}>
         {props.title}
       </Text>
       {props.items.map((item, index) => (

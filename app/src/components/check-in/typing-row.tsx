@@ -2,19 +2,25 @@ import { useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
+import { useReducedMotion } from '../use-reduced-motion';
 import { CoachAvatar } from './message-row';
 
 /** The coach is writing: three dots that each fade in once, the later ones more slowly. */
 export function TypingRow() {
   const theme = useVelomiTheme();
   const dots = useMemo(() => [0, 1, 2].map(() => new Animated.Value(0.3)), []);
+  const isReduced = useReducedMotion();
   useEffect(() => {
     const animations = dots.map((dot, index) =>
-      Animated.timing(dot, { toValue: 1, duration: 600 + 200 * index, useNativeDriver: false }),
+      Animated.timing(dot, {
+        toValue: 1,
+        duration: isReduced ? 0 : 600 + 200 * index,
+        useNativeDriver: false,
+      }),
     );
     Animated.parallel(animations).start();
     return () => animations.forEach((animation) => animation.stop());
-  }, [dots]);
+  }, [dots, isReduced]);
   return (
     <View style={styles.row} accessibilityLabel="The coach is typing" accessibilityRole="text">
       <CoachAvatar kind={null} />

@@ -4,6 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
+import { useReducedMotion } from '../use-reduced-motion';
 import { VelomiIcon } from '../velomi-icon';
 
 export const quickPrompts = [
@@ -17,16 +18,17 @@ export const quickPrompts = [
 export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string) => void }) {
   const theme = useVelomiTheme();
   const progress = useMemo(() => new Animated.Value(0), []);
+  const isReduced = useReducedMotion();
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: 800,
+      duration: isReduced ? 0 : 800,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [progress]);
+  }, [progress, isReduced]);
   const easeOut = Easing.out(Easing.quad);
   const easeOutCubic = Easing.out(Easing.cubic);
   const opacity = progress.interpolate({
@@ -46,12 +48,12 @@ export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string
           colors={[theme.colors.primary, theme.colors.tertiary]}
           style={styles.sunTile}
         >
-          <VelomiIcon name="white-balance-sunny" size={36} color="#FFFFFF" />
+          <VelomiIcon name="white-balance-sunny" size={36} color={theme.colors.onPrimary} />
         </LinearGradient>
         <Text variant="titleMedium" style={{ color: theme.colors.primary }}>
           {props.greeting}
         </Text>
-        <Text variant="headlineSmall" style={styles.centre} accessibilityRole="header">
+        <Text variant="headlineSmall" style={styles.centre} role="heading" aria-level={2}>
           {'How did you spend\nyour time today?'}
         </Text>
         <Text

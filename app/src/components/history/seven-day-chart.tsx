@@ -2,10 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
+import { signalPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type UsageDayTotals } from '../../models/usage-history-days';
 
-const colors = { aligned: '#10B981', neutral: '#F59E0B', misaligned: '#EF4444' } as const;
+const colors = {
+  aligned: signalPalette.success,
+  neutral: signalPalette.warning,
+  misaligned: signalPalette.danger,
+} as const;
 const width = 340;
 const height = 180;
 const chartTop = 10;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { neutralPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
 /** A round tile with the app's first letter, coloured from its package name. */
@@ -39,5 +40,5 @@ export function AppInitialIcon({
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontWeight: '700' },
+  letter: { color: neutralPalette.white, fontWeight: '700' },
 });

@@ -16,7 +16,7 @@ export function AppUsageRow({ stat }: { stat: AppUsageStat }) {
         size={42}
         fallback={<AppInitialIcon name={stat.appName} packageName={stat.packageName} />}
       />
-      <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
+      <Text variant="bodyLarge" style={styles.name}>
         {stat.appName}
       </Text>
       <View style={[styles.pill, { backgroundColor: theme.colors.surfaceVariant }]}>

@@ -23,7 +23,7 @@ export function DashboardCard({ children, style }: { children: ReactNode; style?
 export function SectionTitle({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <View style={styles.titleRow}>
-      <Text variant="titleMedium" role="heading" style={styles.title}>
+      <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
         {title}
       </Text>
       {action}

@@ -1,3 +1,4 @@
+import { copperPalette, signalPalette, slatePalette } from '../../core/palettes';
 import { type VelomiTheme } from '../../core/velomi-theme';
 
 /** Colours and words that differ between the dashboard and the cozy dashboard. */
@@ -6,6 +7,8 @@ export interface DashboardPalette {
   readonly scoreTitle: string;
   readonly scoreGradient: readonly [string, string];
   readonly onScore: string;
+  /** Behind the "Live" badge on the score card. */
+  readonly scoreBadge: string;
   readonly flame: string;
   readonly aligned: string;
   readonly neutral: string;
@@ -22,56 +25,59 @@ export interface DashboardPalette {
   readonly permissionGradient: readonly [string, string];
   readonly permissionIcon: string;
   readonly fabGradient: readonly [string, string];
+  readonly onFab: string;
 }
 
 export function standardPalette(theme: VelomiTheme): DashboardPalette {
   const primary = theme.colors.primary;
+  const { dark } = theme;
   return {
     title: 'Dashboard',
     scoreTitle: 'Daily Score',
-    scoreGradient: [primary, theme.colors.primaryContainer],
+    // The dark accent is light, so its gradient brightens towards the night text on it.
+    scoreGradient: [primary, dark ? slatePalette.accentLight : theme.colors.primaryContainer],
     onScore: theme.colors.onPrimary,
-    flame: '#FF9500',
-    aligned: '#10B981',
-    neutral: '#F59E0B',
-    misaligned: '#EF4444',
+    scoreBadge: dark ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.22)',
+    flame: dark ? signalPalette.orange : signalPalette.orangeDeep,
+    // Drawn as icons on their own pale tints too, so the light look takes the deep shades.
+    aligned: dark ? signalPalette.success : signalPalette.successDeep,
+    neutral: dark ? signalPalette.warning : signalPalette.warningDeep,
+    misaligned: dark ? signalPalette.danger : signalPalette.dangerDeep,
     splitLabels: ['Aligned', 'Neutral', 'Misaligned'],
     peak: {
-      morning: '#FFCC00',
-      afternoon: '#FF9500',
-      evening: theme.dark ? '#5856D6' : '#8B6F47',
-      other: '#10B981',
+      morning: signalPalette.yellow,
+      afternoon: signalPalette.orange,
+      evening: dark ? slatePalette.violet : copperPalette.umber,
+      other: signalPalette.success,
     },
     stopwatchTint: null,
     tileTint: primary,
     permissionGradient: [primary, primary],
     permissionIcon: primary,
     fabGradient: [primary, primary],
+    onFab: theme.colors.onPrimary,
   };
 }
 
-const copper = '#D4915C';
-const darkCopper = '#B87333';
-const sand = '#E8B88C';
-const sage = '#6B8E6B';
-const honey = '#E5C07B';
-const brick = '#BD6B5B';
-const navy = '#2D3B54';
+const { copper, sand, honey, navy, accent, accentDeep, white } = copperPalette;
+const sage = copperPalette.softSage;
 
 export const cozyPalette: DashboardPalette = Object.freeze({
   title: 'Your Focus Dashboard',
   scoreTitle: 'Goal Focus Score',
-  scoreGradient: [copper, darkCopper],
-  onScore: '#FFFFFF',
-  flame: copper,
-  aligned: sage,
-  neutral: honey,
-  misaligned: brick,
+  scoreGradient: [accent, accentDeep],
+  onScore: white,
+  scoreBadge: 'rgba(0,0,0,0.22)',
+  flame: copperPalette.darkCopper,
+  aligned: copperPalette.sage,
+  neutral: signalPalette.warningDeep,
+  misaligned: copperPalette.error,
   splitLabels: ['Focused', 'Break', 'Distracted'],
   peak: { morning: honey, afternoon: copper, evening: navy, other: sage },
   stopwatchTint: navy,
   tileTint: navy,
   permissionGradient: [copper, sand],
   permissionIcon: copper,
-  fabGradient: [copper, sand],
+  fabGradient: [accent, accentDeep],
+  onFab: white,
 } as const);

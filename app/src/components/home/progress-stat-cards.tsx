@@ -28,7 +28,7 @@ function StatCard(props: {
     <DashboardCard style={styles.card}>
       <View testID={props.testID}>
         <VelomiIcon name={props.icon} size={28} color={props.color} />
-        <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
+        <Text variant="headlineSmall" style={styles.value}>
           {props.value}
         </Text>
         <Text variant="bodyMedium">{props.label}</Text>

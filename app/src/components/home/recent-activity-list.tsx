@@ -38,12 +38,8 @@ export function ActivityRow({
           <VelomiIcon name={look.icon} size={20} color={look.color} />
         </View>
         <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1}>
-            {item.appName}
-          </Text>
-          <Text variant="bodySmall" numberOfLines={1}>
-            {item.message}
-          </Text>
+          <Text variant="titleSmall">{item.appName}</Text>
+          <Text variant="bodySmall">{item.message}</Text>
         </View>
         <Text variant="labelSmall">{formatTimeAgo(item.createdAt.toDate(), systemClock())}</Text>
       </View>

@@ -41,7 +41,7 @@ export function ScoreCard({
             {scoreDayLabel(state.dateUtc, systemClock())}
           </Text>
         </View>
-        <View style={styles.badge}>
+        <View style={[styles.badge, { backgroundColor: palette.scoreBadge }]}>
           <VelomiIcon name={state.isLoading ? 'refresh' : 'creation'} size={14} color={color} />
           <Text variant="labelSmall" style={{ color }}>
             {state.isLoading ? 'Updating...' : 'Live'}
@@ -58,7 +58,7 @@ export function ScoreCard({
           </Text>
         </View>
       )}
-      <Text variant="bodyMedium" numberOfLines={1} style={{ color }}>
+      <Text variant="bodyMedium" style={{ color }}>
         {reason === '' ? 'Keep logging to see your score!' : reason}
       </Text>
       {countsLine ? (
@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.22)',
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,

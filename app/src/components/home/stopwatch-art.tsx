@@ -1,10 +1,12 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { neutralPalette, signalPalette } from '../../core/palettes';
+
 /** The stopwatch beside today's screen time, in its own colours or drawn in one tint. */
 export function StopwatchArt({ size = 40, tint }: { size?: number; tint?: string | null }) {
-  const body = tint ?? '#F2F4F7';
-  const rim = tint ?? '#344054';
-  const hand = tint ?? '#EF4444';
+  const body = tint ?? neutralPalette.snow;
+  const rim = tint ?? neutralPalette.slateGrey;
+  const hand = tint ?? signalPalette.danger;
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" aria-hidden>
       <Rect x={20} y={3} width={8} height={6} rx={2} fill={rim} />

@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { neutralPalette } from '../../core/palettes';
 import { type CelebrationConfig } from './celebration-config';
 
 /**
@@ -38,7 +39,7 @@ function makePieces(config: CelebrationConfig, random: () => number): Piece[] {
     const force = 5 + random() * 15;
     const size = random();
     return {
-      color: config.colors[index % config.colors.length] ?? '#FFFFFF',
+      color: config.colors[index % config.colors.length] ?? neutralPalette.white,
       width: 20 + size * 10,
       height: 10 + size * 5,
       start: (Math.floor(index / perWave) / waves) * 0.5,

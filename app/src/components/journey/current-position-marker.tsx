@@ -11,6 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { neutralPalette } from '../../core/palettes';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { withOpacity } from '../../core/with-opacity';
 import { VelomiIcon } from '../velomi-icon';
@@ -63,12 +64,12 @@ export function CurrentPositionMarker() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   label: {
-    backgroundColor: '#1A1A1A',
+    backgroundColor: neutralPalette.ink,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  labelText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  labelText: { color: neutralPalette.white, fontSize: 10, fontWeight: 'bold' },
   arrow: {
     width: 0,
     height: 0,
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 5,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#1A1A1A',
+    borderTopColor: neutralPalette.ink,
     marginBottom: 2,
   },
   dot: {

@@ -12,7 +12,8 @@ import { stepsAwayText } from './step-look';
 /** The goal at the end of the trail, with how many steps remain. */
 export function DestinationNode({ journey }: { journey: GoalJourney }) {
   const { colors } = useVelomiTheme();
-  const { destinationGradient } = useSemanticColors();
+  const { destinationGradient, onDestinationColor } = useSemanticColors();
+  const onCard = { color: onDestinationColor };
   return (
     <View style={styles.column}>
       <LinearGradient
@@ -21,13 +22,11 @@ export function DestinationNode({ journey }: { journey: GoalJourney }) {
         style={[styles.card, { boxShadow: `0px 0px 20px 4px ${withOpacity(colors.error, 0.4)}` }]}
       >
         <View style={styles.row}>
-          <VelomiIcon name="map-marker" size={24} color="#FFFFFF" />
-          <Text style={styles.label}>DESTINATION</Text>
+          <VelomiIcon name="map-marker" size={24} color={onDestinationColor} />
+          <Text style={[styles.label, onCard]}>DESTINATION</Text>
         </View>
-        <VelomiIcon name="flag" size={40} color="#FFFFFF" />
-        <Text numberOfLines={2} style={styles.goal}>
-          {journey.goalContent}
-        </Text>
+        <VelomiIcon name="flag" size={40} color={onDestinationColor} />
+        <Text style={[styles.goal, onCard]}>{journey.goalContent}</Text>
       </LinearGradient>
       <View style={[styles.pill, { backgroundColor: withOpacity(colors.error, 0.1) }]}>
         <Text style={[styles.pillText, { color: colors.error }]}>
@@ -42,8 +41,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   card: { width: 220, borderRadius: 20, padding: 16, alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-  goal: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  label: { fontSize: 12, fontWeight: 'bold' },
+  goal: { fontWeight: 'bold', textAlign: 'center' },
   pill: { marginTop: 12, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   pillText: { fontWeight: 'bold' },
 });

@@ -1,13 +1,15 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { useReducedMotion } from 'react-native-reanimated';
 
+import { slatePalette } from '../../core/palettes';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { withOpacity } from '../../core/with-opacity';
+import { readableOn, withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
+import { focusMove } from '../../platform/focus-move';
 import { VelomiIcon } from '../velomi-icon';
 import { CurrentPositionMarker } from './current-position-marker';
 import { NodeUnlockAnimation } from './node-unlock-animation';
@@ -17,10 +19,20 @@ export interface GoalStepNodeProps {
   readonly step: GoalStep;
   /** Asked to show the step's details; locked and alternative steps never ask. */
   readonly onOpenDetails: (step: GoalStep) => void;
+  /** Each new number moves the keyboard focus to the node, after an action on its step. */
+  readonly focusRequest?: number;
 }
 
 /** One step on the trail: its box by status, its title and the connector to the next. */
-export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: GoalStepNodeProps) {
+export const GoalStepNode = memo(function GoalStepNode({
+  step,
+  onOpenDetails,
+  focusRequest,
+}: GoalStepNodeProps) {
+  const pressable = useRef<View>(null);
+  useEffect(() => {
+    if (focusRequest) focusMove.into(pressable.current);
+  }, [focusRequest]);
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
   const look = nodeLookOf(step.status, colors, semantic);
@@ -54,7 +66,11 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
       <VelomiIcon
         name={look.icon}
         size={isCurrent ? 28 : 24}
-        color={isLocked ? semantic.mutedTextColor : '#FFFFFF'}
+        color={
+          isLocked
+            ? semantic.mutedTextColor
+            : readableOn(look.fill, slatePalette.night, slatePalette.white)
+        }
       />
     </Animated.View>
   );
@@ -70,6 +86,7 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
         <NodeUnlockAnimation isUnlocked={look.isUnlocked}>
           {look.opensDetails ? (
             <Pressable
+              ref={pressable}
               accessibilityRole="button"
               accessibilityLabel={`${step.displayTitle}, ${status}`}
               onPress={() => onOpenDetails(step)}
@@ -89,7 +106,6 @@ export const GoalStepNode = memo(function GoalStepNode({ step, onOpenDetails }: 
         </NodeUnlockAnimation>
       </View>
       <Text
-        numberOfLines={2}
         style={[
           styles.title,
           { color: isLocked ? semantic.mutedTextColor : colors.onSurface },
@@ -114,7 +130,9 @@ const styles = StyleSheet.create({
     transitionProperty: ['width', 'height', 'backgroundColor', 'borderWidth'],
   },
   marker: { position: 'absolute', top: 0, zIndex: 1 },
-  title: { width: 150, textAlign: 'center', marginTop: 8, height: 40 },
+  // Long titles and large text take more lines, into the room the connector and the next
+  // node's marker leave, rather than being cut.
+  title: { width: 180, textAlign: 'center', marginTop: 8, minHeight: 40 },
   bold: { fontWeight: 'bold' },
   connector: { width: 3, height: 40, marginTop: 8 },
 });

@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { neutralPalette } from '../../core/palettes';
 import { type CelebrationType } from '../../state/goal-journey-cubit';
 import { celebrationConfigs, celebrationLifetime } from './celebration-config';
 import { ConfettiBurst } from './confetti-burst';
@@ -73,12 +74,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: neutralPalette.white,
     borderRadius: 20,
     paddingHorizontal: 28,
     paddingVertical: 22,
     marginHorizontal: 24,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
-  message: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A', textAlign: 'center' },
+  message: { fontSize: 24, fontWeight: 'bold', color: neutralPalette.ink, textAlign: 'center' },
 });

@@ -16,9 +16,13 @@ export function JourneyProgressBar({
   return (
     <View
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Journey progress"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      role="progressbar"
+      aria-label="Journey progress"
+      // The aria values reach the browser too, where the accessibility value does not.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
       style={[styles.track, { backgroundColor: trackColor }, style]}
     >
       <View style={[styles.fill, { width: `${percent}%`, backgroundColor: color }]} />

@@ -29,6 +29,8 @@ import {
 export interface JourneyTrailViewerProps {
   readonly journey: GoalJourney;
   readonly onOpenDetails: (step: GoalStep) => void;
+  /** Moves the keyboard focus to a step's node; a new `count` asks again. */
+  readonly focusRequest?: { readonly stepId: string; readonly count: number } | null;
   /** Each new value returns the view to scale 1 at the top of the trail. */
   readonly centerRequest: number;
 }
@@ -41,6 +43,7 @@ export function JourneyTrailViewer({
   journey,
   onOpenDetails,
   centerRequest,
+  focusRequest,
 }: JourneyTrailViewerProps) {
   const steps = journey.mainPath;
   const count = steps.length;
@@ -172,7 +175,11 @@ export function JourneyTrailViewer({
                   delay={openedAt + index * 200 - Date.now()}
                   height={trail.stepHeight}
                 >
-                  <GoalStepNode step={step} onOpenDetails={onOpenDetails} />
+                  <GoalStepNode
+                    step={step}
+                    onOpenDetails={onOpenDetails}
+                    focusRequest={focusRequest?.stepId === step.id ? focusRequest.count : 0}
+                  />
                 </PathDrawAnimation>
               </View>
             );

@@ -14,10 +14,12 @@ export interface StepDetailsSheetProps {
   readonly step: GoalStep | null;
   readonly cubit: GoalJourneyCubit;
   readonly onDismiss: () => void;
+  /** Told of the action taken on the step, before the sheet closes. */
+  readonly onActed?: (step: GoalStep, status: StepStatus) => void;
 }
 
 /** A step's status, plan, description and notes, with its next action. */
-export function StepDetailsSheet({ step, cubit, onDismiss }: StepDetailsSheetProps) {
+export function StepDetailsSheet({ step, cubit, onDismiss, onActed }: StepDetailsSheetProps) {
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
   const { height } = useWindowDimensions();
@@ -26,6 +28,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss }: StepDetailsSheetPro
     if (!step) return;
     // Not awaited: the sheet closes at once and the map shows the change optimistically.
     void cubit.updateStepStatus(status, step.id);
+    onActed?.(step, status);
     onDismiss();
   };
 
@@ -91,7 +94,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss }: StepDetailsSheetPro
                 mode="contained"
                 style={styles.action}
                 buttonColor={semantic.successColor}
-                textColor="#FFFFFF"
+                textColor={semantic.onSuccessColor}
                 accessibilityLabel="Mark as Complete"
                 onPress={() => act(StepStatus.completed)}
               >

@@ -1,6 +1,8 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onboardingPalette } from '../../core/palettes';
 import { type Challenge } from '../../models/onboarding-challenges';
+import { spacePresses } from '../choice-keys';
 import { VelomiIcon } from '../velomi-icon';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
@@ -20,6 +22,7 @@ export function ChallengeOption({ challenge, isSelected, onPress }: ChallengeOpt
       aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
       onPress={onPress}
+      {...spacePresses(onPress)}
     >
       <Animated.View
         style={[
@@ -62,6 +65,6 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 22 },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
   mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  markOn: { backgroundColor: '#4A1942' },
+  markOn: { backgroundColor: onboardingPalette.plum },
   markOff: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.4)' },
 });

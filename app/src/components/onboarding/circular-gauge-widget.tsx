@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { neutralPalette } from '../../core/palettes';
+import { useReducedMotion } from '../use-reduced-motion';
 import { gaugeTicks } from './gauge-ticks';
 
 export interface CircularGaugeWidgetProps {
@@ -31,14 +33,15 @@ export function CircularGaugeWidget({
     [value, maxValue, size, tickCount],
   );
   const growIn = useRef(new Animated.Value(0)).current;
+  const isReduced = useReducedMotion();
   useEffect(() => {
     Animated.timing(growIn, {
       toValue: 1,
-      duration: 400,
+      duration: isReduced ? 0 : 400,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [growIn]);
+  }, [growIn, isReduced]);
 
   return (
     <View
@@ -54,21 +57,20 @@ export function CircularGaugeWidget({
             y1={tick.y1}
             x2={tick.x2}
             y2={tick.y2}
-            stroke={tick.isLit ? '#FFFFFF' : inactiveColor}
+            stroke={tick.isLit ? neutralPalette.white : inactiveColor}
             strokeWidth={0.025 * size}
             strokeLinecap="round"
           />
         ))}
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        {/* Large text wraps the value inside the ring rather than cutting it. */}
         <Animated.Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
           style={[
             styles.label,
             {
               fontSize: 0.18 * size,
-              maxWidth: 0.7 * size,
+              maxWidth: 0.8 * size,
               opacity: growIn,
               transform: [
                 { scale: growIn.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
@@ -85,5 +87,5 @@ export function CircularGaugeWidget({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  label: { color: neutralPalette.white, fontWeight: '700', textAlign: 'center' },
 });

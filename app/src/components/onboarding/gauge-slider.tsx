@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { neutralPalette } from '../../core/palettes';
 import { type SliderRange, stepBy, valueAtFraction } from './slider-steps';
 
 export interface GaugeSliderProps extends SliderRange {
@@ -116,13 +117,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
     overflow: 'hidden',
   },
-  active: { height: trackHeight, backgroundColor: '#FFFFFF' },
+  active: { height: trackHeight, backgroundColor: neutralPalette.white },
   thumb: {
     position: 'absolute',
     top: 22 - thumbRadius,
     width: thumbRadius * 2,
     height: thumbRadius * 2,
     borderRadius: thumbRadius,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: neutralPalette.white,
   },
 });

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { neutralPalette, onboardingPalette } from '../../core/palettes';
+import { spacePresses } from '../choice-keys';
 import { VelomiIcon } from '../velomi-icon';
 import { habitImage } from './habit-images';
 import { blend, useSelectionProgress } from './use-selection-progress';
@@ -13,7 +15,7 @@ export interface HabitCardProps {
   readonly onPress: () => void;
 }
 
-const blue = '#2196F3';
+const blue = onboardingPalette.habitBlue;
 
 /** A habit as a checkable picture card, its title over a dark fade at the bottom. */
 export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardProps) {
@@ -28,6 +30,7 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
       aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={styles.press}
     >
       <Animated.View
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: neutralPalette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
   },
   // A size of its own: on the web an image otherwise takes the picture's pixel size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
+  missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: neutralPalette.mist },
   mark: {
     position: 'absolute',
     top: 10,
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: neutralPalette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 12,
-    color: '#FFFFFF',
+    color: neutralPalette.white,
     fontSize: 14,
     fontWeight: '600',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { neutralPalette } from '../../core/palettes';
 import { withOpacity } from '../../core/with-opacity';
 
 export interface OnboardingButtonProps {
@@ -10,8 +11,8 @@ export interface OnboardingButtonProps {
   readonly disabled?: boolean;
 }
 
-const dark = '#1A1A1A';
-const light = '#FFFFFF';
+const dark = neutralPalette.ink;
+const light = neutralPalette.white;
 
 /** The full-width rounded main button of the onboarding screens. */
 export function OnboardingButton({ label, onPress, isDark, disabled }: OnboardingButtonProps) {

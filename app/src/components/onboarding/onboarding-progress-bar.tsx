@@ -2,6 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { neutralPalette } from '../../core/palettes';
+import { useReducedMotion } from '../use-reduced-motion';
+
 export interface OnboardingProgressBarProps {
   /** 0 to 1; values outside are limited. */
   readonly progress: number;
@@ -18,20 +21,25 @@ export function OnboardingProgressBar({
 }: OnboardingProgressBarProps) {
   const fraction = Math.min(1, Math.max(0, progress));
   const width = useRef(new Animated.Value(fraction)).current;
+  const isReduced = useReducedMotion();
   useEffect(() => {
     Animated.timing(width, {
       toValue: fraction,
-      duration: 300,
+      duration: isReduced ? 0 : 300,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [fraction, width]);
+  }, [fraction, width, isReduced]);
   const radius = height / 2;
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      role="progressbar"
+      aria-label={accessibilityLabel}
+      // The aria values reach the browser too, where the accessibility value does not.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={accessibilityLabel}
       style={[styles.track, { height, borderRadius: radius }]}
     >
       <Animated.View
@@ -43,7 +51,7 @@ export function OnboardingProgressBar({
         }}
       >
         <LinearGradient
-          colors={['rgba(255, 255, 255, 0.6)', '#FFFFFF']}
+          colors={['rgba(255, 255, 255, 0.6)', neutralPalette.white]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 export interface OnboardingTextButtonProps {
   readonly label: string;
   readonly onPress: () => void;
-  /** The label's colour; white at 80% over the dark onboarding backgrounds. */
+  /** The label's colour; white at 90% over the dark onboarding backgrounds. */
   readonly color?: string;
 }
 
@@ -11,7 +11,7 @@ export interface OnboardingTextButtonProps {
 export function OnboardingTextButton({
   label,
   onPress,
-  color = 'rgba(255, 255, 255, 0.8)',
+  color = 'rgba(255, 255, 255, 0.9)',
 }: OnboardingTextButtonProps) {
   return (
     <Pressable

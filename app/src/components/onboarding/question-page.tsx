@@ -31,7 +31,11 @@ export function QuestionPage(props: QuestionPageProps) {
       <View style={[styles.badge, { backgroundColor: withOpacity(props.accent, 0.15) }]}>
         <VelomiIcon name={props.icon} size={26} color={props.accent} aria-hidden />
       </View>
-      <Text role="heading" style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}>
+      <Text
+        role="heading"
+        aria-level={2}
+        style={[fonts.headlineSmall, styles.title, { color: colors.onSurface }]}
+      >
         {props.title}
       </Text>
       <Text style={[fonts.bodyMedium, { color: colors.onSurfaceVariant }]}>{props.subtitle}</Text>

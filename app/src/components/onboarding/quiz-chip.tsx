@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { type RadioKeyProps } from '../choice-keys';
 import { RadioChip, type RadioChipLook } from './radio-chip';
 
 export interface QuizChipProps {
   readonly label: string;
   readonly isSelected: boolean;
   readonly onPress: () => void;
+  readonly radioKeys?: RadioKeyProps;
 }
 
 const look: RadioChipLook = {

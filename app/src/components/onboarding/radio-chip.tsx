@@ -1,5 +1,6 @@
 import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { type RadioKeyProps, spacePresses } from '../choice-keys';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
 /** The colours a chip blends between, idle then chosen, and its size. */
@@ -16,10 +17,12 @@ export interface RadioChipProps {
   readonly isSelected: boolean;
   readonly onPress: () => void;
   readonly look: RadioChipLook;
+  /** The group's keyboard handling; alone, the chip answers Space. */
+  readonly radioKeys?: RadioKeyProps;
 }
 
 /** One choice of a set, announced as a radio, blending into its chosen look. */
-export function RadioChip({ label, isSelected, onPress, look }: RadioChipProps) {
+export function RadioChip({ label, isSelected, onPress, look, radioKeys }: RadioChipProps) {
   const progress = useSelectionProgress(isSelected);
   return (
     <Pressable
@@ -28,6 +31,9 @@ export function RadioChip({ label, isSelected, onPress, look }: RadioChipProps) 
       aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
       onPress={onPress}
+      ref={radioKeys?.ref}
+      tabIndex={radioKeys?.tabIndex}
+      {...(radioKeys?.keys ?? spacePresses(onPress))}
     >
       <Animated.View
         style={[

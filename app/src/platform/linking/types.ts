@@ -4,6 +4,8 @@ import { type LinkingOptions, type ParamListBase } from '@react-navigation/nativ
 export interface LinkedRoutes {
   readonly names: readonly string[];
   readonly notFoundName: string;
+  /** Paths a first page load opens as typed instead of at the start-up gate (tools only). */
+  readonly directPaths?: readonly string[];
 }
 
 export type CreateLinking = <P extends ParamListBase>(

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIconImage } from '../../components/app-selection/app-icon-widget';
+import { spacePresses } from '../../components/choice-keys';
 import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type AppRow } from '../../state/app-selection-cubit';
@@ -30,6 +31,7 @@ export const AppRowView = memo(function AppRowView({
   return (
     <Pressable
       onPress={() => onToggle(row.packageName)}
+      {...spacePresses(() => onToggle(row.packageName))}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}

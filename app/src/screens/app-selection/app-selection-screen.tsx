@@ -10,6 +10,7 @@ import {
 } from '../../components/notices/floating-notice';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useCubitListener } from '../../core/cubit';
+import { slatePalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
 import {
@@ -23,7 +24,7 @@ import { useAuthCubit } from '../../state/auth-cubit';
 import { appRowHeight, AppRowView } from './app-row-view';
 import { UseCaseSheetView } from './use-case-sheet-view';
 
-const lightAccent = '#4F46E5';
+const lightAccent = slatePalette.indigoDeep;
 // After a settings save the confirmation is read before the screen closes.
 const confirmationMillis = 1200;
 

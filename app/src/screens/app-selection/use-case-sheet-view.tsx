@@ -37,7 +37,8 @@ function UseCaseChip({
       icon={isChosen ? iconSource('check') : undefined}
       onPress={onPress}
       accessibilityLabel={label}
-      style={isChosen ? { backgroundColor: withOpacity(accent, 0.2), borderColor: accent } : null}
+      // A pale tint, so the accent label on it keeps 4.5:1.
+      style={isChosen ? { backgroundColor: withOpacity(accent, 0.12), borderColor: accent } : null}
       textStyle={isChosen ? { color: accent, fontWeight: '700' } : null}
     >
       {label}
@@ -72,7 +73,7 @@ export function UseCaseSheetView({
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
         style={styles.modal}
       >
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+        <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
           {sheet.title}
         </Text>
         <ScrollView persistentScrollbar style={styles.scroll} contentContainerStyle={styles.body}>

@@ -184,10 +184,10 @@ export function ProgressChatScreen({
           onPress={() => setIsExitAsked(true)}
         />
         <LinearGradient colors={[theme.colors.primary, theme.colors.tertiary]} style={styles.mark}>
-          <VelomiIcon name="creation" size={20} color="#FFFFFF" />
+          <VelomiIcon name="creation" size={20} color={theme.colors.onPrimary} />
         </LinearGradient>
         <View style={styles.titles}>
-          <Text variant="titleMedium" accessibilityRole="header">
+          <Text variant="titleMedium" role="heading" aria-level={1}>
             Velomi
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -30,7 +30,7 @@ export function DiscoveryHeader(props: DiscoveryHeaderProps) {
         <VelomiIcon name="flag-variant" size={20} color={colors.primary} />
       </View>
       <View style={styles.titles}>
-        <Text variant="titleLarge" numberOfLines={1} accessibilityRole="header">
+        <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={1}>
           {props.isDone ? 'Goal Profile Saved' : 'Goal Discovery'}
         </Text>
         <Text variant="bodySmall" numberOfLines={2} style={{ color: colors.onSurfaceVariant }}>

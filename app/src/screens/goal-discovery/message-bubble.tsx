@@ -24,7 +24,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
       >
         <Text
           variant="bodyLarge"
-          style={[styles.text, { color: isUser ? '#FFFFFF' : colors.onSurface }]}
+          style={[styles.text, { color: isUser ? colors.onPrimary : colors.onSurface }]}
         >
           {message.content}
         </Text>

@@ -1,21 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../../components/use-reduced-motion';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
 function Dot({ index, color }: { index: number; color: string }) {
   const opacity = useRef(new Animated.Value(0.25)).current;
+  const isReduced = useReducedMotion();
   useEffect(() => {
     // Each dot fades in once, a little slower than the one before, and then stays.
     const animation = Animated.timing(opacity, {
       toValue: 0.95,
-      duration: 700 + 200 * index,
+      duration: isReduced ? 0 : 700 + 200 * index,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
-  }, [index, opacity]);
+  }, [index, opacity, isReduced]);
   return <Animated.View style={[styles.dot, { backgroundColor: color, opacity }]} />;
 }
 

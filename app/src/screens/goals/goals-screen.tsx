@@ -13,9 +13,12 @@ import {
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
+import { useJourneyAnnouncement } from '../../components/journey/use-journey-announcement';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { LiveAnnouncement } from '../../components/live-announcement';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { neutralPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
@@ -44,6 +47,7 @@ export default function GoalsScreen() {
 export function GoalsScreenContent() {
   const cubit = useGoalJourneyCubit();
   const state = useCubitState(cubit);
+  const announcement = useJourneyAnnouncement(cubit);
   useJourneyLoad(cubit);
   const goalCheck = useCubit(mainGoalCubitToken);
   const isChecking = useCubitState(goalCheck).isChecking;
@@ -152,7 +156,7 @@ export function GoalsScreenContent() {
         >
           {state.isGenerating ? (
             <View style={styles.busy}>
-              <ActivityIndicator size={16} color="#FFFFFF" />
+              <ActivityIndicator size={16} color={colors.onPrimary} />
               <Text style={styles.busyText}>Creating Your Journey...</Text>
             </View>
           ) : (
@@ -169,7 +173,10 @@ export function GoalsScreenContent() {
       <JourneyView
         journey={journey}
         etaData={state.etaData}
-        onStartStep={() => void cubit.startCurrentStep()}
+        onStartStep={() => {
+          announcement.say('Step started');
+          void cubit.startCurrentStep();
+        }}
         onCompleteStep={() => void cubit.completeCurrentStep()}
         onLogProgress={setNoteStep}
         onOpenMap={() => navigation.dispatch(StackActions.push(RouteNames.journeyMap))}
@@ -190,6 +197,7 @@ export function GoalsScreenContent() {
         )}
       </Appbar.Header>
       {body}
+      <LiveAnnouncement message={announcement.message} />
       <Portal>
         <Modal visible={isChecking} dismissable={false} contentContainerStyle={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Checking your goal" />
@@ -255,5 +263,5 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   full: { alignSelf: 'stretch' },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  busyText: { color: '#FFFFFF' },
+  busyText: { color: neutralPalette.white },
 });

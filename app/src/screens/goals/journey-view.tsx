@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { type ETAData } from '../../models/eta-data';
 import { type GoalJourney } from '../../models/goal-journey';
 import { type GoalStep } from '../../models/goal-step';
 import { StepStatus } from '../../models/step-status';
+import { focusMove } from '../../platform/focus-move';
 
 export interface JourneyViewProps {
   readonly journey: GoalJourney;
@@ -28,6 +30,7 @@ export function JourneyView(props: JourneyViewProps) {
   const semantic = useSemanticColors();
   const mainPath = journey.mainPath;
   const current = journey.currentStep;
+  const onCard = { color: semantic.onGoalCardColor };
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <LinearGradient
@@ -36,14 +39,14 @@ export function JourneyView(props: JourneyViewProps) {
         style={styles.goalCard}
       >
         <View style={styles.badge}>
-          <VelomiIcon name="flag" size={16} color="#FFFFFF" />
-          <Text style={styles.white}>🎯 Your Destination</Text>
+          <VelomiIcon name="flag" size={16} color={semantic.onGoalCardColor} />
+          <Text style={onCard}>🎯 Your Destination</Text>
         </View>
-        <Text variant="headlineSmall" style={[styles.white, styles.bold]}>
+        <Text variant="headlineSmall" style={[onCard, styles.bold]}>
           {journey.goalContent}
         </Text>
         {journey.goalReason !== null && (
-          <Text style={[styles.white, styles.italic]}>{`Because: ${journey.goalReason}`}</Text>
+          <Text style={[onCard, styles.italic]}>{`Because: ${journey.goalReason}`}</Text>
         )}
       </LinearGradient>
 
@@ -105,6 +108,24 @@ function CurrentStepCard({
 }: JourneyViewProps & { step: GoalStep }) {
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
+  // The pressed action gives way to the next (Start to Complete; Complete to the step's
+  // title, which then reads as done); the focus follows instead of dropping to the page.
+  const completeButton = useRef<View>(null);
+  const title = useRef<View>(null);
+  const [focusNext, setFocusNext] = useState<'complete' | 'title' | null>(null);
+  useEffect(() => {
+    if (focusNext === null) return;
+    const target = (focusNext === 'complete' ? completeButton : title).current;
+    if (focusMove.into(target)) setFocusNext(null);
+  }, [focusNext, step]);
+  const start = () => {
+    setFocusNext('complete');
+    onStartStep();
+  };
+  const complete = () => {
+    setFocusNext('title');
+    onCompleteStep();
+  };
   const look =
     step.status === StepStatus.available
       ? { word: 'Ready to Start', color: colors.primary, icon: 'play-circle' as const }
@@ -121,12 +142,15 @@ function CurrentStepCard({
         </View>
         <Text style={{ color: semantic.mutedTextColor }}>{`~${step.estimatedDays} days`}</Text>
       </View>
-      <Text variant="titleMedium" style={styles.bold}>
-        {step.displayTitle}
-      </Text>
-      {step.description !== '' && <Text numberOfLines={3}>{step.description}</Text>}
+      {/* Reached by script only (after Complete), so it stays out of the tab order. */}
+      <View ref={title} tabIndex={-1}>
+        <Text variant="titleMedium" style={styles.bold}>
+          {step.displayTitle}
+        </Text>
+      </View>
+      {step.description !== '' && <Text>{step.description}</Text>}
       {step.status === StepStatus.available && (
-        <Button mode="contained" accessibilityLabel="Start Step" onPress={onStartStep}>
+        <Button mode="contained" accessibilityLabel="Start Step" onPress={start}>
           Start Step
         </Button>
       )}
@@ -141,12 +165,13 @@ function CurrentStepCard({
             Log Progress
           </Button>
           <Button
+            ref={completeButton}
             mode="contained"
             style={styles.grow}
             buttonColor={semantic.successColor}
-            textColor="#FFFFFF"
+            textColor={semantic.onSuccessColor}
             accessibilityLabel="Complete"
-            onPress={onCompleteStep}
+            onPress={complete}
           >
             Complete
           </Button>
@@ -160,7 +185,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   goalCard: { borderRadius: 20, padding: 20, gap: 8 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  white: { color: '#FFFFFF' },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   card: { borderRadius: 20, padding: 16, gap: 12 },

@@ -56,14 +56,14 @@ function UsageHistoryContent() {
                 { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
               ]}
             >
-              <Text variant="titleMedium" role="heading" style={styles.bold}>
+              <Text variant="titleMedium" role="heading" aria-level={2} style={styles.bold}>
                 Last 7 Days
               </Text>
               <SevenDayChart days={sevenDayTotals(state.items, now)} />
             </View>
           }
           renderSectionHeader={({ section }) => (
-            <Text variant="titleSmall" role="heading" style={styles.day}>
+            <Text variant="titleSmall" role="heading" aria-level={2} style={styles.day}>
               {section.title}
             </Text>
           )}

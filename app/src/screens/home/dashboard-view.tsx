@@ -117,15 +117,17 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
         />
         <RecentActivityList state={history} palette={palette} renderCorrection={renderCorrection} />
       </ScrollView>
-      <View style={styles.fabSlot} pointerEvents="box-none">
+      {/* Below the scrolling page rather than over it, so it never covers the page's own
+          controls, such as "Open Settings" on a first day without usage access. */}
+      <View style={styles.fabSlot}>
         <Pressable
           role="button"
           accessibilityLabel="Log Activity"
           onPress={() => open(RouteNames.progress)}
         >
           <LinearGradient colors={palette.fabGradient} style={styles.fab}>
-            <VelomiIcon name="comment-outline" size={20} color="#FFFFFF" />
-            <Text variant="labelLarge" style={styles.fabLabel}>
+            <VelomiIcon name="comment-outline" size={20} color={palette.onFab} />
+            <Text variant="labelLarge" style={[styles.fabLabel, { color: palette.onFab }]}>
               Log Activity
             </Text>
           </LinearGradient>
@@ -146,9 +148,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   title: { fontWeight: '800', flexShrink: 1 },
-  content: { padding: 20, paddingBottom: 120 },
+  content: { padding: 20, paddingBottom: 8 },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  fabSlot: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  fabSlot: { alignItems: 'center', paddingVertical: 12 },
   fab: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,5 +159,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 14,
   },
-  fabLabel: { color: '#FFFFFF', fontWeight: '700' },
+  fabLabel: { fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { copperPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { SettingsScreen } from '../settings/settings-screen';
 import { DashboardScreen } from './dashboard-screen';
@@ -7,8 +8,9 @@ import { GoalsTabScreen } from './goals-tab-screen';
 import { HomeScope } from './home-scope';
 import { NavigationShell } from './navigation-shell';
 
-export const cozyBarColor = '#FFFAF5';
-export const cozyIndicatorColor = '#AD7F51';
+export const cozyBarColor = copperPalette.paper;
+// A pale copper, so the selected tab's ink icon on it keeps its contrast.
+export const cozyIndicatorColor = copperPalette.accentTint;
 
 /** The home of "/dashboard": the tabbed shell in the app's theme. */
 export function MainScreen() {

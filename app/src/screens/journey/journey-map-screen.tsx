@@ -11,12 +11,15 @@ import { JourneyProgressBar } from '../../components/journey/journey-progress-ba
 import { JourneyTrailViewer } from '../../components/journey/journey-trail-viewer';
 import { StepDetailsSheet } from '../../components/journey/step-details-sheet';
 import { wholePercent } from '../../components/journey/step-look';
+import { useJourneyAnnouncement } from '../../components/journey/use-journey-announcement';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { LiveAnnouncement } from '../../components/live-announcement';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useCubitState } from '../../core/cubit';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
+import { StepStatus } from '../../models/step-status';
 import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { useCelebrationQueue } from './use-celebration-queue';
 
@@ -34,6 +37,13 @@ export function GoalJourneyScreen() {
   const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
   const [isAdjusting, setIsAdjusting] = useState(false);
   const celebration = useCelebrationQueue(cubit);
+  const announcement = useJourneyAnnouncement(cubit);
+  // After an action in the details sheet the focus goes back to the step's node.
+  const [focusRequest, setFocusRequest] = useState<{ stepId: string; count: number } | null>(null);
+  const onActed = (step: GoalStep, status: StepStatus) => {
+    setFocusRequest((previous) => ({ stepId: step.id, count: (previous?.count ?? 0) + 1 }));
+    if (status === StepStatus.inProgress) announcement.say('Step started');
+  };
 
   const { journey } = state;
   // The sheet follows the held journey, so a status change shows in it at once.
@@ -85,7 +95,7 @@ export function GoalJourneyScreen() {
             <View style={[styles.header, { backgroundColor: colors.surface }]}>
               <View style={styles.row}>
                 <VelomiIcon name="flag" size={20} color={colors.error} />
-                <Text numberOfLines={1} variant="titleMedium" style={styles.goal}>
+                <Text variant="titleMedium" style={styles.goal}>
                   {journey.goalContent}
                 </Text>
               </View>
@@ -108,6 +118,7 @@ export function GoalJourneyScreen() {
               journey={journey}
               centerRequest={centerRequest}
               onOpenDetails={(step) => setDetailsStepId(step.id)}
+              focusRequest={focusRequest}
             />
             <View style={[styles.bottomBar, { backgroundColor: colors.surface }]}>
               <Button
@@ -139,7 +150,13 @@ export function GoalJourneyScreen() {
           />
         )}
       </View>
-      <StepDetailsSheet step={detailsStep} cubit={cubit} onDismiss={() => setDetailsStepId(null)} />
+      <LiveAnnouncement message={announcement.message} />
+      <StepDetailsSheet
+        step={detailsStep}
+        cubit={cubit}
+        onDismiss={() => setDetailsStepId(null)}
+        onActed={onActed}
+      />
       <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
       <GoalAdjustmentSheet
         visible={isAdjusting}
@@ -158,6 +175,14 @@ const styles = StyleSheet.create({
   goal: { flex: 1, fontWeight: 'bold' },
   barBox: { flex: 1, alignSelf: 'center' },
   percent: { fontWeight: 'bold', minWidth: 44, textAlign: 'right' },
-  bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  half: { flex: 1 },
+  // The two actions share a row while their labels fit and stack when they do not (a narrow
+  // phone, large text), so neither label is cut.
+  bottomBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  half: { flexGrow: 1, flexBasis: 'auto' },
 });

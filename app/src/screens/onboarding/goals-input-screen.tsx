@@ -10,6 +10,7 @@ import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { SwipePager, type SwipePagerHandle } from '../../components/onboarding/swipe-pager';
 import { VelomiIcon } from '../../components/velomi-icon';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette, signalPalette, slatePalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { RouteNames } from '../../navigation/route-names';
@@ -20,9 +21,9 @@ import { useOnboardingNavigation } from './use-onboarding-navigation';
 // through this module, so the holder's code arrives with the screen.
 export { goalsInputCubitToken } from '../../state/goals-input-cubit';
 
-const amber = '#F59E0B';
+const amber = signalPalette.warning;
 // White on this amber reads at about 2:1; near-black keeps the label legible.
-const onAmber = '#1A1A1A';
+const onAmber = neutralPalette.ink;
 
 /** Three questions about the visitor's goal, checked one by one, then on to sign-up. */
 export function GoalsInputScreen() {
@@ -48,7 +49,11 @@ export function GoalsInputScreen() {
   const isLast = state.isLastPage;
   return (
     <LinearGradient
-      colors={theme.dark ? ['#0F172A', '#1E293B'] : ['#FFFFFF', withOpacity(amber, 0.1)]}
+      colors={
+        theme.dark
+          ? [slatePalette.night, slatePalette.slate]
+          : [neutralPalette.white, withOpacity(amber, 0.1)]
+      }
       style={styles.page}
     >
       <KeyboardAvoidingView
@@ -66,6 +71,7 @@ export function GoalsInputScreen() {
           <View style={styles.headerText}>
             <Text
               role="heading"
+              aria-level={1}
               style={[fonts.titleLarge, styles.headerTitle, { color: colors.onSurface }]}
             >
               Your Goals

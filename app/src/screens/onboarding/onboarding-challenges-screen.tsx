@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,12 @@ import { OnboardingTextButton } from '../../components/onboarding/onboarding-tex
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type Challenge, OnboardingChallenges } from '../../models/onboarding-challenges';
 import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingChallengesCubit } from '../../state/onboarding-challenges-cubit';
+import { useKeptOnboardingDraft } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -40,10 +42,21 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
     cubit.receive(readOnboardingDataArgument(routeArguments));
   }, [cubit, routeArguments]);
 
+  useKeptOnboardingDraft(
+    useMemo(
+      () =>
+        state.received ? { step: 'challenges', answers: cubit.continueData(), question: 0 } : null,
+      [cubit, state],
+    ),
+  );
+
   const _continue = () => push(RouteNames.onboardingRoutine, cubit.continueData().toJson());
 
   return (
-    <LinearGradient colors={['#4A1942', '#2D0F29']} style={styles.page}>
+    <LinearGradient
+      colors={[onboardingPalette.plum, onboardingPalette.plumDeep]}
+      style={styles.page}
+    >
       <StatusBar style="light" />
       <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
         <RoundIconButton
@@ -63,7 +76,11 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View>
-            <Text role="heading" style={[styles.title, { fontFamily: faces.italic }]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[styles.title, { fontFamily: faces.italic }]}
+            >
               What&apos;s holding you back?
             </Text>
             <Text style={styles.subtitle}>Select all that apply</Text>
@@ -99,11 +116,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
-  title: { fontSize: 32, fontStyle: 'italic', color: '#FFFFFF', marginTop: 12, lineHeight: 40 },
+  title: {
+    fontSize: 32,
+    fontStyle: 'italic',
+    color: neutralPalette.white,
+    marginTop: 12,
+    lineHeight: 40,
+  },
   subtitle: { fontSize: 16, color: 'rgba(255, 255, 255, 0.8)', marginTop: 6 },
   gap: { height: 10 },
   category: {
-    color: '#FFFFFF',
+    color: neutralPalette.white,
     fontWeight: '700',
     fontSize: 15,
     letterSpacing: 0.5,

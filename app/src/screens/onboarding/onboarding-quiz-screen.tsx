@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRadioGroupKeys } from '../../components/choice-keys';
 import { CircularGaugeWidget } from '../../components/onboarding/circular-gauge-widget';
 import { GaugeSlider } from '../../components/onboarding/gauge-slider';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
@@ -13,6 +14,7 @@ import { QuestionTransition } from '../../components/onboarding/question-transit
 import { QuizChip } from '../../components/onboarding/quiz-chip';
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type OnboardingData } from '../../models/onboarding-data';
 import {
   formatHours,
@@ -25,6 +27,7 @@ import {
   type OnboardingQuizState,
   useOnboardingQuizCubit,
 } from '../../state/onboarding-quiz-cubit';
+import { useKeptOnboardingDraft, useStoredOnboardingDraft } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -40,6 +43,22 @@ export function OnboardingQuizScreen() {
   const state = useCubitState(cubit);
   const { push, back, skip } = useOnboardingNavigation();
   const current = state.currentQuestion;
+  // A quiz left by a reload continues; until the stored draft is read nothing is kept, so the
+  // starting answers cannot overwrite it.
+  const [hasReadDraft, setHasReadDraft] = useState(false);
+  useStoredOnboardingDraft((draft) => {
+    if (draft?.step === 'quiz') cubit.restore(draft.answers, draft.question);
+    setHasReadDraft(true);
+  });
+  useKeptOnboardingDraft(
+    useMemo(
+      () =>
+        hasReadDraft
+          ? { step: 'quiz', answers: state.toOnboardingData(), question: state.currentQuestion }
+          : null,
+      [hasReadDraft, state],
+    ),
+  );
 
   const _finishQuiz = (data: OnboardingData) =>
     push(RouteNames.onboardingChallenges, data.toJson());
@@ -52,7 +71,10 @@ export function OnboardingQuizScreen() {
   };
 
   return (
-    <LinearGradient colors={['#1A4CFF', '#0D2B99']} style={styles.page}>
+    <LinearGradient
+      colors={[onboardingPalette.quizBlue, onboardingPalette.quizBlueDeep]}
+      style={styles.page}
+    >
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <RoundIconButton
@@ -91,7 +113,7 @@ function QuestionView({ state }: { state: OnboardingQuizState }) {
   const question = quizQuestions[index] ?? quizQuestions[0];
   return (
     <View style={styles.question}>
-      <Text style={styles.number} role="heading">{`Question #${index + 1}`}</Text>
+      <Text style={styles.number} role="heading" aria-level={1}>{`Question #${index + 1}`}</Text>
       <Text style={styles.text}>{question.text}</Text>
       {index === 0 ? (
         <Gauge
@@ -182,14 +204,20 @@ function Chips(props: {
   selected: string;
   onSelect: (choice: string) => void;
 }) {
+  const radioKeys = useRadioGroupKeys(
+    props.options.length,
+    props.options.indexOf(props.selected),
+    (index) => props.onSelect(props.options[index] ?? props.selected),
+  );
   return (
     <View role="radiogroup" aria-label={props.label} style={styles.chips}>
-      {props.options.map((option) => (
+      {props.options.map((option, index) => (
         <QuizChip
           key={option}
           label={option}
           isSelected={option === props.selected}
           onPress={() => props.onSelect(option)}
+          radioKeys={radioKeys(index)}
         />
       ))}
     </View>
@@ -207,7 +235,13 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: 0.5,
   },
-  text: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', lineHeight: 32 },
+  text: {
+    color: neutralPalette.white,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+    lineHeight: 32,
+  },
   gauge: { alignSelf: 'stretch', alignItems: 'center', gap: 16, marginTop: 8 },
   scale: {
     alignSelf: 'stretch',
@@ -216,7 +250,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
-  scaleLine: { color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
+  scaleLine: { color: neutralPalette.white, fontSize: 13, lineHeight: 18 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRadioGroupKeys } from '../../components/choice-keys';
 import { CategoryPill } from '../../components/onboarding/category-pill';
 import { HabitCard } from '../../components/onboarding/habit-card';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
@@ -11,17 +12,20 @@ import { PermissionDialog } from '../../components/onboarding/permission-dialog'
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
+import { neutralPalette } from '../../core/palettes';
 import { OnboardingHabits } from '../../models/onboarding-habits';
 import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
+import { OnboardingDraftStorage } from '../../services/onboarding-draft-storage';
 import { useRoutineBuilderCubit } from '../../state/routine-builder-cubit';
+import { useKeptOnboardingDraft } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
 // through this module, so the holder's code arrives with the screen.
 export { routineBuilderCubitToken } from '../../state/routine-builder-cubit';
 
-const ink = '#1A1A1A';
+const ink = neutralPalette.ink;
 const gridSpacing = 16;
 const gridPadding = 24;
 
@@ -31,6 +35,12 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
   const insets = useSafeAreaInsets();
   const cubit = useRoutineBuilderCubit();
   const state = useCubitState(cubit);
+  const categories = OnboardingHabits.filterCategories;
+  const categoryKeys = useRadioGroupKeys(
+    categories.length,
+    categories.indexOf(state.filter),
+    (index) => cubit.chooseFilter(categories[index] ?? state.filter),
+  );
   // Two columns with a gap; a lone card in the last row keeps the width of its neighbours.
   const cellWidth = (useWindowDimensions().width - 2 * gridPadding - gridSpacing) / 2;
   const { push, back, skip } = useOnboardingNavigation();
@@ -39,9 +49,22 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
     cubit.receive(readOnboardingDataArgument(routeArguments));
   }, [cubit, routeArguments]);
 
+  useKeptOnboardingDraft(
+    useMemo(
+      () => (state.received ? { step: 'routine', answers: cubit.answers(), question: 0 } : null),
+      [cubit, state],
+    ),
+  );
+
   const createPlan = async () => {
     const signUpArguments = await cubit.createPlan();
-    if (signUpArguments) push(RouteNames.signUp, signUpArguments);
+    if (!signUpArguments) return;
+    await OnboardingDraftStorage.instance.save({
+      step: 'signUp',
+      answers: cubit.answers(),
+      question: 0,
+    });
+    push(RouteNames.signUp, signUpArguments);
   };
 
   return (
@@ -66,7 +89,11 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
         contentContainerStyle={styles.grid}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text role="heading" style={[styles.title, { fontFamily: faces.upright }]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[styles.title, { fontFamily: faces.upright }]}
+            >
               Build Your Routine
             </Text>
             <Text style={styles.subtitle}>Select 3+ daily habits to start with</Text>
@@ -76,12 +103,13 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
               contentContainerStyle={styles.pills}
             >
               <View role="radiogroup" aria-label="Habit category" style={styles.pillRow}>
-                {OnboardingHabits.filterCategories.map((category) => (
+                {OnboardingHabits.filterCategories.map((category, index) => (
                   <CategoryPill
                     key={category}
                     label={category}
                     isSelected={category === state.filter}
                     onPress={() => cubit.chooseFilter(category)}
+                    radioKeys={categoryKeys(index)}
                   />
                 ))}
               </View>
@@ -111,7 +139,7 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: neutralPalette.smoke },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -120,7 +148,7 @@ const styles = StyleSheet.create({
   },
   header: { marginBottom: 8 },
   title: { fontSize: 32, fontWeight: '600', color: ink, marginTop: 12, lineHeight: 40 },
-  subtitle: { fontSize: 16, color: '#555555', marginTop: 6 },
+  subtitle: { fontSize: 16, color: neutralPalette.grey, marginTop: 6 },
   pills: { paddingVertical: 18 },
   pillRow: { flexDirection: 'row', gap: 10 },
   grid: { paddingHorizontal: gridPadding, paddingBottom: 24 },

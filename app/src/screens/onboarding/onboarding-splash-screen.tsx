@@ -8,6 +8,8 @@ import { OnboardingButton } from '../../components/onboarding/onboarding-button'
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
 import { taglineAt } from '../../components/onboarding/splash-tagline';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { useReducedMotion } from '../../components/use-reduced-motion';
+import { neutralPalette } from '../../core/palettes';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
@@ -19,6 +21,7 @@ export function OnboardingSplashScreen() {
   const insets = useSafeAreaInsets();
   const { push, skip } = useOnboardingNavigation();
   const t = useRef(new Animated.Value(0)).current;
+  const isReduced = useReducedMotion();
   const [tagline, setTagline] = useState(taglineAt(0));
   const [slideDistance, setSlideDistance] = useState(0);
 
@@ -26,7 +29,7 @@ export function OnboardingSplashScreen() {
     const id = t.addListener(({ value }) => setTagline(taglineAt(value)));
     const animation = Animated.timing(t, {
       toValue: 1,
-      duration: 1700,
+      duration: isReduced ? 0 : 1700,
       easing: Easing.linear,
       useNativeDriver: false,
     });
@@ -35,7 +38,7 @@ export function OnboardingSplashScreen() {
       animation.stop();
       t.removeListener(id);
     };
-  }, [t]);
+  }, [t, isReduced]);
 
   const fade = t.interpolate({
     inputRange: [0, 0.6, 1],
@@ -53,7 +56,12 @@ export function OnboardingSplashScreen() {
       <StatusBar style="light" />
       <Image source={hero} resizeMode="cover" style={styles.hero} aria-hidden />
       <LinearGradient
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.85)', '#000000']}
+        colors={[
+          'rgba(0, 0, 0, 0)',
+          'rgba(0, 0, 0, 0.3)',
+          'rgba(0, 0, 0, 0.85)',
+          neutralPalette.black,
+        ]}
         locations={[0, 0.4, 0.7, 1]}
         style={StyleSheet.absoluteFill}
       />
@@ -90,7 +98,7 @@ export function OnboardingSplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: neutralPalette.black },
   // A size of its own: on the web an image otherwise takes the picture's pixel size.
   hero: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, paddingHorizontal: 24, justifyContent: 'space-between' },
@@ -100,7 +108,7 @@ const styles = StyleSheet.create({
   tagline: {
     fontSize: 28,
     fontStyle: 'italic',
-    color: '#FFFFFF',
+    color: neutralPalette.white,
     letterSpacing: 0.5,
     lineHeight: 28 * 1.3,
     minHeight: 28 * 1.3 * 2,

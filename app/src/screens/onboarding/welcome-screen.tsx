@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VelomiIcon } from '../../components/velomi-icon';
+import { neutralPalette, signalPalette, slatePalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { RouteNames } from '../../navigation/route-names';
@@ -11,9 +12,9 @@ import { useOnboardingNavigation } from './use-onboarding-navigation';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles only literal requires
 const logo = require('../../../assets/images/Velomi_logo.webp') as number;
 
-const amber = '#F59E0B';
+const amber = signalPalette.warning;
 // White on this amber reads at about 2:1; near-black keeps the label legible.
-const onAmber = '#1A1A1A';
+const onAmber = neutralPalette.ink;
 
 /** The product's promise, leading to the three goal questions. */
 export function WelcomeScreen() {
@@ -25,11 +26,15 @@ export function WelcomeScreen() {
 
   return (
     <LinearGradient
-      colors={isDark ? ['#0F172A', '#1E293B'] : ['#FFFFFF', withOpacity('#FBBF24', 0.16)]}
+      colors={
+        isDark
+          ? [slatePalette.night, slatePalette.slate]
+          : [neutralPalette.white, withOpacity(signalPalette.amberLight, 0.16)]
+      }
       style={[styles.page, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
     >
       <LinearGradient
-        colors={[amber, '#FBBF24']}
+        colors={[amber, signalPalette.amberLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.tile, isDark ? null : styles.glow]}
@@ -43,6 +48,7 @@ export function WelcomeScreen() {
       </LinearGradient>
       <Text
         role="heading"
+        aria-level={1}
         style={[
           fonts.headlineLarge,
           styles.title,
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: amber,
   },
   nextShadow: {
-    shadowColor: '#000000',
+    shadowColor: neutralPalette.black,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

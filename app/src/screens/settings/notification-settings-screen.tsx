@@ -14,6 +14,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
+import { spacePresses } from '../../components/choice-keys';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import {
   FloatingNotice,
@@ -61,7 +62,7 @@ function Picker<T extends string>(props: {
     <>
       <Pressable
         role="button"
-        accessibilityLabel={`${props.label}: ${props.value ?? 'none chosen'}`}
+        accessibilityLabel={`${props.label}: ${props.value ?? 'Choose'}`}
         onPress={() => setIsOpen(true)}
         style={[styles.picker, { borderColor: theme.colors.outline }]}
       >
@@ -78,16 +79,18 @@ function Picker<T extends string>(props: {
               <View role="radiogroup" aria-label={props.label}>
                 {props.options.map((option) => {
                   const isChosen = option === props.value;
+                  const choose = () => {
+                    setIsOpen(false);
+                    props.onSelect(option);
+                  };
                   return (
                     <Pressable
                       key={option}
                       role="radio"
                       aria-checked={isChosen}
                       accessibilityLabel={option}
-                      onPress={() => {
-                        setIsOpen(false);
-                        props.onSelect(option);
-                      }}
+                      onPress={choose}
+                      {...spacePresses(choose)}
                       style={styles.option}
                     >
                       <VelomiIcon
@@ -198,7 +201,7 @@ function NotificationSettingsContent() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="titleSmall" role="heading" style={styles.section}>
+          <Text variant="titleSmall" role="heading" aria-level={2} style={styles.section}>
             Permissions
           </Text>
           <View style={styles.row}>
@@ -220,7 +223,7 @@ function NotificationSettingsContent() {
             />
           </View>
           <Divider style={styles.divider} />
-          <Text variant="titleSmall" role="heading" style={styles.section}>
+          <Text variant="titleSmall" role="heading" aria-level={2} style={styles.section}>
             Preferences
           </Text>
           <View

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { signalPalette, slatePalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import {
@@ -70,7 +71,7 @@ function Chips({ items, color }: { items: readonly string[]; color: string }) {
 export function PreferencesCard({ preferences }: { preferences: SettingsPreferences | null }) {
   const theme = useVelomiTheme();
   if (!preferences) return <Text variant="bodyMedium">No preferences data available</Text>;
-  const green = theme.dark ? '#34D399' : '#047857';
+  const green = theme.dark ? slatePalette.green : signalPalette.successDeep;
   return (
     <View style={styles.stack}>
       {preferences.challenges.length > 0 ? (
@@ -89,7 +90,7 @@ export function PreferencesCard({ preferences }: { preferences: SettingsPreferen
           <Text variant="labelLarge" style={{ color: green }}>
             Habits to Build
           </Text>
-          <Chips items={preferences.habits} color={withOpacity('#10B981', 0.15)} />
+          <Chips items={preferences.habits} color={withOpacity(signalPalette.success, 0.15)} />
         </View>
       ) : null}
       {preferences.productiveTime ? (

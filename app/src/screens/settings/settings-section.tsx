@@ -22,7 +22,7 @@ export function SettingsSection(props: {
           <VelomiIcon name={props.icon} size={22} color={props.color} />
         </View>
         <View style={styles.headerTexts}>
-          <Text variant="titleMedium" role="heading" style={styles.title}>
+          <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
             {props.title}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -1,0 +1,2 @@
+export { focusMove } from './focus-move';
+export type { FocusMove, FocusTarget } from './types';

@@ -1,0 +1,2 @@
+export { createFocusStyle } from './focus-style';
+export type { FocusColors, FocusStyle } from './types';

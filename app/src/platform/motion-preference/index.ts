@@ -1,0 +1,2 @@
+export { motionPreference } from './motion-preference';
+export type { MotionPreference } from './types';
