@@ -123,9 +123,10 @@ describe('verdicts, days off and warnings the user answers', { skip: !chromium }
     // Reported and judged as ever; only the warning stays away.
     assert.equal((await youTubeHistory(stack, user))[0]?.alignment, 'misaligned');
 
-    // Two days after the scored day, the day off between keeps the streak alive.
+    // Two days after the scored day, the day off between keeps the streak alive. The check ran
+    // on the simulated phone's panel, which a reload would reopen: the app starts afresh.
     await moveClock(page, 24 * 60 * minute);
-    await page.reload();
+    await page.goto(stack.site.url);
     await page.waitForURL('**/dashboard');
     assert.ok((await page.evaluate(() => Date.now())) - Date.now() > 47 * 60 * minute);
     await page.getByTestId('streak-card').getByText('1', { exact: true }).waitFor();

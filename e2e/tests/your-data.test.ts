@@ -4,15 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
+import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { openCheckIn } from '../support/check-in-session.ts';
 import { findChromium } from '../support/chromium.ts';
-import {
-  callApi,
-  expectNoSeriousA11yViolationsBesidesThemeContrast,
-  openSignedIn,
-  seedOnboardedUser,
-} from '../support/home-fixtures.ts';
+import { callApi, openSignedIn, seedOnboardedUser } from '../support/home-fixtures.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
 import { type Stack } from '../support/stack.ts';
 
@@ -58,7 +54,7 @@ describe('what Velomi knows, and what left the phone', { skip: !chromium }, () =
     const checkIns = page.getByRole('region', { name: 'Your check-ins' });
     await checkIns.getByText('Read one paper on sampling').waitFor();
     await phone.screenshot('what-velomi-knows');
-    await expectNoSeriousA11yViolationsBesidesThemeContrast(page, 'what Velomi knows');
+    await expectNoSeriousA11yViolations(page, 'what Velomi knows');
 
     await checkIns
       .getByRole('group', { name: 'Read one paper on sampling' })

@@ -36,11 +36,14 @@ export function RestDayCard(props: {
       ) : (
         <View style={styles.column}>
           <Text variant="bodyMedium">Taking time off? Your streak holds.</Text>
+          {/* A label of its own above the field: a floating one is clipped at large text sizes. */}
+          <Text variant="labelLarge" nativeID="days-off-label">
+            Days off
+          </Text>
           <TextInput
             mode="outlined"
-            dense
-            label="Days off"
             accessibilityLabel="Days off"
+            aria-labelledby="days-off-label"
             keyboardType="number-pad"
             value={daysText}
             onChangeText={setDaysText}
@@ -80,5 +83,6 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   grow: { flex: 1 },
-  days: { maxWidth: 140 },
+  // Full width, so the field's label never cuts at large text sizes.
+  days: { alignSelf: 'stretch' },
 });

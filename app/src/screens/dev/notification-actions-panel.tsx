@@ -49,7 +49,7 @@ function ShelfList() {
   const entries = useCubitState(useCubit(notificationShelfCubitToken));
   return (
     <View style={styles.panel}>
-      <Text variant="titleMedium" role="heading">
+      <Text variant="titleMedium" role="heading" aria-level={2}>
         Notification actions
       </Text>
       {entries.length === 0 ? (
