@@ -1,20 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Modal,
-  Portal,
-  Snackbar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
 import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
+import { ModalLayer } from '../../components/modal/modal-layer';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -30,6 +23,8 @@ import {
   SetGoalDialog,
 } from './goal-dialogs';
 import { JourneyView } from './journey-view';
+
+const ignoreDismiss = () => {};
 
 /** The goals tab: an invitation to start a journey, or the journey at a glance. */
 export default function GoalsScreen() {
@@ -190,11 +185,17 @@ export function GoalsScreenContent() {
         )}
       </Appbar.Header>
       {body}
-      <Portal>
-        <Modal visible={isChecking} dismissable={false} contentContainerStyle={styles.center}>
+      {isChecking ? (
+        // A busy mark rather than a dialog: nothing closes it but the check's own end.
+        <ModalLayer
+          label="Checking your goal"
+          onDismiss={ignoreDismiss}
+          isDismissable={false}
+          placement="center"
+        >
           <ActivityIndicator size="large" accessibilityLabel="Checking your goal" />
-        </Modal>
-      </Portal>
+        </ModalLayer>
+      ) : null}
       <GoalDialog goal={foundGoal} onAnswer={answerGoal} />
       <SetGoalDialog
         visible={isAskingToSetGoal}

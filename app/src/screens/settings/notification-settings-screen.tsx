@@ -8,7 +8,6 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Portal,
   Switch,
   Text,
   TextInput,
@@ -16,6 +15,7 @@ import {
 
 import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
+import { ModalDialog } from '../../components/modal/modal-dialog';
 import {
   FloatingNotice,
   type FloatingNoticeContent,
@@ -71,38 +71,36 @@ function Picker<T extends string>(props: {
         <Glyph source="menu-down" size={20} color={theme.colors.primary} />
       </Pressable>
       {isOpen ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setIsOpen(false)}>
-            <Dialog.Title>{props.label}</Dialog.Title>
-            <Dialog.Content>
-              <View role="radiogroup" aria-label={props.label}>
-                {props.options.map((option) => {
-                  const isChosen = option === props.value;
-                  return (
-                    <Pressable
-                      key={option}
-                      role="radio"
-                      aria-checked={isChosen}
-                      accessibilityLabel={option}
-                      onPress={() => {
-                        setIsOpen(false);
-                        props.onSelect(option);
-                      }}
-                      style={styles.option}
-                    >
-                      <Glyph
-                        source={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
-                        size={22}
-                        color={theme.colors.primary}
-                      />
-                      <Text variant="bodyLarge">{option}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </Dialog.Content>
-          </Dialog>
-        </Portal>
+        <ModalDialog visible onDismiss={() => setIsOpen(false)} label={props.label}>
+          <Dialog.Title>{props.label}</Dialog.Title>
+          <Dialog.Content>
+            <View role="radiogroup" aria-label={props.label}>
+              {props.options.map((option) => {
+                const isChosen = option === props.value;
+                return (
+                  <Pressable
+                    key={option}
+                    role="radio"
+                    aria-checked={isChosen}
+                    accessibilityLabel={option}
+                    onPress={() => {
+                      setIsOpen(false);
+                      props.onSelect(option);
+                    }}
+                    style={styles.option}
+                  >
+                    <Glyph
+                      source={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
+                      size={22}
+                      color={theme.colors.primary}
+                    />
+                    <Text variant="bodyLarge">{option}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Dialog.Content>
+        </ModalDialog>
       ) : null}
     </>
   );
@@ -117,30 +115,28 @@ function TimeDialog(props: {
   const [text, setText] = useState(`${pad(props.time.hour)}:${pad(props.time.minute)}`);
   const parsed = parseTimeOfDay(text);
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel}>
-        <Dialog.Title>Select daily reminder time</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="Time (HH:MM)"
-            accessibilityLabel="Time (HH:MM)"
-            value={text}
-            onChangeText={setText}
-            keyboardType="numbers-and-punctuation"
-          />
-          <HelperText type="error" visible={parsed === null}>
-            Enter a time such as 20:00
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button disabled={parsed === null} onPress={() => parsed && props.onPick(parsed)}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible onDismiss={props.onCancel} label="Select daily reminder time">
+      <Dialog.Title>Select daily reminder time</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label="Time (HH:MM)"
+          accessibilityLabel="Time (HH:MM)"
+          value={text}
+          onChangeText={setText}
+          keyboardType="numbers-and-punctuation"
+        />
+        <HelperText type="error" visible={parsed === null}>
+          Enter a time such as 20:00
+        </HelperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={props.onCancel}>Cancel</Button>
+        <Button disabled={parsed === null} onPress={() => parsed && props.onPick(parsed)}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -260,24 +256,26 @@ function NotificationSettingsContent() {
         </ScrollView>
       )}
       {state.dialog ? (
-        <Portal>
-          <Dialog visible onDismiss={() => cubit.closeDialog()}>
-            <Dialog.Title>
-              {state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
-            </Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">
-                {state.dialog === 'enable'
-                  ? 'Notifications are currently disabled. Please enable them in settings to receive updates.'
-                  : 'To disable notifications, please turn them off in your device settings.'}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => cubit.closeDialog()}>Cancel</Button>
-              <Button onPress={() => void cubit.openSystemSettings()}>Open Settings</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <ModalDialog
+          visible
+          onDismiss={() => cubit.closeDialog()}
+          label={state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
+        >
+          <Dialog.Title>
+            {state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {state.dialog === 'enable'
+                ? 'Notifications are currently disabled. Please enable them in settings to receive updates.'
+                : 'To disable notifications, please turn them off in your device settings.'}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => cubit.closeDialog()}>Cancel</Button>
+            <Button onPress={() => void cubit.openSystemSettings()}>Open Settings</Button>
+          </Dialog.Actions>
+        </ModalDialog>
       ) : null}
       {isPickingTime ? (
         <TimeDialog

@@ -1,0 +1,14 @@
+import { type Unsubscribe } from '../../core/unsubscribe';
+
+/**
+ * What makes an open sheet or dialog a real modal on each platform: the focus moves into it
+ * and stays there, the platform's own way out (Escape on the web, Back on Android) closes the
+ * top-most one, and closing hands the focus back to where it was.
+ */
+export interface ModalFocus {
+  /**
+   * Holds `surface` (the host view of the modal's panel) as the top-most modal until the
+   * returned release is called. `close` is what Escape or Back does while it is on top.
+   */
+  hold(surface: unknown, close: () => void): Unsubscribe;
+}
