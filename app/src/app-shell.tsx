@@ -3,7 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { type Settings } from 'react-native-paper/lib/typescript/core/settings';
 
-import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
+import { JourneyUpdatedNotices } from './components/notices/journey-updated-notices';
+import { NoticeOutlet } from './components/notices/notice-outlet';
 import { VelomiIcon } from './components/velomi-icon';
 import { useCubit } from './core/cubit';
 import { useAnimatedTheme } from './core/use-animated-theme';
@@ -65,7 +66,7 @@ export function useProperShutdownReporting(
 
 /**
  * The application shell: the current look (rebuilt on every theme-mode change and blended
- * over 200 ms), the check-in listener and the root navigator.
+ * over 200 ms), the check-in listener, the root navigator and the one notice outlet.
  */
 export function AppShell() {
   // Created now, so the first user the provider reports already gets a session.
@@ -85,7 +86,8 @@ export function AppShell() {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <VelomiApp observers={observers} navigationTheme={navigationTheme} />
-      <JourneyUpdatedSnackBar />
+      <JourneyUpdatedNotices />
+      <NoticeOutlet />
     </PaperProvider>
   );
 }

@@ -133,6 +133,14 @@ describe('sheets and dialogs are modal', { skip: !chromium }, () => {
     const user = await onboardedUser(stack);
     const phone = await openSignedIn(browser, stack, user);
     const { page } = phone;
+    await followInAppLink(page, '/goals');
+    await closesEveryWay(page, [
+      {
+        name: '🎯 Set Your Goal',
+        open: (p) => p.getByRole('button', { name: 'Choose Your Goal' }),
+        close: byButton('Cancel'),
+      },
+    ]);
     await openCheckIn(page, '?triggerApp=YouTube&notificationType=usageWarning');
     const context = page.getByRole('dialog', { name: 'Quick Check-in' });
     await context.waitFor();
@@ -164,14 +172,6 @@ describe('sheets and dialogs are modal', { skip: !chromium }, () => {
     await page.mouse.up();
     await summary.waitFor({ state: 'detached' });
 
-    await followInAppLink(page, '/goals');
-    await closesEveryWay(page, [
-      {
-        name: '🎯 Set Your Goal',
-        open: (p) => p.getByRole('button', { name: 'Choose Your Goal' }),
-        close: byButton('Cancel'),
-      },
-    ]);
     assert.deepEqual(phone.pageErrors, []);
     await phone.context.close();
   });
@@ -180,13 +180,15 @@ describe('sheets and dialogs are modal', { skip: !chromium }, () => {
     const user = await seedOnboardedUser(stack);
     const phone = await openSignedIn(browser, stack, user);
     const { page } = phone;
+    // With notifications allowed, every row of the notification settings can be used.
+    await phone.context.grantPermissions(['notifications'], { origin: stack.site.url });
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByRole('heading', { name: 'Primary Goals' }).waitFor();
     const action = (name: RegExp) => (p: Page) => p.getByRole('button', { name }).first();
     await closesEveryWay(page, [
       {
-        name: 'Edit Primary Goal',
-        open: (p) => p.getByRole('button', { name: 'Edit', exact: true }).first(),
+        name: 'Edit Goal',
+        open: (p) => p.getByRole('button', { name: 'Edit', exact: true }).last(),
         close: byButton('Cancel'),
       },
       { name: 'Sign Out?', open: action(/^Sign Out/), close: byButton('Cancel') },

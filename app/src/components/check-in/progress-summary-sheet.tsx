@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, SegmentedButtons, Surface, Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ProgressSummary, summaryPeriods } from '../../models/progress-summary';
 import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
 import { BottomSheet, type SheetHeights } from '../modal/bottom-sheet';
-import { CheckInSnackBar } from './check-in-snack-bar';
+import { useErrorNotice } from '../notices/notice-outlet';
 import { DecorativeIcon, type IconName } from './decorative-icon';
 
 export interface ProgressSummarySheetProps {
@@ -60,10 +60,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
   const state = useCubitState(cubit);
   const theme = useVelomiTheme();
   const clearError = useCallback(() => cubit.clearError(), [cubit]);
-  const notice = useMemo(
-    () => (state.error ? { key: Date.now(), text: state.error.message } : null),
-    [state.error],
-  );
+  useErrorNotice(state.error, clearError);
 
   let body;
   if (state.isLoading) {
@@ -109,7 +106,6 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
       />
       <Divider />
       {body}
-      <CheckInSnackBar notice={notice} onShown={clearError} isInline />
     </View>
   );
 }

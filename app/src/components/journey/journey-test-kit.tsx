@@ -19,12 +19,14 @@ import { AppTheme } from '../../core/theme';
 import { type GoalJourney } from '../../models/goal-journey';
 import { type JsonObject } from '../../models/json';
 import { FakeIdentityUser } from '../../platform/identity/fake-identity-provider';
+import { NoticeService } from '../../services/notice-service';
 import { authCubitToken, AuthState } from '../../state/auth-cubit';
 import {
   GoalJourneyCubit,
   goalJourneyCubitToken,
   type JourneyApi,
 } from '../../state/goal-journey-cubit';
+import { NoticeOutlet, NoticeScope } from '../notices/notice-outlet';
 
 export const testNow = new Date(2026, 0, 7, 9, 0, 0);
 
@@ -72,13 +74,18 @@ export function renderJourneyUi(
   return render(
     <CubitScope registry={registry}>
       <PaperProvider theme={AppTheme.dark}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/start">{ui}</Stack.Screen>
-            <Stack.Screen name="/goals/discovery">{() => <Text>Discovery page</Text>}</Stack.Screen>
-            <Stack.Screen name="/journey/map">{() => <Text>Map page</Text>}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <NoticeScope service={new NoticeService()}>
+          <NoticeOutlet />
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/start">{ui}</Stack.Screen>
+              <Stack.Screen name="/goals/discovery">
+                {() => <Text>Discovery page</Text>}
+              </Stack.Screen>
+              <Stack.Screen name="/journey/map">{() => <Text>Map page</Text>}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NoticeScope>
       </PaperProvider>
     </CubitScope>,
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -26,10 +26,12 @@ export interface ModalLayerProps {
  * Mounted only while open, so a fresh panel starts with every opening.
  */
 export function ModalLayer(props: ModalLayerProps) {
+  // Taken before anything inside can focus itself (a field with autoFocus).
+  const [opener] = useState(() => (props.focus ?? modalFocus).focused());
   // Paper draws a portal's content later, in its host; the focus is held from there.
   return (
     <Portal>
-      <ModalPanel {...props} />
+      <ModalPanel {...props} opener={opener} />
     </Portal>
   );
 }
@@ -42,15 +44,16 @@ function ModalPanel({
   surfaceStyle,
   testID,
   focus = modalFocus,
+  opener,
   children,
-}: ModalLayerProps) {
+}: ModalLayerProps & { opener: unknown }) {
   const { colors } = useVelomiTheme();
   const surface = useRef<View>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
-  useEffect(() => focus.hold(surface.current, () => dismiss.current()), [focus]);
+  useEffect(() => focus.hold(surface.current, () => dismiss.current(), opener), [focus, opener]);
 
   return (
     <View

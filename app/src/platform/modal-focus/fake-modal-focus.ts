@@ -8,6 +8,10 @@ export class FakeModalFocus implements ModalFocus {
     return this.#closes.length;
   }
 
+  focused(): null {
+    return null;
+  }
+
   hold(_surface: unknown, close: () => void): () => void {
     this.#closes.push(close);
     return () => {

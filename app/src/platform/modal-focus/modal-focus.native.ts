@@ -11,6 +11,8 @@ function isHostInstance(value: unknown): value is HostInstance {
  * closes; the screen reader's focus is moved onto the panel as it opens.
  */
 export const modalFocus: ModalFocus = {
+  // Android hands the screen reader's focus back by itself when the modal's views go.
+  focused: () => null,
   hold(surface, close) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();

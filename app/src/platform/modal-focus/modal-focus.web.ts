@@ -33,9 +33,25 @@ export class WebModalFocus implements ModalFocus {
     this.#document = document;
   }
 
-  hold(surface: unknown, close: () => void): () => void {
+  focused(): Element | null {
+    return this.#document.activeElement;
+  }
+
+  hold(surface: unknown, close: () => void, opener: unknown = this.focused()): () => void {
     if (!(surface instanceof HTMLElement)) return () => {};
-    const held: HeldModal = { surface, close, opener: this.#document.activeElement };
+    // An opener already gone (an entry of a sheet that closed as this opened) gives way to
+    // wherever that sheet handed the focus.
+    const active = this.focused();
+    const held: HeldModal = {
+      surface,
+      close,
+      opener:
+        opener instanceof Element && opener.isConnected
+          ? opener
+          : active && !surface.contains(active)
+            ? active
+            : null,
+    };
     if (this.#held.length === 0) {
       this.#document.addEventListener('keydown', this.#onKeyDown, true);
       this.#document.addEventListener('focusin', this.#onFocusIn, true);

@@ -1,14 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-native-paper';
 
 import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-  nextNotice,
-} from '../../components/notices/floating-notice';
+import { useNotices } from '../../components/notices/notice-outlet';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -41,7 +37,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   const authCubit = useAuthCubit();
   const cubit = useAppSelectionCubit();
   const state = useAppSelectionState();
-  const [notice, setNotice] = useState<FloatingNoticeContent | null>(null);
+  const notices = useNotices();
   const isMounted = useRef(true);
   // The indigo accent is too dark on the dark page; the theme's primary plays its part there.
   const accent = theme.dark ? theme.colors.primary : lightAccent;
@@ -54,8 +50,6 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     };
   }, [cubit, mode]);
 
-  const showNotice = (message: string) => setNotice((current) => nextNotice(current, message));
-
   const toDashboard = useCallback(
     () =>
       navigation.dispatch(
@@ -66,7 +60,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
 
   useCubitListener(cubit, (previous, next) => {
     if (next.notice !== null) {
-      showNotice(next.notice);
+      notices.show(next.notice);
       cubit.clearNotice();
     }
     if (next.outcome === previous.outcome || next.outcome === null) return;
@@ -77,7 +71,7 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     } else if (next.outcome === 'skipped') {
       toDashboard();
     } else {
-      showNotice('App selections updated');
+      notices.show('App selections updated');
       setTimeout(() => {
         if (isMounted.current && navigation.canGoBack()) navigation.goBack();
       }, confirmationMillis);
@@ -199,7 +193,6 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
         </View>
       ) : null}
       <UseCaseSheetView sheet={state.sheet} cubit={cubit} accent={accent} />
-      <FloatingNotice notice={notice} onDismiss={() => setNotice(null)} />
     </View>
   );
 }

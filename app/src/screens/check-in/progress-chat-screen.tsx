@@ -12,13 +12,13 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import { ExitDialog, NotificationContextDialog } from '../../components/check-in/check-in-dialogs';
-import { CheckInSnackBar, type SnackNotice } from '../../components/check-in/check-in-snack-bar';
 import { Composer } from '../../components/check-in/composer';
 import { DecorativeIcon, decorativeIcon } from '../../components/check-in/decorative-icon';
 import { MessageRow } from '../../components/check-in/message-row';
 import { ProgressSummarySheet } from '../../components/check-in/progress-summary-sheet';
 import { TypingRow } from '../../components/check-in/typing-row';
 import { WelcomePrompt } from '../../components/check-in/welcome-prompt';
+import { useNotices } from '../../components/notices/notice-outlet';
 import { type Clock, systemClock } from '../../core/clock';
 import { useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -69,20 +69,16 @@ export function ProgressChatScreen({
   const [isContextShown, setIsContextShown] = useState(false);
   const [isExitAsked, setIsExitAsked] = useState(false);
   const [isSummaryShown, setIsSummaryShown] = useState(false);
-  const [notice, setNotice] = useState<SnackNotice | null>(null);
+  const notices = useNotices();
   const input = useRef<TextInput>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
   const isMounted = useRef(true);
   const isFollowing = useRef(true);
   const mayClose = useRef(false);
-  const noticeKey = useRef(0);
   const greeting = useMemo(() => timeGreeting(now().getHours()), [now]);
   const nowMillis = useCallback(() => now().getTime(), [now]);
 
-  const showNotice = useCallback((message: string) => {
-    noticeKey.current += 1;
-    setNotice({ key: noticeKey.current, text: message });
-  }, []);
+  const showNotice = useCallback((message: string) => notices.show(message), [notices]);
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
@@ -250,7 +246,6 @@ export function ProgressChatScreen({
         onAnswer={(action) => void answerExit(action)}
       />
       <ProgressSummarySheet visible={isSummaryShown} onDismiss={() => setIsSummaryShown(false)} />
-      <CheckInSnackBar notice={notice} />
     </LinearGradient>
   );
 }

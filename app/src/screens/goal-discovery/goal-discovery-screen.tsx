@@ -5,11 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { decorativeIcon } from '../../components/decorative-icon';
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-  nextNotice,
-} from '../../components/notices/floating-notice';
+import { useNotices } from '../../components/notices/notice-outlet';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
@@ -50,7 +46,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
         analytics: createAnalytics(),
       }),
   );
-  const [notice, setNotice] = useState<FloatingNoticeContent | null>(null);
+  const notices = useNotices();
   const list = useRef<FlatList<ChatMessage>>(null);
   const isMounted = useRef(true);
 
@@ -79,8 +75,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
     (_previous, next) => {
       scrollToBottom();
       if (next.error !== null) {
-        const message = next.error.message;
-        setNotice((current) => nextNotice(current, message));
+        notices.show(next.error.message, { isError: true });
         cubit.clearError();
       }
       if (completion.react(next)) {
@@ -147,7 +142,6 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
         isLoading={state.isLoading}
         onSend={send}
       />
-      <FloatingNotice notice={notice} onDismiss={() => setNotice(null)} />
     </LinearGradient>
   );
 }

@@ -1,14 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Portal, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
 import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
 import { ModalLayer } from '../../components/modal/modal-layer';
-import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
+import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
@@ -53,8 +54,8 @@ export function GoalsScreenContent() {
     };
   }, []);
 
-  const [notice, setNotice] = useState<{ key: number; text: string } | null>(null);
-  const say = useCallback((text: string) => setNotice({ key: Date.now(), text }), []);
+  const notices = useNotices();
+  const say = useCallback((text: string) => notices.show(text), [notices]);
   const [foundGoal, setFoundGoal] = useState<MainGoal | null>(null);
   const [isAskingToSetGoal, setIsAskingToSetGoal] = useState(false);
   const [areOptionsOpen, setAreOptionsOpen] = useState(false);
@@ -62,21 +63,11 @@ export function GoalsScreenContent() {
   const [isAdjusting, setIsAdjusting] = useState(false);
   const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
 
-  // Each error is told once, then handed back to the holder as seen.
-  useCubitListener(
-    cubit,
-    (_, next) => {
-      if (next.error === null) return;
-      say(next.error.message);
-      void cubit.clearError();
-    },
-    (previous, next) => next.error !== null && next.error !== previous.error,
+  // The journey's failures from every screen that changes it are told here, once each.
+  useErrorNotice(
+    state.error,
+    useCallback(() => void cubit.clearError(), [cubit]),
   );
-  useEffect(() => {
-    if (cubit.state.error === null) return;
-    say(cubit.state.error.message);
-    void cubit.clearError();
-  }, [cubit, say]);
 
   const openDiscovery = () => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery));
 
@@ -225,16 +216,6 @@ export function GoalsScreenContent() {
         onDismiss={() => setIsAdjusting(false)}
       />
       <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
-      <Portal>
-        <Snackbar
-          key={notice?.key}
-          visible={notice !== null}
-          onDismiss={() => setNotice(null)}
-          duration={4000}
-        >
-          {notice?.text ?? ''}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }

@@ -16,10 +16,7 @@ import {
 import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ModalDialog } from '../../components/modal/modal-dialog';
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-} from '../../components/notices/floating-notice';
+import { useNotices } from '../../components/notices/notice-outlet';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkInFrequencies } from '../../models/reminder-schedule';
@@ -170,13 +167,12 @@ function NotificationSettingsContent() {
     });
   }, [cubit, lifecycle]);
 
-  const notice: FloatingNoticeContent | null = state.notice
-    ? {
-        id: state.notice.id,
-        text: noticeText(state.notice),
-        isError: state.notice.kind === 'failed',
-      }
-    : null;
+  const notices = useNotices();
+  useEffect(() => {
+    if (!state.notice) return;
+    notices.show(noticeText(state.notice), { isError: state.notice.kind === 'failed' });
+    cubit.clearNotice();
+  }, [cubit, notices, state.notice]);
   const isOn = state.notificationsEnabled;
   const time = state.reminderTime;
 
@@ -287,7 +283,6 @@ function NotificationSettingsContent() {
           }}
         />
       ) : null}
-      <FloatingNotice notice={notice} onDismiss={() => cubit.clearNotice()} />
     </View>
   );
 }

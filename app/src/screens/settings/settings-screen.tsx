@@ -4,11 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { Glyph } from '../../components/home/glyph';
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-  nextNotice,
-} from '../../components/notices/floating-notice';
+import { useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -43,7 +39,7 @@ export function SettingsScreen() {
   const authCubit = useAuthCubit();
   const authState = useCubitState(authCubit);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const [authNotice, setAuthNotice] = useState<FloatingNoticeContent | null>(null);
+  const notices = useNotices();
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const isMounted = useRef(true);
   const dialogRef = useRef<OpenDialog>(null);
@@ -59,13 +55,19 @@ export function SettingsScreen() {
     };
   }, [navigation, cubit]);
 
+  useEffect(() => {
+    if (!state.notice) return;
+    notices.show(state.notice.text, { isError: state.notice.isError });
+    cubit.clearNotice();
+  }, [cubit, notices, state.notice]);
+
   useCubitListener(
     authCubit,
     (_, next) => {
       const text = next.error?.message ?? null;
       if (text === null) return;
       if (dialogRef.current?.kind === 'deleteAccount') setDeleteError(text);
-      else setAuthNotice((current) => nextNotice(current, text, true));
+      else notices.show(text, { isError: true });
     },
     (previous, next) => next.error !== null && next.error !== previous.error,
   );
@@ -241,8 +243,6 @@ export function SettingsScreen() {
           onConfirm={(password) => void confirmDelete(password)}
         />
       ) : null}
-      <FloatingNotice notice={state.notice} onDismiss={() => cubit.clearNotice()} />
-      <FloatingNotice notice={authNotice} onDismiss={() => setAuthNotice(null)} />
     </View>
   );
 }
