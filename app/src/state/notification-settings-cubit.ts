@@ -1,4 +1,5 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Announcer } from '../core/announcer';
+import { Cubit, cubitToken, type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { isJsonObject } from '../models/json';
 import { type CheckInFrequency, isCheckInFrequency } from '../models/reminder-schedule';
@@ -8,6 +9,7 @@ import { NotificationCache } from '../services/notification-cache';
 import { NotificationService } from '../services/notification-service';
 import { PreferenceKeys } from '../services/preference-keys';
 import { Preferences } from '../services/preference-store';
+import { type HolderError, holderError } from './holder-error';
 
 export const notificationStyles = ['Direct', 'Gentle', 'Motivating', 'Strict'] as const;
 export type NotificationStyle = (typeof notificationStyles)[number];
@@ -21,11 +23,10 @@ export interface ReminderTime {
 /** Which settings dialog the screen should open, and in which form. */
 export type PermissionDialog = 'enable' | 'disable';
 
-export interface NotificationSettingsNotice {
-  readonly id: number;
-  readonly kind: 'disabled' | 'scheduled' | 'timeSet' | 'timeSetWhileOff' | 'failed';
+/** A reminder change that went through, for the screen to word. */
+export interface ReminderChange {
+  readonly kind: 'disabled' | 'scheduled' | 'timeSet' | 'timeSetWhileOff';
   readonly time: ReminderTime | null;
-  readonly text?: string;
 }
 
 export interface NotificationSettingsStateFields {
@@ -35,7 +36,7 @@ export interface NotificationSettingsStateFields {
   readonly style?: string | null;
   readonly reminderTime?: ReminderTime;
   readonly dialog?: PermissionDialog | null;
-  readonly notice?: NotificationSettingsNotice | null;
+  readonly error?: HolderError | null;
 }
 
 export class NotificationSettingsState {
@@ -45,7 +46,7 @@ export class NotificationSettingsState {
   readonly style: string | null;
   readonly reminderTime: ReminderTime;
   readonly dialog: PermissionDialog | null;
-  readonly notice: NotificationSettingsNotice | null;
+  readonly error: HolderError | null;
 
   constructor(fields: NotificationSettingsStateFields = {}) {
     this.notificationsEnabled = fields.notificationsEnabled ?? false;
@@ -54,7 +55,7 @@ export class NotificationSettingsState {
     this.style = fields.style ?? null;
     this.reminderTime = fields.reminderTime ?? { hour: 20, minute: 0 };
     this.dialog = fields.dialog ?? null;
-    this.notice = fields.notice ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
@@ -107,7 +108,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   readonly #api: NonNullable<NotificationSettingsCubitOptions['api']>;
   readonly #systemSettings: SystemSettings;
   readonly #logger: Logger;
-  #noticeCount = 0;
+  readonly #changes = new Announcer<ReminderChange>();
   #hasChosenStyle = false;
 
   constructor(options: NotificationSettingsCubitOptions = {}) {
@@ -214,7 +215,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       await this.#notifications.scheduleDailyReminder(time.hour, time.minute);
       this.#notify('scheduled', time);
     } catch (error) {
-      this.#fail(`Could not change the reminder: ${describeError(error)}`);
+      this.#fail(`Could not change the reminder: ${describeError(error)}`, error);
     }
   }
 
@@ -224,7 +225,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       const isScheduled = await this.#notifications.scheduleDailyReminder(time.hour, time.minute);
       this.#notify(isScheduled ? 'timeSet' : 'timeSetWhileOff', time);
     } catch (error) {
-      this.#fail(`Could not set the reminder: ${describeError(error)}`);
+      this.#fail(`Could not set the reminder: ${describeError(error)}`, error);
     }
   }
 
@@ -235,25 +236,31 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
     try {
       await this.#cache.saveNotificationStyle(style);
     } catch (error) {
-      this.#fail(`Could not keep the notification style: ${describeError(error)}`);
+      this.#fail(`Could not keep the notification style: ${describeError(error)}`, error);
     }
   }
 
-  clearNotice(): void {
-    this.emit(this.state.copyWith({ notice: null }));
+  /** Each reminder change that went through. */
+  onReminderChange(listener: (change: ReminderChange) => void): Unsubscribe {
+    return this.#changes.listen(listener);
   }
 
-  #notify(kind: NotificationSettingsNotice['kind'], time: ReminderTime | null): void {
-    this.#noticeCount += 1;
-    this.emit(this.state.copyWith({ notice: { id: this.#noticeCount, kind, time } }));
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
-  #fail(text: string): void {
+  override close(): Promise<void> {
+    this.#changes.clear();
+    return super.close();
+  }
+
+  #notify(kind: ReminderChange['kind'], time: ReminderTime | null): void {
+    this.#changes.announce({ kind, time });
+  }
+
+  #fail(text: string, cause: unknown): void {
     this.#logger.log(text);
-    this.#noticeCount += 1;
-    this.emit(
-      this.state.copyWith({ notice: { id: this.#noticeCount, kind: 'failed', time: null, text } }),
-    );
+    this.emit(this.state.copyWith({ error: holderError(text, cause) }));
   }
 }
 

@@ -1,4 +1,5 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Announcer } from '../core/announcer';
+import { Cubit, cubitToken, type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import {
   readSettingsApps,
@@ -11,19 +12,13 @@ import {
   type SettingsProfile,
 } from '../models/settings-data';
 import { ApiService } from '../services/api-service';
+import { type HolderError, holderError } from './holder-error';
 
 export type SettingsApi = Pick<
   ApiService,
   'getGoals' | 'getNotificationProfile' | 'getOnboardingPreferences' | 'getAppSelections'
 > &
   Pick<ApiService, 'updateGoal' | 'deleteGoal'>;
-
-/** A message for the snack bar, numbered so the same text twice still shows twice. */
-export interface SettingsNotice {
-  readonly id: number;
-  readonly text: string;
-  readonly isError: boolean;
-}
 
 export interface SettingsStateFields {
   readonly isLoading?: boolean;
@@ -32,7 +27,7 @@ export interface SettingsStateFields {
   readonly preferences?: SettingsPreferences | null;
   readonly apps?: readonly SettingsAppSelection[];
   readonly errorMessage?: string | null;
-  readonly notice?: SettingsNotice | null;
+  readonly error?: HolderError | null;
 }
 
 export class SettingsState {
@@ -41,8 +36,10 @@ export class SettingsState {
   readonly profile: SettingsProfile | null;
   readonly preferences: SettingsPreferences | null;
   readonly apps: readonly SettingsAppSelection[];
+  /** A failed load, shown in place of the settings with "Retry". */
   readonly errorMessage: string | null;
-  readonly notice: SettingsNotice | null;
+  /** A failed goal edit, told once while the list stays. */
+  readonly error: HolderError | null;
 
   constructor(fields: SettingsStateFields = {}) {
     this.isLoading = fields.isLoading ?? true;
@@ -51,7 +48,7 @@ export class SettingsState {
     this.preferences = fields.preferences ?? null;
     this.apps = fields.apps ?? [];
     this.errorMessage = fields.errorMessage ?? null;
-    this.notice = fields.notice ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
@@ -85,7 +82,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
   readonly #api: SettingsApi;
   readonly #account: SettingsAccountActions;
   readonly #logger: Logger;
-  #noticeCount = 0;
+  readonly #successes = new Announcer<string>();
   // Numbers the loads, so an older load finishing late cannot overwrite a newer one.
   #latestLoad = 0;
 
@@ -149,31 +146,36 @@ export class SettingsCubit extends Cubit<SettingsState> {
         timeline: changes.timeline.trim(),
       });
     } catch (error) {
-      this.#notify(`Failed to update goal: ${describeError(error)}`, true);
+      this.#fail(`Failed to update goal: ${describeError(error)}`, error);
       return;
     }
     await this.loadSettings();
-    this.#notify('Goal updated', false);
+    this.#successes.announce('Goal updated');
   }
 
   async deleteGoal(goalId: string): Promise<void> {
     try {
       await this.#api.deleteGoal(goalId);
     } catch (error) {
-      this.#notify(`Failed to delete goal: ${describeError(error)}`, true);
+      this.#fail(`Failed to delete goal: ${describeError(error)}`, error);
       return;
     }
     await this.loadSettings();
-    this.#notify('Goal deleted', false);
+    this.#successes.announce('Goal deleted');
   }
 
   /** The primary goal belongs to goal discovery; saving it here changes nothing. */
   explainPrimaryGoalEdit(): void {
-    this.#notify('To update your primary goal, please use Goal Discovery', false);
+    this.#successes.announce('To update your primary goal, please use Goal Discovery');
   }
 
-  clearNotice(): void {
-    this.emit(this.state.copyWith({ notice: null }));
+  /** What to tell the user after a change went through (or could not be made here). */
+  onSuccess(listener: (text: string) => void): Unsubscribe {
+    return this.#successes.listen(listener);
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
   signOut(): Promise<void> {
@@ -202,9 +204,13 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return this.#account.deleteAccount(password);
   }
 
-  #notify(text: string, isError: boolean): void {
-    this.#noticeCount += 1;
-    this.emit(this.state.copyWith({ notice: { id: this.#noticeCount, text, isError } }));
+  #fail(text: string, cause: unknown): void {
+    this.emit(this.state.copyWith({ error: holderError(text, cause) }));
+  }
+
+  override close(): Promise<void> {
+    this.#successes.clear();
+    return super.close();
   }
 }
 

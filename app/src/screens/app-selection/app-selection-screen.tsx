@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-native-paper';
 
 import { DecorativeIcon, decorativeIcon } from '../../components/decorative-icon';
-import { useNotices } from '../../components/notices/notice-outlet';
-import { useCubitListener } from '../../core/cubit';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
 import {
@@ -15,13 +14,11 @@ import {
   useAppSelectionCubit,
   useAppSelectionState,
 } from '../../state/app-selection-cubit';
-import { useAuthCubit } from '../../state/auth-cubit';
 import { appRowHeight, AppRowView } from './app-row-view';
 import { UseCaseSheetView } from './use-case-sheet-view';
 
 const lightAccent = '#4F46E5';
 // After a settings save the confirmation is read before the screen closes.
-const confirmationMillis = 1200;
 
 const keyOf = (row: AppRow) => row.packageName;
 const layoutOf = (_data: ArrayLike<AppRow> | null | undefined, index: number) => ({
@@ -34,7 +31,6 @@ const layoutOf = (_data: ArrayLike<AppRow> | null | undefined, index: number) =>
 export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const authCubit = useAuthCubit();
   const cubit = useAppSelectionCubit();
   const state = useAppSelectionState();
   const notices = useNotices();
@@ -58,25 +54,24 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     [navigation],
   );
 
-  useCubitListener(cubit, (previous, next) => {
-    if (next.notice !== null) {
-      notices.show(next.notice);
-      cubit.clearNotice();
-    }
-    if (next.outcome === previous.outcome || next.outcome === null) return;
-    if (next.outcome === 'onboarded') {
-      void authCubit.completeOnboarding().then(() => {
-        if (isMounted.current) toDashboard();
-      });
-    } else if (next.outcome === 'skipped') {
-      toDashboard();
-    } else {
-      notices.show('App selections updated');
-      setTimeout(() => {
-        if (isMounted.current && navigation.canGoBack()) navigation.goBack();
-      }, confirmationMillis);
-    }
-  });
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(
+    () =>
+      cubit.onFinished((outcome) => {
+        if (!isMounted.current) return;
+        if (outcome !== 'saved') {
+          toDashboard();
+          return;
+        }
+        // The notice outlet outlives this page, so the confirmation stays up as it closes.
+        notices.show('App selections updated');
+        if (navigation.canGoBack()) navigation.goBack();
+      }),
+    [cubit, navigation, notices, toDashboard],
+  );
 
   const onToggle = useCallback((packageName: string) => cubit.toggleApp(packageName), [cubit]);
   const renderRow = ({ item }: { item: AppRow }) => (

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -16,7 +16,7 @@ import {
 import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ModalDialog } from '../../components/modal/modal-dialog';
-import { useNotices } from '../../components/notices/notice-outlet';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkInFrequencies } from '../../models/reminder-schedule';
@@ -25,12 +25,12 @@ import { RouteScope } from '../../navigation/route-scope';
 import { createAppLifecycle } from '../../platform/app-lifecycle';
 import {
   notificationSettingsCubitToken,
-  type NotificationSettingsNotice,
   notificationStyles,
+  type ReminderChange,
   type ReminderTime,
 } from '../../state/notification-settings-cubit';
 
-function noticeText(notice: NotificationSettingsNotice): string {
+function changeText(notice: ReminderChange): string {
   const time = notice.time ? formatTimeOfDay(notice.time.hour, notice.time.minute) : '';
   switch (notice.kind) {
     case 'disabled':
@@ -41,8 +41,6 @@ function noticeText(notice: NotificationSettingsNotice): string {
       return `Daily reminder set for ${time}`;
     case 'timeSetWhileOff':
       return `Reminder time set to ${time}. Reminders stay off until you choose how often.`;
-    case 'failed':
-      return notice.text ?? 'Something went wrong';
   }
 }
 
@@ -168,11 +166,14 @@ function NotificationSettingsContent() {
   }, [cubit, lifecycle]);
 
   const notices = useNotices();
-  useEffect(() => {
-    if (!state.notice) return;
-    notices.show(noticeText(state.notice), { isError: state.notice.kind === 'failed' });
-    cubit.clearNotice();
-  }, [cubit, notices, state.notice]);
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(
+    () => cubit.onReminderChange((change) => notices.show(changeText(change))),
+    [cubit, notices],
+  );
   const isOn = state.notificationsEnabled;
   const time = state.reminderTime;
 

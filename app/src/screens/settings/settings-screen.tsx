@@ -1,10 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { Glyph } from '../../components/home/glyph';
-import { useNotices } from '../../components/notices/notice-outlet';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -55,11 +55,11 @@ export function SettingsScreen() {
     };
   }, [navigation, cubit]);
 
-  useEffect(() => {
-    if (!state.notice) return;
-    notices.show(state.notice.text, { isError: state.notice.isError });
-    cubit.clearNotice();
-  }, [cubit, notices, state.notice]);
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(() => cubit.onSuccess((text) => notices.show(text)), [cubit, notices]);
 
   useCubitListener(
     authCubit,
