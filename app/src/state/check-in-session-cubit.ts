@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
@@ -17,6 +18,7 @@ import { ApiService } from '../services/api-service';
 import { NotificationCache } from '../services/notification-cache';
 import { type ChatCubit, useChatCubit } from './chat-cubit';
 import { useGoalJourneyCubit } from './goal-journey-cubit';
+import { type HolderError, holderError } from './holder-error';
 import { type ProgressScoreCubit, useProgressScoreCubit } from './progress-score-cubit';
 
 /** The answer of the leave dialog; null when it was dismissed. */
@@ -28,18 +30,12 @@ export const saveFailedText = 'Failed to save today’s log.';
 export const heldRecordingText =
   'Your voice message will be sent as soon as the coach has replied.';
 
-export interface CheckInNotice {
-  /** A new key shows the text again even when it is the same. */
-  readonly key: number;
-  readonly text: string;
-}
-
 export interface CheckInSessionStateFields {
   readonly recordingStartedAt?: number | null;
   readonly isStoppingRecording?: boolean;
   readonly hasHeldRecording?: boolean;
   readonly isSaving?: boolean;
-  readonly notice?: CheckInNotice | null;
+  readonly error?: HolderError | null;
 }
 
 export class CheckInSessionState {
@@ -49,14 +45,14 @@ export class CheckInSessionState {
   /** A finished recording waits for the pending reply before it is sent. */
   readonly hasHeldRecording: boolean;
   readonly isSaving: boolean;
-  readonly notice: CheckInNotice | null;
+  readonly error: HolderError | null;
 
   constructor(fields: CheckInSessionStateFields = {}) {
     this.recordingStartedAt = fields.recordingStartedAt ?? null;
     this.isStoppingRecording = fields.isStoppingRecording ?? false;
     this.hasHeldRecording = fields.hasHeldRecording ?? false;
     this.isSaving = fields.isSaving ?? false;
-    this.notice = fields.notice ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
@@ -71,7 +67,7 @@ export class CheckInSessionState {
       isStoppingRecording: changes.isStoppingRecording ?? this.isStoppingRecording,
       hasHeldRecording: changes.hasHeldRecording ?? this.hasHeldRecording,
       isSaving: changes.isSaving ?? this.isSaving,
-      notice: 'notice' in changes ? changes.notice : this.notice,
+      error: 'error' in changes ? changes.error : this.error,
     });
   }
 }
@@ -118,7 +114,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   #recorder: AudioRecorder | null = null;
   #held: HeldRecording | null = null;
   #stopWaitingForReply: Unsubscribe | null = null;
-  #noticeKey = 0;
+  readonly #heldAnnouncer = new Announcer<void>();
   #lastMessage: ChatMessage | null;
   readonly #stopWatchingReplies: Unsubscribe;
 
@@ -169,8 +165,13 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     else await this.#start();
   }
 
-  clearNotice(): void {
-    if (this.state.notice !== null) this.emit(this.state.copyWith({ notice: null }));
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  /** A finished recording is waiting for the coach's reply before it is sent. */
+  onRecordingHeld(listener: () => void): Unsubscribe {
+    return this.#heldAnnouncer.listen(listener);
   }
 
   /** Carries out the leave dialog's answer; resolves to whether the screen should close. */
@@ -202,14 +203,17 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       }
       this.emit(this.state.copyWith({ isSaving: false }));
       return true;
-    } catch {
-      this.emit(this.state.copyWith({ isSaving: false, notice: this.#notice(saveFailedText) }));
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ isSaving: false, error: holderError(saveFailedText, error) }),
+      );
       return false;
     }
   }
 
   /** Ends the session: a running or waiting recording is abandoned and its file deleted. */
   override async close(): Promise<void> {
+    this.#heldAnnouncer.clear();
     this.#stopWatchingReplies();
     this.#stopWaitingForReply?.();
     this.#stopWaitingForReply = null;
@@ -236,7 +240,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     const isGranted = await this.#voice.requestMicrophonePermission();
     if (this.isClosed) return;
     if (!isGranted) {
-      this.emit(this.state.copyWith({ notice: this.#notice(microphoneRefusedText) }));
+      this.emit(this.state.copyWith({ error: holderError(microphoneRefusedText) }));
       return;
     }
     try {
@@ -252,7 +256,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       this.emit(
         this.state.copyWith({
           recordingStartedAt: null,
-          notice: this.#notice('Failed to start recording'),
+          error: holderError('Failed to start recording', error),
         }),
       );
     }
@@ -289,7 +293,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       this.emit(
         this.state.copyWith({
           isStoppingRecording: false,
-          notice: this.#notice('Failed to process voice recording'),
+          error: holderError('Failed to process voice recording', error),
         }),
       );
     }
@@ -299,9 +303,8 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   // instead of being dropped.
   #holdUntilReplied(recording: HeldRecording): void {
     this.#held = recording;
-    this.emit(
-      this.state.copyWith({ hasHeldRecording: true, notice: this.#notice(heldRecordingText) }),
-    );
+    this.emit(this.state.copyWith({ hasHeldRecording: true }));
+    this.#heldAnnouncer.announce();
     this.#stopWaitingForReply = this.#chat.subscribe(() => {
       if (this.#chat.state.isLoading || this.#held !== recording) return;
       this.#stopWaitingForReply?.();
@@ -323,11 +326,6 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     } catch (error) {
       this.#logger.log(`Error deleting recording file: ${describeError(error)}`);
     }
-  }
-
-  #notice(text: string): CheckInNotice {
-    this.#noticeKey += 1;
-    return { key: this.#noticeKey, text };
   }
 }
 

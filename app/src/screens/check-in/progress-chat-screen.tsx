@@ -18,7 +18,7 @@ import { MessageRow } from '../../components/check-in/message-row';
 import { ProgressSummarySheet } from '../../components/check-in/progress-summary-sheet';
 import { TypingRow } from '../../components/check-in/typing-row';
 import { WelcomePrompt } from '../../components/check-in/welcome-prompt';
-import { useNotices } from '../../components/notices/notice-outlet';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { type Clock, systemClock } from '../../core/clock';
 import { useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -31,6 +31,7 @@ import {
   type CheckInSessionCubit,
   type CheckInSessionDependencies,
   type ExitAction,
+  heldRecordingText,
   useCheckInSessionCubit,
 } from '../../state/check-in-session-cubit';
 
@@ -116,11 +117,14 @@ export function ProgressChatScreen({
       (next.error !== null && previous.error !== next.error),
   );
 
-  useEffect(() => {
-    if (!sessionState.notice) return;
-    showNotice(sessionState.notice.text);
-    session.clearNotice();
-  }, [session, sessionState.notice, showNotice]);
+  useErrorNotice(
+    sessionState.error,
+    useCallback(() => session.clearError(), [session]),
+  );
+  useEffect(
+    () => session.onRecordingHeld(() => showNotice(heldRecordingText)),
+    [session, showNotice],
+  );
 
   const close = useCallback(() => {
     mayClose.current = true;

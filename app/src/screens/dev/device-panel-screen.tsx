@@ -69,7 +69,7 @@ export function DevicePanelScreen() {
         </Text>
         {state.error ? (
           <HelperText type="error" visible>
-            {state.error}
+            {state.error.message}
           </HelperText>
         ) : null}
       </View>

@@ -36,10 +36,10 @@ export function GoalsInputScreen() {
   const state = useCubitState(cubit);
   const notices = useNotices();
   useEffect(() => {
-    if (!state.notice) return;
-    notices.show(state.notice.message, { durationMillis: noticeMillis });
-    cubit.clearNotice();
-  }, [cubit, notices, state.notice]);
+    if (!state.error) return;
+    notices.show(state.error.message, { durationMillis: noticeMillis });
+    cubit.clearError();
+  }, [cubit, notices, state.error]);
   const { push, back } = useOnboardingNavigation();
   const pager = useRef<SwipePagerHandle>(null);
 
