@@ -1,32 +1,24 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  type TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { ChatComposer, type ChatComposerHandle } from '../../components/chat/chat-composer';
+import { MessageList } from '../../components/chat/message-list';
 import { ExitDialog, NotificationContextDialog } from '../../components/check-in/check-in-dialogs';
-import { Composer } from '../../components/check-in/composer';
+import { MicrophoneButton, RecordingTime } from '../../components/check-in/check-in-voice';
 import { DecorativeIcon, decorativeIcon } from '../../components/check-in/decorative-icon';
-import { MessageRow } from '../../components/check-in/message-row';
 import { ProgressSummarySheet } from '../../components/check-in/progress-summary-sheet';
-import { TypingRow } from '../../components/check-in/typing-row';
 import { WelcomePrompt } from '../../components/check-in/welcome-prompt';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { type Clock, systemClock } from '../../core/clock';
-import { useCubitListener, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { type ChatMessage } from '../../models/chat';
 import { checkInContext, timeGreeting } from '../../models/check-in-context';
 import { readProgressChatArguments } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
-import { type ChatState, useChatCubit } from '../../state/chat-cubit';
+import { useChatCubit } from '../../state/chat-cubit';
 import {
   type CheckInSessionCubit,
   type CheckInSessionDependencies,
@@ -43,11 +35,7 @@ export interface ProgressChatScreenProps {
 }
 
 const popupDelayMillis = 500;
-// Within this distance of the end the list counts as following the conversation.
-const followThreshold = 80;
-
-const keyOf = (message: ChatMessage, index: number) => `${message.id}-${index}`;
-const renderMessage = ({ item }: { item: ChatMessage }) => <MessageRow message={item} />;
+const composerHint = 'Share your progress...';
 
 /** The daily check-in: a chat with the coach by text or voice, saved as the day's log. */
 export function ProgressChatScreen({
@@ -71,21 +59,14 @@ export function ProgressChatScreen({
   const [isExitAsked, setIsExitAsked] = useState(false);
   const [isSummaryShown, setIsSummaryShown] = useState(false);
   const notices = useNotices();
-  const input = useRef<TextInput>(null);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const input = useRef<ChatComposerHandle>(null);
   const isMounted = useRef(true);
-  const isFollowing = useRef(true);
+  const isShown = useIsFocused();
   const mayClose = useRef(false);
   const greeting = useMemo(() => timeGreeting(now().getHours()), [now]);
   const nowMillis = useCallback(() => now().getTime(), [now]);
 
   const showNotice = useCallback((message: string) => notices.show(message), [notices]);
-
-  const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (isMounted.current) list.current?.scrollToEnd({ animated: true });
-    });
-  }, []);
 
   useEffect(() => {
     isMounted.current = true;
@@ -101,22 +82,10 @@ export function ProgressChatScreen({
     };
   }, [session, context]);
 
-  useCubitListener(
-    chat,
-    (_previous: ChatState, next: ChatState) => {
-      // A reader scrolled back into the history keeps their place while messages arrive.
-      if (isFollowing.current) scrollToBottom();
-      if (next.error !== null) {
-        showNotice(next.error.message);
-        chat.clearError();
-      }
-    },
-    (previous, next) =>
-      previous.messages.length !== next.messages.length ||
-      previous.isLoading !== next.isLoading ||
-      (next.error !== null && previous.error !== next.error),
+  useErrorNotice(
+    chatState.error,
+    useCallback(() => chat.clearError(), [chat]),
   );
-
   useErrorNotice(
     sessionState.error,
     useCallback(() => session.clearError(), [session]),
@@ -156,16 +125,8 @@ export function ProgressChatScreen({
     if (trimmed === '' || chat.state.isLoading) return;
     setText('');
     input.current?.focus();
-    isFollowing.current = true;
     void chat.sendMessage(trimmed);
-    scrollToBottom();
   };
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    isFollowing.current =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - followThreshold;
-  }, []);
 
   const showsPrompt = chatState.showInitialPrompt && chatState.messages.length === 0;
 
@@ -208,31 +169,41 @@ export function ProgressChatScreen({
         {showsPrompt ? (
           <WelcomePrompt greeting={greeting} onPrompt={send} />
         ) : (
-          <FlatList
-            ref={list}
-            data={chatState.messages}
-            keyExtractor={keyOf}
-            renderItem={renderMessage}
-            ListFooterComponent={chatState.isLoading ? TypingRow : null}
-            contentContainerStyle={styles.listContent}
-            maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            accessibilityLabel="Conversation"
+          <MessageList
+            messages={chatState.messages}
+            isTyping={chatState.isLoading}
+            label="Conversation"
+            hasAvatars
+            isShown={isShown}
+            contentStyle={styles.listContent}
           />
         )}
       </View>
 
-      <Composer
+      <ChatComposer
         ref={input}
         text={text}
         onChangeText={setText}
         onSend={() => send()}
-        onToggleRecording={() => void session.toggleRecording()}
+        hint={composerHint}
         isWaitingForReply={chatState.isLoading}
-        recordingStartedAt={sessionState.recordingStartedAt}
-        isMicrophoneBusy={sessionState.isStoppingRecording || sessionState.hasHeldRecording}
-        now={nowMillis}
+        above={
+          sessionState.recordingStartedAt !== null ? (
+            <RecordingTime startedAt={sessionState.recordingStartedAt} now={nowMillis} />
+          ) : null
+        }
+        accessory={
+          <MicrophoneButton
+            isRecording={sessionState.isRecording}
+            // A new recording waits for the pending reply; a running one can always stop.
+            isDisabled={
+              sessionState.isStoppingRecording ||
+              sessionState.hasHeldRecording ||
+              (chatState.isLoading && !sessionState.isRecording)
+            }
+            onPress={() => void session.toggleRecording()}
+          />
+        }
       />
 
       <NotificationContextDialog

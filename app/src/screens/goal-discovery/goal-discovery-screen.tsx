@@ -1,15 +1,16 @@
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { ChatComposer } from '../../components/chat/chat-composer';
+import { MessageList } from '../../components/chat/message-list';
 import { decorativeIcon } from '../../components/decorative-icon';
 import { useNotices } from '../../components/notices/notice-outlet';
 import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
-import { type ChatMessage } from '../../models/chat';
 import { readGoalDiscoveryArguments } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
 import { createAnalytics } from '../../platform/analytics';
@@ -17,16 +18,10 @@ import { NotificationCache } from '../../services/notification-cache';
 import { GoalDiscoveryCompletion } from '../../state/goal-discovery-completion';
 import { useGoalDiscoveryCubit, useGoalDiscoveryState } from '../../state/goal-discovery-cubit';
 import { DiscoveryHeader } from './discovery-header';
-import { InputBar } from './input-bar';
-import { MessageBubble } from './message-bubble';
-import { TypingBubble } from './typing-bubble';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
 // through this module, so the holder's code arrives with the screen.
 export { goalDiscoveryCubitToken } from '../../state/goal-discovery-cubit';
-
-const keyOf = (_message: ChatMessage, index: number) => String(index);
-const renderMessage = ({ item }: { item: ChatMessage }) => <MessageBubble message={item} />;
 
 /**
  * The goal-discovery conversation with the coach. When the coach has the goal profile, the
@@ -47,20 +42,15 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
       }),
   );
   const notices = useNotices();
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const [text, setText] = useState('');
   const isMounted = useRef(true);
+  const isShown = useIsFocused();
 
   useEffect(() => {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
     };
-  }, []);
-
-  const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (isMounted.current) list.current?.scrollToEnd({ animated: true });
-    });
   }, []);
 
   // Outside onboarding the saved selection is edited, so nothing saved is overwritten.
@@ -73,7 +63,6 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
   useCubitListener(
     cubit,
     (_previous, next) => {
-      scrollToBottom();
       if (next.error !== null) {
         notices.show(next.error.message, { isError: true });
         cubit.clearError();
@@ -87,13 +76,11 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
     GoalDiscoveryCompletion.isReactionNeeded,
   );
 
-  const send = (text: string): boolean => {
-    if (cubit.state.isLoading) return false;
+  const send = () => {
     const trimmed = text.trim();
-    if (trimmed === '') return false;
+    if (cubit.state.isLoading || trimmed === '') return;
+    setText('');
     void cubit.sendMessage(trimmed);
-    scrollToBottom();
-    return true;
   };
 
   const background = theme.dark
@@ -118,14 +105,12 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
         onSkipToApps={() => navigation.dispatch(StackActions.push(RouteNames.onboardingApps))}
         onRestart={() => void cubit.start(true)}
       />
-      <FlatList
-        ref={list}
-        data={state.messages}
-        keyExtractor={keyOf}
-        renderItem={renderMessage}
-        ListFooterComponent={state.isLoading ? TypingBubble : null}
-        contentContainerStyle={[styles.conversation, state.done ? styles.roomForButton : null]}
-        style={styles.list}
+      <MessageList
+        messages={state.messages}
+        isTyping={state.isLoading}
+        label="Conversation"
+        isShown={isShown}
+        contentStyle={[styles.conversation, state.done ? styles.roomForButton : null]}
       />
       {state.done ? (
         <View style={styles.next} pointerEvents="box-none">
@@ -137,10 +122,13 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
           />
         </View>
       ) : null}
-      <InputBar
-        hint={state.done ? 'You can keep refining…' : 'Answer honestly…'}
-        isLoading={state.isLoading}
+      <ChatComposer
+        text={text}
+        onChangeText={setText}
         onSend={send}
+        hint={state.done ? 'You can keep refining…' : 'Answer honestly…'}
+        isWaitingForReply={state.isLoading}
+        testID="discovery-input"
       />
     </LinearGradient>
   );
@@ -148,8 +136,7 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1 },
-  conversation: { paddingVertical: 12 },
+  conversation: { paddingVertical: 12, paddingHorizontal: 16 },
   roomForButton: { paddingBottom: 80 },
   next: { position: 'absolute', left: 0, right: 0, bottom: 84, alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { Avatar, Chip, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ChatMessage, EncouragementType, MessageRole } from '../../models/chat';
-import { decorativeIcon, type IconName } from './decorative-icon';
+import { decorativeIcon, type IconName } from '../check-in/decorative-icon';
 
 const avatarIcons: Record<EncouragementType, IconName> = {
   [EncouragementType.celebrate]: 'party-popper',
@@ -25,25 +25,37 @@ export function CoachAvatar({ kind }: { kind: EncouragementType | null }) {
   );
 }
 
+export interface ChatBubbleProps {
+  readonly message: ChatMessage;
+  /** The check-in draws who speaks beside each bubble, and the coach's topics under it. */
+  readonly hasAvatars?: boolean;
+}
+
 /** One message: the user's on the right in the primary colour, the coach's on the left. */
-export const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage }) {
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  hasAvatars = false,
+}: ChatBubbleProps) {
   const theme = useVelomiTheme();
   const { width } = useWindowDimensions();
   const isUser = message.role === MessageRole.user;
-  const topics = message.detectedTopics?.slice(0, 3) ?? [];
+  const topics = hasAvatars ? (message.detectedTopics?.slice(0, 3) ?? []) : [];
   return (
     <View style={[styles.row, isUser ? styles.userRow : styles.coachRow]}>
-      {isUser ? null : <CoachAvatar kind={message.encouragementType} />}
+      {hasAvatars && !isUser ? <CoachAvatar kind={message.encouragementType} /> : null}
       <View
         style={[
           styles.bubble,
-          { maxWidth: width * 0.75 },
+          { maxWidth: width * (hasAvatars ? 0.75 : 0.85) },
           isUser
             ? { backgroundColor: theme.colors.primary, borderBottomRightRadius: 4 }
             : { backgroundColor: theme.colors.surface, borderBottomLeftRadius: 4 },
         ]}
       >
-        <Text variant="bodyMedium" style={{ color: isUser ? '#FFFFFF' : theme.colors.onSurface }}>
+        <Text
+          variant={hasAvatars ? 'bodyMedium' : 'bodyLarge'}
+          style={{ color: isUser ? '#FFFFFF' : theme.colors.onSurface }}
+        >
           {message.content}
         </Text>
         {topics.length > 0 ? (
@@ -56,7 +68,7 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
           </View>
         ) : null}
       </View>
-      {isUser ? (
+      {hasAvatars && isUser ? (
         <Avatar.Icon
           size={28}
           icon={decorativeIcon('account')}
@@ -69,7 +81,7 @@ export const MessageRow = memo(function MessageRow({ message }: { message: ChatM
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 4 },
   userRow: { justifyContent: 'flex-end' },
   coachRow: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
