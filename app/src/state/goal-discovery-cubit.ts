@@ -1,9 +1,17 @@
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { ChatMessage, EncouragementType } from '../models/chat';
 import { GoalDiscoveryResponse } from '../models/goal-discovery';
 import { type NotificationProfile } from '../models/notification-profile';
+import { createAnalytics } from '../platform/analytics';
 import { ApiService } from '../services/api-service';
+import { NotificationCache } from '../services/notification-cache';
+import {
+  GoalDiscoveryCompletion,
+  type GoalDiscoveryOpening,
+  type GoalDiscoveryServices,
+} from './goal-discovery-completion';
 import { type HolderError, holderError } from './holder-error';
 
 export type GoalDiscoveryApi = Pick<ApiService, 'startGoalDiscovery' | 'sendGoalDiscoveryMessage'>;
@@ -52,14 +60,53 @@ export class GoalDiscoveryState {
 }
 
 /** The goal-discovery conversation of one visit to its screen. */
+function defaultServices(): GoalDiscoveryServices {
+  return { cache: new NotificationCache(), analytics: createAnalytics() };
+}
+
 export class GoalDiscoveryCubit extends Cubit<GoalDiscoveryState> {
   readonly #api: GoalDiscoveryApi;
   readonly #now: Clock;
+  readonly #services: () => GoalDiscoveryServices;
+  readonly #readyForApps = new Announcer<void>();
+  #completion: GoalDiscoveryCompletion | null = null;
 
-  constructor(api: GoalDiscoveryApi = ApiService.instance, now: Clock = systemClock) {
+  constructor(
+    api: GoalDiscoveryApi = ApiService.instance,
+    now: Clock = systemClock,
+    services: () => GoalDiscoveryServices = defaultServices,
+  ) {
     super(new GoalDiscoveryState());
     this.#api = api;
     this.#now = now;
+    this.#services = services;
+  }
+
+  /**
+   * Says where the conversation was opened from, once, so that a finished one is stored and
+   * reported, and, from onboarding, app selection is announced as next.
+   */
+  open(opening: GoalDiscoveryOpening): void {
+    this.#completion ??= new GoalDiscoveryCompletion({ ...opening, ...this.#services() });
+  }
+
+  /** The conversation opened from onboarding is finished: app selection comes next. */
+  onReadyForApps(listener: () => void): Unsubscribe {
+    return this.#readyForApps.listen(listener);
+  }
+
+  protected override emit(next: GoalDiscoveryState): void {
+    const previous = this.state;
+    super.emit(next);
+    const completion = this.#completion;
+    if (!completion || this.state === previous) return;
+    if (!GoalDiscoveryCompletion.isReactionNeeded(previous, this.state)) return;
+    if (completion.react(this.state)) this.#readyForApps.announce();
+  }
+
+  override close(): Promise<void> {
+    this.#readyForApps.clear();
+    return super.close();
   }
 
   async start(reset = false): Promise<void> {

@@ -7,15 +7,11 @@ import { FAB } from 'react-native-paper';
 import { ChatComposer } from '../../components/chat/chat-composer';
 import { MessageList } from '../../components/chat/message-list';
 import { decorativeIcon } from '../../components/decorative-icon';
-import { useNotices } from '../../components/notices/notice-outlet';
-import { useCubitListener } from '../../core/cubit';
+import { useErrorNotice } from '../../components/notices/notice-outlet';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
 import { readGoalDiscoveryArguments } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
-import { createAnalytics } from '../../platform/analytics';
-import { NotificationCache } from '../../services/notification-cache';
-import { GoalDiscoveryCompletion } from '../../state/goal-discovery-completion';
 import { useGoalDiscoveryCubit, useGoalDiscoveryState } from '../../state/goal-discovery-cubit';
 import { DiscoveryHeader } from './discovery-header';
 
@@ -33,25 +29,17 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
   const cubit = useGoalDiscoveryCubit();
   const state = useGoalDiscoveryState();
   const [args] = useState(() => readGoalDiscoveryArguments(routeArguments));
-  const [completion] = useState(
-    () =>
-      new GoalDiscoveryCompletion({
-        ...args,
-        cache: new NotificationCache(),
-        analytics: createAnalytics(),
-      }),
-  );
-  const notices = useNotices();
   const [text, setText] = useState('');
   const isMounted = useRef(true);
   const isShown = useIsFocused();
 
   useEffect(() => {
     isMounted.current = true;
+    cubit.open(args);
     return () => {
       isMounted.current = false;
     };
-  }, []);
+  }, [cubit, args]);
 
   // Outside onboarding the saved selection is edited, so nothing saved is overwritten.
   const openAppSelection = useCallback(() => {
@@ -60,20 +48,18 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
     );
   }, [navigation, args.fromOnboarding]);
 
-  useCubitListener(
-    cubit,
-    (_previous, next) => {
-      if (next.error !== null) {
-        notices.show(next.error.message, { isError: true });
-        cubit.clearError();
-      }
-      if (completion.react(next)) {
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(
+    () =>
+      cubit.onReadyForApps(() =>
         requestAnimationFrame(() => {
           if (isMounted.current) openAppSelection();
-        });
-      }
-    },
-    GoalDiscoveryCompletion.isReactionNeeded,
+        }),
+      ),
+    [cubit, openAppSelection],
   );
 
   const send = () => {
