@@ -34,6 +34,9 @@ export interface ProgressChatScreenProps {
   readonly now?: Clock;
 }
 
+/** The one dialog or sheet the check-in shows at a time. */
+type CheckInDialog = 'context' | 'exit' | 'summary' | null;
+
 const popupDelayMillis = 500;
 const composerHint = 'Share your progress...';
 
@@ -55,9 +58,8 @@ export function ProgressChatScreen({
     [routeArguments],
   );
   const [text, setText] = useState('');
-  const [isContextShown, setIsContextShown] = useState(false);
-  const [isExitAsked, setIsExitAsked] = useState(false);
-  const [isSummaryShown, setIsSummaryShown] = useState(false);
+  const [dialog, setDialog] = useState<CheckInDialog>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
   const notices = useNotices();
   const input = useRef<ChatComposerHandle>(null);
   const isMounted = useRef(true);
@@ -73,7 +75,8 @@ export function ProgressChatScreen({
     session.open();
     const timer = context
       ? setTimeout(() => {
-          if (isMounted.current) setIsContextShown(true);
+          // A dialog the user opened meanwhile is not taken away.
+          if (isMounted.current) setDialog((shown) => shown ?? 'context');
         }, popupDelayMillis)
       : null;
     return () => {
@@ -107,16 +110,16 @@ export function ProgressChatScreen({
       navigation.addListener('beforeRemove', (event) => {
         if (mayClose.current) return;
         event.preventDefault();
-        setIsExitAsked(true);
+        setDialog('exit');
       }),
     [navigation],
   );
 
   const answerExit = async (action: ExitAction | null) => {
-    if (action !== 'saveAndExit') setIsExitAsked(false);
+    if (action !== 'saveAndExit') closeDialog();
     const shouldClose = await session.leave(action);
     if (!isMounted.current) return;
-    setIsExitAsked(false);
+    closeDialog();
     if (shouldClose) close();
   };
 
@@ -140,7 +143,7 @@ export function ProgressChatScreen({
         <IconButton
           icon={decorativeIcon('arrow-left')}
           accessibilityLabel="Back"
-          onPress={() => setIsExitAsked(true)}
+          onPress={() => setDialog('exit')}
         />
         <LinearGradient colors={[theme.colors.primary, theme.colors.tertiary]} style={styles.mark}>
           <DecorativeIcon name="creation" size={20} color="#FFFFFF" />
@@ -161,7 +164,7 @@ export function ProgressChatScreen({
         <IconButton
           icon={decorativeIcon('chart-line')}
           accessibilityLabel="View Progress Summary"
-          onPress={() => setIsSummaryShown(true)}
+          onPress={() => setDialog('summary')}
         />
       </View>
 
@@ -208,19 +211,19 @@ export function ProgressChatScreen({
 
       <NotificationContextDialog
         context={context}
-        visible={isContextShown}
-        onDismiss={() => setIsContextShown(false)}
+        visible={dialog === 'context'}
+        onDismiss={closeDialog}
         onLogNow={() => {
-          setIsContextShown(false);
+          closeDialog();
           input.current?.focus();
         }}
       />
       <ExitDialog
-        visible={isExitAsked}
+        visible={dialog === 'exit'}
         isSaving={sessionState.isSaving}
         onAnswer={(action) => void answerExit(action)}
       />
-      <ProgressSummarySheet visible={isSummaryShown} onDismiss={() => setIsSummaryShown(false)} />
+      <ProgressSummarySheet visible={dialog === 'summary'} onDismiss={closeDialog} />
     </LinearGradient>
   );
 }

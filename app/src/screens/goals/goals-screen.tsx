@@ -25,6 +25,16 @@ import {
 } from './goal-dialogs';
 import { JourneyView } from './journey-view';
 
+/** The one dialog or sheet the goals tab shows at a time. */
+type GoalsDialog =
+  | { readonly kind: 'goal'; readonly goal: MainGoal }
+  | { readonly kind: 'setGoal' }
+  | { readonly kind: 'options' }
+  | { readonly kind: 'deleteJourney' }
+  | { readonly kind: 'adjust' }
+  | { readonly kind: 'note'; readonly step: GoalStep }
+  | null;
+
 const ignoreDismiss = () => {};
 
 /** The goals tab: an invitation to start a journey, or the journey at a glance. */
@@ -56,12 +66,8 @@ export function GoalsScreenContent() {
 
   const notices = useNotices();
   const say = useCallback((text: string) => notices.show(text), [notices]);
-  const [foundGoal, setFoundGoal] = useState<MainGoal | null>(null);
-  const [isAskingToSetGoal, setIsAskingToSetGoal] = useState(false);
-  const [areOptionsOpen, setAreOptionsOpen] = useState(false);
-  const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
-  const [isAdjusting, setIsAdjusting] = useState(false);
-  const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
+  const [dialog, setDialog] = useState<GoalsDialog>(null);
+  const close = () => setDialog(null);
 
   // The journey's failures from every screen that changes it are told here, once each.
   useErrorNotice(
@@ -75,13 +81,13 @@ export function GoalsScreenContent() {
     const check = await goalCheck.checkGoal();
     if (!isMounted.current) return;
     if (check.kind === 'failed') say(check.message);
-    else if (check.kind === 'found') setFoundGoal(check.goal);
-    else setIsAskingToSetGoal(true);
+    else if (check.kind === 'found') setDialog({ kind: 'goal', goal: check.goal });
+    else setDialog({ kind: 'setGoal' });
   };
 
   const answerGoal = (answer: 'change' | 'proceed' | null) => {
-    const goal = foundGoal;
-    setFoundGoal(null);
+    const goal = dialog?.kind === 'goal' ? dialog.goal : null;
+    close();
     if (!goal || answer === null) return;
     if (answer === 'change') openDiscovery();
     else void cubit.generateJourney(goal.goal, goal.reason);
@@ -157,7 +163,7 @@ export function GoalsScreenContent() {
         etaData={state.etaData}
         onStartStep={() => void cubit.startCurrentStep()}
         onCompleteStep={() => void cubit.completeCurrentStep()}
-        onLogProgress={setNoteStep}
+        onLogProgress={(step) => setDialog({ kind: 'note', step })}
         onOpenMap={() => navigation.dispatch(StackActions.push(RouteNames.journeyMap))}
       />
     );
@@ -171,7 +177,7 @@ export function GoalsScreenContent() {
           <Appbar.Action
             icon={iconSource('cog')}
             accessibilityLabel="Journey options"
-            onPress={() => setAreOptionsOpen(true)}
+            onPress={() => setDialog({ kind: 'options' })}
           />
         )}
       </Appbar.Header>
@@ -187,35 +193,35 @@ export function GoalsScreenContent() {
           <ActivityIndicator size="large" accessibilityLabel="Checking your goal" />
         </ModalLayer>
       ) : null}
-      <GoalDialog goal={foundGoal} onAnswer={answerGoal} />
+      <GoalDialog goal={dialog?.kind === 'goal' ? dialog.goal : null} onAnswer={answerGoal} />
       <SetGoalDialog
-        visible={isAskingToSetGoal}
+        visible={dialog?.kind === 'setGoal'}
         onAnswer={(setGoal) => {
-          setIsAskingToSetGoal(false);
+          close();
           if (setGoal && isMounted.current) openDiscovery();
         }}
       />
       <JourneyOptionsSheet
-        visible={areOptionsOpen}
+        visible={dialog?.kind === 'options'}
         onChoose={(choice) => {
-          setAreOptionsOpen(false);
-          if (choice === 'adjust') setIsAdjusting(true);
-          if (choice === 'delete') setIsConfirmingDelete(true);
+          if (choice === 'adjust') setDialog({ kind: 'adjust' });
+          else if (choice === 'delete') setDialog({ kind: 'deleteJourney' });
+          else close();
         }}
       />
       <DeleteJourneyDialog
-        visible={isConfirmingDelete}
+        visible={dialog?.kind === 'deleteJourney'}
         onAnswer={(confirmed) => {
-          setIsConfirmingDelete(false);
+          close();
           if (confirmed && isMounted.current) void cubit.deleteJourney();
         }}
       />
-      <GoalAdjustmentSheet
-        visible={isAdjusting}
+      <GoalAdjustmentSheet visible={dialog?.kind === 'adjust'} cubit={cubit} onDismiss={close} />
+      <GoalProgressDialog
+        step={dialog?.kind === 'note' ? dialog.step : null}
         cubit={cubit}
-        onDismiss={() => setIsAdjusting(false)}
+        onDismiss={close}
       />
-      <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
     </View>
   );
 }

@@ -21,6 +21,13 @@ import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { useCelebrationQueue } from './use-celebration-queue';
 
 /** The journey as a trail to pan and zoom, with its header, celebrations and actions. */
+/** The one dialog or sheet the map shows at a time. */
+type JourneyMapDialog =
+  | { readonly kind: 'details'; readonly stepId: string }
+  | { readonly kind: 'note'; readonly step: GoalStep }
+  | { readonly kind: 'adjust' }
+  | null;
+
 export function GoalJourneyScreen() {
   const cubit = useGoalJourneyCubit();
   const state = useCubitState(cubit);
@@ -30,18 +37,21 @@ export function GoalJourneyScreen() {
   const semantic = useSemanticColors();
 
   const [centerRequest, setCenterRequest] = useState(0);
-  const [detailsStepId, setDetailsStepId] = useState<string | null>(null);
-  const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
-  const [isAdjusting, setIsAdjusting] = useState(false);
+  const [dialog, setDialog] = useState<JourneyMapDialog>(null);
+  const close = () => setDialog(null);
   const celebration = useCelebrationQueue(cubit);
 
   const { journey } = state;
   // The sheet follows the held journey, so a status change shows in it at once.
-  const detailsStep = journey?.steps.find((step) => step.id === detailsStepId) ?? null;
+  // Found again on every state, so the sheet shows the step as it now stands.
+  const detailsStep =
+    dialog?.kind === 'details'
+      ? (journey?.steps.find((step) => step.id === dialog.stepId) ?? null)
+      : null;
 
   const logProgress = () => {
     const step = cubit.state.journey?.currentStep;
-    if (step) setNoteStep(step);
+    if (step) setDialog({ kind: 'note', step });
   };
 
   return (
@@ -107,7 +117,7 @@ export function GoalJourneyScreen() {
             <JourneyTrailViewer
               journey={journey}
               centerRequest={centerRequest}
-              onOpenDetails={(step) => setDetailsStepId(step.id)}
+              onOpenDetails={(step) => setDialog({ kind: 'details', stepId: step.id })}
             />
             <View style={[styles.bottomBar, { backgroundColor: colors.surface }]}>
               <Button
@@ -124,7 +134,7 @@ export function GoalJourneyScreen() {
                 icon={iconSource('routes')}
                 style={styles.half}
                 accessibilityLabel="Adjust Path"
-                onPress={() => setIsAdjusting(true)}
+                onPress={() => setDialog({ kind: 'adjust' })}
               >
                 Adjust Path
               </Button>
@@ -139,13 +149,13 @@ export function GoalJourneyScreen() {
           />
         )}
       </View>
-      <StepDetailsSheet step={detailsStep} cubit={cubit} onDismiss={() => setDetailsStepId(null)} />
-      <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
-      <GoalAdjustmentSheet
-        visible={isAdjusting}
+      <StepDetailsSheet step={detailsStep} cubit={cubit} onDismiss={close} />
+      <GoalProgressDialog
+        step={dialog?.kind === 'note' ? dialog.step : null}
         cubit={cubit}
-        onDismiss={() => setIsAdjusting(false)}
+        onDismiss={close}
       />
+      <GoalAdjustmentSheet visible={dialog?.kind === 'adjust'} cubit={cubit} onDismiss={close} />
     </GestureHandlerRootView>
   );
 }
