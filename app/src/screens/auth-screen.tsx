@@ -3,11 +3,11 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { useNotices } from '../components/notices/notice-outlet';
-import { useCubit, useCubitListener, useCubitState } from '../core/cubit';
+import { useCubitListener, useCubitState } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { type RouteName, RouteNames } from '../navigation/route-names';
 import { type AuthState, AuthStatus, useAuthCubit } from '../state/auth-cubit';
-import { authHandOverCubitToken, readHandOverData } from '../state/auth-hand-over-cubit';
+import { readHandOverData, useAuthHandOverCubit } from '../state/auth-hand-over-cubit';
 import { AuthForm, type EmailCredentials } from './auth-screen/auth-form';
 import { HandOverFailedView, SettingUpView } from './auth-screen/hand-over-views';
 
@@ -41,7 +41,7 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
   const authState = useCubitState(authCubit);
 
   const [isSignIn, setIsSignIn] = useState(startsInSignIn);
-  const handOver = useCubit(authHandOverCubitToken);
+  const handOver = useAuthHandOverCubit();
   const { isSaving, saveFailed } = useCubitState(handOver);
   const notices = useNotices();
 

@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { describeError } from '../core/logger';
 import {
   SimulatedDevice,
@@ -72,3 +72,7 @@ export class DevicePanelCubit extends Cubit<DevicePanelState> {
 }
 
 export const devicePanelCubitToken = cubitToken('DevicePanelCubit', () => new DevicePanelCubit());
+
+export function useDevicePanelCubit(): DevicePanelCubit {
+  return useCubit(devicePanelCubitToken);
+}

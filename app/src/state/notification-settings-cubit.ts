@@ -1,5 +1,5 @@
 import { Announcer } from '../core/announcer';
-import { Cubit, cubitToken, type Unsubscribe } from '../core/cubit';
+import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { isJsonObject } from '../models/json';
 import { type CheckInFrequency, isCheckInFrequency } from '../models/reminder-schedule';
@@ -268,3 +268,7 @@ export const notificationSettingsCubitToken = cubitToken(
   'NotificationSettingsCubit',
   () => new NotificationSettingsCubit(),
 );
+
+export function useNotificationSettingsCubit(): NotificationSettingsCubit {
+  return useCubit(notificationSettingsCubitToken);
+}

@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { type AppUsageStat } from '../models/app-usage-stat';
 import { Duration } from '../models/duration';
 import { BackgroundService } from '../services/background-service';
@@ -76,3 +76,7 @@ export const screenTimeCubitToken = cubitToken('ScreenTimeCubit', () => {
   void cubit.loadScreenTime();
   return cubit;
 });
+
+export function useScreenTimeCubit(): ScreenTimeCubit {
+  return useCubit(screenTimeCubitToken);
+}

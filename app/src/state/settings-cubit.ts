@@ -1,5 +1,5 @@
 import { Announcer } from '../core/announcer';
-import { Cubit, cubitToken, type Unsubscribe } from '../core/cubit';
+import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import {
   readSettingsApps,
@@ -221,3 +221,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
 export const settingsCubitToken = cubitToken<SettingsCubit>('SettingsCubit', () => {
   throw new Error('SettingsCubit is created by the home shell');
 });
+
+export function useSettingsCubit(): SettingsCubit {
+  return useCubit(settingsCubitToken);
+}

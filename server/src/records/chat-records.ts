@@ -13,7 +13,6 @@ export const progressBody = object({
   ),
   audio_mime_type: Type.Optional(Type.String({ maxLength: 100, pattern: '^[\\w.+-]+/[\\w.+-]+$' })),
 });
-export type ProgressBody = Static<typeof progressBody>;
 
 const encouragementType = Type.Union(
   ['celebrate', 'support', 'curious', 'motivate'].map((value) => Type.Literal(value)),
@@ -51,7 +50,6 @@ export const finalizeBody = object({
     { maxItems: 500 },
   ),
 });
-export type FinalizeBody = Static<typeof finalizeBody>;
 
 export const progressScoreRecord = object({
   score_percent: Type.Number(),

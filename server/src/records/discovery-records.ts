@@ -25,10 +25,8 @@ export const startDiscoveryBody = Type.Union([
   object({ reset: Type.Optional(Type.Boolean()) }),
   Type.Null(),
 ]);
-export type StartDiscoveryBody = Static<typeof startDiscoveryBody>;
 
 export const discoveryMessageBody = object({ session_id: words(64), message: words(2000) });
-export type DiscoveryMessageBody = Static<typeof discoveryMessageBody>;
 
 export const discoveryReply = object({
   session_id: Type.String(),

@@ -62,7 +62,6 @@ export const appSelectionsBody = object({
     { maxItems: 500 },
   ),
 });
-export type AppSelectionsBody = Static<typeof appSelectionsBody>;
 
 export const appSelectionInput = object(selectionFields);
 export type AppSelectionInput = Static<typeof appSelectionInput>;

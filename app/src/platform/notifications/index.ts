@@ -1,8 +1,2 @@
 export { createLocalNotifications } from './local-notifications';
-export type {
-  DailyTime,
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationTapHandler,
-} from './types';
+export type { LocalNotifications, NotificationChannel } from './types';

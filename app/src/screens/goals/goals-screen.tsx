@@ -9,14 +9,14 @@ import { iconSource, JourneyIcon } from '../../components/journey/journey-icon';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
 import { ModalLayer } from '../../components/modal/modal-layer';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
 import { type GoalStep } from '../../models/goal-step';
 import { RouteNames } from '../../navigation/route-names';
 import { RouteScope } from '../../navigation/route-scope';
 import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
-import { type MainGoal, mainGoalCubitToken } from '../../state/main-goal-cubit';
+import { type MainGoal, mainGoalCubitToken, useMainGoalCubit } from '../../state/main-goal-cubit';
 import {
   DeleteJourneyDialog,
   GoalDialog,
@@ -51,7 +51,7 @@ export function GoalsScreenContent() {
   const cubit = useGoalJourneyCubit();
   const state = useCubitState(cubit);
   useJourneyLoad(cubit);
-  const goalCheck = useCubit(mainGoalCubitToken);
+  const goalCheck = useMainGoalCubit();
   const isChecking = useCubitState(goalCheck).isChecking;
   const navigation = useNavigation();
   const { colors } = useVelomiTheme();

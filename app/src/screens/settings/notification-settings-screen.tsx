@@ -17,7 +17,7 @@ import { Glyph } from '../../components/home/glyph';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkInFrequencies } from '../../models/reminder-schedule';
 import { formatTimeOfDay, parseTimeOfDay } from '../../models/time-of-day-text';
@@ -28,6 +28,7 @@ import {
   notificationStyles,
   type ReminderChange,
   type ReminderTime,
+  useNotificationSettingsCubit,
 } from '../../state/notification-settings-cubit';
 
 function changeText(notice: ReminderChange): string {
@@ -153,7 +154,7 @@ function PreferenceRow(props: { title: string; subtitle: string; children: React
 function NotificationSettingsContent() {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const cubit = useCubit(notificationSettingsCubitToken);
+  const cubit = useNotificationSettingsCubit();
   const state = useCubitState(cubit);
   const lifecycle = useMemo(() => createAppLifecycle(), []);
   const [isPickingTime, setIsPickingTime] = useState(false);

@@ -6,12 +6,12 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { Glyph } from '../../components/home/glyph';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
-import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsGoal } from '../../models/settings-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useAuthCubit } from '../../state/auth-cubit';
-import { settingsCubitToken } from '../../state/settings-cubit';
+import { useSettingsCubit } from '../../state/settings-cubit';
 import { ActionsCard } from './actions-card';
 import { AppsCard } from './apps-card';
 import { type GoalEditTarget, GoalsCard } from './goals-card';
@@ -34,7 +34,7 @@ const resetDetail =
 export function SettingsScreen() {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const cubit = useCubit(settingsCubitToken);
+  const cubit = useSettingsCubit();
   const state = useCubitState(cubit);
   const authCubit = useAuthCubit();
   const authState = useCubitState(authCubit);
