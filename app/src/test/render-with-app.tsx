@@ -10,7 +10,7 @@ import { CozyTheme } from '../core/cozy-theme';
 import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
 import { type VelomiTheme } from '../core/velomi-theme';
 import { RouteNames } from '../navigation/route-names';
-import { AppRouter } from '../navigation/routes';
+import { AppRouter } from '../route-table/routes';
 import { NoticeService } from '../services/notice-service';
 import { appCubitTokens } from '../state/app-cubits';
 

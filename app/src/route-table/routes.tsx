@@ -2,11 +2,16 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { appConfig } from '../core/app-config';
 import { type ClosableCubit, type CubitToken } from '../core/cubit';
+import {
+  notFoundRouteName,
+  type RootRouteName,
+  type RouteName,
+  RouteNames,
+} from '../navigation/route-names';
+import { RouteScope } from '../navigation/route-scope';
 import { NotFoundScreen } from '../screens/not-found-screen';
 import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { RouteLoadingView } from './route-loading-view';
-import { notFoundRouteName, type RootRouteName, type RouteName, RouteNames } from './route-names';
-import { RouteScope } from './route-scope';
 
 /** A screen as the navigator shows it: it receives the route's arguments undecoded. */
 export type RouteScreen = ComponentType<{ routeArguments: unknown }>;

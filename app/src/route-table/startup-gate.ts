@@ -1,8 +1,8 @@
 import { debugConsoleLogger, type Logger } from '../core/logger';
+import { type RouteName, RouteNames } from '../navigation/route-names';
 import { type OnboardingStorage } from '../services/onboarding-storage';
 import { type RestorationService } from '../services/restoration-service';
 import { type AuthState, AuthStatus } from '../state/auth-cubit';
-import { type RouteName, RouteNames } from './route-names';
 
 export interface StartupGateDependencies {
   readonly restoration: Pick<

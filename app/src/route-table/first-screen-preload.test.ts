@@ -1,6 +1,6 @@
+import { RouteNames } from '../navigation/route-names';
 import { type StoredSessionHint } from '../platform/identity/stored-session-hint-types';
 import { likelyFirstScreen } from './first-screen-preload';
-import { RouteNames } from './route-names';
 
 describe('likelyFirstScreen', () => {
   it.each<[StoredSessionHint, boolean, string]>([

@@ -1,7 +1,7 @@
+import { type RouteName, RouteNames } from '../navigation/route-names';
 import { readStoredSessionHint } from '../platform/identity/stored-session-hint';
 import { type StoredSessionHint } from '../platform/identity/stored-session-hint-types';
 import { OnboardingStorage } from '../services/onboarding-storage';
-import { type RouteName, RouteNames } from './route-names';
 
 /**
  * The screen the start-up gate will most likely choose, guessed from what the device holds:
