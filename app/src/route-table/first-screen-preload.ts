@@ -1,4 +1,5 @@
 import { type RouteName, RouteNames } from '../navigation/route-names';
+import { signedOutRoute } from '../navigation/signed-out-route';
 import { readStoredSessionHint } from '../platform/identity/stored-session-hint';
 import { type StoredSessionHint } from '../platform/identity/stored-session-hint-types';
 import { OnboardingStorage } from '../services/onboarding-storage';
@@ -12,7 +13,7 @@ export async function likelyFirstScreen(
   onboarding: Pick<OnboardingStorage, 'hasSeenOnboarding'> = OnboardingStorage.instance,
 ): Promise<RouteName> {
   if (hint !== 'none') return RouteNames.dashboard;
-  return (await onboarding.hasSeenOnboarding()) ? RouteNames.signIn : RouteNames.onboardingSplash;
+  return signedOutRoute(await onboarding.hasSeenOnboarding());
 }
 
 /** Starts fetching the likely first screen's code while the gate is still deciding. */

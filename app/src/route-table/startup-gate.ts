@@ -1,5 +1,6 @@
 import { debugConsoleLogger, type Logger } from '../core/logger';
 import { type RouteName, RouteNames } from '../navigation/route-names';
+import { signedOutRoute } from '../navigation/signed-out-route';
 import { type OnboardingStorage } from '../services/onboarding-storage';
 import { type RestorationService } from '../services/restoration-service';
 import { type AuthState, AuthStatus } from '../state/auth-cubit';
@@ -87,7 +88,7 @@ export class StartupGate {
         const hasSeenOnboarding = await this.#deps.onboarding.hasSeenOnboarding();
         // The read is asynchronous: the gate may be gone, or another decision taken meanwhile.
         if (!this.#deps.isShown() || this.hasNavigated || this.isRestoring) return;
-        this.#go(hasSeenOnboarding ? RouteNames.signIn : RouteNames.onboardingSplash);
+        this.#go(signedOutRoute(hasSeenOnboarding));
         await this.#deps.restoration.markProperShutdown();
         return;
       }
