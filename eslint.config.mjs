@@ -64,6 +64,29 @@ const layerRules = Object.entries(appLayers).map(([layer, forbidden]) => ({
   },
 }));
 
+/** The server's layers, as for the app: each folder names the folders it must not import. */
+const serverLayers = {
+  domain: ['records', 'store', 'coach', 'routes', 'http', 'db', 'auth'],
+  records: ['store', 'coach', 'routes', 'http'],
+  store: ['coach', 'routes', 'http'],
+};
+
+const serverLayerRules = Object.entries(serverLayers).map(([layer, forbidden]) => ({
+  files: [`server/src/${layer}/**/*.ts`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((folder) => ({
+          group: [`**/${folder}`, `**/${folder}/**`],
+          message: `server ${layer}/ must not import ${folder}/ (see the layers in docs/architecture.md).`,
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -104,6 +127,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...serverLayerRules,
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -12,7 +12,8 @@ const eslint = new ESLint({ cwd: repoRoot });
 /** The layer-rule findings for a probe at `path` that imports `specifier`. */
 async function layerFindings(path, specifier) {
   const code = `import { probe } from '${specifier}';\n\nexport const used = probe;\n`;
-  const [result] = await eslint.lintText(code, { filePath: `app/src/${path}` });
+  const filePath = path.startsWith('server/') ? path : `app/src/${path}`;
+  const [result] = await eslint.lintText(code, { filePath });
   return result.messages.filter((message) => message.ruleId === 'no-restricted-imports');
 }
 
@@ -55,4 +56,34 @@ describe('the app layers', () => {
       assert.deepEqual(await layerFindings(path, specifier), []);
     });
   }
+});
+
+describe('the server layers', () => {
+  const refused = [
+    [
+      'server/src/records/probe.ts',
+      '../routes/schemas.ts',
+      'server records/ must not import routes/',
+    ],
+    ['server/src/store/probe.ts', '../coach/coach.ts', 'server store/ must not import coach/'],
+    [
+      'server/src/domain/probe.ts',
+      '../store/journey-rows.ts',
+      'server domain/ must not import store/',
+    ],
+  ];
+  for (const [path, specifier, message] of refused) {
+    it(`refuses ${path} importing ${specifier}`, async () => {
+      const findings = await layerFindings(path, specifier);
+      assert.equal(findings.length, 1);
+      assert.match(findings[0].message, new RegExp(message.replaceAll('/', '\\/')));
+    });
+  }
+
+  it('lets the store use the domain words', async () => {
+    assert.deepEqual(
+      await layerFindings('server/src/store/probe.ts', '../domain/step-status.ts'),
+      [],
+    );
+  });
 });

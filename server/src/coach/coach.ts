@@ -1,35 +1,21 @@
 // The one boundary behind which all coaching behaviour sits. The offline implementation is
 // deterministic; a language-model provider implements the same interface.
 
-export interface NotificationProfile {
-  readonly identity: string | null;
-  readonly primaryGoal: string | null;
-  readonly why: string | null;
-  readonly motivators: readonly string[];
-  readonly stakes: string | null;
-  readonly importance1To5: number | null;
-  readonly style: string | null;
-  readonly preferredNameForUser: string | null;
-  readonly preferredNameForAssistant: string | null;
-  readonly helpfulApps: readonly string[];
-  readonly riskyApps: readonly string[];
-  readonly appIntentNotes: string | null;
-}
+import { type Alignment } from '../domain/alignment.ts';
+import {
+  type DiscoveryProgress,
+  type NotificationProfile,
+} from '../domain/notification-profile.ts';
+import { type StepStatus } from '../domain/step-status.ts';
 
-export const emptyProfile: NotificationProfile = {
-  identity: null,
-  primaryGoal: null,
-  why: null,
-  motivators: [],
-  stakes: null,
-  importance1To5: null,
-  style: null,
-  preferredNameForUser: null,
-  preferredNameForAssistant: null,
-  helpfulApps: [],
-  riskyApps: [],
-  appIntentNotes: null,
-};
+// The coach speaks the domain's words; its callers may take them from here.
+export { type Alignment } from '../domain/alignment.ts';
+export {
+  type DiscoveryProgress,
+  emptyProfile,
+  type NotificationProfile,
+} from '../domain/notification-profile.ts';
+export { type StepStatus } from '../domain/step-status.ts';
 
 /** What the coach knows about the user when it answers. */
 export interface CoachContext {
@@ -37,15 +23,6 @@ export interface CoachContext {
   readonly userId: string;
   readonly profile: NotificationProfile | null;
   readonly now: Date;
-}
-
-/** Where a goal-discovery conversation stands: the next question and the answers so far. */
-export interface DiscoveryProgress {
-  readonly step: number;
-  readonly profile: NotificationProfile;
-  /** The profile fields this conversation has settled; the others keep their stored values. */
-  readonly answered: readonly (keyof NotificationProfile)[];
-  readonly done: boolean;
 }
 
 export interface DiscoveryTurn {
@@ -87,9 +64,6 @@ export interface ProgressSummary {
   readonly aiInsight: string;
 }
 
-export type StepStatus =
-  'locked' | 'available' | 'inProgress' | 'completed' | 'skipped' | 'alternative';
-
 export interface PlannedStep {
   readonly title: string;
   readonly description: string;
@@ -108,8 +82,6 @@ export interface KeptStep {
   readonly status: StepStatus;
   readonly estimatedDays: number;
 }
-
-export type Alignment = 'aligned' | 'neutral' | 'misaligned';
 
 export interface HelperApp {
   readonly packageName: string;

@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object } from '../routes/schemas.ts';
+import { nullable, object } from './schema-blocks.ts';
 
 export const userProfileRecord = object({
   user_id: Type.String(),

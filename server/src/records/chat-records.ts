@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object, text, words } from '../routes/schemas.ts';
+import { nullable, object, text, words } from './schema-blocks.ts';
 
 /** Recordings are large; the rest of the API keeps the default body limit. */
 export const progressBodyLimit = 12 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, nullableText, object, words } from '../routes/schemas.ts';
+import { nullable, nullableText, object, words } from './schema-blocks.ts';
 
 export const stepStatuses = [
   'locked',

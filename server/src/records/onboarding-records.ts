@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { integer, nullableText, number, object, text, textList, words } from '../routes/schemas.ts';
+import { integer, nullableText, number, object, text, textList, words } from './schema-blocks.ts';
 
 export const preferencesRecord = object({
   challenges: textList(50, 64),
