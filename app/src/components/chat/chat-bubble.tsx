@@ -5,6 +5,7 @@ import { Avatar, Chip, Text } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ChatMessage, EncouragementType, MessageRole } from '../../models/chat';
 import { decorativeIcon, type IconName } from '../check-in/decorative-icon';
+import { coachSpeaker, userSpeaker } from './coach-reply';
 
 const avatarIcons: Record<EncouragementType, IconName> = {
   [EncouragementType.celebrate]: 'party-popper',
@@ -52,6 +53,8 @@ export const ChatBubble = memo(function ChatBubble({
             : { backgroundColor: theme.colors.surface, borderBottomLeftRadius: 4 },
         ]}
       >
+        {/* Who spoke, for a screen reader: what a live conversation announces with the text. */}
+        <Text style={styles.speaker}>{isUser ? `${userSpeaker}: ` : `${coachSpeaker}: `}</Text>
         <Text
           variant={hasAvatars ? 'bodyMedium' : 'bodyLarge'}
           style={{ color: isUser ? '#FFFFFF' : theme.colors.onSurface }}
@@ -87,4 +90,6 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
   topics: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   topicText: { fontSize: 11 },
+  // Heard, not seen.
+  speaker: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { CozyTheme } from '../../core/cozy-theme';
 import { ChatMessage } from '../../models/chat';
+import { FakeLiveAnnouncer } from '../../platform/live-announcer/fake-live-announcer';
 import { ChatComposer } from './chat-composer';
 import { MessageList } from './message-list';
 
@@ -46,23 +47,38 @@ describe('MessageList', () => {
   const at = () => new Date(2026, 0, 7, 9, minute++);
   const asked = ChatMessage.user('I ran 5k', at);
   const answered = ChatMessage.assistant('Great run!', {}, at);
-  const list = (messages: ChatMessage[], isShown = true) =>
-    themed(
-      <MessageList messages={messages} isTyping={false} label="Conversation" isShown={isShown} />,
-    );
 
-  it('tells a screen reader who replied and what, but not the history it opens with', () => {
+  function shown() {
+    const announcer = new FakeLiveAnnouncer();
+    const list = (messages: ChatMessage[], isShown = true) =>
+      themed(
+        <MessageList
+          messages={messages}
+          isTyping={false}
+          label="Conversation"
+          isShown={isShown}
+          announcer={announcer}
+        />,
+      );
+    return { announcer, list };
+  }
+
+  it('tells each reply after the user writes, with who spoke, but not the history it opens with', () => {
+    const { announcer, list } = shown();
     const view = render(list([asked, answered]));
-    expect(screen.queryByText('Coach: Great run!')).toBeNull();
-
     const followUp = ChatMessage.user('And tomorrow?', at);
     const reply = ChatMessage.assistant('Rest, then 8k.', {}, at);
     view.rerender(list([asked, answered, followUp]));
     view.rerender(list([asked, answered, followUp, reply]));
-    expect(screen.getByText('Coach: Rest, then 8k.')).toBeTruthy();
+    expect(announcer.announced).toEqual(['Coach: Rest, then 8k.']);
+    expect(screen.getByLabelText('Conversation').props['aria-live']).toBe('polite');
+  });
 
-    // A page covered by another has nothing left to say.
-    view.rerender(list([asked, answered, followUp, reply], false));
-    expect(screen.queryByText('Coach: Rest, then 8k.')).toBeNull();
+  it('tells nothing while the page is covered by another', () => {
+    const { announcer, list } = shown();
+    const view = render(list([asked]));
+    view.rerender(list([asked, ChatMessage.user('Hello?', at)], false));
+    view.rerender(list([asked, ChatMessage.user('Hello?', at), answered], false));
+    expect(announcer.announced).toEqual([]);
   });
 });

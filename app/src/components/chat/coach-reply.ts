@@ -1,7 +1,8 @@
 import { type ChatMessage, MessageRole } from '../../models/chat';
 
-/** Who the screen reader says spoke before a coach's reply. */
+/** Who a screen reader says spoke before a message. */
 export const coachSpeaker = 'Coach';
+export const userSpeaker = 'You';
 
 /**
  * The text to announce when `next` ends with a coach message `previous` did not have: a reply

@@ -5,12 +5,11 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
-  Text,
-  View,
   type ViewStyle,
 } from 'react-native';
 
 import { type ChatMessage, MessageRole } from '../../models/chat';
+import { type LiveAnnouncer, liveAnnouncer } from '../../platform/live-announcer';
 import { ChatBubble } from './chat-bubble';
 import { coachReplyAnnouncement } from './coach-reply';
 import { TypingIndicator } from './typing-indicator';
@@ -30,6 +29,7 @@ export interface MessageListProps {
   /** False while the screen is covered by another: a hidden page announces nothing. */
   readonly isShown?: boolean;
   readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly announcer?: LiveAnnouncer;
 }
 
 /**
@@ -43,22 +43,24 @@ export function MessageList({
   hasAvatars = false,
   isShown = true,
   contentStyle,
+  announcer = liveAnnouncer,
 }: MessageListProps) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const isFollowing = useRef(true);
   const hasOpened = useRef(false);
-  const [announcement, setAnnouncement] = useState('');
-  const [seen, setSeen] = useState(messages);
-
-  // The reply is worked out while rendering, from the messages the list last drew.
-  if (seen !== messages) {
-    const reply = coachReplyAnnouncement(seen, messages);
-    setSeen(messages);
-    if (reply !== null) setAnnouncement(reply);
-  }
+  // The conversation it opens with is read as the page is; only what comes after the user
+  // first writes is announced.
+  const [isArmed, setIsArmed] = useState(false);
+  const seen = useRef(messages);
   useEffect(() => {
-    if (!isShown) setAnnouncement('');
-  }, [isShown]);
+    const previous = seen.current;
+    seen.current = messages;
+    if (messages.length > previous.length && messages.at(-1)?.role === MessageRole.user) {
+      setIsArmed(true);
+    }
+    const reply = coachReplyAnnouncement(previous, messages);
+    if (reply !== null && isArmed && isShown) announcer.announce(reply);
+  }, [announcer, isArmed, isShown, messages]);
 
   // A message the user sends brings the list back to the newest one.
   const lastRole = messages.at(-1)?.role;
@@ -86,36 +88,24 @@ export function MessageList({
   );
 
   return (
-    <View style={styles.fill}>
-      <FlatList
-        ref={list}
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListFooterComponent={isTyping ? <TypingIndicator hasAvatar={hasAvatars} /> : null}
-        contentContainerStyle={contentStyle}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
-        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-        scrollEventThrottle={100}
-        accessibilityLabel={label}
-        style={styles.fill}
-      />
-      <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.spoken}>
-        {announcement}
-      </Text>
-    </View>
+    <FlatList
+      ref={list}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListFooterComponent={isTyping ? <TypingIndicator hasAvatar={hasAvatars} /> : null}
+      contentContainerStyle={contentStyle}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+      scrollEventThrottle={100}
+      accessibilityLabel={label}
+      style={styles.fill}
+      {...announcer.listProps(isArmed)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Heard, not seen.
-  spoken: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
 });
