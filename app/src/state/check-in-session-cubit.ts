@@ -4,6 +4,7 @@ import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { type ChatMessage, EncouragementType, MessageRole } from '../models/chat';
 import { todaysMessages } from '../models/check-in-day';
 import { readOptionalObject } from '../models/json';
@@ -30,45 +31,20 @@ export const saveFailedText = 'Failed to save today’s log.';
 export const heldRecordingText =
   'Your voice message will be sent as soon as the coach has replied.';
 
-export interface CheckInSessionStateFields {
-  readonly recordingStartedAt?: number | null;
-  readonly isStoppingRecording?: boolean;
-  readonly hasHeldRecording?: boolean;
-  readonly isSaving?: boolean;
-  readonly error?: HolderError | null;
-}
-
-export class CheckInSessionState {
-  /** Epoch milliseconds of the running recording's start; none when not recording. */
-  readonly recordingStartedAt: number | null;
-  readonly isStoppingRecording: boolean;
-  /** A finished recording waits for the pending reply before it is sent. */
-  readonly hasHeldRecording: boolean;
-  readonly isSaving: boolean;
-  readonly error: HolderError | null;
-
-  constructor(fields: CheckInSessionStateFields = {}) {
-    this.recordingStartedAt = fields.recordingStartedAt ?? null;
-    this.isStoppingRecording = fields.isStoppingRecording ?? false;
-    this.hasHeldRecording = fields.hasHeldRecording ?? false;
-    this.isSaving = fields.isSaving ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
+export class CheckInSessionState extends record(
+  {
+    /** Epoch milliseconds of the running recording's start; none when not recording. */
+    recordingStartedAt: null as number | null,
+    isStoppingRecording: false,
+    /** A finished recording waits for the pending reply before it is sent. */
+    hasHeldRecording: false,
+    isSaving: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['recordingStartedAt', 'error'] },
+) {
   get isRecording(): boolean {
     return this.recordingStartedAt !== null;
-  }
-
-  copyWith(changes: CheckInSessionStateFields): CheckInSessionState {
-    return new CheckInSessionState({
-      recordingStartedAt:
-        'recordingStartedAt' in changes ? changes.recordingStartedAt : this.recordingStartedAt,
-      isStoppingRecording: changes.isStoppingRecording ?? this.isStoppingRecording,
-      hasHeldRecording: changes.hasHeldRecording ?? this.hasHeldRecording,
-      isSaving: changes.isSaving ?? this.isSaving,
-      error: 'error' in changes ? changes.error : this.error,
-    });
   }
 }
 

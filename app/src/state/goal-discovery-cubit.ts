@@ -1,6 +1,7 @@
 import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
+import { record } from '../core/record';
 import { ChatMessage, EncouragementType } from '../models/chat';
 import { GoalDiscoveryResponse } from '../models/goal-discovery';
 import { type NotificationProfile } from '../models/notification-profile';
@@ -19,45 +20,21 @@ export type GoalDiscoveryApi = Pick<ApiService, 'startGoalDiscovery' | 'sendGoal
 const connectionTroubleReply =
   "I'm having trouble connecting right now. Please try again in a moment.";
 
-export interface GoalDiscoveryStateFields {
-  readonly sessionId?: string | null;
-  readonly messages?: readonly ChatMessage[];
-  readonly isLoading?: boolean;
-  readonly done?: boolean;
-  readonly profile?: NotificationProfile | null;
-  readonly error?: HolderError | null;
-}
-
-export class GoalDiscoveryState {
-  readonly sessionId: string | null;
-  readonly messages: readonly ChatMessage[];
-  readonly isLoading: boolean;
-  readonly done: boolean;
-  readonly profile: NotificationProfile | null;
-  readonly error: HolderError | null;
-
-  constructor(fields: GoalDiscoveryStateFields = {}) {
-    this.sessionId = fields.sessionId ?? null;
-    this.messages = Object.freeze([...(fields.messages ?? [])]);
-    this.isLoading = fields.isLoading ?? false;
-    this.done = fields.done ?? false;
-    this.profile = fields.profile ?? null;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** A missing or null value keeps the current one; `error: null` clears the error. */
-  copyWith(changes: GoalDiscoveryStateFields = {}): GoalDiscoveryState {
-    return new GoalDiscoveryState({
-      sessionId: changes.sessionId ?? this.sessionId,
-      messages: changes.messages ?? this.messages,
-      isLoading: changes.isLoading ?? this.isLoading,
-      done: changes.done ?? this.done,
-      profile: changes.profile ?? this.profile,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+/** The conversation so far; a missing or null value keeps the current one, `error: null` clears. */
+export class GoalDiscoveryState extends record(
+  {
+    sessionId: null as string | null,
+    messages: [] as readonly ChatMessage[],
+    isLoading: false,
+    done: false,
+    profile: null as NotificationProfile | null,
+    error: null as HolderError | null,
+  },
+  {
+    explicit: ['error'],
+    prepare: (fields) => ({ ...fields, messages: Object.freeze([...fields.messages]) }),
+  },
+) {}
 
 /** The goal-discovery conversation of one visit to its screen. */
 function defaultServices(): GoalDiscoveryServices {

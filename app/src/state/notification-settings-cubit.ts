@@ -1,6 +1,7 @@
 import { Announcer } from '../core/announcer';
 import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { isJsonObject } from '../models/json';
 import { type CheckInFrequency, isCheckInFrequency } from '../models/reminder-schedule';
 import { createSystemSettings, type SystemSettings } from '../platform/system-settings';
@@ -29,40 +30,18 @@ export interface ReminderChange {
   readonly time: ReminderTime | null;
 }
 
-export interface NotificationSettingsStateFields {
-  readonly notificationsEnabled?: boolean;
-  readonly isLoading?: boolean;
-  readonly frequency?: string | null;
-  readonly style?: string | null;
-  readonly reminderTime?: ReminderTime;
-  readonly dialog?: PermissionDialog | null;
-  readonly error?: HolderError | null;
-}
-
-export class NotificationSettingsState {
-  readonly notificationsEnabled: boolean;
-  readonly isLoading: boolean;
-  readonly frequency: string | null;
-  readonly style: string | null;
-  readonly reminderTime: ReminderTime;
-  readonly dialog: PermissionDialog | null;
-  readonly error: HolderError | null;
-
-  constructor(fields: NotificationSettingsStateFields = {}) {
-    this.notificationsEnabled = fields.notificationsEnabled ?? false;
-    this.isLoading = fields.isLoading ?? true;
-    this.frequency = fields.frequency ?? null;
-    this.style = fields.style ?? null;
-    this.reminderTime = fields.reminderTime ?? { hour: 20, minute: 0 };
-    this.dialog = fields.dialog ?? null;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: NotificationSettingsStateFields): NotificationSettingsState {
-    return new NotificationSettingsState({ ...this, ...changes });
-  }
-
+export class NotificationSettingsState extends record(
+  {
+    notificationsEnabled: false,
+    isLoading: true,
+    frequency: null as string | null,
+    style: null as string | null,
+    reminderTime: { hour: 20, minute: 0 } as ReminderTime,
+    dialog: null as PermissionDialog | null,
+    error: null as HolderError | null,
+  },
+  { explicit: ['frequency', 'style', 'dialog', 'error'] },
+) {
   /** The drop-down's choice: none for a stored frequency the list does not offer. */
   get shownFrequency(): CheckInFrequency | null {
     if (this.frequency === null) return 'Daily';

@@ -1,6 +1,7 @@
 import { Announcer } from '../core/announcer';
 import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import {
   readSettingsApps,
   readSettingsGoals,
@@ -20,43 +21,20 @@ export type SettingsApi = Pick<
 > &
   Pick<ApiService, 'updateGoal' | 'deleteGoal'>;
 
-export interface SettingsStateFields {
-  readonly isLoading?: boolean;
-  readonly goals?: readonly SettingsGoal[];
-  readonly profile?: SettingsProfile | null;
-  readonly preferences?: SettingsPreferences | null;
-  readonly apps?: readonly SettingsAppSelection[];
-  readonly errorMessage?: string | null;
-  readonly error?: HolderError | null;
-}
-
-export class SettingsState {
-  readonly isLoading: boolean;
-  readonly goals: readonly SettingsGoal[];
-  readonly profile: SettingsProfile | null;
-  readonly preferences: SettingsPreferences | null;
-  readonly apps: readonly SettingsAppSelection[];
-  /** A failed load, shown in place of the settings with "Retry". */
-  readonly errorMessage: string | null;
-  /** A failed goal edit, told once while the list stays. */
-  readonly error: HolderError | null;
-
-  constructor(fields: SettingsStateFields = {}) {
-    this.isLoading = fields.isLoading ?? true;
-    this.goals = fields.goals ?? [];
-    this.profile = fields.profile ?? null;
-    this.preferences = fields.preferences ?? null;
-    this.apps = fields.apps ?? [];
-    this.errorMessage = fields.errorMessage ?? null;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Every field not given is kept. */
-  copyWith(changes: SettingsStateFields): SettingsState {
-    return new SettingsState({ ...this, ...changes });
-  }
-}
+export class SettingsState extends record(
+  {
+    isLoading: true,
+    goals: [] as readonly SettingsGoal[],
+    profile: null as SettingsProfile | null,
+    preferences: null as SettingsPreferences | null,
+    apps: [] as readonly SettingsAppSelection[],
+    /** A failed load, shown in place of the settings with "Retry". */
+    errorMessage: null as string | null,
+    /** A failed goal edit, told once while the list stays. */
+    error: null as HolderError | null,
+  },
+  { explicit: ['profile', 'preferences', 'errorMessage', 'error'] },
+) {}
 
 /** What the account actions need from the app-wide holders. */
 export interface SettingsAccountActions {

@@ -27,7 +27,7 @@ export function ModalDialog({ visible, children, ...props }: ModalDialogProps) {
     <ModalLayer
       {...props}
       placement="center"
-      surfaceStyle={[styles.surface, { backgroundColor: colors.elevation.level3 }]}
+      surfaceStyle={[styles.surface, { backgroundColor: colors.surface }]}
     >
       {children}
     </ModalLayer>
