@@ -3,6 +3,7 @@ import { Button, Dialog, Divider, IconButton, List, Text } from 'react-native-pa
 
 import { iconSource } from '../../components/journey/journey-icon';
 import { BottomSheet } from '../../components/modal/bottom-sheet';
+import { ConfirmDialog } from '../../components/modal/confirm-dialog';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type MainGoal } from '../../state/main-goal-cubit';
@@ -59,23 +60,14 @@ export function SetGoalDialog({
   onAnswer: (setGoal: boolean) => void;
 }) {
   return (
-    <ModalDialog visible={visible} onDismiss={() => onAnswer(false)} label="🎯 Set Your Goal">
-      <Dialog.Title>🎯 Set Your Goal</Dialog.Title>
-      <Dialog.Content>
-        <Text>
-          You haven&apos;t set a goal yet during onboarding. Would you like to go through the goal
-          discovery process?
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button accessibilityLabel="Cancel" onPress={() => onAnswer(false)}>
-          Cancel
-        </Button>
-        <Button accessibilityLabel="Set My Goal" onPress={() => onAnswer(true)}>
-          Set My Goal
-        </Button>
-      </Dialog.Actions>
-    </ModalDialog>
+    <ConfirmDialog
+      visible={visible}
+      title="🎯 Set Your Goal"
+      text="You haven't set a goal yet during onboarding. Would you like to go through the goal discovery process?"
+      confirmLabel="Set My Goal"
+      onCancel={() => onAnswer(false)}
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 
@@ -119,24 +111,16 @@ export function DeleteJourneyDialog({
   visible: boolean;
   onAnswer: (confirmed: boolean) => void;
 }) {
-  const { colors } = useVelomiTheme();
   return (
-    <ModalDialog visible={visible} onDismiss={() => onAnswer(false)} label="Delete Journey?">
-      <Dialog.Title>Delete Journey?</Dialog.Title>
-      <Dialog.Content>
-        <Text>
-          This will permanently delete your current journey. You can start a new one anytime.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button accessibilityLabel="Cancel" onPress={() => onAnswer(false)}>
-          Cancel
-        </Button>
-        <Button accessibilityLabel="Delete" textColor={colors.error} onPress={() => onAnswer(true)}>
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </ModalDialog>
+    <ConfirmDialog
+      visible={visible}
+      title="Delete Journey?"
+      text="This will permanently delete your current journey. You can start a new one anytime."
+      confirmLabel="Delete"
+      isDestructive
+      onCancel={() => onAnswer(false)}
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 

@@ -86,33 +86,6 @@ export function EditGoalDialog(props: {
   );
 }
 
-/** A yes-or-no dialog whose confirming button is drawn in the error colour. */
-export function ConfirmDialog(props: {
-  title: string;
-  text: string;
-  detail?: string;
-  confirmLabel: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const theme = useVelomiTheme();
-  return (
-    <ModalDialog visible onDismiss={props.onCancel} label={props.title}>
-      <Dialog.Title>{props.title}</Dialog.Title>
-      <Dialog.Content style={styles.content}>
-        <Text variant="bodyMedium">{props.text}</Text>
-        {props.detail ? <Text variant="bodyMedium">{props.detail}</Text> : null}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={props.onCancel}>Cancel</Button>
-        <Button textColor={theme.colors.error} onPress={props.onConfirm}>
-          {props.confirmLabel}
-        </Button>
-      </Dialog.Actions>
-    </ModalDialog>
-  );
-}
-
 /**
  * The provider deletes an account only after a fresh sign-in, so the password is asked for
  * here; nothing is deleted until it is confirmed.

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { Glyph } from '../../components/home/glyph';
+import { ConfirmDialog } from '../../components/modal/confirm-dialog';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubitListener, useCubitState } from '../../core/cubit';
@@ -16,7 +17,7 @@ import { ActionsCard } from './actions-card';
 import { AppsCard } from './apps-card';
 import { type GoalEditTarget, GoalsCard } from './goals-card';
 import { PreferencesCard, ProfileCard } from './profile-preferences-cards';
-import { ConfirmDialog, DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
+import { DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
 import { SettingsSection } from './settings-section';
 
 type OpenDialog =
@@ -203,6 +204,7 @@ export function SettingsScreen() {
       ) : null}
       {dialog?.kind === 'deleteGoal' ? (
         <ConfirmDialog
+          isDestructive
           title="Delete Goal?"
           text="This action cannot be undone."
           confirmLabel="Delete"
@@ -215,6 +217,7 @@ export function SettingsScreen() {
       ) : null}
       {dialog?.kind === 'signOut' ? (
         <ConfirmDialog
+          isDestructive
           title="Sign Out?"
           text="Are you sure you want to sign out?"
           confirmLabel="Sign Out"
@@ -227,6 +230,7 @@ export function SettingsScreen() {
       ) : null}
       {dialog?.kind === 'reset' ? (
         <ConfirmDialog
+          isDestructive
           title="Reset Account?"
           text={resetText}
           detail={resetDetail}
