@@ -7,16 +7,40 @@ import tseslint from 'typescript-eslint';
 
 /*
  * The app's layers: each folder names the folders it must not import. Tests wire several
- * layers together on purpose and are left out.
+ * layers together on purpose and are left out. `scripts/layer-rules.test.mjs` proves every
+ * rule with probe files; docs/architecture.md explains the layers.
  */
 const appLayers = {
-  core: ['models', 'platform', 'services', 'state', 'navigation', 'screens', 'components'],
-  models: ['platform', 'services', 'state', 'navigation', 'screens', 'components'],
-  platform: ['services', 'state', 'navigation', 'screens', 'components'],
-  services: ['state', 'navigation', 'screens', 'components'],
-  state: ['screens', 'components'],
-  components: ['navigation', 'screens'],
+  core: [
+    'models',
+    'platform',
+    'services',
+    'state',
+    'navigation',
+    'screens',
+    'components',
+    'route-table',
+  ],
+  models: ['platform', 'services', 'state', 'navigation', 'screens', 'components', 'route-table'],
+  platform: ['services', 'state', 'navigation', 'screens', 'components', 'route-table'],
+  services: ['state', 'navigation', 'screens', 'components', 'route-table'],
+  navigation: ['services', 'state', 'screens', 'components', 'route-table'],
+  state: ['screens', 'components', 'route-table'],
+  components: ['navigation', 'screens', 'route-table'],
+  screens: ['route-table'],
+  'route-table': [],
 };
+
+/** The start chain and the app shell, at the root of app/src: above every layer. */
+const rootModules = [
+  'app-shell',
+  'boot',
+  'later-start-steps',
+  'main',
+  'root-tree',
+  'session-probe',
+  'velomi-app',
+];
 
 const layerRules = Object.entries(appLayers).map(([layer, forbidden]) => ({
   files: [`app/src/${layer}/**/*.{ts,tsx}`],
@@ -25,9 +49,38 @@ const layerRules = Object.entries(appLayers).map(([layer, forbidden]) => ({
     'no-restricted-imports': [
       'error',
       {
+        patterns: [
+          ...forbidden.map((folder) => ({
+            group: [`**/${folder}`, `**/${folder}/**`],
+            message: `${layer}/ must not import ${folder}/ (see the layers in docs/architecture.md).`,
+          })),
+          {
+            group: rootModules.map((name) => `**/${name}`),
+            message: `${layer}/ must not import the start chain at the root of app/src (see the layers in docs/architecture.md).`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+/** The server's layers, as for the app: each folder names the folders it must not import. */
+const serverLayers = {
+  domain: ['records', 'store', 'coach', 'routes', 'http', 'db', 'auth'],
+  records: ['store', 'coach', 'routes', 'http'],
+  store: ['coach', 'routes', 'http'],
+};
+
+const serverLayerRules = Object.entries(serverLayers).map(([layer, forbidden]) => ({
+  files: [`server/src/${layer}/**/*.ts`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
         patterns: forbidden.map((folder) => ({
           group: [`**/${folder}`, `**/${folder}/**`],
-          message: `${layer}/ must not import ${folder}/ (see the layers in ARCHITECTURE.md).`,
+          message: `server ${layer}/ must not import ${folder}/ (see the layers in docs/architecture.md).`,
         })),
       },
     ],
@@ -74,6 +127,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...serverLayerRules,
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

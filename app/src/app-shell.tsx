@@ -2,17 +2,18 @@ import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/n
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { JourneyUpdatedSnackBar } from './components/journey-updated-snack-bar';
+import { JourneyUpdatedNotices } from './components/notices/journey-updated-notices';
+import { NoticeOutlet } from './components/notices/notice-outlet';
 import { paperSettings } from './components/paper-settings';
 import { useCubit } from './core/cubit';
 import { useAnimatedTheme } from './core/use-animated-theme';
 import { type VelomiTheme } from './core/velomi-theme';
 import { AnalyticsRouteObserver } from './navigation/analytics-route-observer';
 import { type NavigatorObserver } from './navigation/navigation-events';
-import { RestorationRouteObserver } from './navigation/restoration-route-observer';
 import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
 import { createFocusStyle } from './platform/focus-style';
+import { RestorationRouteObserver } from './route-table/restoration-route-observer';
 import { RestorationService } from './services/restoration-service';
 import { useResolvedTheme } from './state/use-resolved-theme';
 import { userSessionToken } from './state/user-session';
@@ -83,7 +84,7 @@ function useFocusRing(theme: VelomiTheme): void {
 
 /**
  * The application shell: the current look (rebuilt on every theme-mode change and blended
- * over 200 ms), the check-in listener and the root navigator.
+ * over 200 ms), the check-in listener, the root navigator and the one notice outlet.
  */
 export function AppShell() {
   // Created now, so the first user the provider reports already gets a session.
@@ -105,7 +106,8 @@ export function AppShell() {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <VelomiApp observers={observers} navigationTheme={navigationTheme} />
-      <JourneyUpdatedSnackBar />
+      <JourneyUpdatedNotices />
+      <NoticeOutlet />
     </PaperProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { handleNotificationAction } from './navigation/notification-actions';
+import { handleNotificationAction } from './route-table/notification-actions';
 import { NotificationService } from './services/notification-service';
 
 /** After the later start steps: actions chosen on notifications reach the app from now on. */

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 
 import { AppShell } from './app-shell';
 import { CubitScope } from './core/cubit';
-import { preloadLikelyFirstScreen } from './navigation/first-screen-preload';
-import { AppRouter } from './navigation/routes';
+import { preloadLikelyFirstScreen } from './route-table/first-screen-preload';
+import { AppRouter } from './route-table/routes';
 import { installSessionProbe } from './session-probe';
 import { createAppRegistry } from './state/app-cubits';
 

@@ -2,7 +2,6 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { AuthWrapper } from './navigation/auth-wrapper';
 import { createRootLinking } from './navigation/linking';
 import {
   diffStacks,
@@ -14,7 +13,8 @@ import {
 import { navigatorKey } from './navigation/navigator-key';
 import { NotificationTapRouter } from './navigation/notification-tap';
 import { type RootParamList, RouteNames } from './navigation/route-names';
-import { AppRouter } from './navigation/routes';
+import { AuthWrapper } from './route-table/auth-wrapper';
+import { AppRouter } from './route-table/routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -1,7 +1,3 @@
-/** How often the user wants to be reminded to check in, as notification settings offer it. */
-export const checkInFrequencies = ['Daily', 'Weekdays', 'Weekends', 'Never'] as const;
-export type CheckInFrequency = (typeof checkInFrequencies)[number];
-
 /**
  * Whether a reminder may come on `date`'s local day. Only the four settings values restrict
  * anything; the quiz's own answers ("Multiple times daily", "Weekly") and an absent value

@@ -16,10 +16,6 @@ export type SummaryPeriod = (typeof summaryPeriods)[number]['value'];
 
 export const defaultSummaryPeriod: SummaryPeriod = 'week';
 
-export function isSummaryPeriod(value: string): value is SummaryPeriod {
-  return summaryPeriods.some((period) => period.value === value);
-}
-
 const context = 'ProgressSummary';
 
 /** The backend's digest of the check-ins of one period. */

@@ -12,12 +12,6 @@ import {
 export const restDayKinds = ['rest', 'sick', 'travel'] as const;
 export type RestDayKind = (typeof restDayKinds)[number];
 
-export const restDayKindLabels: Readonly<Record<RestDayKind, string>> = {
-  rest: 'Rest',
-  sick: 'Sick',
-  travel: 'Travel',
-};
-
 const context = 'RestDays';
 
 function kindOf(text: string, key: string): RestDayKind {
@@ -54,9 +48,4 @@ export function readRestDays(json: JsonObject): RestDays {
     today: today === null ? null : kindOf(today, 'today'),
     streak: readInteger(json, 'streak', context),
   };
-}
-
-/** The UTC day of an instant, as the backend names days. */
-export function utcDayOf(date: Date): string {
-  return date.toISOString().slice(0, 10);
 }

@@ -45,7 +45,3 @@ export function isOnMainPath(pathType: PathType): boolean {
 export function stepStatusText(status: StepStatus): string {
   return `StepStatus.${status}`;
 }
-
-export function pathTypeText(pathType: PathType): string {
-  return `PathType.${pathType}`;
-}

@@ -17,12 +17,6 @@ export const AlignmentStatus = {
 } as const;
 export type AlignmentStatus = (typeof AlignmentStatus)[keyof typeof AlignmentStatus];
 
-export const alignmentStatuses: readonly AlignmentStatus[] = Object.freeze([
-  AlignmentStatus.aligned,
-  AlignmentStatus.neutral,
-  AlignmentStatus.misaligned,
-]);
-
 const displayLabels: Readonly<Record<AlignmentStatus, string>> = {
   aligned: 'Aligned',
   neutral: 'Neutral',

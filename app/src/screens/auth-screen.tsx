@@ -2,13 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubit, useCubitListener, useCubitState } from '../core/cubit';
+import { useNotices } from '../components/notices/notice-outlet';
+import { useCubitListener, useCubitState } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
 import { type RouteName, RouteNames } from '../navigation/route-names';
 import { type AuthState, AuthStatus, useAuthCubit } from '../state/auth-cubit';
-import { authHandOverCubitToken, readHandOverData } from '../state/auth-hand-over-cubit';
+import { readHandOverData, useAuthHandOverCubit } from '../state/auth-hand-over-cubit';
 import { AuthForm, type EmailCredentials } from './auth-screen/auth-form';
-import { type AuthNotice, AuthSnackBar } from './auth-screen/auth-snack-bar';
 import { HandOverFailedView, SettingUpView } from './auth-screen/hand-over-views';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -41,9 +41,9 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
   const authState = useCubitState(authCubit);
 
   const [isSignIn, setIsSignIn] = useState(startsInSignIn);
-  const handOver = useCubit(authHandOverCubitToken);
+  const handOver = useAuthHandOverCubit();
   const { isSaving, saveFailed } = useCubitState(handOver);
-  const [notice, setNotice] = useState<AuthNotice | null>(null);
+  const notices = useNotices();
 
   const isMounted = useRef(false);
   const hasNavigated = useRef(false);
@@ -71,14 +71,8 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
   const handleAuthenticated = useRef(handleAuthenticatedNow);
   handleAuthenticated.current = handleAuthenticatedNow;
 
-  const showNotice = (message: string, isPersistent: boolean) => {
-    setNotice((current) => ({
-      key: (current?.key ?? 0) + 1,
-      message,
-      isPersistent,
-      isVisible: true,
-    }));
-  };
+  const showNotice = (message: string, isPersistent: boolean) =>
+    notices.show(message, { isError: true, isPersistent });
 
   useCubitListener(authCubit, (previous: AuthState, next: AuthState) => {
     if (next.error !== null) {
@@ -115,10 +109,6 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
     void handleAuthenticated.current();
   };
 
-  const dismissNotice = useCallback(() => {
-    setNotice((current) => (current ? { ...current, isVisible: false } : null));
-  }, []);
-
   const isAuthenticated = authState.status === AuthStatus.authenticated;
   const hasHandOverData = readHandOverData(routeArguments) !== null;
   let body: ReactNode;
@@ -143,7 +133,6 @@ export function AuthScreen({ isSignIn: startsInSignIn, routeArguments }: AuthScr
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       {body}
-      <AuthSnackBar notice={notice} onDismiss={dismissNotice} />
     </View>
   );
 }

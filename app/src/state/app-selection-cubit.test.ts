@@ -11,6 +11,7 @@ import {
   type AppSelectionApi,
   AppSelectionCubit,
   type AppSelectionMode,
+  type AppSelectionOutcome,
   filterAppRows,
 } from './app-selection-cubit';
 
@@ -63,9 +64,21 @@ async function opened(
   device.apps = apps;
   const analytics = new FakeAnalytics();
   const logger = new MemoryLogger();
-  const cubit = new AppSelectionCubit({ api, apps: device, analytics, logger });
+  const onboarded = { count: 0 };
+  const cubit = new AppSelectionCubit({
+    api,
+    apps: device,
+    analytics,
+    logger,
+    completeOnboarding: () => {
+      onboarded.count += 1;
+      return Promise.resolve();
+    },
+  });
+  const finished: AppSelectionOutcome[] = [];
+  cubit.onFinished((outcome) => finished.push(outcome));
   await cubit.open(mode);
-  return { api, analytics, logger, cubit, device };
+  return { api, analytics, logger, cubit, device, finished, onboarded };
 }
 
 /** Selects an app and answers its sheet with the given chips. */
@@ -207,7 +220,7 @@ describe('onboarding mode', () => {
   });
 
   it('saves in list order, reports the count and completes onboarding', async () => {
-    const { cubit, api, analytics } = await opened('onboarding');
+    const { cubit, api, analytics, finished, onboarded } = await opened('onboarding');
     pick(cubit, 'com.example.notion', 'Organization');
     pick(cubit, 'com.example.anki', 'Learning & Research');
     await cubit.save();
@@ -230,43 +243,42 @@ describe('onboarding mode', () => {
     expect(analytics.events).toEqual([
       { name: 'onboarding_completed', params: { selected_apps_count: 2 } },
     ]);
-    expect([api.completions, cubit.state.outcome, cubit.state.isSaving]).toEqual([
-      1,
-      'onboarded',
-      false,
-    ]);
+    expect([api.completions, finished, cubit.state.isSaving]).toEqual([1, ['onboarded'], false]);
+    // The auth state learns of it before the visit ends.
+    expect(onboarded.count).toBe(1);
   });
 
   it.each([
     ['the save', (api: FakeApi) => (api.failSave = true)],
     ['the completion', (api: FakeApi) => (api.failComplete = true)],
   ])('keeps the selection and says so when %s fails', async (_label, breakIt) => {
-    const { cubit, api, logger } = await opened('onboarding');
+    const { cubit, api, logger, finished, onboarded } = await opened('onboarding');
     pick(cubit, 'com.example.notion', 'Organization');
     breakIt(api);
     await cubit.save();
-    expect(cubit.state.notice).toBe('Failed to complete setup. Please try again.');
-    expect([cubit.state.outcome, cubit.state.isSaving]).toEqual([null, false]);
+    expect(cubit.state.error?.message).toBe('Failed to complete setup. Please try again.');
+    expect([finished, cubit.state.isSaving, onboarded.count]).toEqual([[], false, 0]);
     expect(cubit.state.selectedPackages).toEqual(['com.example.notion']);
     expect(logger.text()).toContain('Error completing onboarding: ');
   });
 
   it('finishes onboarding despite a failing analytics sink', async () => {
-    const { cubit, analytics } = await opened('onboarding');
+    const { cubit, analytics, finished } = await opened('onboarding');
     analytics.failWith = new Error('sink down');
     pick(cubit, 'com.example.notion', 'Organization');
     await cubit.save();
-    expect(cubit.state.outcome).toBe('onboarded');
+    expect(finished).toEqual(['onboarded']);
   });
 
   it.each([
     [false, 'onboarded'],
     [true, 'skipped'],
   ])('skipping with a failing backend %p ends as %p', async (fails, outcome) => {
-    const { cubit, api } = await opened('onboarding');
+    const { cubit, api, finished, onboarded } = await opened('onboarding');
     api.failComplete = fails;
     await cubit.skip();
-    expect(cubit.state.outcome).toBe(outcome);
+    expect(finished).toEqual([outcome]);
+    expect(onboarded.count).toBe(outcome === 'onboarded' ? 1 : 0);
     expect(api.saved).toEqual([]);
   });
 
@@ -299,7 +311,7 @@ describe('settings mode', () => {
   };
 
   it('starts from the saved selection and keeps apps this phone lacks', async () => {
-    const { cubit, api } = await opened('settings', undefined, (fake) => {
+    const { cubit, api, finished, onboarded } = await opened('settings', undefined, (fake) => {
       fake.selections = savedSelections;
     });
     expect(cubit.state.selectedPackages).toEqual(['com.example.notion', 'com.gone.app']);
@@ -330,7 +342,7 @@ describe('settings mode', () => {
         importance_rating: 5,
       },
     ]);
-    expect([cubit.state.outcome, api.completions]).toEqual(['saved', 0]);
+    expect([finished, api.completions, onboarded.count]).toEqual([['saved'], 0, 0]);
   });
 
   it('saves an empty selection once the last app is removed', async () => {
@@ -355,14 +367,14 @@ describe('settings mode', () => {
     const { cubit, api } = await opened('settings');
     api.failSave = true;
     await cubit.save();
-    expect(cubit.state.notice).toBe('Failed to update selections. Please try again.');
-    cubit.clearNotice();
-    expect(cubit.state.notice).toBeNull();
+    expect(cubit.state.error?.message).toBe('Failed to update selections. Please try again.');
+    cubit.clearError();
+    expect(cubit.state.error).toBeNull();
   });
 
   it('has nothing to skip', async () => {
-    const { cubit, api } = await opened('settings');
+    const { cubit, api, finished } = await opened('settings');
     await cubit.skip();
-    expect([cubit.state.outcome, api.completions]).toEqual([null, 0]);
+    expect([finished, api.completions]).toEqual([[], 0]);
   });
 });

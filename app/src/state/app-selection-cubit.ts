@@ -1,4 +1,5 @@
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Announcer } from '../core/announcer';
+import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { readSavedAppSelections, type SavedAppSelection } from '../models/saved-app-selection';
 import { type Analytics, createAnalytics } from '../platform/analytics';
@@ -8,6 +9,8 @@ import {
   type InstalledAppsLister,
 } from '../platform/usage-stats';
 import { ApiService, type AppSelectionInput } from '../services/api-service';
+import { authCubitToken } from './auth-cubit';
+import { type HolderError, holderError } from './holder-error';
 import { UseCaseSheet } from './use-case-sheet';
 
 export type AppSelectionApi = Pick<
@@ -27,8 +30,8 @@ export interface AppRow {
 }
 
 /**
- * What the screen does once the holder is finished: open the dashboard after telling the auth
- * state that onboarding is complete, open it without (a skip the backend refused), or close.
+ * How a visit ended, for the screen to move on: onboarding completed (the auth state already
+ * knows), a skip the backend refused (the dashboard all the same), or a saved edit (close).
  */
 export type AppSelectionOutcome = 'onboarded' | 'skipped' | 'saved';
 
@@ -42,9 +45,8 @@ export interface AppSelectionStateFields {
   readonly useCaseSuggestions: ReadonlyMap<string, readonly string[]>;
   readonly searchQuery: string;
   readonly sheet: UseCaseSheet | null;
-  /** A failure to show once in a snack bar. */
-  readonly notice: string | null;
-  readonly outcome: AppSelectionOutcome | null;
+  /** A failed save, told once. */
+  readonly error: HolderError | null;
 }
 
 export class AppSelectionState implements AppSelectionStateFields {
@@ -57,8 +59,7 @@ export class AppSelectionState implements AppSelectionStateFields {
   readonly useCaseSuggestions: ReadonlyMap<string, readonly string[]>;
   readonly searchQuery: string;
   readonly sheet: UseCaseSheet | null;
-  readonly notice: string | null;
-  readonly outcome: AppSelectionOutcome | null;
+  readonly error: HolderError | null;
 
   constructor(fields: Partial<AppSelectionStateFields> = {}) {
     this.mode = fields.mode ?? 'onboarding';
@@ -70,8 +71,7 @@ export class AppSelectionState implements AppSelectionStateFields {
     this.useCaseSuggestions = fields.useCaseSuggestions ?? new Map();
     this.searchQuery = fields.searchQuery ?? '';
     this.sheet = fields.sheet ?? null;
-    this.notice = fields.notice ?? null;
-    this.outcome = fields.outcome ?? null;
+    this.error = fields.error ?? null;
     Object.freeze(this);
   }
 
@@ -141,6 +141,8 @@ export interface AppSelectionDependencies {
   readonly api: AppSelectionApi;
   readonly apps: InstalledAppsLister;
   readonly analytics: Pick<Analytics, 'logEvent'>;
+  /** Tells the auth state that onboarding is complete, before the visit ends as onboarded. */
+  readonly completeOnboarding?: () => Promise<void>;
   readonly logger?: Logger;
 }
 
@@ -150,12 +152,21 @@ export class AppSelectionCubit extends Cubit<AppSelectionState> {
   readonly #apps: InstalledAppsLister;
   readonly #analytics: Pick<Analytics, 'logEvent'>;
   readonly #logger: Logger;
+  readonly #completeOnboarding: () => Promise<void>;
+  readonly #finished = new Announcer<AppSelectionOutcome>();
   #installed: readonly InstalledApp[] = [];
   #saved: readonly SavedAppSelection[] = [];
   #isOpened = false;
 
-  constructor({ api, apps, analytics, logger = debugConsoleLogger }: AppSelectionDependencies) {
+  constructor({
+    api,
+    apps,
+    analytics,
+    completeOnboarding = () => Promise.resolve(),
+    logger = debugConsoleLogger,
+  }: AppSelectionDependencies) {
     super(new AppSelectionState());
+    this.#completeOnboarding = completeOnboarding;
     this.#api = api;
     this.#apps = apps;
     this.#analytics = analytics;
@@ -322,7 +333,7 @@ export class AppSelectionCubit extends Cubit<AppSelectionState> {
   async save(): Promise<void> {
     if (this.state.isSaving) return;
     const mode = this.state.mode;
-    this.emit(this.state.copyWith({ isSaving: true, notice: null }));
+    this.emit(this.state.copyWith({ isSaving: true, error: null }));
     const selection = this.selectionToSave();
     try {
       await this.#api.saveAppSelections(selection);
@@ -330,21 +341,28 @@ export class AppSelectionCubit extends Cubit<AppSelectionState> {
         await this.#report(selection.length);
         await this.#api.completeOnboarding();
       }
-      this.emit(
-        this.state.copyWith({
-          isSaving: false,
-          outcome: mode === 'onboarding' ? 'onboarded' : 'saved',
-        }),
-      );
     } catch (error) {
       this.#logger.log(`Error completing onboarding: ${describeError(error)}`);
       this.emit(
         this.state.copyWith({
           isSaving: false,
-          notice: mode === 'onboarding' ? failedSetup : failedUpdate,
+          error: holderError(mode === 'onboarding' ? failedSetup : failedUpdate, error),
         }),
       );
+      return;
     }
+    await this.#finish(mode === 'onboarding' ? 'onboarded' : 'saved');
+  }
+
+  /** Each visit's end, announced once. */
+  onFinished(listener: (outcome: AppSelectionOutcome) => void): Unsubscribe {
+    return this.#finished.listen(listener);
+  }
+
+  async #finish(outcome: AppSelectionOutcome): Promise<void> {
+    if (outcome === 'onboarded') await this.#completeOnboarding();
+    this.emit(this.state.copyWith({ isSaving: false }));
+    this.#finished.announce(outcome);
   }
 
   // A failing analytics sink must not keep the user from finishing the set-up.
@@ -367,22 +385,28 @@ export class AppSelectionCubit extends Cubit<AppSelectionState> {
       this.#logger.log(`Error skipping onboarding: ${describeError(error)}`);
       outcome = 'skipped';
     }
-    this.emit(this.state.copyWith({ isSaving: false, outcome }));
+    await this.#finish(outcome);
   }
 
-  clearNotice(): void {
-    if (this.state.notice !== null) this.emit(this.state.copyWith({ notice: null }));
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  override close(): Promise<void> {
+    this.#finished.clear();
+    return super.close();
   }
 }
 
 /** One holder per visit of an app-selection route. */
 export const appSelectionCubitToken = cubitToken(
   'AppSelectionCubit',
-  () =>
+  (scope) =>
     new AppSelectionCubit({
       api: ApiService.instance,
       apps: createInstalledAppsLister(),
       analytics: createAnalytics(),
+      completeOnboarding: () => scope.get(authCubitToken).completeOnboarding(),
     }),
 );
 

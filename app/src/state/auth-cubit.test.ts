@@ -400,6 +400,36 @@ describe('AuthCubit account actions', () => {
     expect(Object.fromEntries(backend.values)).toEqual({ restoration_is_proper_shutdown: true });
   });
 
+  it.each([
+    ['a sign-out', async (cubit: AuthCubit) => cubit.signOut()],
+    [
+      'a sign-out whose local clean-up failed',
+      async (cubit: AuthCubit, backend: FakePreferenceBackend) => {
+        backend.failWrites = true;
+        await cubit.signOut();
+      },
+    ],
+  ])('announces %s once, and a failed one not at all', async (_, act) => {
+    const { cubit, backend, identity } = await signedIn();
+    let signOuts = 0;
+    cubit.onSignedOut(() => (signOuts += 1));
+    identity.failNext('auth/network-request-failed');
+    await cubit.signOut();
+    expect(signOuts).toBe(0);
+    await act(cubit, backend);
+    await settle();
+    expect(signOuts).toBe(1);
+  });
+
+  it('announces no sign-out when the app starts without a user', async () => {
+    const { make } = setup();
+    const { cubit } = make();
+    let signOuts = 0;
+    cubit.onSignedOut(() => (signOuts += 1));
+    await settle();
+    expect([cubit.state.status, signOuts]).toEqual([AuthStatus.unauthenticated, 0]);
+  });
+
   it('tells a user the provider still holds that signing out failed', async () => {
     const { cubit, states, identity, user } = await signedIn();
     identity.failNext('auth/network-request-failed');

@@ -129,6 +129,7 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #logger: Logger;
   readonly #subscription: Unsubscribe;
   readonly #accountReset = new Announcer<void>();
+  readonly #signedOut = new Announcer<void>();
   // Numbers the provider's user events; work for an event that is no longer the latest
   // publishes and stores nothing, so a late profile answer cannot outlive a sign-out.
   #latestUserEvent = 0;
@@ -262,6 +263,21 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** Called each time a signed-in user becomes signed out: a sign-out, a deletion, an expiry. */
+  onSignedOut(listener: () => void): Unsubscribe {
+    return this.#signedOut.listen(listener);
+  }
+
+  protected override emit(next: AuthState): void {
+    const before = this.state.status;
+    super.emit(next);
+    // Read again: emit may have refused the change.
+    const after: AuthStatus = this.state.status;
+    if (before === AuthStatus.authenticated && after === AuthStatus.unauthenticated) {
+      this.#signedOut.announce();
+    }
+  }
+
   /** Called once the backend has emptied the signed-in user's data and the user starts over. */
   onAccountReset(listener: () => void): Unsubscribe {
     return this.#accountReset.listen(listener);
@@ -269,6 +285,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   override async close(): Promise<void> {
     this.#accountReset.clear();
+    this.#signedOut.clear();
     this.#subscription();
     await super.close();
   }

@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { isJsonObject, type JsonObject, type JsonValue, readOptionalString } from '../models/json';
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { type RouteName, RouteNames } from '../navigation/route-names';
@@ -159,3 +159,7 @@ export const authHandOverCubitToken = cubitToken(
   'AuthHandOverCubit',
   () => new AuthHandOverCubit(),
 );
+
+export function useAuthHandOverCubit(): AuthHandOverCubit {
+  return useCubit(authHandOverCubitToken);
+}

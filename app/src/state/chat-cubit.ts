@@ -1,6 +1,6 @@
 import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type Unsubscribe } from '../core/unsubscribe';
 import {
@@ -230,8 +230,4 @@ export const chatCubitToken = cubitToken('ChatCubit', () => new ChatCubit());
 
 export function useChatCubit(): ChatCubit {
   return useCubit(chatCubitToken);
-}
-
-export function useChatState(): ChatState {
-  return useCubitState(useChatCubit());
 }

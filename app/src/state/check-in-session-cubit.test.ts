@@ -8,7 +8,6 @@ import { deferred } from '../test/deferred';
 import { ChatCubit } from './chat-cubit';
 import {
   CheckInSessionCubit,
-  heldRecordingText,
   microphoneRefusedText,
   saveFailedText,
   voiceUnavailableText,
@@ -129,7 +128,7 @@ describe('leaving the check-in', () => {
     await chat.sendMessage('Wrote the intro');
     api.finalizeTodayProgress.mockImplementation(answer);
     await expect(session.leave('saveAndExit')).resolves.toBe(false);
-    expect(session.state.notice?.text).toBe(saveFailedText);
+    expect(session.state.error?.message).toBe(saveFailedText);
     expect(session.state.isSaving).toBe(false);
   });
 });
@@ -149,7 +148,7 @@ describe('voice recording', () => {
     const { voice, chatApi, chat, session } = setup({ history });
     await chat.loadHistory();
     await session.toggleRecording();
-    expect(session.state.notice?.text).toBe(voiceUnavailableText);
+    expect(session.state.error?.message).toBe(voiceUnavailableText);
     expect(session.state.isRecording).toBe(false);
     expect(voice.permissionRequests).toBe(0);
     expect(chatApi.reportProgress).not.toHaveBeenCalled();
@@ -161,7 +160,7 @@ describe('voice recording', () => {
     await session.toggleRecording();
     expect(voice.permissionRequests).toBe(1);
     expect(session.state.isRecording).toBe(false);
-    expect(session.state.notice?.text).toBe(microphoneRefusedText);
+    expect(session.state.error?.message).toBe(microphoneRefusedText);
     expect(voice.recorders).toHaveLength(0);
   });
 
@@ -202,12 +201,14 @@ describe('voice recording', () => {
     const { voice, chatApi, chat, session } = await listening();
     const pending = deferred<JsonObject>();
     chatApi.reportProgress.mockReturnValueOnce(pending.promise);
+    let heldCount = 0;
+    session.onRecordingHeld(() => (heldCount += 1));
     await session.toggleRecording();
     void chat.sendMessage('Wrote the intro');
     await session.toggleRecording();
 
     expect(session.state.hasHeldRecording).toBe(true);
-    expect(session.state.notice?.text).toBe(heldRecordingText);
+    expect(heldCount).toBe(1);
     expect(chatApi.reportProgress).toHaveBeenCalledTimes(1);
     expect(voice.temporaryFiles.files.size).toBe(1);
 
@@ -257,7 +258,7 @@ describe('voice recording', () => {
     if ('failReads' in fault) voice.temporaryFiles.failReads = true;
     await session.toggleRecording();
     expect(chatApi.reportProgress).not.toHaveBeenCalled();
-    expect(session.state.notice?.text).toBe('Failed to process voice recording');
+    expect(session.state.error?.message).toBe('Failed to process voice recording');
     expect(session.state.isRecording).toBe(false);
     expect(logger.lines.some((line) => line.startsWith('Error stopping recording: '))).toBe(true);
     expect(voice.temporaryFiles.deleted.length > 0).toBe(hadFile);
@@ -270,7 +271,7 @@ describe('voice recording', () => {
     jest.spyOn(voice, 'createRecorder').mockReturnValue(recorder);
     await session.toggleRecording();
     expect(session.state.isRecording).toBe(false);
-    expect(session.state.notice?.text).toBe('Failed to start recording');
+    expect(session.state.error?.message).toBe('Failed to start recording');
   });
 });
 

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, type Unsubscribe } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { type ChatMessage, EncouragementType, MessageRole } from '../models/chat';
 import { todaysMessages } from '../models/check-in-day';
 import { readOptionalObject } from '../models/json';
@@ -17,6 +19,7 @@ import { ApiService } from '../services/api-service';
 import { NotificationCache } from '../services/notification-cache';
 import { type ChatCubit, useChatCubit } from './chat-cubit';
 import { useGoalJourneyCubit } from './goal-journey-cubit';
+import { type HolderError, holderError } from './holder-error';
 import { type ProgressScoreCubit, useProgressScoreCubit } from './progress-score-cubit';
 
 /** The answer of the leave dialog; null when it was dismissed. */
@@ -30,51 +33,20 @@ export const voiceUnavailableText =
 export const heldRecordingText =
   'Your voice message will be sent as soon as the coach has replied.';
 
-export interface CheckInNotice {
-  /** A new key shows the text again even when it is the same. */
-  readonly key: number;
-  readonly text: string;
-}
-
-export interface CheckInSessionStateFields {
-  readonly recordingStartedAt?: number | null;
-  readonly isStoppingRecording?: boolean;
-  readonly hasHeldRecording?: boolean;
-  readonly isSaving?: boolean;
-  readonly notice?: CheckInNotice | null;
-}
-
-export class CheckInSessionState {
-  /** Epoch milliseconds of the running recording's start; none when not recording. */
-  readonly recordingStartedAt: number | null;
-  readonly isStoppingRecording: boolean;
-  /** A finished recording waits for the pending reply before it is sent. */
-  readonly hasHeldRecording: boolean;
-  readonly isSaving: boolean;
-  readonly notice: CheckInNotice | null;
-
-  constructor(fields: CheckInSessionStateFields = {}) {
-    this.recordingStartedAt = fields.recordingStartedAt ?? null;
-    this.isStoppingRecording = fields.isStoppingRecording ?? false;
-    this.hasHeldRecording = fields.hasHeldRecording ?? false;
-    this.isSaving = fields.isSaving ?? false;
-    this.notice = fields.notice ?? null;
-    Object.freeze(this);
-  }
-
+export class CheckInSessionState extends record(
+  {
+    /** Epoch milliseconds of the running recording's start; none when not recording. */
+    recordingStartedAt: null as number | null,
+    isStoppingRecording: false,
+    /** A finished recording waits for the pending reply before it is sent. */
+    hasHeldRecording: false,
+    isSaving: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['recordingStartedAt', 'error'] },
+) {
   get isRecording(): boolean {
     return this.recordingStartedAt !== null;
-  }
-
-  copyWith(changes: CheckInSessionStateFields): CheckInSessionState {
-    return new CheckInSessionState({
-      recordingStartedAt:
-        'recordingStartedAt' in changes ? changes.recordingStartedAt : this.recordingStartedAt,
-      isStoppingRecording: changes.isStoppingRecording ?? this.isStoppingRecording,
-      hasHeldRecording: changes.hasHeldRecording ?? this.hasHeldRecording,
-      isSaving: changes.isSaving ?? this.isSaving,
-      notice: 'notice' in changes ? changes.notice : this.notice,
-    });
   }
 }
 
@@ -121,7 +93,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   #recorder: AudioRecorder | null = null;
   #held: HeldRecording | null = null;
   #stopWaitingForReply: Unsubscribe | null = null;
-  #noticeKey = 0;
+  readonly #heldAnnouncer = new Announcer<void>();
   #lastMessage: ChatMessage | null;
   readonly #stopWatchingReplies: Unsubscribe;
 
@@ -174,12 +146,17 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     if (this.state.isStoppingRecording || this.state.hasHeldRecording) return;
     if (this.state.isRecording) await this.#stopAndSend();
     else if (!this.#chat.state.canAnswerVoice) {
-      this.emit(this.state.copyWith({ notice: this.#notice(voiceUnavailableText) }));
+      this.emit(this.state.copyWith({ error: holderError(voiceUnavailableText) }));
     } else await this.#start();
   }
 
-  clearNotice(): void {
-    if (this.state.notice !== null) this.emit(this.state.copyWith({ notice: null }));
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
+  }
+
+  /** A finished recording is waiting for the coach's reply before it is sent. */
+  onRecordingHeld(listener: () => void): Unsubscribe {
+    return this.#heldAnnouncer.listen(listener);
   }
 
   /** Carries out the leave dialog's answer; resolves to whether the screen should close. */
@@ -211,14 +188,17 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       }
       this.emit(this.state.copyWith({ isSaving: false }));
       return true;
-    } catch {
-      this.emit(this.state.copyWith({ isSaving: false, notice: this.#notice(saveFailedText) }));
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ isSaving: false, error: holderError(saveFailedText, error) }),
+      );
       return false;
     }
   }
 
   /** Ends the session: a running or waiting recording is abandoned and its file deleted. */
   override async close(): Promise<void> {
+    this.#heldAnnouncer.clear();
     this.#stopWatchingReplies();
     this.#stopWaitingForReply?.();
     this.#stopWaitingForReply = null;
@@ -245,7 +225,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     const isGranted = await this.#voice.requestMicrophonePermission();
     if (this.isClosed) return;
     if (!isGranted) {
-      this.emit(this.state.copyWith({ notice: this.#notice(microphoneRefusedText) }));
+      this.emit(this.state.copyWith({ error: holderError(microphoneRefusedText) }));
       return;
     }
     try {
@@ -261,7 +241,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       this.emit(
         this.state.copyWith({
           recordingStartedAt: null,
-          notice: this.#notice('Failed to start recording'),
+          error: holderError('Failed to start recording', error),
         }),
       );
     }
@@ -299,7 +279,7 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
       this.emit(
         this.state.copyWith({
           isStoppingRecording: false,
-          notice: this.#notice('Failed to process voice recording'),
+          error: holderError('Failed to process voice recording', error),
         }),
       );
     }
@@ -309,9 +289,8 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
   // instead of being dropped.
   #holdUntilReplied(recording: HeldRecording): void {
     this.#held = recording;
-    this.emit(
-      this.state.copyWith({ hasHeldRecording: true, notice: this.#notice(heldRecordingText) }),
-    );
+    this.emit(this.state.copyWith({ hasHeldRecording: true }));
+    this.#heldAnnouncer.announce();
     this.#stopWaitingForReply = this.#chat.subscribe(() => {
       if (this.#chat.state.isLoading || this.#held !== recording) return;
       this.#stopWaitingForReply?.();
@@ -333,11 +312,6 @@ export class CheckInSessionCubit extends Cubit<CheckInSessionState> {
     } catch (error) {
       this.#logger.log(`Error deleting recording file: ${describeError(error)}`);
     }
-  }
-
-  #notice(text: string): CheckInNotice {
-    this.#noticeKey += 1;
-    return { key: this.#noticeKey, text };
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { JourneyUpdatedSnackBar } from '../components/journey-updated-snack-bar';
+import { JourneyUpdatedNotices } from '../components/notices/journey-updated-notices';
 import { MemoryLogger } from '../core/logger';
 import { type JsonObject } from '../models/json';
 import { StepStatus } from '../models/step-status';
@@ -164,13 +164,13 @@ describe('DailyProgressListener', () => {
   });
 });
 
-describe('JourneyUpdatedSnackBar', () => {
+describe('JourneyUpdatedNotices', () => {
   it('confirms each logged check-in for two seconds, drawing no layer before or after', async () => {
     const api = chatApi();
     api.reportProgress.mockResolvedValue({ message: 'Nice' });
     const chat = new ChatCubit(api, now, new MemoryLogger());
     const journeys = await journeyCubit(twoStepJourney());
-    const view = renderWithApp(<JourneyUpdatedSnackBar />, {
+    const view = renderWithApp(<JourneyUpdatedNotices />, {
       cubits: [
         [chatCubitToken, chat],
         [goalJourneyCubitToken, journeys.cubit],

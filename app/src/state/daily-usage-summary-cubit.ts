@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { DailyUsageSummary } from '../models/daily-usage-summary';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
@@ -87,3 +87,7 @@ export const dailyUsageSummaryCubitToken = cubitToken('DailyUsageSummaryCubit', 
   void cubit.loadSummary();
   return cubit;
 });
+
+export function useDailyUsageSummaryCubit(): DailyUsageSummaryCubit {
+  return useCubit(dailyUsageSummaryCubitToken);
+}

@@ -1,17 +1,18 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { describeError } from '../core/logger';
 import {
   SimulatedDevice,
   type SimulatedDeviceState,
 } from '../platform/usage-stats/simulated-device';
 import { BackgroundService } from '../services/background-service';
+import { type HolderError, holderError, invalidAnswer } from './holder-error';
 
 export type DeviceRunOutcome = 'idle' | 'running' | 'succeeded' | 'failed';
 
 export interface DevicePanelState {
   readonly device: SimulatedDeviceState;
   readonly runOutcome: DeviceRunOutcome;
-  readonly error: string | null;
+  readonly error: HolderError | null;
 }
 
 type UsageCheckRunner = Pick<BackgroundService, 'runUsageCheckNow'>;
@@ -42,7 +43,10 @@ export class DevicePanelCubit extends Cubit<DevicePanelState> {
     const trimmed = text.trim();
     const minutes = trimmed === '' ? 0 : Number(trimmed);
     if (!Number.isInteger(minutes) || minutes < 0) {
-      this.emit({ ...this.state, error: 'Minutes must be a whole number, 0 or more.' });
+      this.emit({
+        ...this.state,
+        error: invalidAnswer('Minutes must be a whole number, 0 or more.'),
+      });
       return;
     }
     this.#change(() => this.#device.setUsageMinutes(packageName, minutes));
@@ -59,9 +63,16 @@ export class DevicePanelCubit extends Cubit<DevicePanelState> {
     try {
       this.emit({ ...this.state, device: write(), error: null });
     } catch (error) {
-      this.emit({ ...this.state, error: `Could not save the phone: ${describeError(error)}` });
+      this.emit({
+        ...this.state,
+        error: holderError(`Could not save the phone: ${describeError(error)}`, error),
+      });
     }
   }
 }
 
 export const devicePanelCubitToken = cubitToken('DevicePanelCubit', () => new DevicePanelCubit());
+
+export function useDevicePanelCubit(): DevicePanelCubit {
+  return useCubit(devicePanelCubitToken);
+}

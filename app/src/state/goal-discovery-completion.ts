@@ -1,17 +1,34 @@
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type JsonObject } from '../models/json';
+import { type NotificationProfile } from '../models/notification-profile';
 import { type Analytics } from '../platform/analytics';
 import { defaultCheckInFrequency, type NotificationCache } from '../services/notification-cache';
-import { type GoalDiscoveryState } from './goal-discovery-cubit';
 
-export interface GoalDiscoveryCompletionOptions {
+/** What the completion reads of the discovery holder's state. */
+export interface DiscoveryProgress {
+  readonly sessionId: string | null;
+  readonly messages: readonly unknown[];
+  readonly isLoading: boolean;
+  readonly done: boolean;
+  readonly profile: NotificationProfile | null;
+  readonly error: unknown;
+}
+
+/** Where the conversation was opened from, as its route says. */
+export interface GoalDiscoveryOpening {
   readonly fromOnboarding: boolean;
   /** The onboarding answers from the route, when they were a map. */
   readonly onboardingData: JsonObject | null;
+}
+
+/** What a finished conversation is stored and reported with. */
+export interface GoalDiscoveryServices {
   readonly cache: Pick<NotificationCache, 'saveCheckInFrequency' | 'saveNotificationProfile'>;
   readonly analytics: Pick<Analytics, 'logEvent'>;
   readonly logger?: Logger;
 }
+
+export type GoalDiscoveryCompletionOptions = GoalDiscoveryOpening & GoalDiscoveryServices;
 
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return defaultCheckInFrequency;
@@ -19,7 +36,7 @@ function textForm(value: unknown): string {
 }
 
 /**
- * What the discovery screen does with the conversation's states beyond showing them: store the
+ * What the discovery holder does with the conversation's states beyond publishing them: store the
  * onboarding check-in frequency once, store and report each finished conversation's profile,
  * and move on to app selection once when the screen came from onboarding.
  */
@@ -37,8 +54,8 @@ export class GoalDiscoveryCompletion {
     this.#logger = options.logger ?? debugConsoleLogger;
   }
 
-  /** Whether a state should be acted on at all: the screen ignores the others. */
-  static isReactionNeeded(previous: GoalDiscoveryState, next: GoalDiscoveryState): boolean {
+  /** Whether a state should be acted on at all: the others are ignored. */
+  static isReactionNeeded(previous: DiscoveryProgress, next: DiscoveryProgress): boolean {
     return (
       previous.messages.length !== next.messages.length ||
       previous.isLoading !== next.isLoading ||
@@ -47,8 +64,8 @@ export class GoalDiscoveryCompletion {
     );
   }
 
-  /** Runs the steps for one state; true when the screen should now open app selection. */
-  react(state: GoalDiscoveryState): boolean {
+  /** Runs the steps for one state; true when app selection should now open. */
+  react(state: DiscoveryProgress): boolean {
     this.#saveFrequency();
     this.#saveProfile(state);
     if (!this.#options.fromOnboarding || !state.done || state.isLoading || this.#hasNavigated) {
@@ -68,7 +85,7 @@ export class GoalDiscoveryCompletion {
     );
   }
 
-  #saveProfile(state: GoalDiscoveryState): void {
+  #saveProfile(state: DiscoveryProgress): void {
     const { profile } = state;
     const conversation = state.sessionId ?? '';
     if (!state.done || profile === null || this.#savedConversation === conversation) return;

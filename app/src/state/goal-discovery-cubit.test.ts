@@ -178,3 +178,46 @@ describe('clearError', () => {
     expect(cubit.state.messages).toHaveLength(3);
   });
 });
+
+describe('finishing the conversation', () => {
+  function opened(fromOnboarding: boolean) {
+    const api = {
+      startGoalDiscovery: jest.fn<Promise<JsonObject>, [boolean]>(),
+      sendGoalDiscoveryMessage: jest.fn<Promise<JsonObject>, [string, string]>(),
+    } satisfies GoalDiscoveryApi;
+    const cache = {
+      saveCheckInFrequency: jest.fn(() => Promise.resolve()),
+      saveNotificationProfile: jest.fn((_profile: NotificationProfile) => Promise.resolve()),
+    };
+    const analytics = { logEvent: jest.fn(() => Promise.resolve()) };
+    const cubit = new GoalDiscoveryCubit(api, now, () => ({ cache, analytics }));
+    cubit.open({ fromOnboarding, onboardingData: null });
+    let readyCount = 0;
+    cubit.onReadyForApps(() => (readyCount += 1));
+    return { api, cache, cubit, ready: () => readyCount };
+  }
+
+  const finished = {
+    session_id: 's-1',
+    message: 'Got it!',
+    done: true,
+    profile: { primary_goal: 'Run' },
+  };
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'from onboarding %p, stores the profile and announces app selection %p times',
+    async (fromOnboarding, times) => {
+      const { api, cache, cubit, ready } = opened(fromOnboarding);
+      api.startGoalDiscovery.mockResolvedValueOnce({ session_id: 's-1', message: 'Hi!' });
+      await cubit.start();
+      api.sendGoalDiscoveryMessage.mockResolvedValueOnce(finished);
+      await cubit.sendMessage('Run a marathon');
+      await cubit.sendMessage('And more');
+      expect(ready()).toBe(times);
+      expect(cache.saveNotificationProfile).toHaveBeenCalledTimes(1);
+    },
+  );
+});

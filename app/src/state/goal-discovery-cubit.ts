@@ -1,9 +1,18 @@
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
+import { record } from '../core/record';
 import { ChatMessage, EncouragementType } from '../models/chat';
 import { GoalDiscoveryResponse } from '../models/goal-discovery';
 import { type NotificationProfile } from '../models/notification-profile';
+import { createAnalytics } from '../platform/analytics';
 import { ApiService } from '../services/api-service';
+import { NotificationCache } from '../services/notification-cache';
+import {
+  GoalDiscoveryCompletion,
+  type GoalDiscoveryOpening,
+  type GoalDiscoveryServices,
+} from './goal-discovery-completion';
 import { type HolderError, holderError } from './holder-error';
 
 export type GoalDiscoveryApi = Pick<ApiService, 'startGoalDiscovery' | 'sendGoalDiscoveryMessage'>;
@@ -11,55 +20,70 @@ export type GoalDiscoveryApi = Pick<ApiService, 'startGoalDiscovery' | 'sendGoal
 const connectionTroubleReply =
   "I'm having trouble connecting right now. Please try again in a moment.";
 
-export interface GoalDiscoveryStateFields {
-  readonly sessionId?: string | null;
-  readonly messages?: readonly ChatMessage[];
-  readonly isLoading?: boolean;
-  readonly done?: boolean;
-  readonly profile?: NotificationProfile | null;
-  readonly error?: HolderError | null;
-}
-
-export class GoalDiscoveryState {
-  readonly sessionId: string | null;
-  readonly messages: readonly ChatMessage[];
-  readonly isLoading: boolean;
-  readonly done: boolean;
-  readonly profile: NotificationProfile | null;
-  readonly error: HolderError | null;
-
-  constructor(fields: GoalDiscoveryStateFields = {}) {
-    this.sessionId = fields.sessionId ?? null;
-    this.messages = Object.freeze([...(fields.messages ?? [])]);
-    this.isLoading = fields.isLoading ?? false;
-    this.done = fields.done ?? false;
-    this.profile = fields.profile ?? null;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** A missing or null value keeps the current one; `error: null` clears the error. */
-  copyWith(changes: GoalDiscoveryStateFields = {}): GoalDiscoveryState {
-    return new GoalDiscoveryState({
-      sessionId: changes.sessionId ?? this.sessionId,
-      messages: changes.messages ?? this.messages,
-      isLoading: changes.isLoading ?? this.isLoading,
-      done: changes.done ?? this.done,
-      profile: changes.profile ?? this.profile,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+/** The conversation so far; a missing or null value keeps the current one, `error: null` clears. */
+export class GoalDiscoveryState extends record(
+  {
+    sessionId: null as string | null,
+    messages: [] as readonly ChatMessage[],
+    isLoading: false,
+    done: false,
+    profile: null as NotificationProfile | null,
+    error: null as HolderError | null,
+  },
+  {
+    explicit: ['error'],
+    prepare: (fields) => ({ ...fields, messages: Object.freeze([...fields.messages]) }),
+  },
+) {}
 
 /** The goal-discovery conversation of one visit to its screen. */
+function defaultServices(): GoalDiscoveryServices {
+  return { cache: new NotificationCache(), analytics: createAnalytics() };
+}
+
 export class GoalDiscoveryCubit extends Cubit<GoalDiscoveryState> {
   readonly #api: GoalDiscoveryApi;
   readonly #now: Clock;
+  readonly #services: () => GoalDiscoveryServices;
+  readonly #readyForApps = new Announcer<void>();
+  #completion: GoalDiscoveryCompletion | null = null;
 
-  constructor(api: GoalDiscoveryApi = ApiService.instance, now: Clock = systemClock) {
+  constructor(
+    api: GoalDiscoveryApi = ApiService.instance,
+    now: Clock = systemClock,
+    services: () => GoalDiscoveryServices = defaultServices,
+  ) {
     super(new GoalDiscoveryState());
     this.#api = api;
     this.#now = now;
+    this.#services = services;
+  }
+
+  /**
+   * Says where the conversation was opened from, once, so that a finished one is stored and
+   * reported, and, from onboarding, app selection is announced as next.
+   */
+  open(opening: GoalDiscoveryOpening): void {
+    this.#completion ??= new GoalDiscoveryCompletion({ ...opening, ...this.#services() });
+  }
+
+  /** The conversation opened from onboarding is finished: app selection comes next. */
+  onReadyForApps(listener: () => void): Unsubscribe {
+    return this.#readyForApps.listen(listener);
+  }
+
+  protected override emit(next: GoalDiscoveryState): void {
+    const previous = this.state;
+    super.emit(next);
+    const completion = this.#completion;
+    if (!completion || this.state === previous) return;
+    if (!GoalDiscoveryCompletion.isReactionNeeded(previous, this.state)) return;
+    if (completion.react(this.state)) this.#readyForApps.announce();
+  }
+
+  override close(): Promise<void> {
+    this.#readyForApps.clear();
+    return super.close();
   }
 
   async start(reset = false): Promise<void> {

@@ -20,10 +20,6 @@ export const CelebrationType = {
 } as const;
 export type CelebrationType = (typeof CelebrationType)[keyof typeof CelebrationType];
 
-export function celebrationTypeText(type: CelebrationType): string {
-  return `CelebrationType.${type}`;
-}
-
 export interface GoalJourneyStateFields {
   readonly journey: GoalJourney | null;
   readonly etaData: ETAData | null;

@@ -45,14 +45,14 @@ describe('GoalsInputCubit', () => {
     }
     expect(cubit.primaryAction()).toEqual({ kind: 'stay' });
     expect(cubit.state.currentPage).toBe(page);
-    expect(cubit.state.notice?.message).toBe(message);
+    expect(cubit.state.error).toEqual({ message, kind: 'invalidAnswer' });
   });
 
   it('springs a forward swipe back past an invalid answer, and always allows going back', () => {
     const { cubit } = setUp();
     expect(cubit.pageChanged(1)).toBe(0);
-    expect(cubit.state.notice?.message).toMatch(/at least 10 characters/);
-    cubit.clearNotice();
+    expect(cubit.state.error?.message).toMatch(/at least 10 characters/);
+    cubit.clearError();
     cubit.setGoal('Launch my business');
     expect(cubit.pageChanged(1)).toBe(1);
     expect(cubit.pageChanged(2)).toBe(1);

@@ -1,6 +1,7 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { type Analytics, createAnalytics } from '../platform/analytics';
+import { type HolderError, invalidAnswer } from './holder-error';
 
 export interface GoalAnswers {
   readonly goal: string;
@@ -39,15 +40,10 @@ export function validationMessage(page: number): string {
   }
 }
 
-/** A message to show once; the key tells two equal messages in a row apart. */
-export interface GoalsNotice {
-  readonly key: number;
-  readonly message: string;
-}
-
 export interface GoalsInputFields extends GoalAnswers {
   readonly currentPage: number;
-  readonly notice: GoalsNotice | null;
+  /** The refused answer's message, shown once. */
+  readonly error: HolderError | null;
 }
 
 export class GoalsInputState implements GoalsInputFields {
@@ -56,21 +52,21 @@ export class GoalsInputState implements GoalsInputFields {
     goal: '',
     reason: '',
     timeline: '',
-    notice: null,
+    error: null,
   });
 
   readonly currentPage: number;
   readonly goal: string;
   readonly reason: string;
   readonly timeline: string;
-  readonly notice: GoalsNotice | null;
+  readonly error: HolderError | null;
 
   constructor(fields: GoalsInputFields) {
     this.currentPage = fields.currentPage;
     this.goal = fields.goal;
     this.reason = fields.reason;
     this.timeline = fields.timeline;
-    this.notice = fields.notice;
+    this.error = fields.error;
     Object.freeze(this);
   }
 
@@ -112,8 +108,8 @@ export class GoalsInputCubit extends Cubit<GoalsInputState> {
     this.emit(this.state.copyWith({ timeline }));
   }
 
-  clearNotice(): void {
-    if (this.state.notice) this.emit(this.state.copyWith({ notice: null }));
+  clearError(): void {
+    if (this.state.error) this.emit(this.state.copyWith({ error: null }));
   }
 
   /** "Next" and "Save": refuses an invalid answer with its message, else moves on. */
@@ -144,8 +140,7 @@ export class GoalsInputCubit extends Cubit<GoalsInputState> {
   }
 
   #notify(message: string): void {
-    const key = (this.state.notice?.key ?? 0) + 1;
-    this.emit(this.state.copyWith({ notice: { key, message } }));
+    this.emit(this.state.copyWith({ error: invalidAnswer(message) }));
   }
 
   // The event is sent without waiting: a slow or failing analytics sink must never hold up

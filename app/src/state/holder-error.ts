@@ -8,7 +8,8 @@ import { ApiError, ApiResponseTypeError } from '../services/api-error';
  * `notFound` (404), `rejected` (another 4xx), `server` (5xx), `invalidResponse` (an answer the
  * readers could not read). Identity-provider failures carry the provider's meaning:
  * `noAccount`, `wrongPassword`, `emailInUse`, `invalidEmail`, `weakPassword`,
- * `invalidCredential`, or `identity` for any other code. Anything else is `unknown`.
+ * `invalidCredential`, or `identity` for any other code. `invalidAnswer` is the user's own
+ * answer refused before anything is sent. Anything else is `unknown`.
  */
 export type HolderErrorKind =
   | 'network'
@@ -25,6 +26,7 @@ export type HolderErrorKind =
   | 'weakPassword'
   | 'invalidCredential'
   | 'identity'
+  | 'invalidAnswer'
   | 'unknown';
 
 /** A holder's published failure: the text a screen shows and the kind it decides on. */
@@ -60,6 +62,11 @@ export function failureKind(cause: unknown): HolderErrorKind {
   }
   if (isIdentityError(cause)) return identityKinds[cause.code] ?? 'identity';
   return 'unknown';
+}
+
+/** An answer of the user's that a step refuses, with what it needs instead. */
+export function invalidAnswer(message: string): HolderError {
+  return Object.freeze({ message, kind: 'invalidAnswer' });
 }
 
 /** The error a holder publishes for `cause`, shown to the user as `message`. */

@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { ApiService } from '../services/api-service';
@@ -65,3 +65,7 @@ export class MainGoalCubit extends Cubit<MainGoalState> {
 }
 
 export const mainGoalCubitToken = cubitToken('MainGoalCubit', () => new MainGoalCubit());
+
+export function useMainGoalCubit(): MainGoalCubit {
+  return useCubit(mainGoalCubitToken);
+}

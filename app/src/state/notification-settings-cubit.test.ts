@@ -7,7 +7,7 @@ import { FakeSystemSettings } from '../platform/system-settings/fake-system-sett
 import { NotificationCache } from '../services/notification-cache';
 import { dailyReminderId, NotificationService } from '../services/notification-service';
 import { Preferences } from '../services/preference-store';
-import { NotificationSettingsCubit } from './notification-settings-cubit';
+import { NotificationSettingsCubit, type ReminderChange } from './notification-settings-cubit';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,7 +26,9 @@ function make(stored: Record<string, StoredValue> = {}, profile: JsonObject = {}
     systemSettings,
     logger,
   });
-  return { cubit, notifications, backend, systemSettings, service };
+  const changes: ReminderChange[] = [];
+  cubit.onReminderChange((change) => changes.push(change));
+  return { cubit, notifications, backend, systemSettings, service, changes };
 }
 
 describe('NotificationSettingsCubit', () => {
@@ -43,7 +45,7 @@ describe('NotificationSettingsCubit', () => {
     ['Weekdays', [1, 2, 3, 4, 5]],
     ['Weekends', [0, 6]],
   ] as const)('%s stores the choice and schedules on its days', async (frequency, weekdays) => {
-    const { cubit, notifications, backend } = make({
+    const { cubit, notifications, backend, changes } = make({
       daily_reminder_hour: 7,
       daily_reminder_minute: 30,
     });
@@ -53,21 +55,21 @@ describe('NotificationSettingsCubit', () => {
     expect(notifications.scheduled.get(dailyReminderId)?.time).toEqual(
       weekdays ? { hour: 7, minute: 30, weekdays } : { hour: 7, minute: 30 },
     );
-    expect(cubit.state.notice).toMatchObject({ kind: 'scheduled', time: { hour: 7, minute: 30 } });
+    expect(changes.at(-1)).toEqual({ kind: 'scheduled', time: { hour: 7, minute: 30 } });
   });
 
   it('Never cancels, and a time picked afterwards schedules nothing while Never is shown', async () => {
-    const { cubit, notifications } = make();
+    const { cubit, notifications, changes } = make();
     await cubit.loadSettings();
     await cubit.updateFrequency('Daily');
     await cubit.updateFrequency('Never');
     expect(notifications.scheduled.size).toBe(0);
-    expect(cubit.state.notice?.kind).toBe('disabled');
+    expect(changes.at(-1)?.kind).toBe('disabled');
 
     await cubit.selectReminderTime({ hour: 9, minute: 15 });
     expect(notifications.scheduled.size).toBe(0);
     expect(cubit.state.shownFrequency).toBe('Never');
-    expect(cubit.state.notice).toMatchObject({ kind: 'timeSetWhileOff' });
+    expect(changes.at(-1)).toMatchObject({ kind: 'timeSetWhileOff' });
   });
 
   it('a restart after Never schedules nothing', async () => {

@@ -1,5 +1,7 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Announcer } from '../core/announcer';
+import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { isJsonObject } from '../models/json';
 import { type CheckInFrequency, isCheckInFrequency } from '../models/reminder-schedule';
 import { createSystemSettings, type SystemSettings } from '../platform/system-settings';
@@ -8,6 +10,7 @@ import { NotificationCache } from '../services/notification-cache';
 import { NotificationService } from '../services/notification-service';
 import { PreferenceKeys } from '../services/preference-keys';
 import { Preferences } from '../services/preference-store';
+import { type HolderError, holderError } from './holder-error';
 
 export const notificationStyles = ['Direct', 'Gentle', 'Motivating', 'Strict'] as const;
 export type NotificationStyle = (typeof notificationStyles)[number];
@@ -21,47 +24,24 @@ export interface ReminderTime {
 /** Which settings dialog the screen should open, and in which form. */
 export type PermissionDialog = 'enable' | 'disable';
 
-export interface NotificationSettingsNotice {
-  readonly id: number;
-  readonly kind: 'disabled' | 'scheduled' | 'timeSet' | 'timeSetWhileOff' | 'failed';
+/** A reminder change that went through, for the screen to word. */
+export interface ReminderChange {
+  readonly kind: 'disabled' | 'scheduled' | 'timeSet' | 'timeSetWhileOff';
   readonly time: ReminderTime | null;
-  readonly text?: string;
 }
 
-export interface NotificationSettingsStateFields {
-  readonly notificationsEnabled?: boolean;
-  readonly isLoading?: boolean;
-  readonly frequency?: string | null;
-  readonly style?: string | null;
-  readonly reminderTime?: ReminderTime;
-  readonly dialog?: PermissionDialog | null;
-  readonly notice?: NotificationSettingsNotice | null;
-}
-
-export class NotificationSettingsState {
-  readonly notificationsEnabled: boolean;
-  readonly isLoading: boolean;
-  readonly frequency: string | null;
-  readonly style: string | null;
-  readonly reminderTime: ReminderTime;
-  readonly dialog: PermissionDialog | null;
-  readonly notice: NotificationSettingsNotice | null;
-
-  constructor(fields: NotificationSettingsStateFields = {}) {
-    this.notificationsEnabled = fields.notificationsEnabled ?? false;
-    this.isLoading = fields.isLoading ?? true;
-    this.frequency = fields.frequency ?? null;
-    this.style = fields.style ?? null;
-    this.reminderTime = fields.reminderTime ?? { hour: 20, minute: 0 };
-    this.dialog = fields.dialog ?? null;
-    this.notice = fields.notice ?? null;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: NotificationSettingsStateFields): NotificationSettingsState {
-    return new NotificationSettingsState({ ...this, ...changes });
-  }
-
+export class NotificationSettingsState extends record(
+  {
+    notificationsEnabled: false,
+    isLoading: true,
+    frequency: null as string | null,
+    style: null as string | null,
+    reminderTime: { hour: 20, minute: 0 } as ReminderTime,
+    dialog: null as PermissionDialog | null,
+    error: null as HolderError | null,
+  },
+  { explicit: ['frequency', 'style', 'dialog', 'error'] },
+) {
   /** The drop-down's choice: none for a stored frequency the list does not offer. */
   get shownFrequency(): CheckInFrequency | null {
     if (this.frequency === null) return 'Daily';
@@ -107,7 +87,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   readonly #api: NonNullable<NotificationSettingsCubitOptions['api']>;
   readonly #systemSettings: SystemSettings;
   readonly #logger: Logger;
-  #noticeCount = 0;
+  readonly #changes = new Announcer<ReminderChange>();
   #hasChosenStyle = false;
 
   constructor(options: NotificationSettingsCubitOptions = {}) {
@@ -214,7 +194,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       await this.#notifications.scheduleDailyReminder(time.hour, time.minute);
       this.#notify('scheduled', time);
     } catch (error) {
-      this.#fail(`Could not change the reminder: ${describeError(error)}`);
+      this.#fail(`Could not change the reminder: ${describeError(error)}`, error);
     }
   }
 
@@ -224,7 +204,7 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
       const isScheduled = await this.#notifications.scheduleDailyReminder(time.hour, time.minute);
       this.#notify(isScheduled ? 'timeSet' : 'timeSetWhileOff', time);
     } catch (error) {
-      this.#fail(`Could not set the reminder: ${describeError(error)}`);
+      this.#fail(`Could not set the reminder: ${describeError(error)}`, error);
     }
   }
 
@@ -235,25 +215,31 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
     try {
       await this.#cache.saveNotificationStyle(style);
     } catch (error) {
-      this.#fail(`Could not keep the notification style: ${describeError(error)}`);
+      this.#fail(`Could not keep the notification style: ${describeError(error)}`, error);
     }
   }
 
-  clearNotice(): void {
-    this.emit(this.state.copyWith({ notice: null }));
+  /** Each reminder change that went through. */
+  onReminderChange(listener: (change: ReminderChange) => void): Unsubscribe {
+    return this.#changes.listen(listener);
   }
 
-  #notify(kind: NotificationSettingsNotice['kind'], time: ReminderTime | null): void {
-    this.#noticeCount += 1;
-    this.emit(this.state.copyWith({ notice: { id: this.#noticeCount, kind, time } }));
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
-  #fail(text: string): void {
+  override close(): Promise<void> {
+    this.#changes.clear();
+    return super.close();
+  }
+
+  #notify(kind: ReminderChange['kind'], time: ReminderTime | null): void {
+    this.#changes.announce({ kind, time });
+  }
+
+  #fail(text: string, cause: unknown): void {
     this.#logger.log(text);
-    this.#noticeCount += 1;
-    this.emit(
-      this.state.copyWith({ notice: { id: this.#noticeCount, kind: 'failed', time: null, text } }),
-    );
+    this.emit(this.state.copyWith({ error: holderError(text, cause) }));
   }
 }
 
@@ -261,3 +247,7 @@ export const notificationSettingsCubitToken = cubitToken(
   'NotificationSettingsCubit',
   () => new NotificationSettingsCubit(),
 );
+
+export function useNotificationSettingsCubit(): NotificationSettingsCubit {
+  return useCubit(notificationSettingsCubitToken);
+}

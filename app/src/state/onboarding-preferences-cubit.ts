@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
@@ -117,3 +117,7 @@ export const onboardingPreferencesCubitToken = cubitToken('OnboardingPreferences
   void cubit.loadPreferences();
   return cubit;
 });
+
+export function useOnboardingPreferencesCubit(): OnboardingPreferencesCubit {
+  return useCubit(onboardingPreferencesCubitToken);
+}

@@ -1,4 +1,4 @@
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { readOptionalObject } from '../models/json';
 import { ProgressScore } from '../models/progress-score';
 import { ApiService } from '../services/api-service';
@@ -102,8 +102,4 @@ export const progressScoreCubitToken = cubitToken(
 
 export function useProgressScoreCubit(): ProgressScoreCubit {
   return useCubit(progressScoreCubitToken);
-}
-
-export function useProgressScoreState(): ProgressScoreState {
-  return useCubitState(useProgressScoreCubit());
 }

@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { type JsonValue, readOptionalList } from '../models/json';
 import { calculateStreak } from '../models/streak';
 import { ApiService } from '../services/api-service';
@@ -100,8 +100,4 @@ export const progressStreakCubitToken = cubitToken('ProgressStreakCubit', () => 
 
 export function useProgressStreakCubit(): ProgressStreakCubit {
   return useCubit(progressStreakCubitToken);
-}
-
-export function useProgressStreakState(): ProgressStreakState {
-  return useCubitState(useProgressStreakCubit());
 }

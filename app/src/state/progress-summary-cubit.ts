@@ -1,4 +1,4 @@
-import { Cubit, cubitToken, useCubit, useCubitState } from '../core/cubit';
+import { Cubit, cubitToken } from '../core/cubit';
 import {
   defaultSummaryPeriod,
   ProgressSummary,
@@ -91,11 +91,3 @@ export const progressSummaryCubitToken = cubitToken('ProgressSummaryCubit', () =
   void cubit.loadSummary();
   return cubit;
 });
-
-export function useProgressSummaryCubit(): ProgressSummaryCubit {
-  return useCubit(progressSummaryCubitToken);
-}
-
-export function useProgressSummaryState(): ProgressSummaryState {
-  return useCubitState(useProgressSummaryCubit());
-}

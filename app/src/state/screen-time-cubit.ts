@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { type AppUsageStat } from '../models/app-usage-stat';
 import { Duration } from '../models/duration';
 import { type AppLifecycle, createAppLifecycle } from '../platform/app-lifecycle';
@@ -115,3 +115,7 @@ export const screenTimeCubitToken = cubitToken('ScreenTimeCubit', () => {
   void cubit.loadScreenTime();
   return cubit;
 });
+
+export function useScreenTimeCubit(): ScreenTimeCubit {
+  return useCubit(screenTimeCubitToken);
+}

@@ -147,10 +147,13 @@ describe('SettingsCubit', () => {
 
   it('sends trimmed goal texts, an emptied timeline as an empty text, reloads, then says so', async () => {
     const { cubit, api } = make();
+    const successes: string[] = [];
+    cubit.onSuccess((text) => successes.push(text));
     await cubit.updateGoal('g1', { content: ' Run far ', reason: '', timeline: '  ' });
     expect(api.calls[0]).toBe('updateGoal g1 {"content":"Run far","reason":"","timeline":""}');
     expect(api.calls).toContain('getGoals');
-    expect(cubit.state.notice).toMatchObject({ text: 'Goal updated', isError: false });
+    expect(successes).toEqual(['Goal updated']);
+    expect(cubit.state.error).toBeNull();
   });
 
   it.each([
@@ -167,7 +170,7 @@ describe('SettingsCubit', () => {
     const before = cubit.state.goals;
     api.calls.length = 0;
     await act(cubit);
-    expect(cubit.state.notice).toMatchObject({ text, isError: true });
+    expect(cubit.state.error).toMatchObject({ message: text });
     expect(cubit.state.goals).toBe(before);
     expect(api.calls).toEqual([]);
   });

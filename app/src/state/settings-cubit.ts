@@ -1,5 +1,7 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Announcer } from '../core/announcer';
+import { Cubit, cubitToken, type Unsubscribe, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import {
   readSettingsApps,
   readSettingsGoals,
@@ -12,6 +14,7 @@ import {
 } from '../models/settings-data';
 import { ApiService } from '../services/api-service';
 import { NotificationCache } from '../services/notification-cache';
+import { type HolderError, holderError } from './holder-error';
 
 export type SettingsApi = Pick<
   ApiService,
@@ -19,48 +22,20 @@ export type SettingsApi = Pick<
 > &
   Pick<ApiService, 'updateGoal' | 'deleteGoal'>;
 
-/** A message for the snack bar, numbered so the same text twice still shows twice. */
-export interface SettingsNotice {
-  readonly id: number;
-  readonly text: string;
-  readonly isError: boolean;
-}
-
-export interface SettingsStateFields {
-  readonly isLoading?: boolean;
-  readonly goals?: readonly SettingsGoal[];
-  readonly profile?: SettingsProfile | null;
-  readonly preferences?: SettingsPreferences | null;
-  readonly apps?: readonly SettingsAppSelection[];
-  readonly errorMessage?: string | null;
-  readonly notice?: SettingsNotice | null;
-}
-
-export class SettingsState {
-  readonly isLoading: boolean;
-  readonly goals: readonly SettingsGoal[];
-  readonly profile: SettingsProfile | null;
-  readonly preferences: SettingsPreferences | null;
-  readonly apps: readonly SettingsAppSelection[];
-  readonly errorMessage: string | null;
-  readonly notice: SettingsNotice | null;
-
-  constructor(fields: SettingsStateFields = {}) {
-    this.isLoading = fields.isLoading ?? true;
-    this.goals = fields.goals ?? [];
-    this.profile = fields.profile ?? null;
-    this.preferences = fields.preferences ?? null;
-    this.apps = fields.apps ?? [];
-    this.errorMessage = fields.errorMessage ?? null;
-    this.notice = fields.notice ?? null;
-    Object.freeze(this);
-  }
-
-  /** Every field not given is kept. */
-  copyWith(changes: SettingsStateFields): SettingsState {
-    return new SettingsState({ ...this, ...changes });
-  }
-}
+export class SettingsState extends record(
+  {
+    isLoading: true,
+    goals: [] as readonly SettingsGoal[],
+    profile: null as SettingsProfile | null,
+    preferences: null as SettingsPreferences | null,
+    apps: [] as readonly SettingsAppSelection[],
+    /** A failed load, shown in place of the settings with "Retry". */
+    errorMessage: null as string | null,
+    /** A failed goal edit, told once while the list stays. */
+    error: null as HolderError | null,
+  },
+  { explicit: ['profile', 'preferences', 'errorMessage', 'error'] },
+) {}
 
 /** What the account actions need from the app-wide holders. */
 export interface SettingsAccountActions {
@@ -118,7 +93,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
   readonly #choices: SettingsChoices;
   readonly #account: SettingsAccountActions;
   readonly #logger: Logger;
-  #noticeCount = 0;
+  readonly #successes = new Announcer<string>();
   // Numbers the loads, so an older load finishing late cannot overwrite a newer one.
   #latestLoad = 0;
 
@@ -187,31 +162,36 @@ export class SettingsCubit extends Cubit<SettingsState> {
         timeline: changes.timeline.trim(),
       });
     } catch (error) {
-      this.#notify(`Failed to update goal: ${describeError(error)}`, true);
+      this.#fail(`Failed to update goal: ${describeError(error)}`, error);
       return;
     }
     await this.loadSettings();
-    this.#notify('Goal updated', false);
+    this.#successes.announce('Goal updated');
   }
 
   async deleteGoal(goalId: string): Promise<void> {
     try {
       await this.#api.deleteGoal(goalId);
     } catch (error) {
-      this.#notify(`Failed to delete goal: ${describeError(error)}`, true);
+      this.#fail(`Failed to delete goal: ${describeError(error)}`, error);
       return;
     }
     await this.loadSettings();
-    this.#notify('Goal deleted', false);
+    this.#successes.announce('Goal deleted');
   }
 
   /** The primary goal belongs to goal discovery; saving it here changes nothing. */
   explainPrimaryGoalEdit(): void {
-    this.#notify('To update your primary goal, please use Goal Discovery', false);
+    this.#successes.announce('To update your primary goal, please use Goal Discovery');
   }
 
-  clearNotice(): void {
-    this.emit(this.state.copyWith({ notice: null }));
+  /** What to tell the user after a change went through (or could not be made here). */
+  onSuccess(listener: (text: string) => void): Unsubscribe {
+    return this.#successes.listen(listener);
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.emit(this.state.copyWith({ error: null }));
   }
 
   signOut(): Promise<void> {
@@ -240,9 +220,13 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return this.#account.deleteAccount(password);
   }
 
-  #notify(text: string, isError: boolean): void {
-    this.#noticeCount += 1;
-    this.emit(this.state.copyWith({ notice: { id: this.#noticeCount, text, isError } }));
+  #fail(text: string, cause: unknown): void {
+    this.emit(this.state.copyWith({ error: holderError(text, cause) }));
+  }
+
+  override close(): Promise<void> {
+    this.#successes.clear();
+    return super.close();
   }
 }
 
@@ -253,3 +237,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
 export const settingsCubitToken = cubitToken<SettingsCubit>('SettingsCubit', () => {
   throw new Error('SettingsCubit is created by the home shell');
 });
+
+export function useSettingsCubit(): SettingsCubit {
+  return useCubit(settingsCubitToken);
+}

@@ -1,4 +1,4 @@
-import { Cubit, cubitToken } from '../core/cubit';
+import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { readOptionalList } from '../models/json';
 import { feedbackElement, type UsageFeedback } from '../models/usage-feedback';
 import { ApiService } from '../services/api-service';
@@ -91,3 +91,7 @@ export const usageHistoryCubitToken = cubitToken('UsageHistoryCubit', () => {
   void cubit.loadHistory();
   return cubit;
 });
+
+export function useUsageHistoryCubit(): UsageHistoryCubit {
+  return useCubit(usageHistoryCubitToken);
+}

@@ -5,12 +5,14 @@ import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { NoticeOutlet, NoticeScope } from '../components/notices/notice-outlet';
 import { paperSettings } from '../components/paper-settings';
 import { CozyTheme } from '../core/cozy-theme';
 import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
 import { type VelomiTheme } from '../core/velomi-theme';
 import { RouteNames } from '../navigation/route-names';
-import { AppRouter } from '../navigation/routes';
+import { AppRouter } from '../route-table/routes';
+import { NoticeService } from '../services/notice-service';
 import { appCubitTokens } from '../state/app-cubits';
 
 type AnyToken = CubitToken<ClosableCubit>;
@@ -46,9 +48,9 @@ function Destination({ route }: { route: { name: string; params?: object } }) {
 }
 
 /**
- * Renders `element` as the app would show it: Paper with the theme, a root holder scope with
- * the given holders in place of the app-wide ones, and a navigator in which every other
- * named route is a `Destination`.
+ * Renders `element` as the app would show it: Paper with the theme, the notice outlet (with a
+ * service of its own), a root holder scope with the given holders in place of the app-wide
+ * ones, and a navigator in which every other named route is a `Destination`.
  */
 export function renderWithApp(
   element: ReactElement,
@@ -63,18 +65,21 @@ export function renderWithApp(
 
   const tree = (shown: ReactElement) => (
     <CubitScope registry={registry}>
-      <PaperProvider theme={options.theme ?? CozyTheme.light} settings={paperSettings}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={routeName} initialParams={options.routeParams}>
-              {() => shown}
-            </Stack.Screen>
-            {others.map((name) => (
-              <Stack.Screen key={name} name={name} component={Destination} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <NoticeScope service={new NoticeService()}>
+        <PaperProvider theme={options.theme ?? CozyTheme.light} settings={paperSettings}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={routeName} initialParams={options.routeParams}>
+                {() => shown}
+              </Stack.Screen>
+              {others.map((name) => (
+                <Stack.Screen key={name} name={name} component={Destination} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <NoticeOutlet />
+        </PaperProvider>
+      </NoticeScope>
     </CubitScope>
   );
   const result = render(tree(element));

@@ -1,3 +1,4 @@
+import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
 import { type ProgressReply } from './coach.ts';
 
 /** How far back a reply may reach for something the user said before. */
@@ -5,14 +6,7 @@ export const memoryReachDays = 14;
 
 const maxMemoryLength = 200;
 
-export interface Memory {
-  readonly kind: 'win';
-  readonly content: string;
-}
-
-export interface RecalledMemory extends Memory {
-  readonly createdAt: string;
-}
+export type { Memory, RecalledMemory } from '../domain/coach-memory.ts';
 
 /** What a reply makes worth remembering: a check-in the coach celebrated, in the user's words. */
 export function memoryOf(

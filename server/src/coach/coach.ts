@@ -1,37 +1,21 @@
-import { type ModelCallLog } from './llm/model-call-log.ts';
-
 // The one boundary behind which all coaching behaviour sits. The offline implementation is
 // deterministic; a language-model provider implements the same interface.
+import { type Alignment } from '../domain/alignment.ts';
+import {
+  type DiscoveryProgress,
+  type NotificationProfile,
+} from '../domain/notification-profile.ts';
+import { type StepStatus } from '../domain/step-status.ts';
+import { type ModelCallLog } from './llm/model-call-log.ts';
 
-export interface NotificationProfile {
-  readonly identity: string | null;
-  readonly primaryGoal: string | null;
-  readonly why: string | null;
-  readonly motivators: readonly string[];
-  readonly stakes: string | null;
-  readonly importance1To5: number | null;
-  readonly style: string | null;
-  readonly preferredNameForUser: string | null;
-  readonly preferredNameForAssistant: string | null;
-  readonly helpfulApps: readonly string[];
-  readonly riskyApps: readonly string[];
-  readonly appIntentNotes: string | null;
-}
-
-export const emptyProfile: NotificationProfile = {
-  identity: null,
-  primaryGoal: null,
-  why: null,
-  motivators: [],
-  stakes: null,
-  importance1To5: null,
-  style: null,
-  preferredNameForUser: null,
-  preferredNameForAssistant: null,
-  helpfulApps: [],
-  riskyApps: [],
-  appIntentNotes: null,
-};
+// The coach speaks the domain's words; its callers may take them from here.
+export { type Alignment } from '../domain/alignment.ts';
+export {
+  type DiscoveryProgress,
+  emptyProfile,
+  type NotificationProfile,
+} from '../domain/notification-profile.ts';
+export { type StepStatus } from '../domain/step-status.ts';
 
 /** What the coach knows about the user when it answers. */
 export interface CoachContext {
@@ -43,15 +27,6 @@ export interface CoachContext {
   readonly displayName?: string | null;
   /** The newest goal typed in the goals input, for when the profile names none. */
   readonly latestGoal?: string | null;
-}
-
-/** Where a goal-discovery conversation stands: the next question and the answers so far. */
-export interface DiscoveryProgress {
-  readonly step: number;
-  readonly profile: NotificationProfile;
-  /** The profile fields this conversation has settled; the others keep their stored values. */
-  readonly answered: readonly (keyof NotificationProfile)[];
-  readonly done: boolean;
 }
 
 export interface DiscoveryTurn {
@@ -95,9 +70,6 @@ export interface ProgressSummary {
   readonly aiInsight: string;
 }
 
-export type StepStatus =
-  'locked' | 'available' | 'inProgress' | 'completed' | 'skipped' | 'alternative';
-
 export interface PlannedStep {
   readonly title: string;
   readonly description: string;
@@ -116,8 +88,6 @@ export interface KeptStep {
   readonly status: StepStatus;
   readonly estimatedDays: number;
 }
-
-export type Alignment = 'aligned' | 'neutral' | 'misaligned';
 
 export interface HelperApp {
   readonly packageName: string;

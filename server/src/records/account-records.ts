@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object, words } from '../routes/schemas.ts';
+import { nullable, object, words } from './schema-blocks.ts';
 
 export const userProfileRecord = object({
   user_id: Type.String(),

@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object, text, words } from '../routes/schemas.ts';
+import { nullable, object, text, words } from './schema-blocks.ts';
 
 /** Recordings are large; the rest of the API keeps the default body limit. */
 export const progressBodyLimit = 12 * 1024 * 1024;
@@ -13,7 +13,6 @@ export const progressBody = object({
   ),
   audio_mime_type: Type.Optional(Type.String({ maxLength: 100, pattern: '^[\\w.+-]+/[\\w.+-]+$' })),
 });
-export type ProgressBody = Static<typeof progressBody>;
 
 const encouragementType = Type.Union(
   ['celebrate', 'support', 'curious', 'motivate'].map((value) => Type.Literal(value)),
@@ -57,7 +56,6 @@ export const finalizeBody = object({
     { maxItems: 500 },
   ),
 });
-export type FinalizeBody = Static<typeof finalizeBody>;
 
 export const progressScoreRecord = object({
   score_percent: Type.Number(),

@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object, words } from '../routes/schemas.ts';
+import { nullable, object, words } from './schema-blocks.ts';
 
 const maybeText = nullable(Type.String());
 
@@ -25,10 +25,8 @@ export const startDiscoveryBody = Type.Union([
   object({ reset: Type.Optional(Type.Boolean()) }),
   Type.Null(),
 ]);
-export type StartDiscoveryBody = Static<typeof startDiscoveryBody>;
 
 export const discoveryMessageBody = object({ session_id: words(64), message: words(2000) });
-export type DiscoveryMessageBody = Static<typeof discoveryMessageBody>;
 
 export const discoveryReply = object({
   session_id: Type.String(),

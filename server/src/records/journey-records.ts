@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, nullableText, object, words } from '../routes/schemas.ts';
+import { nullable, nullableText, object, words } from './schema-blocks.ts';
 
 export const stepStatuses = [
   'locked',
@@ -64,16 +64,12 @@ export const generateBody = object({
   goal_content: words(500),
   goal_reason: Type.Optional(nullableText(1000)),
 });
-export type GenerateBody = Static<typeof generateBody>;
 
 export const adjustBody = object({ journey_id: words(64), current_activity: words(1000) });
-export type AdjustBody = Static<typeof adjustBody>;
 
 export const statusBody = object({ status: stepStatus });
-export type StatusBody = Static<typeof statusBody>;
 
 export const noteBody = object({ note: words(2000) });
-export type NoteBody = Static<typeof noteBody>;
 
 export const statusAnswer = object({
   success: Type.Literal(true),

@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { integer, nullableText, number, object, text, textList, words } from '../routes/schemas.ts';
+import { integer, nullableText, number, object, text, textList, words } from './schema-blocks.ts';
 
 export const preferencesRecord = object({
   challenges: textList(50, 64),
@@ -62,7 +62,6 @@ export const appSelectionsBody = object({
     { maxItems: 500 },
   ),
 });
-export type AppSelectionsBody = Static<typeof appSelectionsBody>;
 
 export const appSelectionInput = object(selectionFields);
 export type AppSelectionInput = Static<typeof appSelectionInput>;

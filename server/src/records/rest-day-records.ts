@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, object } from '../routes/schemas.ts';
+import { nullable, object } from './schema-blocks.ts';
 
 export const restDayKind = Type.Union([
   Type.Literal('rest'),
@@ -17,7 +17,6 @@ export const restDayBody = object({
   to: Type.Optional(nullable(day)),
   kind: restDayKind,
 });
-export type RestDayBody = Static<typeof restDayBody>;
 
 export const restDayParams = object({ dateUtc: day });
 

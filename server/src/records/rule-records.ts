@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { integer, nullable, nullableText, object } from '../routes/schemas.ts';
+import { integer, nullable, nullableText, object } from './schema-blocks.ts';
 import { usageFeedbackRecord } from './usage-records.ts';
 
 export const correctionBody = object({
@@ -9,7 +9,6 @@ export const correctionBody = object({
   utc_offset_minutes: Type.Optional(nullable(integer(-14 * 60, 14 * 60))),
   note: Type.Optional(nullableText(120)),
 });
-export type CorrectionBody = Static<typeof correctionBody>;
 
 export const usageRuleRecord = object({
   id: Type.String(),

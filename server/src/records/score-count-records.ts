@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
-import { nullable, object, textList } from '../routes/schemas.ts';
 import { restDayKind } from './rest-day-records.ts';
+import { nullable, object, textList } from './schema-blocks.ts';
 
 export const watchBody = object({
   /** Apps the user kept using for a quarter of an hour after their warning. */

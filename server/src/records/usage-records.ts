@@ -1,9 +1,8 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-import { nullable, nullableText, object, words } from '../routes/schemas.ts';
+import { nullable, nullableText, object, words } from './schema-blocks.ts';
 
 export const usageBody = object({ package_name: words(255), app_name: words(255) });
-export type UsageBody = Static<typeof usageBody>;
 
 const alignment = Type.Union([
   Type.Literal('aligned'),
@@ -57,7 +56,6 @@ export const useCasesBody = object({
     { maxItems: 2000 },
   ),
 });
-export type UseCasesBody = Static<typeof useCasesBody>;
 
 export const useCasesAnswer = object({
   results: Type.Record(Type.String(), object({ use_cases: Type.Array(Type.String()) })),

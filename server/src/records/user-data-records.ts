@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
-import { nullable, object } from '../routes/schemas.ts';
-import { userDataGroupNames } from '../store/user-data-groups.ts';
+import { userDataGroupNames } from '../db/user-data-groups.ts';
+import { nullable, object } from './schema-blocks.ts';
 
 const row = Type.Record(Type.String(), Type.Unknown());
 

@@ -2,8 +2,14 @@ import { type FastifyReply } from 'fastify';
 
 import { callerOf } from '../auth/authentication.ts';
 import { type JourneyPlan, type StepStatus } from '../coach/coach.ts';
-import { timelineDays } from '../coach/timeline-days.ts';
 import { HttpError, notFound } from '../http/http-error.ts';
+import {
+  elapsedDays,
+  keptSteps,
+  matchingGoal,
+  remainingDays,
+  timelineFor,
+} from '../journey/journey-rules.ts';
 import {
   adjustBody,
   currentJourneyAnswer,
@@ -14,7 +20,6 @@ import {
   statusAnswer,
   statusBody,
 } from '../records/journey-records.ts';
-import { type GoalRecord } from '../records/onboarding-records.ts';
 import { type Services } from '../services.ts';
 import { currentStepIndex, mainPath, progressOf } from '../store/journey-progress.ts';
 import { journeyRecord, type NewStep, stepRecord } from '../store/journey-store.ts';
@@ -22,26 +27,8 @@ import { answers, type Api, idParams, noBody, success } from './schemas.ts';
 
 const stepParams = idParams('stepId');
 
-const dayMillis = 86_400_000;
 /** Notes per step are capped so a long-running journey stays a reasonable size. */
 const maxNotesPerStep = 500;
-
-/** The time frame the user gave for this goal, if any. */
-function timelineFor(
-  content: string,
-  reason: string | null,
-  goals: readonly GoalRecord[],
-): number | null {
-  const matching = goals.find(
-    (goal) => goal.content.trim().toLowerCase() === content.trim().toLowerCase(),
-  );
-  const onlyGoal = goals.length === 1 ? goals[0] : undefined;
-  return (
-    timelineDays(matching?.timeline) ??
-    timelineDays(`${content} ${reason ?? ''}`) ??
-    timelineDays(onlyGoal?.timeline)
-  );
-}
 
 function newSteps(plan: JourneyPlan, now: string): NewStep[] {
   return plan.steps.map((step) => ({
@@ -86,9 +73,7 @@ export function journeyRoutes(app: Api, services: Services): void {
       const context = await services.contextFor(uid);
       const plan = await coach.planJourney(context, { content, reason, timelineDays: days });
       const now = context.now.toISOString();
-      const goalId =
-        goals.find((goal) => goal.content.trim().toLowerCase() === content.toLowerCase())?.id ??
-        null;
+      const goalId = matchingGoal(goals, content)?.id ?? null;
       const journey = await journeys.create(
         uid,
         {
@@ -118,10 +103,8 @@ export function journeyRoutes(app: Api, services: Services): void {
       if (!current) throw notFound('Journey');
       const context = await services.contextFor(uid);
       const main = mainPath(current.steps);
-      const kept = main.filter((step) => step.status === 'completed' || step.status === 'skipped');
-      const started = new Date(current.journey.journey_started_at).getTime();
-      const elapsedDays = Math.floor((context.now.getTime() - started) / dayMillis);
-      const timeline = current.journey.timeline_days;
+      const kept = keptSteps(main);
+      const elapsed = elapsedDays(current.journey.journey_started_at, context.now);
       const plan = await coach.adjustJourney(context, {
         goalContent: current.journey.goal_content,
         kept: kept.map((step) => ({
@@ -130,7 +113,7 @@ export function journeyRoutes(app: Api, services: Services): void {
           estimatedDays: step.estimated_days,
         })),
         replacedCount: main.length - kept.length,
-        remainingDays: timeline === null ? null : Math.max(1, timeline - elapsedDays),
+        remainingDays: remainingDays(current.journey.timeline_days, elapsed),
         currentActivity: request.body.current_activity.trim(),
       });
       const now = context.now.toISOString();

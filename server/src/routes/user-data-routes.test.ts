@@ -3,11 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { userDataTables } from '../db/schema.ts';
-import {
-  type UserDataGroup,
-  userDataGroupNames,
-  userDataGroups,
-} from '../store/user-data-groups.ts';
+import { type UserDataGroup, userDataGroupNames, userDataGroups } from '../db/user-data-groups.ts';
 import { seedEverything } from '../testing/fixtures.ts';
 import { type ApiClient, createTestApp, type TestApp } from '../testing/test-app.ts';
 import { TestClock } from '../testing/test-clock.ts';

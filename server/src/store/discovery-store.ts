@@ -3,8 +3,12 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely } from 'kysely';
 
 import { type Clock } from '../clock.ts';
-import { type DiscoveryProgress, emptyProfile, type NotificationProfile } from '../coach/coach.ts';
 import { type Database } from '../db/schema.ts';
+import {
+  type DiscoveryProgress,
+  emptyProfile,
+  type NotificationProfile,
+} from '../domain/notification-profile.ts';
 import { CompiledStatement } from './compiled-query.ts';
 import { profileFromJson, profileToJson } from './profile-json.ts';
 import { flag, readStoredObject } from './stored-json.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { currentStepIndex, statusChange } from './journey-progress.ts';
-import { type Journey, type StepRow } from './journey-store.ts';
+import { type Journey, type StepRow } from './journey-rows.ts';
 
 const startedAt = '2026-03-01T09:00:00.000Z';
 

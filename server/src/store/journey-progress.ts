@@ -1,10 +1,10 @@
-import { type StepStatus } from '../coach/coach.ts';
+import { type StepStatus } from '../domain/step-status.ts';
 import {
   type Journey,
   type JourneyChanges,
   type StepChanges,
   type StepRow,
-} from './journey-store.ts';
+} from './journey-rows.ts';
 
 const dayMillis = 86_400_000;
 

@@ -1,22 +1,21 @@
 import { randomUUID } from 'node:crypto';
 
-import { CompiledQuery, type Kysely, PostgresAdapter, type Selectable, sql } from 'kysely';
+import { CompiledQuery, type Kysely, PostgresAdapter, sql } from 'kysely';
 
-import { type StepStatus } from '../coach/coach.ts';
 import { type PreparedStatements, sqliteStatementsOf } from '../db/open-database.ts';
-import { type Database, type JourneysTable, type JourneyStepsTable } from '../db/schema.ts';
+import { type Database } from '../db/schema.ts';
+import { type StepStatus } from '../domain/step-status.ts';
 import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
 import { mainPath, statusChange, stepsToKeep } from './journey-progress.ts';
+import {
+  type Journey,
+  type JourneyChanges,
+  type JourneyRow,
+  type StepChanges,
+  type StepRow,
+} from './journey-rows.ts';
 import { flag, readStoredList, readStoredObject } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';
-
-export type JourneyRow = Selectable<JourneysTable>;
-export type StepRow = Selectable<JourneyStepsTable>;
-
-export interface Journey {
-  readonly journey: JourneyRow;
-  readonly steps: readonly StepRow[];
-}
 
 export function stepRecord(row: StepRow): StepRecord {
   return {
@@ -69,14 +68,6 @@ export interface NewStep {
   readonly metadata: Record<string, unknown> | null;
   readonly startedAt: string | null;
 }
-
-export type StepChanges = Partial<
-  Pick<StepRow, 'status' | 'started_at' | 'completed_at' | 'actual_days_spent' | 'notes'>
->;
-
-export type JourneyChanges = Partial<
-  Pick<JourneyRow, 'current_step_index' | 'overall_progress' | 'updated_at' | 'ai_notes'>
->;
 
 /** Where a step sits on the map: a gentle zigzag down the trail. */
 function position(order: number, count: number) {

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely } from 'kysely';
 
-import { type Memory, type RecalledMemory } from '../coach/coach-memory.ts';
 import { type Database } from '../db/schema.ts';
+import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
 import { userTransaction } from './user-transaction.ts';
 
 /** What the coach remembers of earlier check-ins. */

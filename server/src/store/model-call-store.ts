@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely } from 'kysely';
 
 import { type Clock } from '../clock.ts';
-import { type ModelCall, type ModelCallLog } from '../coach/llm/model-call-log.ts';
 import { type Database } from '../db/schema.ts';
+import { type ModelCall, type ModelCallLog } from '../domain/model-call.ts';
 import { readStoredList } from './stored-json.ts';
 
 /** As long as the app keeps its own log of what left the phone. */

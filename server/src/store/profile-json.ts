@@ -1,4 +1,4 @@
-import { emptyProfile, type NotificationProfile } from '../coach/coach.ts';
+import { emptyProfile, type NotificationProfile } from '../domain/notification-profile.ts';
 import { type ProfileRecord } from '../records/discovery-records.ts';
 
 /** The twelve profile keys, in their fixed order, absent values as null. */

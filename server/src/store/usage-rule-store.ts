@@ -2,13 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely, type Selectable } from 'kysely';
 
+import { type Database, type UsageRulesTable } from '../db/schema.ts';
 import {
   type DayPart,
   describeRule,
   type RuleWindow,
   type UsageRule,
-} from '../coach/rule-verdict.ts';
-import { type Database, type UsageRulesTable } from '../db/schema.ts';
+} from '../domain/usage-rule.ts';
 import { type UsageRuleRecord } from '../records/rule-records.ts';
 import { type FeedbackRow } from './usage-store.ts';
 import { userTransaction } from './user-transaction.ts';
@@ -44,11 +44,6 @@ function ruleRecord(row: RuleRow): UsageRuleRecord {
     description: describeRule(rule),
     created_at: row.created_at,
   };
-}
-
-export interface StoredRule {
-  readonly rule: UsageRule;
-  readonly record: UsageRuleRecord;
 }
 
 /** The user's own corrections of usage verdicts, kept as rules the judge applies first. */

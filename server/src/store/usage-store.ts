@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { type Kysely, type Selectable } from 'kysely';
 
-import { type Alignment } from '../coach/coach.ts';
 import { type Database, type UsageFeedbackTable } from '../db/schema.ts';
+import { type Alignment } from '../domain/alignment.ts';
 import { type UsageFeedbackRecord } from '../records/usage-records.ts';
 import { flag } from './stored-json.ts';
 import { userTransaction } from './user-transaction.ts';

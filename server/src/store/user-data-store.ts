@@ -2,7 +2,7 @@ import { type Kysely, type Transaction } from 'kysely';
 
 import { type Clock } from '../clock.ts';
 import { type Database, userDataTables } from '../db/schema.ts';
-import { type UserDataGroup, userDataGroups } from './user-data-groups.ts';
+import { type UserDataGroup, userDataGroups } from '../db/user-data-groups.ts';
 import { userTransaction } from './user-transaction.ts';
 
 export type ExportedRow = Record<string, unknown>;

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type CheckInContext } from '../../models/check-in-context';
 import { type ExitAction } from '../../state/check-in-session-cubit';
+import { ModalDialog } from '../modal/modal-dialog';
 import { VelomiIcon } from '../velomi-icon';
 
 /** Asked on every way out of the check-in; a tap outside answers nothing. */
@@ -14,37 +15,39 @@ export function ExitDialog(props: {
 }) {
   const theme = useVelomiTheme();
   return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={() => props.onAnswer(null)}>
-        <Dialog.Title>Save today’s log?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Saving will update your Goal Progress % and store today’s conversation as memory.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Cancel" onPress={() => props.onAnswer('cancel')}>
-            Cancel
-          </Button>
-          <Button
-            accessibilityLabel="Exit"
-            textColor={theme.colors.error}
-            onPress={() => props.onAnswer('exit')}
-          >
-            Exit
-          </Button>
-          <Button
-            accessibilityLabel="Save & Exit"
-            mode="contained"
-            loading={props.isSaving}
-            disabled={props.isSaving}
-            onPress={() => props.onAnswer('saveAndExit')}
-          >
-            Save & Exit
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={props.visible}
+      onDismiss={() => props.onAnswer(null)}
+      label="Save today’s log?"
+    >
+      <Dialog.Title>Save today’s log?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          Saving will update your Goal Progress % and store today’s conversation as memory.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button accessibilityLabel="Cancel" onPress={() => props.onAnswer('cancel')}>
+          Cancel
+        </Button>
+        <Button
+          accessibilityLabel="Exit"
+          textColor={theme.colors.error}
+          onPress={() => props.onAnswer('exit')}
+        >
+          Exit
+        </Button>
+        <Button
+          accessibilityLabel="Save & Exit"
+          mode="contained"
+          loading={props.isSaving}
+          disabled={props.isSaving}
+          onPress={() => props.onAnswer('saveAndExit')}
+        >
+          Save & Exit
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -59,39 +62,37 @@ export function NotificationContextDialog(props: {
   const { context } = props;
   if (!context) return null;
   return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onDismiss}>
-        <Dialog.Title>
-          <View style={styles.title}>
-            <VelomiIcon name="flag" size={22} color={theme.colors.primary} />
-            <Text variant="headlineSmall">{context.title}</Text>
-          </View>
-        </Dialog.Title>
-        <Dialog.Content style={styles.body}>
-          {context.lines.map((line) => (
-            <Text key={line} variant="bodyMedium">
-              {line}
+    <ModalDialog visible={props.visible} onDismiss={props.onDismiss} label={context.title}>
+      <Dialog.Title>
+        <View style={styles.title}>
+          <VelomiIcon name="flag" size={22} color={theme.colors.primary} />
+          <Text variant="headlineSmall">{context.title}</Text>
+        </View>
+      </Dialog.Title>
+      <Dialog.Content style={styles.body}>
+        {context.lines.map((line) => (
+          <Text key={line} variant="bodyMedium">
+            {line}
+          </Text>
+        ))}
+        {context.triggerLine ? (
+          <View style={styles.trigger}>
+            <VelomiIcon name="apps" size={20} color={theme.colors.onSurfaceVariant} />
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {context.triggerLine}
             </Text>
-          ))}
-          {context.triggerLine ? (
-            <View style={styles.trigger}>
-              <VelomiIcon name="apps" size={20} color={theme.colors.onSurfaceVariant} />
-              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                {context.triggerLine}
-              </Text>
-            </View>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Got it" onPress={props.onDismiss}>
-            Got it
-          </Button>
-          <Button accessibilityLabel="Log Now" mode="contained" onPress={props.onLogNow}>
-            Log Now
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          </View>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button accessibilityLabel="Got it" onPress={props.onDismiss}>
+          Got it
+        </Button>
+        <Button accessibilityLabel="Log Now" mode="contained" onPress={props.onLogNow}>
+          Log Now
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

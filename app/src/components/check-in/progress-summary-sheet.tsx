@@ -1,28 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import {
-  ActivityIndicator,
-  Divider,
-  Modal,
-  Portal,
-  SegmentedButtons,
-  Surface,
-  Text,
-} from 'react-native-paper';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, SegmentedButtons, Surface, Text } from 'react-native-paper';
 
 import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type ProgressSummary, summaryPeriods } from '../../models/progress-summary';
 import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
+import { BottomSheet, type SheetHeights } from '../modal/bottom-sheet';
+import { useErrorNotice } from '../notices/notice-outlet';
 import { type IconName, VelomiIcon } from '../velomi-icon';
-import { CheckInSnackBar } from './check-in-snack-bar';
 
 export interface ProgressSummarySheetProps {
   readonly visible: boolean;
@@ -37,9 +23,8 @@ function createLoadingCubit(): ProgressSummaryCubit {
   return cubit;
 }
 
-const openShare = 0.6;
-const minShare = 0.4;
-const maxShare = 0.9;
+const summaryHeights: SheetHeights = { initial: 0.6, min: 0.4, max: 0.9 };
+const title = 'Progress Summary';
 
 /**
  * The progress summary over the current screen. Every opening gets a fresh holder that
@@ -52,16 +37,15 @@ export function ProgressSummarySheet({
   createCubit,
 }: ProgressSummarySheetProps) {
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={styles.modalContent}
-      >
-        {visible ? <SheetPanel createCubit={createCubit ?? createLoadingCubit} /> : null}
-      </Modal>
-    </Portal>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      label={title}
+      heights={summaryHeights}
+      testID="progress-summary-sheet"
+    >
+      <SheetPanel createCubit={createCubit ?? createLoadingCubit} />
+    </BottomSheet>
   );
 }
 
@@ -75,30 +59,8 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
   );
   const state = useCubitState(cubit);
   const theme = useVelomiTheme();
-  const { height } = useWindowDimensions();
-  const panelHeight = useMemo(() => new Animated.Value(height * openShare), [height]);
-  const dragStart = useMemo(() => ({ value: height * openShare }), [height]);
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          panelHeight.stopAnimation((value) => {
-            dragStart.value = value;
-          });
-        },
-        onPanResponderMove: (_, gesture) => {
-          const next = dragStart.value - gesture.dy;
-          panelHeight.setValue(Math.min(height * maxShare, Math.max(height * minShare, next)));
-        },
-      }),
-    [dragStart, height, panelHeight],
-  );
   const clearError = useCallback(() => cubit.clearError(), [cubit]);
-  const notice = useMemo(
-    () => (state.error ? { key: Date.now(), text: state.error.message } : null),
-    [state.error],
-  );
+  useErrorNotice(state.error, clearError);
 
   let body;
   if (state.isLoading) {
@@ -122,17 +84,11 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
   }
 
   return (
-    <Animated.View
-      testID="progress-summary-sheet"
-      style={[styles.panel, { height: panelHeight, backgroundColor: theme.colors.surface }]}
-    >
-      <View {...drag.panHandlers} style={styles.handleArea}>
-        <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-      </View>
+    <View style={styles.panel}>
       <View style={styles.titleRow}>
         <VelomiIcon name="chart-line" size={24} color={theme.colors.primary} />
         <Text variant="titleLarge" role="heading" aria-level={2}>
-          Progress Summary
+          {title}
         </Text>
       </View>
       <SegmentedButtons
@@ -150,8 +106,7 @@ function SheetPanel({ createCubit }: { createCubit: () => ProgressSummaryCubit }
       />
       <Divider />
       {body}
-      <CheckInSnackBar notice={notice} onShown={clearError} isInline />
-    </Animated.View>
+    </View>
   );
 }
 
@@ -235,11 +190,7 @@ function SummaryList(props: {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  modalContent: { justifyContent: 'flex-end', flex: 1, backgroundColor: 'transparent' },
-  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
+  panel: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20 },
   periods: { marginHorizontal: 20, marginVertical: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { Button, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useSemanticColors } from '../../core/semantic-colors';
-import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { BottomSheet } from '../modal/bottom-sheet';
 
 const hint = "e.g., I'm learning algorithms and data structures...";
+const title = '🔄 Adjust Your Journey';
 
 export interface GoalAdjustmentSheetProps {
   readonly visible: boolean;
@@ -16,18 +17,10 @@ export interface GoalAdjustmentSheetProps {
 
 /** Tells the assistant what the user is really working on, so it re-plans the journey. */
 export function GoalAdjustmentSheet({ visible, cubit, onDismiss }: GoalAdjustmentSheetProps) {
-  const { colors } = useVelomiTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-      >
-        {visible && <AdjustmentBody cubit={cubit} onDismiss={onDismiss} />}
-      </Modal>
-    </Portal>
+    <BottomSheet visible={visible} onDismiss={onDismiss} label={title}>
+      <AdjustmentBody cubit={cubit} onDismiss={onDismiss} />
+    </BottomSheet>
   );
 }
 
@@ -43,7 +36,9 @@ function AdjustmentBody({ cubit, onDismiss }: { cubit: GoalJourneyCubit; onDismi
   };
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.body}>
-      <Text style={styles.heading}>🔄 Adjust Your Journey</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={{ color: mutedTextColor }}>
         Tell me what you&apos;re actually working on right now:
       </Text>
@@ -65,8 +60,6 @@ function AdjustmentBody({ cubit, onDismiss }: { cubit: GoalJourneyCubit; onDismi
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: 'auto' },
-  body: { padding: 20, gap: 12 },
+  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
   heading: { fontSize: 20, fontWeight: 'bold' },
 });

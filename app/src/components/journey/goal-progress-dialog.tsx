@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { ModalDialog } from '../modal/modal-dialog';
 import { VelomiIcon } from '../velomi-icon';
 
 const hint = 'What did you work on today?';
@@ -19,12 +20,10 @@ export interface GoalProgressDialogProps {
 /** Writes down what the user did for a step; the text becomes a note on it. */
 export function GoalProgressDialog({ step, cubit, onDismiss }: GoalProgressDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={step !== null} onDismiss={onDismiss}>
-        {/* A fresh body per opening: nothing typed survives closing. */}
-        {step && <ProgressDialogBody step={step} cubit={cubit} onDismiss={onDismiss} />}
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={step !== null} onDismiss={onDismiss} label="Log Progress">
+      {/* A fresh body per opening: nothing typed survives closing. */}
+      {step && <ProgressDialogBody step={step} cubit={cubit} onDismiss={onDismiss} />}
+    </ModalDialog>
   );
 }
 

@@ -2,11 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useSemanticColors } from '../../core/semantic-colors';
-import { withOpacity } from '../../core/with-opacity';
+import { useVelomiTheme } from '../../core/velomi-theme';
+import { mixColors, withOpacity } from '../../core/with-opacity';
 import { VelomiIcon } from '../velomi-icon';
 
 export function StartMarker() {
   const { successColor } = useSemanticColors();
+  const { colors } = useVelomiTheme();
+  // The success green is too light for small text on the page; the label takes it darker.
+  const labelColor = mixColors(successColor, colors.onSurface, 0.35);
   return (
     <View style={styles.column}>
       <View
@@ -20,7 +24,7 @@ export function StartMarker() {
       >
         <VelomiIcon name="play" size={30} color="#FFFFFF" />
       </View>
-      <Text style={[styles.label, { color: successColor }]}>START</Text>
+      <Text style={[styles.label, { color: labelColor }]}>START</Text>
       <View style={[styles.connector, { backgroundColor: successColor }]} />
     </View>
   );

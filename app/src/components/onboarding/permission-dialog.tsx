@@ -1,4 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { ModalDialog } from '../modal/modal-dialog';
 
 export interface PermissionDialogProps {
   readonly isVisible: boolean;
@@ -9,28 +11,31 @@ export interface PermissionDialogProps {
 /** "Stay on Track?": asks before the platform's own notification prompt. */
 export function PermissionDialog({ isVisible, onAnswer }: PermissionDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={isVisible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Stay on Track?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Allowing notifications helps Velomi suggest timely interventions based on your goals. We
-            promise not to spam!
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Maybe Later" onPress={() => onAnswer(false)}>
-            Maybe Later
-          </Button>
-          <Button
-            mode="contained"
-            accessibilityLabel="Enable Notifications"
-            onPress={() => onAnswer(true)}
-          >
-            Enable Notifications
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={isVisible}
+      isDismissable={false}
+      onDismiss={() => onAnswer(false)}
+      label="Stay on Track?"
+    >
+      <Dialog.Title>Stay on Track?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          Allowing notifications helps Velomi suggest timely interventions based on your goals. We
+          promise not to spam!
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button accessibilityLabel="Maybe Later" onPress={() => onAnswer(false)}>
+          Maybe Later
+        </Button>
+        <Button
+          mode="contained"
+          accessibilityLabel="Enable Notifications"
+          onPress={() => onAnswer(true)}
+        >
+          Enable Notifications
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }

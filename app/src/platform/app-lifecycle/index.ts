@@ -1,2 +1,2 @@
 export { createAppLifecycle } from './app-lifecycle';
-export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
+export type { AppLifecycle, AppLifecycleState } from './types';

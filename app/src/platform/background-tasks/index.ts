@@ -1,2 +1,2 @@
 export { createBackgroundTaskScheduler } from './background-task-scheduler';
-export type { BackgroundTaskHandler, BackgroundTaskScheduler, PeriodicTaskOptions } from './types';
+export type { BackgroundTaskHandler, BackgroundTaskScheduler } from './types';

@@ -1,2 +1,2 @@
 export { createDeviceLogStorage } from './device-log-storage';
-export { deviceLogKey, type DeviceLogStorage } from './types';
+export { type DeviceLogStorage } from './types';

@@ -1,2 +1,1 @@
 export { focusMove } from './focus-move';
-export type { FocusMove, FocusTarget } from './types';

@@ -1,2 +1,1 @@
 export { createFocusStyle } from './focus-style';
-export type { FocusColors, FocusStyle } from './types';

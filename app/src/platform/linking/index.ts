@@ -1,2 +1,1 @@
-export type { CreateLinking, LinkedRoutes } from './types';
 export { createLinking } from './web-linking';

@@ -1,2 +1,1 @@
 export { motionPreference } from './motion-preference';
-export type { MotionPreference } from './types';

@@ -1,2 +1,1 @@
 export { createOrientationLock } from './orientation';
-export type { OrientationLock } from './types';

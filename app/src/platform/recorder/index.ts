@@ -1,2 +1,2 @@
-export type { AudioRecorder, TemporaryFiles, VoiceRecording } from './types';
+export type { AudioRecorder, VoiceRecording } from './types';
 export { createVoiceRecording } from './voice-recording';

@@ -1,8 +1,3 @@
-export type {
-  InstalledApp,
-  InstalledAppsLister,
-  UsageStatsChannel,
-  UsageStatsMethod,
-} from './types';
+export type { InstalledApp, InstalledAppsLister, UsageStatsChannel } from './types';
 export { UsageStatsChannelError } from './types';
 export { createInstalledAppsLister, createUsageStatsChannel } from './usage-stats';

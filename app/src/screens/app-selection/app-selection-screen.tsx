@@ -1,15 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, FAB, Searchbar, Text } from 'react-native-paper';
 
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-  nextNotice,
-} from '../../components/notices/floating-notice';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
-import { useCubitListener } from '../../core/cubit';
 import { slatePalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
@@ -20,13 +15,11 @@ import {
   useAppSelectionCubit,
   useAppSelectionState,
 } from '../../state/app-selection-cubit';
-import { useAuthCubit } from '../../state/auth-cubit';
 import { appRowHeight, AppRowView } from './app-row-view';
 import { UseCaseSheetView } from './use-case-sheet-view';
 
 const lightAccent = slatePalette.indigoDeep;
 // After a settings save the confirmation is read before the screen closes.
-const confirmationMillis = 1200;
 
 const keyOf = (row: AppRow) => row.packageName;
 const layoutOf = (_data: ArrayLike<AppRow> | null | undefined, index: number) => ({
@@ -39,10 +32,9 @@ const layoutOf = (_data: ArrayLike<AppRow> | null | undefined, index: number) =>
 export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const authCubit = useAuthCubit();
   const cubit = useAppSelectionCubit();
   const state = useAppSelectionState();
-  const [notice, setNotice] = useState<FloatingNoticeContent | null>(null);
+  const notices = useNotices();
   const isMounted = useRef(true);
   // The indigo accent is too dark on the dark page; the theme's primary plays its part there.
   const accent = theme.dark ? theme.colors.primary : lightAccent;
@@ -55,8 +47,6 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     };
   }, [cubit, mode]);
 
-  const showNotice = (message: string) => setNotice((current) => nextNotice(current, message));
-
   const toDashboard = useCallback(
     () =>
       navigation.dispatch(
@@ -65,25 +55,24 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
     [navigation],
   );
 
-  useCubitListener(cubit, (previous, next) => {
-    if (next.notice !== null) {
-      showNotice(next.notice);
-      cubit.clearNotice();
-    }
-    if (next.outcome === previous.outcome || next.outcome === null) return;
-    if (next.outcome === 'onboarded') {
-      void authCubit.completeOnboarding().then(() => {
-        if (isMounted.current) toDashboard();
-      });
-    } else if (next.outcome === 'skipped') {
-      toDashboard();
-    } else {
-      showNotice('App selections updated');
-      setTimeout(() => {
-        if (isMounted.current && navigation.canGoBack()) navigation.goBack();
-      }, confirmationMillis);
-    }
-  });
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(
+    () =>
+      cubit.onFinished((outcome) => {
+        if (!isMounted.current) return;
+        if (outcome !== 'saved') {
+          toDashboard();
+          return;
+        }
+        // The notice outlet outlives this page, so the confirmation stays up as it closes.
+        notices.show('App selections updated');
+        if (navigation.canGoBack()) navigation.goBack();
+      }),
+    [cubit, navigation, notices, toDashboard],
+  );
 
   const onToggle = useCallback((packageName: string) => cubit.toggleApp(packageName), [cubit]);
   const renderRow = ({ item }: { item: AppRow }) => (
@@ -200,7 +189,6 @@ export function AppSelectionScreen({ mode }: { mode: AppSelectionMode }) {
         </View>
       ) : null}
       <UseCaseSheetView sheet={state.sheet} cubit={cubit} accent={accent} />
-      <FloatingNotice notice={notice} onDismiss={() => setNotice(null)} />
     </View>
   );
 }

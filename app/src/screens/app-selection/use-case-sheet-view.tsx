@@ -1,15 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  IconButton,
-  Modal,
-  Portal,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, IconButton, Text } from 'react-native-paper';
 
+import { BottomSheet } from '../../components/modal/bottom-sheet';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -47,8 +40,8 @@ function UseCaseChip({
 }
 
 /**
- * "Why use …?": the user picks suggested or general use cases, or writes one. It closes only
- * through its buttons, never by a tap outside.
+ * "Why use …?": the user picks suggested or general use cases, or writes one. A tap outside
+ * does not close it; every other way out is "Cancel".
  */
 export function UseCaseSheetView({
   sheet,
@@ -59,122 +52,125 @@ export function UseCaseSheetView({
   cubit: AppSelectionCubit;
   accent: string;
 }) {
+  return (
+    <BottomSheet
+      visible={sheet !== null}
+      onDismiss={() => cubit.cancelSheet()}
+      label={sheet?.title ?? ''}
+      isDismissable={false}
+    >
+      {sheet ? <UseCaseSheetBody sheet={sheet} cubit={cubit} accent={accent} /> : null}
+    </BottomSheet>
+  );
+}
+
+function UseCaseSheetBody({
+  sheet,
+  cubit,
+  accent,
+}: {
+  sheet: UseCaseSheet;
+  cubit: AppSelectionCubit;
+  accent: string;
+}) {
   const { colors } = useVelomiTheme();
   const [custom, setCustom] = useState('');
-  if (!sheet) return null;
   const addCustom = () => {
     if (cubit.addCustomUseCase(custom)) setCustom('');
   };
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={false}
-        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-        style={styles.modal}
-      >
-        <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
-          {sheet.title}
-        </Text>
-        <ScrollView persistentScrollbar style={styles.scroll} contentContainerStyle={styles.body}>
-          <Text variant="bodyMedium">Select how this app helps you achieve your goals:</Text>
-          {sheet.suggestions.length > 0 ? (
-            <>
-              <Text variant="titleSmall">Suggested for this app</Text>
-              <View style={styles.chips}>
-                {sheet.suggestions.map((useCase) => (
-                  <UseCaseChip
-                    key={useCase}
-                    label={useCase}
-                    isChosen={sheet.isChosen(useCase)}
-                    accent={accent}
-                    onPress={() => cubit.toggleUseCase(useCase)}
-                  />
-                ))}
-              </View>
-            </>
-          ) : sheet.isLoadingSuggestions ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size={16} />
-              <Text variant="bodySmall">Loading app-specific suggestions...</Text>
+    <View style={styles.sheet}>
+      <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+        {sheet.title}
+      </Text>
+      <ScrollView persistentScrollbar style={styles.scroll} contentContainerStyle={styles.body}>
+        <Text variant="bodyMedium">Select how this app helps you achieve your goals:</Text>
+        {sheet.suggestions.length > 0 ? (
+          <>
+            <Text variant="titleSmall">Suggested for this app</Text>
+            <View style={styles.chips}>
+              {sheet.suggestions.map((useCase) => (
+                <UseCaseChip
+                  key={useCase}
+                  label={useCase}
+                  isChosen={sheet.isChosen(useCase)}
+                  accent={accent}
+                  onPress={() => cubit.toggleUseCase(useCase)}
+                />
+              ))}
             </View>
-          ) : null}
-          <Text variant="titleSmall">General categories</Text>
-          <View style={styles.chips}>
-            {sheet.generalCategories.map((useCase) => (
-              <UseCaseChip
-                key={useCase}
-                label={useCase}
-                isChosen={sheet.isChosen(useCase)}
-                accent={accent}
-                onPress={() => cubit.toggleUseCase(useCase)}
-              />
-            ))}
+          </>
+        ) : sheet.isLoadingSuggestions ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size={16} />
+            <Text variant="bodySmall">Loading app-specific suggestions...</Text>
           </View>
-          {sheet.isCustomInputShown ? (
-            <View style={styles.customRow}>
-              <TextInput
-                autoFocus
-                value={custom}
-                onChangeText={setCustom}
-                onSubmitEditing={addCustom}
-                placeholder={customHint}
-                placeholderTextColor={colors.onSurfaceVariant}
-                accessibilityLabel={customHint}
-                style={[
-                  styles.customField,
-                  { color: colors.onSurface, borderColor: colors.outline },
-                ]}
-              />
-              <IconButton icon={iconSource('plus')} accessibilityLabel="Add" onPress={addCustom} />
-            </View>
-          ) : (
-            <Button
-              mode="text"
-              icon={iconSource('pencil')}
-              onPress={() => cubit.showCustomInput()}
-              accessibilityLabel="Write custom reason"
-              style={styles.start}
-            >
-              Write custom reason
-            </Button>
-          )}
-          {sheet.canSave ? (
-            <View style={[styles.reason, { backgroundColor: withOpacity(accent, 0.12) }]}>
-              <VelomiIcon name="check-circle" size={18} color={accent} />
-              <Text variant="bodyMedium" style={styles.reasonText}>
-                {sheet.combinedReason}
-              </Text>
-            </View>
-          ) : null}
-        </ScrollView>
-        <View style={styles.actions}>
-          <Button mode="text" onPress={() => cubit.cancelSheet()} accessibilityLabel="Cancel">
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            disabled={!sheet.canSave}
-            onPress={() => cubit.saveSheet()}
-            accessibilityLabel="Save"
-          >
-            Save
-          </Button>
+        ) : null}
+        <Text variant="titleSmall">General categories</Text>
+        <View style={styles.chips}>
+          {sheet.generalCategories.map((useCase) => (
+            <UseCaseChip
+              key={useCase}
+              label={useCase}
+              isChosen={sheet.isChosen(useCase)}
+              accent={accent}
+              onPress={() => cubit.toggleUseCase(useCase)}
+            />
+          ))}
         </View>
-      </Modal>
-    </Portal>
+        {sheet.isCustomInputShown ? (
+          <View style={styles.customRow}>
+            <TextInput
+              autoFocus
+              value={custom}
+              onChangeText={setCustom}
+              onSubmitEditing={addCustom}
+              placeholder={customHint}
+              placeholderTextColor={colors.onSurfaceVariant}
+              accessibilityLabel={customHint}
+              style={[styles.customField, { color: colors.onSurface, borderColor: colors.outline }]}
+            />
+            <IconButton icon={iconSource('plus')} accessibilityLabel="Add" onPress={addCustom} />
+          </View>
+        ) : (
+          <Button
+            mode="text"
+            icon={iconSource('pencil')}
+            onPress={() => cubit.showCustomInput()}
+            accessibilityLabel="Write custom reason"
+            style={styles.start}
+          >
+            Write custom reason
+          </Button>
+        )}
+        {sheet.canSave ? (
+          <View style={[styles.reason, { backgroundColor: withOpacity(accent, 0.12) }]}>
+            <VelomiIcon name="check-circle" size={18} color={accent} />
+            <Text variant="bodyMedium" style={styles.reasonText}>
+              {sheet.combinedReason}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => cubit.cancelSheet()} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          disabled={!sheet.canSave}
+          onPress={() => cubit.saveSheet()}
+          accessibilityLabel="Save"
+        >
+          Save
+        </Button>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 20,
-    paddingBottom: 12,
-    maxHeight: '85%',
-  },
+  sheet: { paddingBottom: 12, flexShrink: 1 },
   title: { paddingHorizontal: 20, paddingBottom: 8 },
   scroll: { flexGrow: 0 },
   body: { gap: 12, paddingHorizontal: 20, paddingBottom: 12 },

@@ -1,36 +1,29 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  type TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { ChatComposer, type ChatComposerHandle } from '../../components/chat/chat-composer';
+import { MessageList } from '../../components/chat/message-list';
 import { ExitDialog, NotificationContextDialog } from '../../components/check-in/check-in-dialogs';
-import { CheckInSnackBar, type SnackNotice } from '../../components/check-in/check-in-snack-bar';
-import { Composer } from '../../components/check-in/composer';
-import { MessageRow } from '../../components/check-in/message-row';
+import { MicrophoneButton, RecordingTime } from '../../components/check-in/check-in-voice';
 import { ProgressSummarySheet } from '../../components/check-in/progress-summary-sheet';
-import { TypingRow } from '../../components/check-in/typing-row';
 import { WelcomePrompt } from '../../components/check-in/welcome-prompt';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { type Clock, systemClock } from '../../core/clock';
-import { useCubitListener, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { type ChatMessage } from '../../models/chat';
 import { checkInContext, timeGreeting } from '../../models/check-in-context';
 import { readProgressChatArguments } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
-import { type ChatState, useChatCubit } from '../../state/chat-cubit';
+import { useChatCubit } from '../../state/chat-cubit';
 import {
   type CheckInSessionCubit,
   type CheckInSessionDependencies,
   type ExitAction,
+  heldRecordingText,
   useCheckInSessionCubit,
 } from '../../state/check-in-session-cubit';
 import { readQuickReply } from './quick-reply';
@@ -43,12 +36,11 @@ export interface ProgressChatScreenProps {
   readonly now?: Clock;
 }
 
-const popupDelayMillis = 500;
-// Within this distance of the end the list counts as following the conversation.
-const followThreshold = 80;
+/** The one dialog or sheet the check-in shows at a time. */
+type CheckInDialog = 'context' | 'exit' | 'summary' | null;
 
-const keyOf = (message: ChatMessage, index: number) => `${message.id}-${index}`;
-const renderMessage = ({ item }: { item: ChatMessage }) => <MessageRow message={item} />;
+const popupDelayMillis = 500;
+const composerHint = 'Share your progress...';
 
 /** The daily check-in: a chat with the coach by text or voice, saved as the day's log. */
 export function ProgressChatScreen({
@@ -68,36 +60,25 @@ export function ProgressChatScreen({
     [routeArguments],
   );
   const [text, setText] = useState(() => readQuickReply(routeArguments));
-  const [isContextShown, setIsContextShown] = useState(false);
-  const [isExitAsked, setIsExitAsked] = useState(false);
-  const [isSummaryShown, setIsSummaryShown] = useState(false);
-  const [notice, setNotice] = useState<SnackNotice | null>(null);
-  const input = useRef<TextInput>(null);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const [dialog, setDialog] = useState<CheckInDialog>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const notices = useNotices();
+  const input = useRef<ChatComposerHandle>(null);
   const isMounted = useRef(true);
-  const isFollowing = useRef(true);
+  const isShown = useIsFocused();
   const mayClose = useRef(false);
-  const noticeKey = useRef(0);
   const greeting = useMemo(() => timeGreeting(now().getHours()), [now]);
   const nowMillis = useCallback(() => now().getTime(), [now]);
 
-  const showNotice = useCallback((message: string) => {
-    noticeKey.current += 1;
-    setNotice({ key: noticeKey.current, text: message });
-  }, []);
-
-  const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (isMounted.current) list.current?.scrollToEnd({ animated: true });
-    });
-  }, []);
+  const showNotice = useCallback((message: string) => notices.show(message), [notices]);
 
   useEffect(() => {
     isMounted.current = true;
     session.open();
     const timer = context
       ? setTimeout(() => {
-          if (isMounted.current) setIsContextShown(true);
+          // A dialog the user opened meanwhile is not taken away.
+          if (isMounted.current) setDialog((shown) => shown ?? 'context');
         }, popupDelayMillis)
       : null;
     return () => {
@@ -106,27 +87,18 @@ export function ProgressChatScreen({
     };
   }, [session, context]);
 
-  useCubitListener(
-    chat,
-    (_previous: ChatState, next: ChatState) => {
-      // A reader scrolled back into the history keeps their place while messages arrive.
-      if (isFollowing.current) scrollToBottom();
-      if (next.error !== null) {
-        showNotice(next.error.message);
-        chat.clearError();
-      }
-    },
-    (previous, next) =>
-      previous.messages.length !== next.messages.length ||
-      previous.isLoading !== next.isLoading ||
-      (next.error !== null && previous.error !== next.error),
+  useErrorNotice(
+    chatState.error,
+    useCallback(() => chat.clearError(), [chat]),
   );
-
-  useEffect(() => {
-    if (!sessionState.notice) return;
-    showNotice(sessionState.notice.text);
-    session.clearNotice();
-  }, [session, sessionState.notice, showNotice]);
+  useErrorNotice(
+    sessionState.error,
+    useCallback(() => session.clearError(), [session]),
+  );
+  useEffect(
+    () => session.onRecordingHeld(() => showNotice(heldRecordingText)),
+    [session, showNotice],
+  );
 
   const close = useCallback(() => {
     mayClose.current = true;
@@ -140,16 +112,16 @@ export function ProgressChatScreen({
       navigation.addListener('beforeRemove', (event) => {
         if (mayClose.current) return;
         event.preventDefault();
-        setIsExitAsked(true);
+        setDialog('exit');
       }),
     [navigation],
   );
 
   const answerExit = async (action: ExitAction | null) => {
-    if (action !== 'saveAndExit') setIsExitAsked(false);
+    if (action !== 'saveAndExit') closeDialog();
     const shouldClose = await session.leave(action);
     if (!isMounted.current) return;
-    setIsExitAsked(false);
+    closeDialog();
     if (shouldClose) close();
   };
 
@@ -158,16 +130,8 @@ export function ProgressChatScreen({
     if (trimmed === '' || chat.state.isLoading) return;
     setText('');
     input.current?.focus();
-    isFollowing.current = true;
     void chat.sendMessage(trimmed);
-    scrollToBottom();
   };
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    isFollowing.current =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - followThreshold;
-  }, []);
 
   const showsPrompt = chatState.showInitialPrompt && chatState.messages.length === 0;
 
@@ -181,7 +145,7 @@ export function ProgressChatScreen({
         <IconButton
           icon={iconSource('arrow-left')}
           accessibilityLabel="Back"
-          onPress={() => setIsExitAsked(true)}
+          onPress={() => setDialog('exit')}
         />
         <LinearGradient colors={[theme.colors.primary, theme.colors.tertiary]} style={styles.mark}>
           <VelomiIcon name="creation" size={20} color={theme.colors.onPrimary} />
@@ -203,7 +167,7 @@ export function ProgressChatScreen({
         <IconButton
           icon={iconSource('chart-line')}
           accessibilityLabel="View Progress Summary"
-          onPress={() => setIsSummaryShown(true)}
+          onPress={() => setDialog('summary')}
         />
       </View>
 
@@ -211,49 +175,58 @@ export function ProgressChatScreen({
         {showsPrompt ? (
           <WelcomePrompt greeting={greeting} onPrompt={send} />
         ) : (
-          <FlatList
-            ref={list}
-            data={chatState.messages}
-            keyExtractor={keyOf}
-            renderItem={renderMessage}
-            ListFooterComponent={chatState.isLoading ? TypingRow : null}
-            contentContainerStyle={styles.listContent}
-            maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            accessibilityLabel="Conversation"
+          <MessageList
+            messages={chatState.messages}
+            isTyping={chatState.isLoading}
+            label="Conversation"
+            hasAvatars
+            isShown={isShown}
+            contentStyle={styles.listContent}
           />
         )}
       </View>
 
-      <Composer
+      <ChatComposer
         ref={input}
         text={text}
         onChangeText={setText}
         onSend={() => send()}
-        onToggleRecording={() => void session.toggleRecording()}
+        hint={composerHint}
         isWaitingForReply={chatState.isLoading}
-        recordingStartedAt={sessionState.recordingStartedAt}
-        isMicrophoneBusy={sessionState.isStoppingRecording || sessionState.hasHeldRecording}
-        now={nowMillis}
+        above={
+          sessionState.recordingStartedAt !== null ? (
+            <RecordingTime startedAt={sessionState.recordingStartedAt} now={nowMillis} />
+          ) : null
+        }
+        accessory={
+          <MicrophoneButton
+            isRecording={sessionState.isRecording}
+            // A new recording waits for the pending reply; a running one can always stop.
+            isDisabled={
+              sessionState.isStoppingRecording ||
+              sessionState.hasHeldRecording ||
+              (chatState.isLoading && !sessionState.isRecording)
+            }
+            onPress={() => void session.toggleRecording()}
+          />
+        }
       />
 
       <NotificationContextDialog
         context={context}
-        visible={isContextShown}
-        onDismiss={() => setIsContextShown(false)}
+        visible={dialog === 'context'}
+        onDismiss={closeDialog}
         onLogNow={() => {
-          setIsContextShown(false);
+          closeDialog();
           input.current?.focus();
         }}
       />
       <ExitDialog
-        visible={isExitAsked}
+        visible={dialog === 'exit'}
         isSaving={sessionState.isSaving}
         onAnswer={(action) => void answerExit(action)}
       />
-      <ProgressSummarySheet visible={isSummaryShown} onDismiss={() => setIsSummaryShown(false)} />
-      <CheckInSnackBar notice={notice} />
+      <ProgressSummarySheet visible={dialog === 'summary'} onDismiss={closeDialog} />
     </LinearGradient>
   );
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../models/json';
-import { quickReplyArgument } from '../../navigation/notification-actions';
+import { quickReplyArgument } from '../../navigation/quick-reply-argument';
 
 /** The reply typed on a notification, to start the composer with; empty without one. */
 export function readQuickReply(args: unknown): string {

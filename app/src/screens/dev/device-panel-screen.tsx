@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SimulatedApp } from '../../platform/usage-stats/simulated-device';
-import { devicePanelCubitToken, type DeviceRunOutcome } from '../../state/device-panel-cubit';
+import { type DeviceRunOutcome, useDevicePanelCubit } from '../../state/device-panel-cubit';
 import { NotificationActionsPanel } from './notification-actions-panel';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -42,7 +42,7 @@ function AppMinutesRow({ app, onChange }: { app: SimulatedApp; onChange: (text: 
 /** A development panel for the simulated phone of the web build; not linked from the product. */
 export function DevicePanelScreen() {
   const theme = useVelomiTheme();
-  const cubit = useCubit(devicePanelCubitToken);
+  const cubit = useDevicePanelCubit();
   const state = useCubitState(cubit);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
@@ -70,7 +70,7 @@ export function DevicePanelScreen() {
         </Text>
         {state.error ? (
           <HelperText type="error" visible>
-            {state.error}
+            {state.error.message}
           </HelperText>
         ) : null}
       </View>

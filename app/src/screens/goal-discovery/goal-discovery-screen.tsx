@@ -1,36 +1,23 @@
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-  nextNotice,
-} from '../../components/notices/floating-notice';
+import { ChatComposer } from '../../components/chat/chat-composer';
+import { MessageList } from '../../components/chat/message-list';
+import { useErrorNotice } from '../../components/notices/notice-outlet';
 import { iconSource } from '../../components/velomi-icon';
-import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { mixColors } from '../../core/with-opacity';
-import { type ChatMessage } from '../../models/chat';
 import { readGoalDiscoveryArguments } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
-import { createAnalytics } from '../../platform/analytics';
-import { NotificationCache } from '../../services/notification-cache';
-import { GoalDiscoveryCompletion } from '../../state/goal-discovery-completion';
 import { useGoalDiscoveryCubit, useGoalDiscoveryState } from '../../state/goal-discovery-cubit';
 import { DiscoveryHeader } from './discovery-header';
-import { InputBar } from './input-bar';
-import { MessageBubble } from './message-bubble';
-import { TypingBubble } from './typing-bubble';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
 // through this module, so the holder's code arrives with the screen.
 export { goalDiscoveryCubitToken } from '../../state/goal-discovery-cubit';
-
-const keyOf = (_message: ChatMessage, index: number) => String(index);
-const renderMessage = ({ item }: { item: ChatMessage }) => <MessageBubble message={item} />;
 
 /**
  * The goal-discovery conversation with the coach. When the coach has the goal profile, the
@@ -42,30 +29,17 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
   const cubit = useGoalDiscoveryCubit();
   const state = useGoalDiscoveryState();
   const [args] = useState(() => readGoalDiscoveryArguments(routeArguments));
-  const [completion] = useState(
-    () =>
-      new GoalDiscoveryCompletion({
-        ...args,
-        cache: new NotificationCache(),
-        analytics: createAnalytics(),
-      }),
-  );
-  const [notice, setNotice] = useState<FloatingNoticeContent | null>(null);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const [text, setText] = useState('');
   const isMounted = useRef(true);
+  const isShown = useIsFocused();
 
   useEffect(() => {
     isMounted.current = true;
+    cubit.open(args);
     return () => {
       isMounted.current = false;
     };
-  }, []);
-
-  const scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (isMounted.current) list.current?.scrollToEnd({ animated: true });
-    });
-  }, []);
+  }, [cubit, args]);
 
   // Outside onboarding the saved selection is edited, so nothing saved is overwritten.
   const openAppSelection = useCallback(() => {
@@ -74,31 +48,25 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
     );
   }, [navigation, args.fromOnboarding]);
 
-  useCubitListener(
-    cubit,
-    (_previous, next) => {
-      scrollToBottom();
-      if (next.error !== null) {
-        const message = next.error.message;
-        setNotice((current) => nextNotice(current, message));
-        cubit.clearError();
-      }
-      if (completion.react(next)) {
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(
+    () =>
+      cubit.onReadyForApps(() =>
         requestAnimationFrame(() => {
           if (isMounted.current) openAppSelection();
-        });
-      }
-    },
-    GoalDiscoveryCompletion.isReactionNeeded,
+        }),
+      ),
+    [cubit, openAppSelection],
   );
 
-  const send = (text: string): boolean => {
-    if (cubit.state.isLoading) return false;
+  const send = () => {
     const trimmed = text.trim();
-    if (trimmed === '') return false;
+    if (cubit.state.isLoading || trimmed === '') return;
+    setText('');
     void cubit.sendMessage(trimmed);
-    scrollToBottom();
-    return true;
   };
 
   const background = theme.dark
@@ -123,14 +91,12 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
         onSkipToApps={() => navigation.dispatch(StackActions.push(RouteNames.onboardingApps))}
         onRestart={() => void cubit.start(true)}
       />
-      <FlatList
-        ref={list}
-        data={state.messages}
-        keyExtractor={keyOf}
-        renderItem={renderMessage}
-        ListFooterComponent={state.isLoading ? TypingBubble : null}
-        contentContainerStyle={[styles.conversation, state.done ? styles.roomForButton : null]}
-        style={styles.list}
+      <MessageList
+        messages={state.messages}
+        isTyping={state.isLoading}
+        label="Conversation"
+        isShown={isShown}
+        contentStyle={[styles.conversation, state.done ? styles.roomForButton : null]}
       />
       {state.done ? (
         <View style={styles.next} pointerEvents="box-none">
@@ -142,20 +108,21 @@ export function GoalDiscoveryScreen({ routeArguments }: { routeArguments: unknow
           />
         </View>
       ) : null}
-      <InputBar
-        hint={state.done ? 'You can keep refining…' : 'Answer honestly…'}
-        isLoading={state.isLoading}
+      <ChatComposer
+        text={text}
+        onChangeText={setText}
         onSend={send}
+        hint={state.done ? 'You can keep refining…' : 'Answer honestly…'}
+        isWaitingForReply={state.isLoading}
+        testID="discovery-input"
       />
-      <FloatingNotice notice={notice} onDismiss={() => setNotice(null)} />
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1 },
-  conversation: { paddingVertical: 12 },
+  conversation: { paddingVertical: 12, paddingHorizontal: 16 },
   roomForButton: { paddingBottom: 80 },
   next: { position: 'absolute', left: 0, right: 0, bottom: 84, alignItems: 'center' },
 });

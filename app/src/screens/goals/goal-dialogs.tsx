@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, List, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton, List, Text } from 'react-native-paper';
 
+import { BottomSheet } from '../../components/modal/bottom-sheet';
+import { ConfirmDialog } from '../../components/modal/confirm-dialog';
+import { ModalDialog } from '../../components/modal/modal-dialog';
 import { iconSource } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type MainGoal } from '../../state/main-goal-cubit';
@@ -15,36 +18,37 @@ export function GoalDialog({
   const { colors } = useVelomiTheme();
   const reason = goal?.reason?.trim() ?? '';
   return (
-    <Portal>
-      <Dialog visible={goal !== null} onDismiss={() => onAnswer(null)}>
-        <Dialog.Title>🎯 Your Main Goal</Dialog.Title>
-        <Dialog.Content>
-          <View style={[styles.card, { backgroundColor: colors.surfaceVariant }]}>
-            <Text variant="titleLarge" style={styles.goal}>
-              {goal?.goal}
-            </Text>
-            {reason !== '' && (
-              <>
-                <Divider style={styles.divider} />
-                <Text style={styles.reason}>{`Because ${goal?.reason ?? ''}`}</Text>
-              </>
-            )}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="outlined" accessibilityLabel="Change" onPress={() => onAnswer('change')}>
-            Change
-          </Button>
-          <Button
-            mode="contained"
-            accessibilityLabel="Start Journey"
-            onPress={() => onAnswer('proceed')}
-          >
-            Start Journey
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={goal !== null} onDismiss={() => onAnswer(null)} label="🎯 Your Main Goal">
+      <View style={styles.titleRow}>
+        <Dialog.Title style={styles.grow}>🎯 Your Main Goal</Dialog.Title>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={() => onAnswer(null)} />
+      </View>
+      <Dialog.Content>
+        <View style={[styles.card, { backgroundColor: colors.surfaceVariant }]}>
+          <Text variant="titleLarge" style={styles.goal}>
+            {goal?.goal}
+          </Text>
+          {reason !== '' && (
+            <>
+              <Divider style={styles.divider} />
+              <Text style={styles.reason}>{`Because ${goal?.reason ?? ''}`}</Text>
+            </>
+          )}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="outlined" accessibilityLabel="Change" onPress={() => onAnswer('change')}>
+          Change
+        </Button>
+        <Button
+          mode="contained"
+          accessibilityLabel="Start Journey"
+          onPress={() => onAnswer('proceed')}
+        >
+          Start Journey
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -56,25 +60,14 @@ export function SetGoalDialog({
   onAnswer: (setGoal: boolean) => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>🎯 Set Your Goal</Dialog.Title>
-        <Dialog.Content>
-          <Text>
-            You haven&apos;t set a goal yet during onboarding. Would you like to go through the goal
-            discovery process?
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Cancel" onPress={() => onAnswer(false)}>
-            Cancel
-          </Button>
-          <Button accessibilityLabel="Set My Goal" onPress={() => onAnswer(true)}>
-            Set My Goal
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="🎯 Set Your Goal"
+      text="You haven't set a goal yet during onboarding. Would you like to go through the goal discovery process?"
+      confirmLabel="Set My Goal"
+      onCancel={() => onAnswer(false)}
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 
@@ -87,13 +80,8 @@ export function JourneyOptionsSheet({
 }) {
   const { colors } = useVelomiTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => onChoose(null)}
-        style={styles.sheetModal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-      >
+    <BottomSheet visible={visible} onDismiss={() => onChoose(null)} label="Journey options">
+      <View style={styles.sheet}>
         <List.Item
           title="Adjust Journey"
           description="Tell AI what you're working on"
@@ -111,8 +99,8 @@ export function JourneyOptionsSheet({
           )}
           onPress={() => onChoose('delete')}
         />
-      </Modal>
-    </Portal>
+      </View>
+    </BottomSheet>
   );
 }
 
@@ -123,30 +111,16 @@ export function DeleteJourneyDialog({
   visible: boolean;
   onAnswer: (confirmed: boolean) => void;
 }) {
-  const { colors } = useVelomiTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>Delete Journey?</Dialog.Title>
-        <Dialog.Content>
-          <Text>
-            This will permanently delete your current journey. You can start a new one anytime.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Cancel" onPress={() => onAnswer(false)}>
-            Cancel
-          </Button>
-          <Button
-            accessibilityLabel="Delete"
-            textColor={colors.error}
-            onPress={() => onAnswer(true)}
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="Delete Journey?"
+      text="This will permanently delete your current journey. You can start a new one anytime."
+      confirmLabel="Delete"
+      isDestructive
+      onCancel={() => onAnswer(false)}
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 
@@ -155,11 +129,7 @@ const styles = StyleSheet.create({
   goal: { fontWeight: 'bold', textAlign: 'center' },
   divider: { alignSelf: 'stretch', marginVertical: 12 },
   reason: { fontStyle: 'italic', textAlign: 'center' },
-  sheetModal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    marginTop: 'auto',
-    paddingVertical: 12,
-  },
+  sheet: { paddingBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  grow: { flex: 1 },
 });

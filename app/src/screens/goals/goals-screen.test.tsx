@@ -142,7 +142,7 @@ describe('the goal check', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Choose Your Goal' })),
     );
-    expect(screen.getByText('Failed to load goal: offline')).toBeTruthy();
+    expect(await screen.findByText('Failed to load goal: offline')).toBeTruthy();
     expect(api.generateJourney).not.toHaveBeenCalled();
   });
 
@@ -159,7 +159,9 @@ describe('the goal check', () => {
     const busy = screen.getByRole('button', { name: 'Creating Your Journey...' });
     expect(busy.props.accessibilityState?.disabled).toBe(true);
     await act(async () => generating.reject(new Error('down')));
-    expect(screen.getAllByText('Failed to generate journey. Please try again.')).toHaveLength(1);
+    expect(
+      await screen.findAllByText('Failed to generate journey. Please try again.'),
+    ).toHaveLength(1);
     expect(cubit.state.error).toBeNull();
     expect(screen.getByRole('button', { name: 'Choose Your Goal' })).toBeTruthy();
   });

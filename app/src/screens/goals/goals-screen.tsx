@@ -1,23 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Modal,
-  Portal,
-  Snackbar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { GoalAdjustmentSheet } from '../../components/journey/goal-adjustment-sheet';
 import { GoalProgressDialog } from '../../components/journey/goal-progress-dialog';
 import { useJourneyAnnouncement } from '../../components/journey/use-journey-announcement';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
 import { LiveAnnouncement } from '../../components/live-announcement';
+import { ModalLayer } from '../../components/modal/modal-layer';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
-import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { neutralPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -25,7 +19,7 @@ import { type GoalStep } from '../../models/goal-step';
 import { RouteNames } from '../../navigation/route-names';
 import { RouteScope } from '../../navigation/route-scope';
 import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
-import { type MainGoal, mainGoalCubitToken } from '../../state/main-goal-cubit';
+import { type MainGoal, mainGoalCubitToken, useMainGoalCubit } from '../../state/main-goal-cubit';
 import {
   DeleteJourneyDialog,
   GoalDialog,
@@ -33,6 +27,18 @@ import {
   SetGoalDialog,
 } from './goal-dialogs';
 import { JourneyView } from './journey-view';
+
+/** The one dialog or sheet the goals tab shows at a time. */
+type GoalsDialog =
+  | { readonly kind: 'goal'; readonly goal: MainGoal }
+  | { readonly kind: 'setGoal' }
+  | { readonly kind: 'options' }
+  | { readonly kind: 'deleteJourney' }
+  | { readonly kind: 'adjust' }
+  | { readonly kind: 'note'; readonly step: GoalStep }
+  | null;
+
+const ignoreDismiss = () => {};
 
 /** The goals tab: an invitation to start a journey, or the journey at a glance. */
 export default function GoalsScreen() {
@@ -49,7 +55,7 @@ export function GoalsScreenContent() {
   const state = useCubitState(cubit);
   const announcement = useJourneyAnnouncement(cubit);
   useJourneyLoad(cubit);
-  const goalCheck = useCubit(mainGoalCubitToken);
+  const goalCheck = useMainGoalCubit();
   const isChecking = useCubitState(goalCheck).isChecking;
   const navigation = useNavigation();
   const { colors } = useVelomiTheme();
@@ -62,30 +68,16 @@ export function GoalsScreenContent() {
     };
   }, []);
 
-  const [notice, setNotice] = useState<{ key: number; text: string } | null>(null);
-  const say = useCallback((text: string) => setNotice({ key: Date.now(), text }), []);
-  const [foundGoal, setFoundGoal] = useState<MainGoal | null>(null);
-  const [isAskingToSetGoal, setIsAskingToSetGoal] = useState(false);
-  const [areOptionsOpen, setAreOptionsOpen] = useState(false);
-  const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
-  const [isAdjusting, setIsAdjusting] = useState(false);
-  const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
+  const notices = useNotices();
+  const say = useCallback((text: string) => notices.show(text), [notices]);
+  const [dialog, setDialog] = useState<GoalsDialog>(null);
+  const close = () => setDialog(null);
 
-  // Each error is told once, then handed back to the holder as seen.
-  useCubitListener(
-    cubit,
-    (_, next) => {
-      if (next.error === null) return;
-      say(next.error.message);
-      void cubit.clearError();
-    },
-    (previous, next) => next.error !== null && next.error !== previous.error,
+  // The journey's failures from every screen that changes it are told here, once each.
+  useErrorNotice(
+    state.error,
+    useCallback(() => void cubit.clearError(), [cubit]),
   );
-  useEffect(() => {
-    if (cubit.state.error === null) return;
-    say(cubit.state.error.message);
-    void cubit.clearError();
-  }, [cubit, say]);
 
   const openDiscovery = () => navigation.dispatch(StackActions.push(RouteNames.goalsDiscovery));
 
@@ -93,13 +85,13 @@ export function GoalsScreenContent() {
     const check = await goalCheck.checkGoal();
     if (!isMounted.current) return;
     if (check.kind === 'failed') say(check.message);
-    else if (check.kind === 'found') setFoundGoal(check.goal);
-    else setIsAskingToSetGoal(true);
+    else if (check.kind === 'found') setDialog({ kind: 'goal', goal: check.goal });
+    else setDialog({ kind: 'setGoal' });
   };
 
   const answerGoal = (answer: 'change' | 'proceed' | null) => {
-    const goal = foundGoal;
-    setFoundGoal(null);
+    const goal = dialog?.kind === 'goal' ? dialog.goal : null;
+    close();
     if (!goal || answer === null) return;
     if (answer === 'change') openDiscovery();
     else void cubit.generateJourney(goal.goal, goal.reason);
@@ -178,7 +170,7 @@ export function GoalsScreenContent() {
           void cubit.startCurrentStep();
         }}
         onCompleteStep={() => void cubit.completeCurrentStep()}
-        onLogProgress={setNoteStep}
+        onLogProgress={(step) => setDialog({ kind: 'note', step })}
         onOpenMap={() => navigation.dispatch(StackActions.push(RouteNames.journeyMap))}
       />
     );
@@ -192,56 +184,52 @@ export function GoalsScreenContent() {
           <Appbar.Action
             icon={iconSource('cog')}
             accessibilityLabel="Journey options"
-            onPress={() => setAreOptionsOpen(true)}
+            onPress={() => setDialog({ kind: 'options' })}
           />
         )}
       </Appbar.Header>
       {body}
       <LiveAnnouncement message={announcement.message} />
-      <Portal>
-        <Modal visible={isChecking} dismissable={false} contentContainerStyle={styles.center}>
+      {isChecking ? (
+        // A busy mark rather than a dialog: nothing closes it but the check's own end.
+        <ModalLayer
+          label="Checking your goal"
+          onDismiss={ignoreDismiss}
+          isDismissable={false}
+          placement="center"
+        >
           <ActivityIndicator size="large" accessibilityLabel="Checking your goal" />
-        </Modal>
-      </Portal>
-      <GoalDialog goal={foundGoal} onAnswer={answerGoal} />
+        </ModalLayer>
+      ) : null}
+      <GoalDialog goal={dialog?.kind === 'goal' ? dialog.goal : null} onAnswer={answerGoal} />
       <SetGoalDialog
-        visible={isAskingToSetGoal}
+        visible={dialog?.kind === 'setGoal'}
         onAnswer={(setGoal) => {
-          setIsAskingToSetGoal(false);
+          close();
           if (setGoal && isMounted.current) openDiscovery();
         }}
       />
       <JourneyOptionsSheet
-        visible={areOptionsOpen}
+        visible={dialog?.kind === 'options'}
         onChoose={(choice) => {
-          setAreOptionsOpen(false);
-          if (choice === 'adjust') setIsAdjusting(true);
-          if (choice === 'delete') setIsConfirmingDelete(true);
+          if (choice === 'adjust') setDialog({ kind: 'adjust' });
+          else if (choice === 'delete') setDialog({ kind: 'deleteJourney' });
+          else close();
         }}
       />
       <DeleteJourneyDialog
-        visible={isConfirmingDelete}
+        visible={dialog?.kind === 'deleteJourney'}
         onAnswer={(confirmed) => {
-          setIsConfirmingDelete(false);
+          close();
           if (confirmed && isMounted.current) void cubit.deleteJourney();
         }}
       />
-      <GoalAdjustmentSheet
-        visible={isAdjusting}
+      <GoalAdjustmentSheet visible={dialog?.kind === 'adjust'} cubit={cubit} onDismiss={close} />
+      <GoalProgressDialog
+        step={dialog?.kind === 'note' ? dialog.step : null}
         cubit={cubit}
-        onDismiss={() => setIsAdjusting(false)}
+        onDismiss={close}
       />
-      <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
-      <Portal>
-        <Snackbar
-          key={notice?.key}
-          visible={notice !== null}
-          onDismiss={() => setNotice(null)}
-          duration={4000}
-        >
-          {notice?.text ?? ''}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }

@@ -8,17 +8,17 @@ import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ActivityRow } from '../../components/home/recent-activity-list';
 import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
 import { systemClock } from '../../core/clock';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { groupByDay, sevenDayTotals } from '../../models/usage-history-days';
 import { RouteScope } from '../../navigation/route-scope';
-import { usageHistoryCubitToken } from '../../state/usage-history-cubit';
+import { usageHistoryCubitToken, useUsageHistoryCubit } from '../../state/usage-history-cubit';
 import { usageRulesCubitToken } from '../../state/usage-rules-cubit';
 
 function UsageHistoryContent() {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const cubit = useCubit(usageHistoryCubitToken);
+  const cubit = useUsageHistoryCubit();
   const state = useCubitState(cubit);
   const palette = standardPalette(theme);
   const renderCorrection = useVerdictCorrection(cubit);

@@ -16,26 +16,26 @@ import { TimeSplitCard } from '../../components/home/time-split-card';
 import { useDayOff } from '../../components/home/use-day-off';
 import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
 import { VelomiIcon } from '../../components/velomi-icon';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { RouteNames } from '../../navigation/route-names';
-import { dailyUsageSummaryCubitToken } from '../../state/daily-usage-summary-cubit';
-import { onboardingPreferencesCubitToken } from '../../state/onboarding-preferences-cubit';
+import { useDailyUsageSummaryCubit } from '../../state/daily-usage-summary-cubit';
+import { useOnboardingPreferencesCubit } from '../../state/onboarding-preferences-cubit';
 import { useProgressScoreCubit } from '../../state/progress-score-cubit';
-import { progressStreakCubitToken } from '../../state/progress-streak-cubit';
-import { screenTimeCubitToken } from '../../state/screen-time-cubit';
-import { usageHistoryCubitToken } from '../../state/usage-history-cubit';
+import { useProgressStreakCubit } from '../../state/progress-streak-cubit';
+import { useScreenTimeCubit } from '../../state/screen-time-cubit';
+import { useUsageHistoryCubit } from '../../state/usage-history-cubit';
 
 /** The dashboard page, drawn in the palette of the standard or the cozy dashboard. */
 export function DashboardView({ palette, isDark }: { palette: DashboardPalette; isDark: boolean }) {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
   const scoreCubit = useProgressScoreCubit();
-  const streakCubit = useCubit(progressStreakCubitToken);
-  const preferencesCubit = useCubit(onboardingPreferencesCubitToken);
-  const summaryCubit = useCubit(dailyUsageSummaryCubitToken);
-  const historyCubit = useCubit(usageHistoryCubitToken);
-  const screenTimeCubit = useCubit(screenTimeCubitToken);
+  const streakCubit = useProgressStreakCubit();
+  const preferencesCubit = useOnboardingPreferencesCubit();
+  const summaryCubit = useDailyUsageSummaryCubit();
+  const historyCubit = useUsageHistoryCubit();
+  const screenTimeCubit = useScreenTimeCubit();
   const score = useCubitState(scoreCubit);
   const streak = useCubitState(streakCubit);
   const preferences = useCubitState(preferencesCubit);

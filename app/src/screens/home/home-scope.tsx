@@ -1,14 +1,14 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { CubitScope, useCubitRegistry } from '../../core/cubit';
-import { RouteNames } from '../../navigation/route-names';
 import { AuthStatus, useAuthCubit } from '../../state/auth-cubit';
 import { createHomeRegistry } from '../../state/home-cubits';
+import { useLeaveForSignIn } from './use-leave-for-sign-in';
 
 /**
  * The shell's holders: created with the shell, closed when it goes. A signed-out visitor
- * (a browser's back button after sign-out) is sent to sign-in before anything is loaded.
+ * (a browser's back button after sign-out) is sent where signed-out users go before anything
+ * is loaded.
  */
 export function HomeScope({ children }: { children: ReactNode }) {
   const authCubit = useAuthCubit();
@@ -18,10 +18,8 @@ export function HomeScope({ children }: { children: ReactNode }) {
 }
 
 function LeaveForSignIn() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.signIn }] }));
-  }, [navigation]);
+  const leave = useLeaveForSignIn();
+  useEffect(() => leave(), [leave]);
   return null;
 }
 

@@ -1,15 +1,12 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { VelomiIcon } from '../../components/velomi-icon';
-import { useCubitListener } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
-import { RouteNames } from '../../navigation/route-names';
-import { OnboardingStorage } from '../../services/onboarding-storage';
-import { AuthStatus, useAuthCubit } from '../../state/auth-cubit';
+import { useAuthCubit } from '../../state/auth-cubit';
+import { useLeaveForSignIn } from './use-leave-for-sign-in';
 
 const tabs = [
   { label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
@@ -33,38 +30,9 @@ export interface NavigationShellProps {
  */
 export function NavigationShell(props: NavigationShellProps) {
   const theme = useVelomiTheme();
-  const navigation = useNavigation();
   const authCubit = useAuthCubit();
-  const isMounted = useRef(true);
-  // Signing out clears the onboarding flags before the user event arrives, so whether this
-  // phone has seen onboarding is read while the user is still in the home.
-  const hadSeenOnboarding = useRef(false);
-
-  const leaveForSignIn = useRef(() => {
-    void OnboardingStorage.instance.hasSeenOnboarding().then((hasSeen) => {
-      if (!isMounted.current) return;
-      const name =
-        hasSeen || hadSeenOnboarding.current ? RouteNames.signIn : RouteNames.onboardingSplash;
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
-    });
-  });
-
-  useEffect(() => {
-    isMounted.current = true;
-    void OnboardingStorage.instance.hasSeenOnboarding().then((hasSeen) => {
-      hadSeenOnboarding.current ||= hasSeen;
-    });
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  useCubitListener(
-    authCubit,
-    () => leaveForSignIn.current(),
-    (previous, next) =>
-      next.status === AuthStatus.unauthenticated && previous.status !== AuthStatus.unauthenticated,
-  );
+  const leaveForSignIn = useLeaveForSignIn();
+  useEffect(() => authCubit.onSignedOut(leaveForSignIn), [authCubit, leaveForSignIn]);
 
   const barColor = props.barColor ?? theme.colors.surface;
   const indicator =

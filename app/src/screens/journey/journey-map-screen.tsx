@@ -24,6 +24,13 @@ import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { useCelebrationQueue } from './use-celebration-queue';
 
 /** The journey as a trail to pan and zoom, with its header, celebrations and actions. */
+/** The one dialog or sheet the map shows at a time. */
+type JourneyMapDialog =
+  | { readonly kind: 'details'; readonly stepId: string }
+  | { readonly kind: 'note'; readonly step: GoalStep }
+  | { readonly kind: 'adjust' }
+  | null;
+
 export function GoalJourneyScreen() {
   const cubit = useGoalJourneyCubit();
   const state = useCubitState(cubit);
@@ -33,9 +40,8 @@ export function GoalJourneyScreen() {
   const semantic = useSemanticColors();
 
   const [centerRequest, setCenterRequest] = useState(0);
-  const [detailsStepId, setDetailsStepId] = useState<string | null>(null);
-  const [noteStep, setNoteStep] = useState<GoalStep | null>(null);
-  const [isAdjusting, setIsAdjusting] = useState(false);
+  const [dialog, setDialog] = useState<JourneyMapDialog>(null);
+  const close = () => setDialog(null);
   const celebration = useCelebrationQueue(cubit);
   const announcement = useJourneyAnnouncement(cubit);
   // After an action in the details sheet the focus goes back to the step's node.
@@ -47,11 +53,15 @@ export function GoalJourneyScreen() {
 
   const { journey } = state;
   // The sheet follows the held journey, so a status change shows in it at once.
-  const detailsStep = journey?.steps.find((step) => step.id === detailsStepId) ?? null;
+  // Found again on every state, so the sheet shows the step as it now stands.
+  const detailsStep =
+    dialog?.kind === 'details'
+      ? (journey?.steps.find((step) => step.id === dialog.stepId) ?? null)
+      : null;
 
   const logProgress = () => {
     const step = cubit.state.journey?.currentStep;
-    if (step) setNoteStep(step);
+    if (step) setDialog({ kind: 'note', step });
   };
 
   return (
@@ -117,7 +127,7 @@ export function GoalJourneyScreen() {
             <JourneyTrailViewer
               journey={journey}
               centerRequest={centerRequest}
-              onOpenDetails={(step) => setDetailsStepId(step.id)}
+              onOpenDetails={(step) => setDialog({ kind: 'details', stepId: step.id })}
               focusRequest={focusRequest}
             />
             <View style={[styles.bottomBar, { backgroundColor: colors.surface }]}>
@@ -135,7 +145,7 @@ export function GoalJourneyScreen() {
                 icon={iconSource('routes')}
                 style={styles.half}
                 accessibilityLabel="Adjust Path"
-                onPress={() => setIsAdjusting(true)}
+                onPress={() => setDialog({ kind: 'adjust' })}
               >
                 Adjust Path
               </Button>
@@ -151,18 +161,13 @@ export function GoalJourneyScreen() {
         )}
       </View>
       <LiveAnnouncement message={announcement.message} />
-      <StepDetailsSheet
-        step={detailsStep}
+      <StepDetailsSheet step={detailsStep} cubit={cubit} onDismiss={close} onActed={onActed} />
+      <GoalProgressDialog
+        step={dialog?.kind === 'note' ? dialog.step : null}
         cubit={cubit}
-        onDismiss={() => setDetailsStepId(null)}
-        onActed={onActed}
+        onDismiss={close}
       />
-      <GoalProgressDialog step={noteStep} cubit={cubit} onDismiss={() => setNoteStep(null)} />
-      <GoalAdjustmentSheet
-        visible={isAdjusting}
-        cubit={cubit}
-        onDismiss={() => setIsAdjusting(false)}
-      />
+      <GoalAdjustmentSheet visible={dialog?.kind === 'adjust'} cubit={cubit} onDismiss={close} />
     </GestureHandlerRootView>
   );
 }

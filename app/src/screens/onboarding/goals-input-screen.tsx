@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, Portal, Snackbar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNotices } from '../../components/notices/notice-outlet';
 import { DotsIndicator } from '../../components/onboarding/dots-indicator';
 import { QuestionPage } from '../../components/onboarding/question-page';
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
@@ -19,6 +20,8 @@ import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
 // through this module, so the holder's code arrives with the screen.
+const noticeMillis = 3000;
+
 export { goalsInputCubitToken } from '../../state/goals-input-cubit';
 
 const amber = signalPalette.warning;
@@ -32,6 +35,12 @@ export function GoalsInputScreen() {
   const insets = useSafeAreaInsets();
   const cubit = useGoalsInputCubit();
   const state = useCubitState(cubit);
+  const notices = useNotices();
+  useEffect(() => {
+    if (!state.error) return;
+    notices.show(state.error.message, { durationMillis: noticeMillis });
+    cubit.clearError();
+  }, [cubit, notices, state.error]);
   const { push, back } = useOnboardingNavigation();
   const pager = useRef<SwipePagerHandle>(null);
 
@@ -152,16 +161,6 @@ export function GoalsInputScreen() {
           </Button>
         </View>
       </KeyboardAvoidingView>
-      <Portal>
-        <Snackbar
-          key={state.notice?.key}
-          visible={state.notice !== null}
-          onDismiss={() => cubit.clearNotice()}
-          duration={3000}
-        >
-          {state.notice?.message ?? ''}
-        </Snackbar>
-      </Portal>
     </LinearGradient>
   );
 }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NoticeOutlet, NoticeScope } from '../../components/notices/notice-outlet';
 import { CozyTheme } from '../../core/cozy-theme';
 import { CubitRegistry, CubitScope, useCubitRegistry } from '../../core/cubit';
 import { MemoryLogger } from '../../core/logger';
@@ -17,6 +18,7 @@ import {
 } from '../../platform/identity/fake-identity-provider';
 import { FakePreferenceBackend } from '../../platform/preferences/fake-preference-backend';
 import { AuthService } from '../../services/auth-service';
+import { NoticeService } from '../../services/notice-service';
 import { OnboardingStorage } from '../../services/onboarding-storage';
 import { Preferences } from '../../services/preference-store';
 import { RestorationService } from '../../services/restoration-service';
@@ -109,39 +111,45 @@ async function renderFlow(initialRoute: string) {
     <SafeAreaProvider initialMetrics={metrics}>
       <CubitScope registry={registry}>
         <PaperProvider theme={CozyTheme.light}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/onboarding/quiz">
-                {() => (
-                  <RouteScope tokens={[onboardingQuizCubitToken]}>
-                    <OnboardingQuizScreen />
-                  </RouteScope>
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/onboarding/challenges">
-                {({ route }) => (
-                  <RouteScope tokens={[onboardingChallengesCubitToken]}>
-                    <OnboardingChallengesScreen routeArguments={route.params} />
-                  </RouteScope>
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/onboarding/routine">
-                {({ route }) => (
-                  <ScopeWith token={routineBuilderCubitToken as never} cubit={routine as never}>
-                    <OnboardingRoutineBuilderScreen routeArguments={route.params} />
-                  </ScopeWith>
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/onboarding/goals">
-                {() => (
-                  <ScopeWith token={goalsInputCubitToken as never} cubit={goals as never}>
-                    <GoalsInputScreen />
-                  </ScopeWith>
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/sign-up" component={Destination} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <NoticeScope service={new NoticeService()}>
+            <NoticeOutlet />
+            <NavigationContainer>
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="/onboarding/quiz">
+                  {() => (
+                    <RouteScope tokens={[onboardingQuizCubitToken]}>
+                      <OnboardingQuizScreen />
+                    </RouteScope>
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="/onboarding/challenges">
+                  {({ route }) => (
+                    <RouteScope tokens={[onboardingChallengesCubitToken]}>
+                      <OnboardingChallengesScreen routeArguments={route.params} />
+                    </RouteScope>
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="/onboarding/routine">
+                  {({ route }) => (
+                    <ScopeWith token={routineBuilderCubitToken as never} cubit={routine as never}>
+                      <OnboardingRoutineBuilderScreen routeArguments={route.params} />
+                    </ScopeWith>
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="/onboarding/goals">
+                  {() => (
+                    <ScopeWith token={goalsInputCubitToken as never} cubit={goals as never}>
+                      <GoalsInputScreen />
+                    </ScopeWith>
+                  )}
+                </Stack.Screen>
+                <Stack.Screen name="/sign-up" component={Destination} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeScope>
         </PaperProvider>
       </CubitScope>
     </SafeAreaProvider>,
@@ -205,7 +213,7 @@ describe('onboarding screens together', () => {
     fireEvent.changeText(goal, 'Too short');
     await press('Next');
     expect(
-      screen.getByText('Please tell us what you want to achieve (at least 10 characters).'),
+      await screen.findByText('Please tell us what you want to achieve (at least 10 characters).'),
     ).toBeTruthy();
     expect(screen.getByText('Question 1 of 3')).toBeTruthy();
 

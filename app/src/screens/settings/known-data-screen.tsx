@@ -1,10 +1,11 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
 
 import { HeaderIconButton } from '../../components/home/header-icon-button';
-import { FloatingNotice } from '../../components/notices/floating-notice';
+import { ConfirmDialog } from '../../components/modal/confirm-dialog';
+import { useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -17,7 +18,6 @@ import {
 import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { RouteScope } from '../../navigation/route-scope';
 import { knownDataCubitToken } from '../../state/known-data-cubit';
-import { ConfirmDialog } from './settings-dialogs';
 
 /** Where the app already lets the user change a group's data. */
 const corrections: Partial<Record<KnownGroupId, { route: RouteName; args: object }>> = {
@@ -71,6 +71,13 @@ function KnownDataContent() {
   const navigation = useNavigation();
   const cubit = useCubit(knownDataCubitToken);
   const state = useCubitState(cubit);
+  const notices = useNotices();
+  // What the holder has to say goes to the app's one notice outlet, once.
+  useEffect(() => {
+    if (state.notice === null) return;
+    notices.show(state.notice.text, { isError: state.notice.isError });
+    cubit.clearNotice();
+  }, [state.notice, notices, cubit]);
   const [pending, setPending] = useState<Pending>(null);
 
   const confirm = () => {
@@ -200,6 +207,7 @@ function KnownDataContent() {
           title={pending.group.id === 'coach_memory' ? 'Forget this?' : 'Delete this?'}
           text={pending.item.title}
           confirmLabel={pending.group.id === 'coach_memory' ? 'Forget' : 'Delete'}
+          isDestructive
           onCancel={() => setPending(null)}
           onConfirm={confirm}
         />
@@ -209,6 +217,7 @@ function KnownDataContent() {
           title={`Delete ${pending.group.title.toLowerCase()}?`}
           text="Everything in this group is deleted. This cannot be undone."
           confirmLabel="Delete"
+          isDestructive
           onCancel={() => setPending(null)}
           onConfirm={confirm}
         />
@@ -218,11 +227,11 @@ function KnownDataContent() {
           title="Delete everything?"
           text="Everything Velomi knows about you is deleted. Your account stays. This cannot be undone."
           confirmLabel="Delete"
+          isDestructive
           onCancel={() => setPending(null)}
           onConfirm={confirm}
         />
       ) : null}
-      <FloatingNotice notice={state.notice} onDismiss={() => cubit.clearNotice()} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -8,7 +8,6 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Portal,
   Switch,
   Text,
   TextInput,
@@ -16,12 +15,10 @@ import {
 
 import { spacePresses } from '../../components/choice-keys';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-} from '../../components/notices/floating-notice';
+import { ModalDialog } from '../../components/modal/modal-dialog';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiIcon } from '../../components/velomi-icon';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkInFrequencies } from '../../models/reminder-schedule';
 import { formatTimeOfDay, parseTimeOfDay } from '../../models/time-of-day-text';
@@ -29,12 +26,13 @@ import { RouteScope } from '../../navigation/route-scope';
 import { createAppLifecycle } from '../../platform/app-lifecycle';
 import {
   notificationSettingsCubitToken,
-  type NotificationSettingsNotice,
   notificationStyles,
+  type ReminderChange,
   type ReminderTime,
+  useNotificationSettingsCubit,
 } from '../../state/notification-settings-cubit';
 
-function noticeText(notice: NotificationSettingsNotice): string {
+function changeText(notice: ReminderChange): string {
   const time = notice.time ? formatTimeOfDay(notice.time.hour, notice.time.minute) : '';
   switch (notice.kind) {
     case 'disabled':
@@ -45,8 +43,6 @@ function noticeText(notice: NotificationSettingsNotice): string {
       return `Daily reminder set for ${time}`;
     case 'timeSetWhileOff':
       return `Reminder time set to ${time}. Reminders stay off until you choose how often.`;
-    case 'failed':
-      return notice.text ?? 'Something went wrong';
   }
 }
 
@@ -72,40 +68,38 @@ function Picker<T extends string>(props: {
         <VelomiIcon name="menu-down" size={20} color={theme.colors.primary} />
       </Pressable>
       {isOpen ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setIsOpen(false)}>
-            <Dialog.Title>{props.label}</Dialog.Title>
-            <Dialog.Content>
-              <View role="radiogroup" aria-label={props.label}>
-                {props.options.map((option) => {
-                  const isChosen = option === props.value;
-                  const choose = () => {
-                    setIsOpen(false);
-                    props.onSelect(option);
-                  };
-                  return (
-                    <Pressable
-                      key={option}
-                      role="radio"
-                      aria-checked={isChosen}
-                      accessibilityLabel={option}
-                      onPress={choose}
-                      {...spacePresses(choose)}
-                      style={styles.option}
-                    >
-                      <VelomiIcon
-                        name={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
-                        size={22}
-                        color={theme.colors.primary}
-                      />
-                      <Text variant="bodyLarge">{option}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </Dialog.Content>
-          </Dialog>
-        </Portal>
+        <ModalDialog visible onDismiss={() => setIsOpen(false)} label={props.label}>
+          <Dialog.Title>{props.label}</Dialog.Title>
+          <Dialog.Content>
+            <View role="radiogroup" aria-label={props.label}>
+              {props.options.map((option) => {
+                const isChosen = option === props.value;
+                const choose = () => {
+                  setIsOpen(false);
+                  props.onSelect(option);
+                };
+                return (
+                  <Pressable
+                    key={option}
+                    role="radio"
+                    aria-checked={isChosen}
+                    accessibilityLabel={option}
+                    onPress={choose}
+                    {...spacePresses(choose)}
+                    style={styles.option}
+                  >
+                    <VelomiIcon
+                      name={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
+                      size={22}
+                      color={theme.colors.primary}
+                    />
+                    <Text variant="bodyLarge">{option}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Dialog.Content>
+        </ModalDialog>
       ) : null}
     </>
   );
@@ -120,30 +114,28 @@ function TimeDialog(props: {
   const [text, setText] = useState(`${pad(props.time.hour)}:${pad(props.time.minute)}`);
   const parsed = parseTimeOfDay(text);
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel}>
-        <Dialog.Title>Select daily reminder time</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="Time (HH:MM)"
-            accessibilityLabel="Time (HH:MM)"
-            value={text}
-            onChangeText={setText}
-            keyboardType="numbers-and-punctuation"
-          />
-          <HelperText type="error" visible={parsed === null}>
-            Enter a time such as 20:00
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button disabled={parsed === null} onPress={() => parsed && props.onPick(parsed)}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible onDismiss={props.onCancel} label="Select daily reminder time">
+      <Dialog.Title>Select daily reminder time</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label="Time (HH:MM)"
+          accessibilityLabel="Time (HH:MM)"
+          value={text}
+          onChangeText={setText}
+          keyboardType="numbers-and-punctuation"
+        />
+        <HelperText type="error" visible={parsed === null}>
+          Enter a time such as 20:00
+        </HelperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={props.onCancel}>Cancel</Button>
+        <Button disabled={parsed === null} onPress={() => parsed && props.onPick(parsed)}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -165,7 +157,7 @@ function PreferenceRow(props: { title: string; subtitle: string; children: React
 function NotificationSettingsContent() {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const cubit = useCubit(notificationSettingsCubitToken);
+  const cubit = useNotificationSettingsCubit();
   const state = useCubitState(cubit);
   const lifecycle = useMemo(() => createAppLifecycle(), []);
   const [isPickingTime, setIsPickingTime] = useState(false);
@@ -177,13 +169,15 @@ function NotificationSettingsContent() {
     });
   }, [cubit, lifecycle]);
 
-  const notice: FloatingNoticeContent | null = state.notice
-    ? {
-        id: state.notice.id,
-        text: noticeText(state.notice),
-        isError: state.notice.kind === 'failed',
-      }
-    : null;
+  const notices = useNotices();
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(
+    () => cubit.onReminderChange((change) => notices.show(changeText(change))),
+    [cubit, notices],
+  );
   const isOn = state.notificationsEnabled;
   const time = state.reminderTime;
 
@@ -263,24 +257,26 @@ function NotificationSettingsContent() {
         </ScrollView>
       )}
       {state.dialog ? (
-        <Portal>
-          <Dialog visible onDismiss={() => cubit.closeDialog()}>
-            <Dialog.Title>
-              {state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
-            </Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">
-                {state.dialog === 'enable'
-                  ? 'Notifications are currently disabled. Please enable them in settings to receive updates.'
-                  : 'To disable notifications, please turn them off in your device settings.'}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => cubit.closeDialog()}>Cancel</Button>
-              <Button onPress={() => void cubit.openSystemSettings()}>Open Settings</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <ModalDialog
+          visible
+          onDismiss={() => cubit.closeDialog()}
+          label={state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
+        >
+          <Dialog.Title>
+            {state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {state.dialog === 'enable'
+                ? 'Notifications are currently disabled. Please enable them in settings to receive updates.'
+                : 'To disable notifications, please turn them off in your device settings.'}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => cubit.closeDialog()}>Cancel</Button>
+            <Button onPress={() => void cubit.openSystemSettings()}>Open Settings</Button>
+          </Dialog.Actions>
+        </ModalDialog>
       ) : null}
       {isPickingTime ? (
         <TimeDialog
@@ -292,7 +288,6 @@ function NotificationSettingsContent() {
           }}
         />
       ) : null}
-      <FloatingNotice notice={notice} onDismiss={() => cubit.clearNotice()} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalEditTarget } from './goals-card';
 
@@ -42,6 +43,7 @@ export function EditGoalDialog(props: {
   onSave: (edit: GoalEdit) => void;
 }) {
   const isPrimary = props.target.kind === 'primary';
+  const title = isPrimary ? 'Edit Primary Goal' : 'Edit Goal';
   const initial = props.target.kind === 'primary' ? props.target : props.target.goal;
   const [content, setContent] = useState(initial.content);
   const [reason, setReason] = useState(initial.reason);
@@ -49,69 +51,38 @@ export function EditGoalDialog(props: {
     props.target.kind === 'goal' ? props.target.goal.timeline : '',
   );
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel}>
-        <Dialog.Title>{isPrimary ? 'Edit Primary Goal' : 'Edit Goal'}</Dialog.Title>
-        <Dialog.Content>
+    <ModalDialog visible onDismiss={props.onCancel} label={title}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Field
+          label="Goal"
+          hint="What do you want to achieve?"
+          value={content}
+          onChange={setContent}
+          lines={2}
+        />
+        <Field
+          label="Why (Optional)"
+          hint="Why is this important to you?"
+          value={reason}
+          onChange={setReason}
+          lines={2}
+        />
+        {isPrimary ? null : (
           <Field
-            label="Goal"
-            hint="What do you want to achieve?"
-            value={content}
-            onChange={setContent}
-            lines={2}
+            label="Timeline (Optional)"
+            hint="e.g., 3 months"
+            value={timeline}
+            onChange={setTimeline}
+            lines={1}
           />
-          <Field
-            label="Why (Optional)"
-            hint="Why is this important to you?"
-            value={reason}
-            onChange={setReason}
-            lines={2}
-          />
-          {isPrimary ? null : (
-            <Field
-              label="Timeline (Optional)"
-              hint="e.g., 3 months"
-              value={timeline}
-              onChange={setTimeline}
-              lines={1}
-            />
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button onPress={() => props.onSave({ content, reason, timeline })}>Save</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
-/** A yes-or-no dialog whose confirming button is drawn in the error colour. */
-export function ConfirmDialog(props: {
-  title: string;
-  text: string;
-  detail?: string;
-  confirmLabel: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const theme = useVelomiTheme();
-  return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel}>
-        <Dialog.Title>{props.title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">{props.text}</Text>
-          {props.detail ? <Text variant="bodyMedium">{props.detail}</Text> : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button textColor={theme.colors.error} onPress={props.onConfirm}>
-            {props.confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={props.onCancel}>Cancel</Button>
+        <Button onPress={() => props.onSave({ content, reason, timeline })}>Save</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -130,51 +101,48 @@ export function DeleteAccountDialog(props: {
   const theme = useVelomiTheme();
   const [password, setPassword] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={props.onCancel}>
-        <Dialog.Title style={{ color: theme.colors.error }}>Delete Account?</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={[styles.warning, { color: theme.colors.error }]}>
-            Are you sure you want to delete your account?
+    <ModalDialog visible onDismiss={props.onCancel} label="Delete Account?">
+      <Dialog.Title style={{ color: theme.colors.error }}>Delete Account?</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text style={[styles.warning, { color: theme.colors.error }]}>
+          Are you sure you want to delete your account?
+        </Text>
+        <Text variant="bodyMedium">
+          This action is irreversible. All your data, goals, and history will be permanently erased.
+        </Text>
+        {props.needsPassword ? (
+          <>
+            <Text variant="bodyMedium">Enter your password to confirm.</Text>
+            <Field
+              label="Password"
+              hint="Your password"
+              value={password}
+              onChange={setPassword}
+              lines={1}
+              secure
+            />
+          </>
+        ) : (
+          <Text variant="bodyMedium">You will confirm with your Google account.</Text>
+        )}
+        {props.errorText ? (
+          <Text variant="bodySmall" style={{ color: theme.colors.error }}>
+            {props.errorText}
           </Text>
-          <Text variant="bodyMedium">
-            This action is irreversible. All your data, goals, and history will be permanently
-            erased.
-          </Text>
-          {props.needsPassword ? (
-            <>
-              <Text variant="bodyMedium">Enter your password to confirm.</Text>
-              <Field
-                label="Password"
-                hint="Your password"
-                value={password}
-                onChange={setPassword}
-                lines={1}
-                secure
-              />
-            </>
-          ) : (
-            <Text variant="bodyMedium">You will confirm with your Google account.</Text>
-          )}
-          {props.errorText ? (
-            <Text variant="bodySmall" style={{ color: theme.colors.error }}>
-              {props.errorText}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel}>Cancel</Button>
-          <Button
-            textColor={theme.colors.error}
-            disabled={(props.needsPassword && password === '') || props.isBusy}
-            loading={props.isBusy}
-            onPress={() => props.onConfirm(props.needsPassword ? password : null)}
-          >
-            Delete Account
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={props.onCancel}>Cancel</Button>
+        <Button
+          textColor={theme.colors.error}
+          disabled={(props.needsPassword && password === '') || props.isBusy}
+          loading={props.isBusy}
+          onPress={() => props.onConfirm(props.needsPassword ? password : null)}
+        >
+          Delete Account
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

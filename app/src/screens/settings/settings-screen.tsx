@@ -1,27 +1,24 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import {
-  FloatingNotice,
-  type FloatingNoticeContent,
-  nextNotice,
-} from '../../components/notices/floating-notice';
+import { ConfirmDialog } from '../../components/modal/confirm-dialog';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
 import { VelomiIcon } from '../../components/velomi-icon';
-import { useCubit, useCubitListener, useCubitState } from '../../core/cubit';
+import { useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsGoal } from '../../models/settings-data';
 import { RouteNames } from '../../navigation/route-names';
 import { hasPasswordSignIn } from '../../platform/identity/types';
 import { useAuthCubit } from '../../state/auth-cubit';
-import { settingsCubitToken } from '../../state/settings-cubit';
+import { useSettingsCubit } from '../../state/settings-cubit';
 import { ActionsCard } from './actions-card';
 import { AppsCard } from './apps-card';
 import { type GoalEditTarget, GoalsCard } from './goals-card';
 import { PreferencesCard, ProfileCard } from './profile-preferences-cards';
-import { ConfirmDialog, DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
+import { DeleteAccountDialog, EditGoalDialog } from './settings-dialogs';
 import { SettingsSection } from './settings-section';
 import { UsageRulesCard } from './usage-rules-card';
 import { YourDataCard } from './your-data-card';
@@ -41,12 +38,12 @@ const resetDetail =
 export function SettingsScreen() {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const cubit = useCubit(settingsCubitToken);
+  const cubit = useSettingsCubit();
   const state = useCubitState(cubit);
   const authCubit = useAuthCubit();
   const authState = useCubitState(authCubit);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const [authNotice, setAuthNotice] = useState<FloatingNoticeContent | null>(null);
+  const notices = useNotices();
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const isMounted = useRef(true);
   const dialogRef = useRef<OpenDialog>(null);
@@ -62,13 +59,19 @@ export function SettingsScreen() {
     };
   }, [navigation, cubit]);
 
+  useErrorNotice(
+    state.error,
+    useCallback(() => cubit.clearError(), [cubit]),
+  );
+  useEffect(() => cubit.onSuccess((text) => notices.show(text)), [cubit, notices]);
+
   useCubitListener(
     authCubit,
     (_, next) => {
       const text = next.error?.message ?? null;
       if (text === null) return;
       if (dialogRef.current?.kind === 'deleteAccount') setDeleteError(text);
-      else setAuthNotice((current) => nextNotice(current, text, true));
+      else notices.show(text, { isError: true });
     },
     (previous, next) => next.error !== null && next.error !== previous.error,
   );
@@ -227,6 +230,7 @@ export function SettingsScreen() {
       ) : null}
       {dialog?.kind === 'deleteGoal' ? (
         <ConfirmDialog
+          isDestructive
           title="Delete Goal?"
           text="This action cannot be undone."
           confirmLabel="Delete"
@@ -239,6 +243,7 @@ export function SettingsScreen() {
       ) : null}
       {dialog?.kind === 'signOut' ? (
         <ConfirmDialog
+          isDestructive
           title="Sign Out?"
           text="Are you sure you want to sign out?"
           confirmLabel="Sign Out"
@@ -251,6 +256,7 @@ export function SettingsScreen() {
       ) : null}
       {dialog?.kind === 'reset' ? (
         <ConfirmDialog
+          isDestructive
           title="Reset Account?"
           text={resetText}
           detail={resetDetail}
@@ -268,8 +274,6 @@ export function SettingsScreen() {
           onConfirm={(password) => void confirmDelete(password)}
         />
       ) : null}
-      <FloatingNotice notice={state.notice} onDismiss={() => cubit.clearNotice()} />
-      <FloatingNotice notice={authNotice} onDismiss={() => setAuthNotice(null)} />
     </View>
   );
 }

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { CozyTheme } from '../../core/cozy-theme';
+import { ChatMessage } from '../../models/chat';
+import { FakeLiveAnnouncer } from '../../platform/live-announcer/fake-live-announcer';
+import { ChatComposer } from './chat-composer';
+import { MessageList } from './message-list';
+
+const themed = (element: ReactElement) => (
+  <PaperProvider theme={CozyTheme.light}>{element}</PaperProvider>
+);
+
+function pressKey(key: string, shiftKey = false) {
+  const preventDefault = jest.fn();
+  fireEvent(screen.getByLabelText('Say something'), 'keyPress', {
+    nativeEvent: { key, shiftKey },
+    preventDefault,
+  });
+  return preventDefault;
+}
+
+describe('ChatComposer', () => {
+  it('sends on Enter, and leaves Shift+Enter to break the line', () => {
+    const onSend = jest.fn();
+    render(
+      themed(
+        <ChatComposer
+          text="Hello"
+          onChangeText={() => {}}
+          onSend={onSend}
+          hint="Say something"
+          isWaitingForReply={false}
+        />,
+      ),
+    );
+    expect(pressKey('Enter', true)).not.toHaveBeenCalled();
+    expect(onSend).not.toHaveBeenCalled();
+    expect(pressKey('Enter')).toHaveBeenCalled();
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MessageList', () => {
+  let minute = 0;
+  const at = () => new Date(2026, 0, 7, 9, minute++);
+  const asked = ChatMessage.user('I ran 5k', at);
+  const answered = ChatMessage.assistant('Great run!', {}, at);
+
+  function shown() {
+    const announcer = new FakeLiveAnnouncer();
+    const list = (messages: ChatMessage[], isShown = true) =>
+      themed(
+        <MessageList
+          messages={messages}
+          isTyping={false}
+          label="Conversation"
+          isShown={isShown}
+          announcer={announcer}
+        />,
+      );
+    return { announcer, list };
+  }
+
+  it('tells each reply after the user writes, with who spoke, but not the history it opens with', () => {
+    const { announcer, list } = shown();
+    const view = render(list([asked, answered]));
+    const followUp = ChatMessage.user('And tomorrow?', at);
+    const reply = ChatMessage.assistant('Rest, then 8k.', {}, at);
+    view.rerender(list([asked, answered, followUp]));
+    view.rerender(list([asked, answered, followUp, reply]));
+    expect(announcer.announced).toEqual(['Coach: Rest, then 8k.']);
+    expect(screen.getByLabelText('Conversation').props['aria-live']).toBe('polite');
+  });
+
+  it('tells nothing while the page is covered by another', () => {
+    const { announcer, list } = shown();
+    const view = render(list([asked]));
+    view.rerender(list([asked, ChatMessage.user('Hello?', at)], false));
+    view.rerender(list([asked, ChatMessage.user('Hello?', at), answered], false));
+    expect(announcer.announced).toEqual([]);
+  });
+});

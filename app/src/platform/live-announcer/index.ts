@@ -1,0 +1,2 @@
+export { liveAnnouncer } from './live-announcer';
+export type { LiveAnnouncer } from './types';

@@ -1,0 +1,2 @@
+export { modalFocus } from './modal-focus';
+export type { ModalFocus } from './types';

@@ -1,0 +1,244 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { appConfig } from '../core/app-config';
+import { type ClosableCubit, type CubitToken } from '../core/cubit';
+import {
+  notFoundRouteName,
+  type RootRouteName,
+  type RouteName,
+  RouteNames,
+} from '../navigation/route-names';
+import { RouteScope } from '../navigation/route-scope';
+import { NotFoundScreen } from '../screens/not-found-screen';
+import { PlaceholderScreen } from '../screens/placeholder-screen';
+import { RouteLoadingView } from './route-loading-view';
+
+/** A screen as the navigator shows it: it receives the route's arguments undecoded. */
+export type RouteScreen = ComponentType<{ routeArguments: unknown }>;
+
+function placeholder(title: string): RouteScreen {
+  function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+/**
+ * A screen whose code is fetched the first time its route shows, so the web build keeps each
+ * screen in its own file; a quiet page stands in meanwhile. `pick` names the module's export
+ * when it is not the default one. The wait is plain state rather than a suspense boundary:
+ * React holds back a boundary's content for a while after its fallback showed, which would
+ * keep a screen whose code has already arrived off the page.
+ */
+function load(loader: () => Promise<{ default: RouteScreen }>): RouteScreen;
+function load<M>(loader: () => Promise<M>, pick: (module: M) => RouteScreen): RouteScreen;
+function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): RouteScreen {
+  let loaded: RouteScreen | null = null;
+  let loading: Promise<RouteScreen> | null = null;
+  const fetchScreen = () => {
+    loading ??= loader().then(
+      (module) => {
+        loaded = pick ? pick(module) : (module as { default: RouteScreen }).default;
+        return loaded;
+      },
+      (error: unknown) => {
+        // The next showing tries again, as after a dropped connection.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function LoadedRoute(props: { routeArguments: unknown }) {
+    const [Screen, setScreen] = useState<RouteScreen | null>(() => loaded);
+    useEffect(() => {
+      if (Screen !== null) return;
+      let isShown = true;
+      fetchScreen().then(
+        (screen) => {
+          if (isShown) setScreen(() => screen);
+        },
+        (error: unknown) => {
+          // Thrown from the render, so the failure reaches the error boundary as before.
+          if (isShown)
+            setScreen(() => {
+              throw error;
+            });
+        },
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [Screen]);
+    return Screen === null ? <RouteLoadingView /> : <Screen {...props} />;
+  }
+  preloads.set(LoadedRoute, fetchScreen);
+  return LoadedRoute;
+}
+
+// How to fetch each loaded screen's code ahead of its first showing.
+const preloads = new Map<RouteScreen, () => Promise<unknown>>();
+
+/** A loaded screen wrapped in the route-owned holders its own module names. */
+function loadScoped<M>(
+  loader: () => Promise<M>,
+  pick: (module: M) => RouteScreen,
+  tokens: (module: M) => readonly CubitToken<ClosableCubit>[],
+): RouteScreen {
+  return load(loader, (module) => withScope(tokens(module), pick(module)));
+}
+
+/**
+ * Holders that belong to one visit of a route: created with the page, closed with it, so
+ * back from the next step finds them as they were.
+ */
+function withScope(tokens: readonly CubitToken<ClosableCubit>[], Screen: RouteScreen): RouteScreen {
+  function ScopedRoute(props: { routeArguments: unknown }) {
+    return (
+      <RouteScope tokens={tokens}>
+        <Screen {...props} />
+      </RouteScope>
+    );
+  }
+  ScopedRoute.displayName = `Scoped(${tokens.map((token) => token.name).join(', ')})`;
+  return ScopedRoute;
+}
+
+function NotFound(_: { routeArguments: unknown }) {
+  return <NotFoundScreen />;
+}
+const notFound: RouteScreen = NotFound;
+
+const standaloneSettings = load(
+  () => import('../screens/home/home-routes'),
+  (m) => m.StandaloneSettingsScreen,
+);
+
+/**
+ * The route table. Screens that are not built yet show a placeholder with their title; each
+ * screen replaces its entry here when it lands, with a loader such as
+ * `load(() => import('../screens/home/dashboard-screen'), (m) => m.DashboardScreen)`.
+ */
+const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
+  [RouteNames.onboardingSplash]: load(
+    () => import('../screens/onboarding/onboarding-splash-screen'),
+    (m) => m.OnboardingSplashScreen,
+  ),
+  [RouteNames.onboardingQuiz]: loadScoped(
+    () => import('../screens/onboarding/onboarding-quiz-screen'),
+    (m) => m.OnboardingQuizScreen,
+    (m) => [m.onboardingQuizCubitToken],
+  ),
+  [RouteNames.onboardingChallenges]: loadScoped(
+    () => import('../screens/onboarding/onboarding-challenges-screen'),
+    (m) => m.OnboardingChallengesScreen,
+    (m) => [m.onboardingChallengesCubitToken],
+  ),
+  [RouteNames.onboardingRoutine]: loadScoped(
+    () => import('../screens/onboarding/onboarding-routine-builder-screen'),
+    (m) => m.OnboardingRoutineBuilderScreen,
+    (m) => [m.routineBuilderCubitToken],
+  ),
+  [RouteNames.signIn]: loadScoped(
+    () => import('../screens/auth-screen'),
+    (m) => m.SignInScreen,
+    (m) => [m.authHandOverCubitToken],
+  ),
+  [RouteNames.signUp]: loadScoped(
+    () => import('../screens/auth-screen'),
+    (m) => m.SignUpScreen,
+    (m) => [m.authHandOverCubitToken],
+  ),
+  [RouteNames.onboardingWelcome]: load(
+    () => import('../screens/onboarding/welcome-screen'),
+    (m) => m.WelcomeScreen,
+  ),
+  [RouteNames.onboardingGoals]: loadScoped(
+    () => import('../screens/onboarding/goals-input-screen'),
+    (m) => m.GoalsInputScreen,
+    (m) => [m.goalsInputCubitToken],
+  ),
+  [RouteNames.onboardingApps]: load(
+    () => import('../screens/app-selection/app-selection-route'),
+    (m) => m.AppSelectionRoute,
+  ),
+  [RouteNames.onboardingSummary]: placeholder('Summary'),
+  [RouteNames.dashboard]: load(
+    () => import('../screens/home/home-routes'),
+    (m) => m.MainScreen,
+  ),
+  [RouteNames.cozyDashboard]: load(
+    () => import('../screens/home/home-routes'),
+    (m) => m.CozyMainScreen,
+  ),
+  [RouteNames.progress]: load(
+    () => import('../screens/check-in/progress-chat-screen'),
+    (m) => m.ProgressChatScreen,
+  ),
+  [RouteNames.goalsDiscovery]: loadScoped(
+    () => import('../screens/goal-discovery/goal-discovery-screen'),
+    (m) => m.GoalDiscoveryScreen,
+    (m) => [m.goalDiscoveryCubitToken],
+  ),
+  [RouteNames.history]: load(
+    () => import('../screens/history/usage-history-screen'),
+    (m) => m.UsageHistoryScreen,
+  ),
+  [RouteNames.settings]: standaloneSettings,
+  [RouteNames.settingsGoals]: standaloneSettings,
+  [RouteNames.settingsApps]: load(
+    () => import('../screens/app-selection/app-selection-route'),
+    (m) => m.SettingsAppSelectionRoute,
+  ),
+  [RouteNames.settingsNotifications]: load(
+    () => import('../screens/settings/notification-settings-screen'),
+    (m) => m.NotificationSettingsScreen,
+  ),
+  [RouteNames.settingsKnownData]: load(
+    () => import('../screens/settings/known-data-screen'),
+    (m) => m.KnownDataScreen,
+  ),
+  [RouteNames.settingsSentRequests]: load(
+    () => import('../screens/settings/sent-requests-screen'),
+    (m) => m.SentRequestsScreen,
+  ),
+  [RouteNames.goals]: load(
+    () => import('../screens/home/home-routes'),
+    (m) => m.GoalsScreen,
+  ),
+  [RouteNames.journeyMap]: load(
+    () => import('../screens/journey/journey-map-screen'),
+    (m) => m.GoalJourneyScreen,
+  ),
+  // The simulated phone's panel exists in development builds and test exports only.
+  [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
+    ? loadScoped(
+        () => import('../screens/dev/device-panel-screen'),
+        (m) => m.DevicePanelScreen,
+        (m) => [m.devicePanelCubitToken],
+      )
+    : notFound,
+};
+
+export const AppRouter = {
+  /** The screen for a route name; names outside the table show the not-found page. */
+  generateRoute(name: string): RouteScreen {
+    return (screens as Record<string, RouteScreen | undefined>)[name] ?? notFound;
+  },
+
+  /** The declared page for a name: the name itself, or the not-found page. */
+  resolve(name: string): RootRouteName {
+    return name === RouteNames.home || name in screens ? (name as RouteName) : notFoundRouteName;
+  },
+
+  /** Fetches the code of a route's screen ahead of its first showing. */
+  async preload(name: string): Promise<void> {
+    await preloads.get(AppRouter.generateRoute(name))?.();
+  },
+
+  /** Every named page the navigator declares, the not-found page last. */
+  pageNames(): RootRouteName[] {
+    return [...(Object.keys(screens) as RouteName[]), notFoundRouteName];
+  },
+};
