@@ -9,6 +9,7 @@ import { measureUnratedContrast } from './rendered-contrast.ts';
  * measures under its ratio against the background it is drawn on.
  */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const lines = bad.map(
@@ -28,4 +29,27 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
   if (lines.length > 0) {
     throw new Error(`Accessibility violations on ${label}:\n${lines.join('\n')}`);
   }
+}
+
+/**
+ * Waits until no element's drawn opacity or transform changes between two looks a little apart:
+ * a view still fading in would be judged at a contrast it only passes through.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as { lastAnimationLook?: string }).lastAnimationLook;
+  });
+  await page.waitForFunction(
+    () => {
+      const look = [...document.querySelectorAll<HTMLElement>('[style]')]
+        .map((element) => `${element.style.opacity}|${element.style.transform}`)
+        .join(';');
+      const page = window as { lastAnimationLook?: string };
+      const isSame = page.lastAnimationLook === look;
+      page.lastAnimationLook = look;
+      return isSame;
+    },
+    undefined,
+    { polling: 100 },
+  );
 }

@@ -93,7 +93,14 @@ async function readTextLook(page: Page, selector: string): Promise<TextLook | nu
     for (let node: Element | null = element; node; node = node.parentElement) {
       opacity *= Number(getComputedStyle(node).opacity);
     }
-    const text = (element.innerText || element.getAttribute('value') || '').trim();
+    // A field's text is what it holds, or its placeholder while empty; an empty field with
+    // neither shows no text whose contrast could be kept.
+    const field =
+      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? element.value || element.placeholder
+        : null;
+    const text = (field ?? (element.innerText || element.getAttribute('value') || '')).trim();
+    if (text === '') return null;
     // Icons drawn as glyphs and single symbols are graphics: 3:1, like large text.
     const isSymbol = [...text].length <= 1 || !/\p{L}|\p{N}/u.test(text);
     // A glyph hidden from assistive technology is decoration, which has no contrast to keep.

@@ -113,6 +113,12 @@ export interface AuthCubitOptions {
   readonly logger?: Logger;
 }
 
+/** What the app knows of a user who just became signed out. */
+export interface SignedOut {
+  /** Whether the user had finished onboarding, and so had this phone's onboarding marked seen. */
+  readonly hadCompletedOnboarding: boolean;
+}
+
 /**
  * Follows the provider's user stream, asks the backend whether the signed-in user finished
  * onboarding, keeps the local onboarding flags in step with that user, and runs the account
@@ -129,7 +135,8 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #logger: Logger;
   readonly #subscription: Unsubscribe;
   readonly #accountReset = new Announcer<void>();
-  readonly #signedOut = new Announcer<void>();
+  readonly #signedOut = new Announcer<SignedOut>();
+  #lastSignedOut: SignedOut | null = null;
   // Numbers the provider's user events; work for an event that is no longer the latest
   // publishes and stores nothing, so a late profile answer cannot outlive a sign-out.
   #latestUserEvent = 0;
@@ -263,18 +270,25 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** The latest time in this run a signed-in user became signed out; null before any. */
+  get lastSignedOut(): SignedOut | null {
+    return this.#lastSignedOut;
+  }
+
   /** Called each time a signed-in user becomes signed out: a sign-out, a deletion, an expiry. */
-  onSignedOut(listener: () => void): Unsubscribe {
+  onSignedOut(listener: (event: SignedOut) => void): Unsubscribe {
     return this.#signedOut.listen(listener);
   }
 
   protected override emit(next: AuthState): void {
-    const before = this.state.status;
+    const before = this.state;
     super.emit(next);
     // Read again: emit may have refused the change.
     const after: AuthStatus = this.state.status;
-    if (before === AuthStatus.authenticated && after === AuthStatus.unauthenticated) {
-      this.#signedOut.announce();
+    if (before.status === AuthStatus.authenticated && after === AuthStatus.unauthenticated) {
+      // An onboarded user had this phone's "onboarding seen" set; signing out clears it.
+      this.#lastSignedOut = { hadCompletedOnboarding: before.isOnboardingComplete };
+      this.#signedOut.announce(this.#lastSignedOut);
     }
   }
 

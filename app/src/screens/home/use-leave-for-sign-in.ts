@@ -1,8 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useCubit } from '../../core/cubit';
 import { signedOutRoute } from '../../navigation/signed-out-route';
 import { OnboardingStorage } from '../../services/onboarding-storage';
+import { authCubitToken, type SignedOut } from '../../state/auth-cubit';
 
 /**
  * Replaces the whole stack with where a signed-out user goes, so back cannot return to the
@@ -11,8 +13,9 @@ import { OnboardingStorage } from '../../services/onboarding-storage';
  */
 export function useLeaveForSignIn(
   onboarding: Pick<OnboardingStorage, 'hasSeenOnboarding'> = OnboardingStorage.instance,
-): () => void {
+): (event?: SignedOut) => void {
   const navigation = useNavigation();
+  const auth = useCubit(authCubitToken);
   const isMounted = useRef(true);
   const hadSeenOnboarding = useRef(false);
 
@@ -26,11 +29,18 @@ export function useLeaveForSignIn(
     };
   }, [onboarding]);
 
-  return useCallback(() => {
-    void onboarding.hasSeenOnboarding().then((hasSeen) => {
-      if (!isMounted.current) return;
-      const name = signedOutRoute(hasSeen || hadSeenOnboarding.current);
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
-    });
-  }, [navigation, onboarding]);
+  return useCallback(
+    (event?: SignedOut) => {
+      void onboarding.hasSeenOnboarding().then((hasSeen) => {
+        if (!isMounted.current) return;
+        // A user who signs out and then comes back to the home (the browser's back) still goes
+        // to sign-in: the sign-out cleared the flag, but this phone had seen onboarding.
+        const left = event ?? auth.lastSignedOut;
+        const hadSeen = hasSeen || hadSeenOnboarding.current || left?.hadCompletedOnboarding;
+        const name = signedOutRoute(hadSeen === true);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+      });
+    },
+    [auth, navigation, onboarding],
+  );
 }
