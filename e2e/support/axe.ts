@@ -37,17 +37,21 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
  */
 async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() => {
-    delete (window as { lastAnimationLook?: string }).lastAnimationLook;
+    const page = window as { lastAnimationLook?: string; stillLooks?: number };
+    delete page.lastAnimationLook;
+    delete page.stillLooks;
   });
   await page.waitForFunction(
     () => {
       const look = [...document.querySelectorAll<HTMLElement>('[style]')]
         .map((element) => `${element.style.opacity}|${element.style.transform}`)
         .join(';');
-      const page = window as { lastAnimationLook?: string };
-      const isSame = page.lastAnimationLook === look;
+      const page = window as { lastAnimationLook?: string; stillLooks?: number };
+      page.stillLooks = page.lastAnimationLook === look ? (page.stillLooks ?? 0) + 1 : 0;
       page.lastAnimationLook = look;
-      return isSame;
+      // Three looks alike, a tenth of a second apart: a notice that came up meanwhile has
+      // finished fading in.
+      return page.stillLooks >= 3;
     },
     undefined,
     { polling: 100 },

@@ -115,8 +115,17 @@ async function readTextLook(page: Page, selector: string): Promise<TextLook | nu
     const bottom = Math.min(window.innerHeight, rect.bottom);
     // Text under a dialog's scrim or another surface belongs to an inactive part of the
     // screen, which has no contrast to keep.
-    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-    const isCovered = hit !== null && !element.contains(hit) && !hit.contains(element);
+    const points: [number, number][] = [
+      [(left + right) / 2, (top + bottom) / 2],
+      [left + 1, top + 1],
+      [right - 1, top + 1],
+      [left + 1, bottom - 1],
+      [right - 1, bottom - 1],
+    ];
+    const isCovered = points.some(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && !element.contains(hit) && !hit.contains(element);
+    });
     const box =
       !isCovered && right - left >= 2 && bottom - top >= 2
         ? { x: left, y: top, width: right - left, height: bottom - top }

@@ -3,10 +3,6 @@ import { Portal, Snackbar, Text } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type Notice } from '../../services/notice-service';
 
-// Notices float above what screens keep at their foot (the navigation bar, the chat's
-// composer), so a notice never covers the field or the tab the user is about to reach.
-const bottomChromeHeight = 88;
-
 // Paper dismisses the bar after any action press; the action itself has nothing to do.
 const dismissOnly = () => {};
 
@@ -20,7 +16,6 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
       <Snackbar
         visible
         onDismiss={onDismiss}
-        wrapperStyle={{ bottom: bottomChromeHeight }}
         duration={notice.isPersistent ? Number.POSITIVE_INFINITY : notice.durationMillis}
         action={notice.isPersistent ? { label: 'OK', textColor, onPress: dismissOnly } : undefined}
         style={{
