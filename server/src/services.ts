@@ -10,6 +10,8 @@ import { OfflineCoach } from './coach/offline-coach.ts';
 import { type ServerConfig } from './config.ts';
 import { type Database } from './db/schema.ts';
 import { ChatStore } from './store/chat-store.ts';
+import { CheckInStore } from './store/check-in-store.ts';
+import { readCoachFacts } from './store/coach-facts.ts';
 import { DiscoveryStore } from './store/discovery-store.ts';
 import { JourneyStore } from './store/journey-store.ts';
 import { MemoryStore } from './store/memory-store.ts';
@@ -30,6 +32,7 @@ export interface Services {
   readonly onboarding: OnboardingStore;
   readonly discovery: DiscoveryStore;
   readonly chat: ChatStore;
+  readonly checkIns: CheckInStore;
   readonly journeys: JourneyStore;
   readonly usage: UsageStore;
   /** Deletes identities at the identity provider; null where the app deletes them itself. */
@@ -76,6 +79,7 @@ export function createServices(
     onboarding,
     discovery,
     chat: new ChatStore(db),
+    checkIns: new CheckInStore(db),
     journeys: new JourneyStore(db),
     usage: new UsageStore(db),
     userData: new UserDataStore(db, clock),
@@ -86,15 +90,15 @@ export function createServices(
     restDays: new RestDayStore(db),
     watch: new WatchStore(db),
     async contextFor(uid) {
-      const [profile, displayName] = await Promise.all([
-        discovery.profile(uid),
-        users.displayName(uid),
-      ]);
+      const { profile, displayName, latestGoal } = await readCoachFacts(db, uid);
       // The goals input is the other place a goal is named; the profile's own goal comes first.
-      const latestGoal = profile?.primaryGoal
-        ? null
-        : ((await onboarding.goals(uid)).at(-1)?.content ?? null);
-      return { userId: uid, profile, now: clock(), displayName, latestGoal };
+      return {
+        userId: uid,
+        profile,
+        now: clock(),
+        displayName,
+        latestGoal: profile?.primaryGoal ? null : latestGoal,
+      };
     },
   };
 }

@@ -1,8 +1,14 @@
+import { utcDayStart } from '../clock.ts';
 import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
 import { type ProgressReply } from './coach.ts';
 
 /** How far back a reply may reach for something the user said before. */
 export const memoryReachDays = 14;
+
+/** The days a reply may draw an earlier win from: within reach, and before today. */
+export function recallWindowOf(now: Date): { readonly since: Date; readonly before: Date } {
+  return { since: utcDayStart(now, memoryReachDays), before: utcDayStart(now) };
+}
 
 const maxMemoryLength = 200;
 

@@ -37,6 +37,20 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
+// Each alias's pattern, built once: every reply looks for every alias, often more than once.
+const patterns = new Map<string, RegExp>();
+const patternLimit = 5000;
+
+function patternOf(alias: string): RegExp {
+  let pattern = patterns.get(alias);
+  if (!pattern) {
+    if (patterns.size >= patternLimit) patterns.clear();
+    pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(alias)}(?![\\p{L}\\p{N}])`, 'u');
+    patterns.set(alias, pattern);
+  }
+  return pattern;
+}
+
 /** The distracting apps a text names, in the order they appear; the user's own risky apps too. */
 export function appMentionsOf(text: string, riskyApps: readonly string[] = []): AppMention[] {
   const lower = ` ${tidy(text).toLowerCase()} `;
@@ -48,9 +62,7 @@ export function appMentionsOf(text: string, riskyApps: readonly string[] = []): 
   for (const [name, aliases] of [...own, ...distractions]) {
     if (found.some((entry) => entry.mention.name.toLowerCase() === name.toLowerCase())) continue;
     for (const alias of aliases) {
-      const match = new RegExp(`(?<![\\p{L}\\p{N}])${escape(alias)}(?![\\p{L}\\p{N}])`, 'u').exec(
-        lower,
-      );
+      const match = patternOf(alias).exec(lower);
       if (match && name === 'your phone' && phoneAside.test(lower)) break;
       if (match) {
         found.push({ mention: { name, tokens: alias.split(/[\s/]+/) }, at: match.index });

@@ -161,9 +161,22 @@ function tokensOf(text: string): string[] {
 
 const allKnown = [doneWords, gladWords, slipWords, strainWords];
 
+// Words already looked up: finding a typo's word walks every list, for every long word.
+const knownAs = new Map<string, string>();
+const knownAsLimit = 10_000;
+
 /** The word as the lists know it: typos one letter off are read as the word meant. */
 function known(token: string): string {
   if (token.length < 6 || allKnown.some((list) => list.has(token))) return token;
+  const seen = knownAs.get(token);
+  if (seen !== undefined) return seen;
+  if (knownAs.size >= knownAsLimit) knownAs.clear();
+  const meant = closestKnown(token);
+  knownAs.set(token, meant);
+  return meant;
+}
+
+function closestKnown(token: string): string {
   for (const list of allKnown) {
     for (const word of list) {
       // "tackle" is not a typo of "tackled": a word missing only its ending is another form.

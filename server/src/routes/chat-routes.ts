@@ -1,7 +1,7 @@
 import { callerOf } from '../auth/authentication.ts';
 import { utcDay, utcDayStart } from '../clock.ts';
 import { type SummaryPeriod, type UsageCounts } from '../coach/coach.ts';
-import { memoryOf, withRecall } from '../coach/coach-memory.ts';
+import { memoryOf, recallWindowOf, withRecall } from '../coach/coach-memory.ts';
 import {
   chatHistoryAnswer,
   finalizeBody,
@@ -15,7 +15,6 @@ import {
   summaryQuery,
 } from '../records/chat-records.ts';
 import { type Services } from '../services.ts';
-import { recallEarlierWin } from './recall-earlier-win.ts';
 import { answers, type Api, limitOf, limitQuery } from './schemas.ts';
 
 /** How far back each summary period reaches, in UTC days before today. */
@@ -45,16 +44,12 @@ export function chatRoutes(app: Api, services: Services): void {
         isVoice && audioData
           ? { base64: audioData, mimeType: request.body.audio_mime_type ?? null }
           : undefined;
-      const memory = isVoice ? null : await recallEarlierWin(services, uid, context.now);
-      const reply = withRecall(
-        await coach.replyToProgress(context, { message, isVoice, audio }),
-        memory,
-      );
+      const reply = await coach.replyToProgress(context, { message, isVoice, audio });
       // The recording itself is not kept: its transcript, or the report's text, is what the
       // history shows.
       const transcript = reply.transcript ?? null;
-      const [report] = await chat.addMessages(uid, [
-        {
+      const stored = await services.checkIns.record(uid, {
+        report: {
           role: 'user',
           content: transcript ?? message,
           isVoice,
@@ -62,21 +57,20 @@ export function chatRoutes(app: Api, services: Services): void {
           detectedTopics: null,
           createdAt: context.now,
         },
-        {
+        replyWith: (recalled) => ({
           role: 'assistant',
-          content: reply.message,
+          content: withRecall(reply, recalled).message,
           isVoice: false,
           encouragementType: reply.encouragementType,
           detectedTopics: reply.detectedTopics,
           createdAt: context.now,
-        },
-      ]);
-      const worthKeeping = memoryOf({ message, isVoice }, reply);
-      if (worthKeeping && report) {
-        await services.memories.remember(uid, worthKeeping, report.id, context.now);
-      }
+        }),
+        recallWindow: isVoice ? null : recallWindowOf(context.now),
+        worthKeeping: memoryOf({ message, isVoice }, reply),
+        now: context.now,
+      });
       return {
-        message: reply.message,
+        message: stored.reply.content,
         encouragement_type: reply.encouragementType,
         detected_topics: [...reply.detectedTopics],
         follow_up_question: reply.followUpQuestion,

@@ -87,43 +87,54 @@ function insertValues(rows: readonly MessageRow[]): Record<string, string | numb
 // Check-ins store two messages at a time; other counts are built as they come.
 const compiledCounts = new Set([1, 2]);
 
+// The last number the user's messages took, read under the user's lock by every check-in.
+const lastSequence = new CompiledStatement((db: Kysely<Database>, values: { uid: string }) =>
+  db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.max('sequence').as('last'))
+    .where('user_id', '=', values.uid),
+);
+
+/**
+ * Stores messages in the order given, numbered after the user's earlier messages. `db` is the
+ * user's write transaction: its lock keeps two stores from taking the same numbers.
+ */
+export async function insertMessagesIn(
+  db: Kysely<Database>,
+  uid: string,
+  messages: readonly NewMessage[],
+): Promise<ChatMessageRecord[]> {
+  if (messages.length === 0) return [];
+  const found = await lastSequence.executeTakeFirst(db, { uid });
+  const first = Number(found?.last ?? 0) + 1;
+  const numbered = messages.map((message, ordinal) => ({
+    id: randomUUID(),
+    user_id: uid,
+    role: message.role,
+    content: message.content,
+    is_voice: flag(message.isVoice),
+    encouragement_type: message.encouragementType,
+    detected_topics:
+      message.detectedTopics === null ? null : JSON.stringify(message.detectedTopics),
+    created_at: message.createdAt.toISOString(),
+    ordinal,
+    sequence: first + ordinal,
+  }));
+  if (compiledCounts.has(numbered.length)) {
+    await insertOf(numbered.length).execute(db, insertValues(numbered));
+  } else {
+    await db.insertInto('chat_messages').values(numbered).execute();
+  }
+  return numbered.map(messageRecord);
+}
+
 export class ChatStore {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /**
-   * Stores a report and its reply together, in the order given, numbered after the user's
-   * earlier messages; the user's lock keeps two stores from taking the same numbers.
-   */
+  /** Stores a report and its reply together; see `insertMessagesIn`. */
   async addMessages(uid: string, messages: readonly NewMessage[]): Promise<ChatMessageRecord[]> {
-    const unnumbered = messages.map((message, ordinal) => ({
-      id: randomUUID(),
-      user_id: uid,
-      role: message.role,
-      content: message.content,
-      is_voice: flag(message.isVoice),
-      encouragement_type: message.encouragementType,
-      detected_topics:
-        message.detectedTopics === null ? null : JSON.stringify(message.detectedTopics),
-      created_at: message.createdAt.toISOString(),
-      ordinal,
-    }));
-    if (unnumbered.length === 0) return [];
-    const rows = await userTransaction(this.db, uid, async (trx) => {
-      const { last } = await trx
-        .selectFrom('chat_messages')
-        .select((eb) => eb.fn.max('sequence').as('last'))
-        .where('user_id', '=', uid)
-        .executeTakeFirstOrThrow();
-      const first = Number(last ?? 0) + 1;
-      const numbered = unnumbered.map((row, index) => ({ ...row, sequence: first + index }));
-      if (compiledCounts.has(numbered.length)) {
-        await insertOf(numbered.length).execute(trx, insertValues(numbered));
-      } else {
-        await trx.insertInto('chat_messages').values(numbered).execute();
-      }
-      return numbered;
-    });
-    return rows.map(messageRecord);
+    if (messages.length === 0) return [];
+    return userTransaction(this.db, uid, (trx) => insertMessagesIn(trx, uid, messages));
   }
 
   /** The latest `limit` messages, oldest first. */

@@ -1,4 +1,4 @@
-import { type Kysely, sql, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
 
@@ -9,6 +9,11 @@ interface Job {
 }
 
 type Outcome = { readonly value: unknown } | { readonly error: unknown };
+
+// Built once: each write runs two of these.
+const savepoint = CompiledQuery.raw('savepoint user_write');
+const release = CompiledQuery.raw('release user_write');
+const rollbackTo = CompiledQuery.raw('rollback to user_write');
 
 /** How many writes share one commit at most. */
 const batchLimit = 64;
@@ -65,15 +70,15 @@ export class SqliteWriteBatch {
   }
 
   async #runOne(trx: Transaction<Database>, job: Job): Promise<Outcome> {
-    await sql`savepoint user_write`.execute(trx);
+    await trx.executeQuery(savepoint);
     try {
       const value = await job.work(trx);
-      await sql`release user_write`.execute(trx);
+      await trx.executeQuery(release);
       return { value };
     } catch (error) {
       // Undoes this write only; if even that fails, the whole commit is given up.
-      await sql`rollback to user_write`.execute(trx);
-      await sql`release user_write`.execute(trx);
+      await trx.executeQuery(rollbackTo);
+      await trx.executeQuery(release);
       return { error };
     }
   }

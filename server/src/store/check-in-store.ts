@@ -1,0 +1,48 @@
+import { type Kysely } from 'kysely';
+
+import { type Database } from '../db/schema.ts';
+import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
+import { type ChatMessageRecord } from '../records/chat-records.ts';
+import { insertMessagesIn, type NewMessage } from './chat-store.ts';
+import { recallIn, rememberIn } from './memory-store.ts';
+import { userTransaction } from './user-transaction.ts';
+
+export interface CheckInWrite {
+  readonly report: NewMessage;
+  /** The reply to store, given the earlier win it draws on, recalled in the same write. */
+  readonly replyWith: (recalled: RecalledMemory | null) => NewMessage;
+  /** Where to look for an earlier win to draw on; null looks for none. */
+  readonly recallWindow: { readonly since: Date; readonly before: Date } | null;
+  /** What to remember of this check-in, kept with the report as its source. */
+  readonly worthKeeping: Memory | null;
+  readonly now: Date;
+}
+
+export interface StoredCheckIn {
+  readonly report: ChatMessageRecord;
+  readonly reply: ChatMessageRecord;
+}
+
+/**
+ * A check-in's writes, all in one transaction under the user's lock: the earlier win it draws
+ * on marked as drawn on, the report and its reply stored, the report remembered. One commit
+ * rather than three, and a check-in is kept whole or not at all.
+ */
+export class CheckInStore {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  record(uid: string, write: CheckInWrite): Promise<StoredCheckIn> {
+    return userTransaction(this.db, uid, async (trx) => {
+      const recalled = write.recallWindow
+        ? await recallIn(trx, uid, write.recallWindow, write.now)
+        : null;
+      const [report, reply] = await insertMessagesIn(trx, uid, [
+        write.report,
+        write.replyWith(recalled),
+      ]);
+      if (!report || !reply) throw new Error('A check-in was stored without its two messages');
+      if (write.worthKeeping) await rememberIn(trx, uid, write.worthKeeping, report.id, write.now);
+      return { report, reply };
+    });
+  }
+}
