@@ -37,13 +37,10 @@ export function RestDayCard(props: {
         <View style={styles.column}>
           <Text variant="bodyMedium">Taking time off? Your streak holds.</Text>
           {/* A label of its own above the field: a floating one is clipped at large text sizes. */}
-          <Text variant="labelLarge" nativeID="days-off-label">
-            Days off
-          </Text>
+          <Text variant="labelLarge">Days off</Text>
           <TextInput
             mode="outlined"
             accessibilityLabel="Days off"
-            aria-labelledby="days-off-label"
             keyboardType="number-pad"
             value={daysText}
             onChangeText={setDaysText}

@@ -8,8 +8,8 @@ import { authCubitToken, type SignedOut } from '../../state/auth-cubit';
 
 /**
  * Replaces the whole stack with where a signed-out user goes, so back cannot return to the
- * home. Signing out clears the onboarding flags before the user event arrives, so whether
- * this phone had seen onboarding is read as the home opens, while the user is still in it.
+ * home. Signing out clears the onboarding flags before the user event arrives, so the auth
+ * holder's word on whether the user had finished onboarding counts as well as the flag.
  */
 export function useLeaveForSignIn(
   onboarding: Pick<OnboardingStorage, 'hasSeenOnboarding'> = OnboardingStorage.instance,
@@ -17,26 +17,21 @@ export function useLeaveForSignIn(
   const navigation = useNavigation();
   const auth = useCubit(authCubitToken);
   const isMounted = useRef(true);
-  const hadSeenOnboarding = useRef(false);
 
   useEffect(() => {
     isMounted.current = true;
-    void onboarding.hasSeenOnboarding().then((hasSeen) => {
-      hadSeenOnboarding.current ||= hasSeen;
-    });
     return () => {
       isMounted.current = false;
     };
-  }, [onboarding]);
+  }, []);
 
   return useCallback(
     (event?: SignedOut) => {
       void onboarding.hasSeenOnboarding().then((hasSeen) => {
         if (!isMounted.current) return;
-        // A user who signs out and then comes back to the home (the browser's back) still goes
-        // to sign-in: the sign-out cleared the flag, but this phone had seen onboarding.
+        // Also when the user comes back to the home after signing out (the browser's back).
         const left = event ?? auth.lastSignedOut;
-        const hadSeen = hasSeen || hadSeenOnboarding.current || left?.hadCompletedOnboarding;
+        const hadSeen = hasSeen || left?.hadCompletedOnboarding;
         const name = signedOutRoute(hadSeen === true);
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
       });
