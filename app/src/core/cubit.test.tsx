@@ -124,6 +124,7 @@ describe('CubitRegistry', () => {
   });
 });
 
+// The scope is the subject here, so these build it by hand rather than through renderWithApp.
 describe('React bindings', () => {
   function Counter() {
     const cubit = useCubit(counterToken);
