@@ -45,6 +45,10 @@ export interface RenderWithAppResult extends RenderResult {
 
 const Stack = createNativeStackNavigator();
 
+// A file's first render loads most of the app; with Jest's transform cache cold (a fresh clone)
+// and every worker doing the same, that alone can pass Jest's default of five seconds.
+jest.setTimeout(30_000);
+
 // Icons fetch their paths with the first one drawn and then redraw; fetched before the first
 // test, that redraw cannot land after a test's last act, where React would warn of it.
 beforeAll(() => loadIconGlyphs());
