@@ -148,7 +148,6 @@ describe('React bindings', () => {
   });
 
   it('throws a clear error outside a providing scope', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Counter />)).toThrow(/CounterCubit was looked up outside/);
   });
 
