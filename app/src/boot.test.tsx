@@ -8,8 +8,17 @@ function Root() {
   return <Text>Root tree</Text>;
 }
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+// Boot reports start-up failures on the console: the spy keeps them for the tests to check,
+// and lets nothing else by unseen.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  const others = consoleError.mock.calls.filter(([text]) => !String(text).startsWith('Start-up'));
+  jest.restoreAllMocks();
+  expect(others).toEqual([]);
+});
 
 describe('Boot', () => {
   it('shows the launch view until the start sequence is done, then the root tree', async () => {

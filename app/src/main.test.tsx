@@ -57,7 +57,7 @@ describe('main', () => {
   it('registers the root at once, before the first start step has settled', async () => {
     // The step fails once checked, so the test ends on the error screen, not the whole app.
     mockFailingStep = 'lock portrait';
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     // The first screen's code is on its way before anything else has started.
@@ -68,6 +68,9 @@ describe('main', () => {
     expect(mockCalls).toEqual(['preload first screen', 'lock portrait']);
     expect(screen.getByTestId('launch-view')).toBeOnTheScreen();
     expect(await screen.findByText('Velomi could not start')).toBeOnTheScreen();
+    expect(consoleError.mock.calls).toEqual([
+      ['Start-up failed: ', new Error('lock portrait failed')],
+    ]);
     jest.restoreAllMocks();
   });
 });

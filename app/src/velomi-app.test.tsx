@@ -1,9 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CozyTheme } from './core/cozy-theme';
-import { CubitRegistry, CubitScope } from './core/cubit';
 import { MemoryLogger } from './core/logger';
 import { type NavigatorObserver, type ObservedRoute } from './navigation/navigation-events';
 import { navigatorKey } from './navigation/navigator-key';
@@ -11,6 +8,7 @@ import { FakeGoogleSignIn, FakeIdentityProvider } from './platform/identity/fake
 import { AppRouter } from './route-table/routes';
 import { AuthService } from './services/auth-service';
 import { AuthCubit, authCubitToken } from './state/auth-cubit';
+import { renderWithApp } from './test/render-with-app';
 import { VelomiApp } from './velomi-app';
 
 class RecordingObserver implements NavigatorObserver {
@@ -42,19 +40,17 @@ function renderApp() {
     logger,
   });
   const authCubit = new AuthCubit({ authService, api, logger });
-  const registry = new CubitRegistry([authCubitToken], {
-    overrides: new Map([[authCubitToken, authCubit]]),
-  });
   const observer = new RecordingObserver();
-  render(
-    <CubitScope registry={registry}>
-      <PaperProvider theme={CozyTheme.light}>
-        <VelomiApp observers={[observer]} navigationTheme={undefined} />
-      </PaperProvider>
-    </CubitScope>,
-  );
+  renderWithApp(<VelomiApp observers={[observer]} navigationTheme={undefined} />, {
+    cubits: [[authCubitToken, authCubit]],
+    hasOwnNavigator: true,
+  });
   return { observer };
 }
+
+// The splash animates its tagline on timers; faked, its frames run only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('VelomiApp navigation', () => {
   it('sends a fresh visitor from the gate to onboarding and tells the observers', async () => {

@@ -13,8 +13,9 @@ let glyphs: typeof IconGlyphModule | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-function loadGlyphs(): void {
-  loading ??= import('./icon-glyph').then(
+/** Fetches the paths now if no icon has yet; settles once they are in (or failed to load). */
+export function loadIconGlyphs(): Promise<void> {
+  return (loading ??= import('./icon-glyph').then(
     (module) => {
       glyphs = module;
       for (const listener of listeners) listener();
@@ -23,12 +24,12 @@ function loadGlyphs(): void {
       loading = null;
       debugConsoleLogger.log(`Icon glyphs failed to load: ${String(error)}`);
     },
-  );
+  ));
 }
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  loadGlyphs();
+  void loadIconGlyphs();
   return () => listeners.delete(listener);
 }
 

@@ -124,6 +124,7 @@ describe('CubitRegistry', () => {
   });
 });
 
+// The scope is the subject here, so these build it by hand rather than through renderWithApp.
 describe('React bindings', () => {
   function Counter() {
     const cubit = useCubit(counterToken);
@@ -147,7 +148,6 @@ describe('React bindings', () => {
   });
 
   it('throws a clear error outside a providing scope', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Counter />)).toThrow(/CounterCubit was looked up outside/);
   });
 

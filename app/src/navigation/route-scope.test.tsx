@@ -20,6 +20,7 @@ function Screen() {
   return <Text>{holder.isClosed ? 'closed' : 'open'}</Text>;
 }
 
+// The scopes are the subject here, so these build them by hand rather than through renderWithApp.
 describe('RouteScope', () => {
   beforeEach(() => {
     seen.length = 0;

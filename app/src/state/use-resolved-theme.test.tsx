@@ -3,13 +3,13 @@ import { useFonts } from 'expo-font';
 import { type ColorSchemeName, Text, useColorScheme } from 'react-native';
 
 import { CozyTheme } from '../core/cozy-theme';
-import { CubitRegistry, CubitScope } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { AppTheme } from '../core/theme';
 import { useAppFonts } from '../core/use-app-fonts';
 import { FakePreferenceBackend } from '../platform/preferences/fake-preference-backend';
 import { type StoredValue } from '../platform/preferences/types';
 import { Preferences } from '../services/preference-store';
+import { renderWithApp } from '../test/render-with-app';
 import { ThemeCubit, themeCubitToken } from './theme-cubit';
 import { themeFor, useResolvedTheme } from './use-resolved-theme';
 
@@ -37,14 +37,7 @@ async function renderProbe(options: {
   fontLoading.mockReturnValue([options.areFontsLoaded ?? true, null]);
   const preferences = new Preferences(new FakePreferenceBackend(options.stored ?? {}));
   const cubit = new ThemeCubit({ preferences, logger: new MemoryLogger() });
-  const registry = new CubitRegistry([themeCubitToken], {
-    overrides: new Map([[themeCubitToken, cubit]]),
-  });
-  render(
-    <CubitScope registry={registry}>
-      <Probe />
-    </CubitScope>,
-  );
+  renderWithApp(<Probe />, { cubits: [[themeCubitToken, cubit]] });
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   return cubit;
 }

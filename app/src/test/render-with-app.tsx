@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { NoticeOutlet, NoticeScope } from '../components/notices/notice-outlet';
 import { paperSettings } from '../components/paper-settings';
+import { loadIconGlyphs } from '../components/velomi-icon';
 import { CozyTheme } from '../core/cozy-theme';
 import { type ClosableCubit, CubitRegistry, CubitScope, type CubitToken } from '../core/cubit';
 import { type VelomiTheme } from '../core/velomi-theme';
@@ -30,6 +31,10 @@ export interface RenderWithAppOptions {
   readonly routeName?: string;
   /** The arguments that route is opened with. */
   readonly routeParams?: object;
+  /** Further routes drawn by real screens rather than `Destination`, given their arguments. */
+  readonly screens?: Readonly<Record<string, (params: object | undefined) => ReactElement>>;
+  /** The element brings its own navigator (the app's root one), so none is put round it. */
+  readonly hasOwnNavigator?: boolean;
 }
 
 export interface RenderWithAppResult extends RenderResult {
@@ -39,6 +44,14 @@ export interface RenderWithAppResult extends RenderResult {
 }
 
 const Stack = createNativeStackNavigator();
+
+// A file's first render loads most of the app; with Jest's transform cache cold (a fresh clone)
+// and every worker doing the same, that alone can pass Jest's default of five seconds.
+jest.setTimeout(30_000);
+
+// Icons fetch their paths with the first one drawn and then redraw; fetched before the first
+// test, that redraw cannot land after a test's last act, where React would warn of it.
+beforeAll(() => loadIconGlyphs());
 
 /** Where a navigation from the screen under test lands: shows its name and arguments. */
 function Destination({ route }: { route: { name: string; params?: object } }) {
@@ -50,7 +63,8 @@ function Destination({ route }: { route: { name: string; params?: object } }) {
 /**
  * Renders `element` as the app would show it: Paper with the theme, the notice outlet (with a
  * service of its own), a root holder scope with the given holders in place of the app-wide
- * ones, and a navigator in which every other named route is a `Destination`.
+ * ones, and a navigator in which every other named route is a `Destination` (or one of the
+ * given screens).
  */
 export function renderWithApp(
   element: ReactElement,
@@ -61,22 +75,33 @@ export function renderWithApp(
   const tokens = [...new Set([...appCubitTokens, ...extraTokens])];
   const registry = new CubitRegistry(tokens, { overrides });
   const routeName = options.routeName ?? '/under-test';
-  const others = [RouteNames.home, ...AppRouter.pageNames()].filter((name) => name !== routeName);
+  const screens = options.screens ?? {};
+  const others = [RouteNames.home, ...AppRouter.pageNames()].filter(
+    (name) => name !== routeName && !(name in screens),
+  );
+  const navigator = (shown: ReactElement) => (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={routeName} initialParams={options.routeParams}>
+          {() => shown}
+        </Stack.Screen>
+        {Object.entries(screens).map(([name, screen]) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => screen(route.params)}
+          </Stack.Screen>
+        ))}
+        {others.map((name) => (
+          <Stack.Screen key={name} name={name} component={Destination} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 
   const tree = (shown: ReactElement) => (
     <CubitScope registry={registry}>
       <NoticeScope service={new NoticeService()}>
         <PaperProvider theme={options.theme ?? CozyTheme.light} settings={paperSettings}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={routeName} initialParams={options.routeParams}>
-                {() => shown}
-              </Stack.Screen>
-              {others.map((name) => (
-                <Stack.Screen key={name} name={name} component={Destination} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {options.hasOwnNavigator ? shown : navigator(shown)}
           <NoticeOutlet />
         </PaperProvider>
       </NoticeScope>

@@ -1,19 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { CozyTheme } from '../../core/cozy-theme';
 import { FakeUsageStats } from '../../platform/usage-stats/fake-usage-stats';
 import { AppIconCache } from '../../services/app-icon-cache';
+import { renderWithApp } from '../../test/render-with-app';
 import { AppIconWidget } from './app-icon-widget';
 
 const mailIcon = 'data:image/png;base64,TUFJTA==';
 
 function renderIcon(packageName: string, cache: AppIconCache) {
-  render(
-    <PaperProvider theme={CozyTheme.light}>
-      <AppIconWidget packageName={packageName} size={42} cache={cache} fallback={<Text>M</Text>} />
-    </PaperProvider>,
+  renderWithApp(
+    <AppIconWidget packageName={packageName} size={42} cache={cache} fallback={<Text>M</Text>} />,
   );
 }
 

@@ -1,16 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CozyTheme } from '../../core/cozy-theme';
 import { ChatMessage } from '../../models/chat';
 import { FakeLiveAnnouncer } from '../../platform/live-announcer/fake-live-announcer';
+import { renderWithApp } from '../../test/render-with-app';
 import { ChatComposer } from './chat-composer';
 import { MessageList } from './message-list';
 
-const themed = (element: ReactElement) => (
-  <PaperProvider theme={CozyTheme.light}>{element}</PaperProvider>
-);
+// The message list renders its cells in batches on a timer; faked, a batch lands only in act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function pressKey(key: string, shiftKey = false) {
   const preventDefault = jest.fn();
@@ -24,16 +22,14 @@ function pressKey(key: string, shiftKey = false) {
 describe('ChatComposer', () => {
   it('sends on Enter, and leaves Shift+Enter to break the line', () => {
     const onSend = jest.fn();
-    render(
-      themed(
-        <ChatComposer
-          text="Hello"
-          onChangeText={() => {}}
-          onSend={onSend}
-          hint="Say something"
-          isWaitingForReply={false}
-        />,
-      ),
+    renderWithApp(
+      <ChatComposer
+        text="Hello"
+        onChangeText={() => {}}
+        onSend={onSend}
+        hint="Say something"
+        isWaitingForReply={false}
+      />,
     );
     expect(pressKey('Enter', true)).not.toHaveBeenCalled();
     expect(onSend).not.toHaveBeenCalled();
@@ -50,22 +46,21 @@ describe('MessageList', () => {
 
   function shown() {
     const announcer = new FakeLiveAnnouncer();
-    const list = (messages: ChatMessage[], isShown = true) =>
-      themed(
-        <MessageList
-          messages={messages}
-          isTyping={false}
-          label="Conversation"
-          isShown={isShown}
-          announcer={announcer}
-        />,
-      );
+    const list = (messages: ChatMessage[], isShown = true) => (
+      <MessageList
+        messages={messages}
+        isTyping={false}
+        label="Conversation"
+        isShown={isShown}
+        announcer={announcer}
+      />
+    );
     return { announcer, list };
   }
 
   it('tells each reply after the user writes, with who spoke, but not the history it opens with', () => {
     const { announcer, list } = shown();
-    const view = render(list([asked, answered]));
+    const view = renderWithApp(list([asked, answered]));
     const followUp = ChatMessage.user('And tomorrow?', at);
     const reply = ChatMessage.assistant('Rest, then 8k.', {}, at);
     view.rerender(list([asked, answered, followUp]));
@@ -76,7 +71,7 @@ describe('MessageList', () => {
 
   it('tells nothing while the page is covered by another', () => {
     const { announcer, list } = shown();
-    const view = render(list([asked]));
+    const view = renderWithApp(list([asked]));
     view.rerender(list([asked, ChatMessage.user('Hello?', at)], false));
     view.rerender(list([asked, ChatMessage.user('Hello?', at), answered], false));
     expect(announcer.announced).toEqual([]);

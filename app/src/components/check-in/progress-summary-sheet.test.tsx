@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CozyTheme } from '../../core/cozy-theme';
 import { type JsonObject } from '../../models/json';
 import { ProgressSummaryCubit } from '../../state/progress-summary-cubit';
 import { type Deferred, deferred } from '../../test/deferred';
+import { renderWithApp } from '../../test/render-with-app';
 import { ProgressSummarySheet } from './progress-summary-sheet';
 
 function setup() {
@@ -24,9 +23,7 @@ function setup() {
     return cubit;
   };
   const sheet = (visible: boolean) => (
-    <PaperProvider theme={CozyTheme.light}>
-      <ProgressSummarySheet visible={visible} onDismiss={() => {}} createCubit={createCubit} />
-    </PaperProvider>
+    <ProgressSummarySheet visible={visible} onDismiss={() => {}} createCubit={createCubit} />
   );
   return { api, answers, cubits, sheet };
 }
@@ -39,13 +36,13 @@ const week: JsonObject = {
   ai_insight: 'Mornings work best for you.',
 };
 
-// The first render loads Paper and the icon fonts, which takes a while on a busy machine.
+// The first render loads Paper and the icon paths, which takes a while on a busy machine.
 jest.setTimeout(20_000);
 
 describe('ProgressSummarySheet', () => {
   it('shows the week with its insight, figures and lists', async () => {
     const { answers, sheet } = setup();
-    render(sheet(true));
+    renderWithApp(sheet(true));
     await act(async () => answers[0]!.resolve(week));
     expect(screen.getByText('Mornings work best for you.')).toBeTruthy();
     expect(screen.getByText('Key Achievements')).toBeTruthy();
@@ -56,7 +53,7 @@ describe('ProgressSummarySheet', () => {
 
   it('shows no list headings for an empty answer', async () => {
     const { answers, sheet } = setup();
-    render(sheet(true));
+    renderWithApp(sheet(true));
     await act(async () => answers[0]!.resolve({}));
     expect(screen.getByText('AI Insight')).toBeTruthy();
     expect(screen.queryByText('Key Achievements')).toBeNull();
@@ -65,7 +62,7 @@ describe('ProgressSummarySheet', () => {
 
   it('asks for the chosen period', async () => {
     const { api, answers, sheet } = setup();
-    render(sheet(true));
+    renderWithApp(sheet(true));
     await act(async () => answers[0]!.resolve(week));
     fireEvent.press(screen.getByLabelText('Month'));
     expect(api.getProgressSummary).toHaveBeenLastCalledWith('month');
@@ -73,7 +70,7 @@ describe('ProgressSummarySheet', () => {
 
   it('drops an answer that arrives after the sheet was closed, and starts afresh next time', async () => {
     const { answers, cubits, sheet } = setup();
-    const view = render(sheet(true));
+    const view = renderWithApp(sheet(true));
     view.rerender(sheet(false));
     expect(cubits[0]!.isClosed).toBe(true);
 

@@ -10,6 +10,10 @@ import { GoalProgressDialog } from './goal-progress-dialog';
 const adjustHint = "e.g., I'm learning algorithms and data structures...";
 const noteHint = 'What did you work on today?';
 
+// Paper's fields show their placeholder on a timer; faked, it fires only inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function setUp() {
   const journey = makeJourney({ id: 'j1', steps: makePath(['inProgress']) });
   const api = fakeJourneyApi(journey);

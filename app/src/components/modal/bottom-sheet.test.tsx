@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { CozyTheme } from '../../core/cozy-theme';
 import { FakeModalFocus } from '../../platform/modal-focus/fake-modal-focus';
+import { renderWithApp } from '../../test/render-with-app';
 import { BottomSheet } from './bottom-sheet';
 import { ModalDialog } from './modal-dialog';
 
@@ -11,7 +10,7 @@ function setup(isDismissable = true) {
   const focus = new FakeModalFocus();
   const closes: string[] = [];
   const view = (isOpen: { sheet: boolean; dialog: boolean }) => (
-    <PaperProvider theme={CozyTheme.light}>
+    <>
       <BottomSheet
         visible={isOpen.sheet}
         onDismiss={() => closes.push('sheet')}
@@ -30,7 +29,7 @@ function setup(isDismissable = true) {
       >
         <Text>This will permanently delete your current journey.</Text>
       </ModalDialog>
-    </PaperProvider>
+    </>
   );
   return { focus, closes, view };
 }
@@ -38,7 +37,7 @@ function setup(isDismissable = true) {
 describe('sheets and dialogs', () => {
   it('are named modal dialogs that hold the focus only while open', () => {
     const { focus, view } = setup();
-    const shown = render(view({ sheet: true, dialog: false }));
+    const shown = renderWithApp(view({ sheet: true, dialog: false }));
     expect(screen.getByLabelText('Journey options').props).toMatchObject({
       role: 'dialog',
       'aria-modal': true,
@@ -51,7 +50,7 @@ describe('sheets and dialogs', () => {
 
   it('close the one opened last on Escape or Back', () => {
     const { focus, closes, view } = setup();
-    const shown = render(view({ sheet: true, dialog: false }));
+    const shown = renderWithApp(view({ sheet: true, dialog: false }));
     shown.rerender(view({ sheet: true, dialog: true }));
     focus.pressEscape();
     expect(closes).toEqual(['dialog']);
@@ -75,7 +74,7 @@ describe('sheets and dialogs', () => {
     ],
   ])('close a sheet by %s', (_, isDismissable, act) => {
     const { closes, view } = setup(isDismissable);
-    render(view({ sheet: true, dialog: false }));
+    renderWithApp(view({ sheet: true, dialog: false }));
     act();
     expect(closes).toEqual(isDismissable ? ['sheet'] : []);
   });

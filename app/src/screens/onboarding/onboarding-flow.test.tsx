@@ -1,14 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactNode, useState } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
 
-import { NoticeOutlet, NoticeScope } from '../../components/notices/notice-outlet';
-import { CozyTheme } from '../../core/cozy-theme';
-import { CubitRegistry, CubitScope, useCubitRegistry } from '../../core/cubit';
 import { MemoryLogger } from '../../core/logger';
 import { RouteScope } from '../../navigation/route-scope';
 import { FakeAnalytics } from '../../platform/analytics/fake-analytics';
@@ -18,7 +10,6 @@ import {
 } from '../../platform/identity/fake-identity-provider';
 import { FakePreferenceBackend } from '../../platform/preferences/fake-preference-backend';
 import { AuthService } from '../../services/auth-service';
-import { NoticeService } from '../../services/notice-service';
 import { OnboardingStorage } from '../../services/onboarding-storage';
 import { Preferences } from '../../services/preference-store';
 import { RestorationService } from '../../services/restoration-service';
@@ -31,35 +22,27 @@ import {
   routineBuilderCubitToken,
   type RoutineNotifications,
 } from '../../state/routine-builder-cubit';
+import { renderWithApp } from '../../test/render-with-app';
 import { GoalsInputScreen } from './goals-input-screen';
 import { OnboardingChallengesScreen } from './onboarding-challenges-screen';
 import { OnboardingQuizScreen } from './onboarding-quiz-screen';
 import { OnboardingRoutineBuilderScreen } from './onboarding-routine-builder-screen';
 
-const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+/** The onboarding routes under test; sign-up, where they end, shows its arguments. */
+const flowScreens: Record<string, (params: object | undefined) => ReactElement> = {
+  '/onboarding/quiz': () => (
+    <RouteScope tokens={[onboardingQuizCubitToken]}>
+      <OnboardingQuizScreen />
+    </RouteScope>
+  ),
+  '/onboarding/challenges': (params) => (
+    <RouteScope tokens={[onboardingChallengesCubitToken]}>
+      <OnboardingChallengesScreen routeArguments={params} />
+    </RouteScope>
+  ),
+  '/onboarding/routine': (params) => <OnboardingRoutineBuilderScreen routeArguments={params} />,
+  '/onboarding/goals': () => <GoalsInputScreen />,
 };
-
-function Destination({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <Text testID="destination">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
-  );
-}
-
-/** A route scope whose holder is the one the test built. */
-function ScopeWith(props: { token: never; cubit: never; children: ReactNode }) {
-  const parent = useCubitRegistry();
-  const [registry] = useState(
-    () =>
-      new CubitRegistry([props.token], {
-        parent,
-        overrides: new Map([[props.token, props.cubit]]),
-      }),
-  );
-  return <CubitScope registry={registry}>{props.children}</CubitScope>;
-}
 
 jest.setTimeout(30_000);
 beforeEach(() => jest.useFakeTimers());
@@ -104,56 +87,17 @@ async function renderFlow(initialRoute: string) {
   const notifications = notificationsOff();
   const routine = new RoutineBuilderCubit(notifications, logger);
   const goals = new GoalsInputCubit(new FakeAnalytics(), logger);
-  const registry = new CubitRegistry([authCubitToken], {
-    overrides: new Map([[authCubitToken, authCubit]]),
+  const { [initialRoute]: first, ...others } = flowScreens;
+  renderWithApp(first!(undefined), {
+    routeName: initialRoute,
+    screens: others,
+    // The routine builder and the goals screen are given holders built on these fakes.
+    cubits: [
+      [authCubitToken, authCubit],
+      [routineBuilderCubitToken, routine],
+      [goalsInputCubitToken, goals],
+    ],
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CubitScope registry={registry}>
-        <PaperProvider theme={CozyTheme.light}>
-          <NoticeScope service={new NoticeService()}>
-            <NoticeOutlet />
-            <NavigationContainer>
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="/onboarding/quiz">
-                  {() => (
-                    <RouteScope tokens={[onboardingQuizCubitToken]}>
-                      <OnboardingQuizScreen />
-                    </RouteScope>
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="/onboarding/challenges">
-                  {({ route }) => (
-                    <RouteScope tokens={[onboardingChallengesCubitToken]}>
-                      <OnboardingChallengesScreen routeArguments={route.params} />
-                    </RouteScope>
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="/onboarding/routine">
-                  {({ route }) => (
-                    <ScopeWith token={routineBuilderCubitToken as never} cubit={routine as never}>
-                      <OnboardingRoutineBuilderScreen routeArguments={route.params} />
-                    </ScopeWith>
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="/onboarding/goals">
-                  {() => (
-                    <ScopeWith token={goalsInputCubitToken as never} cubit={goals as never}>
-                      <GoalsInputScreen />
-                    </ScopeWith>
-                  )}
-                </Stack.Screen>
-                <Stack.Screen name="/sign-up" component={Destination} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </NoticeScope>
-        </PaperProvider>
-      </CubitScope>
-    </SafeAreaProvider>,
-  );
   await advance();
   return { notifications };
 }
