@@ -69,6 +69,57 @@ function expoModule<T extends object>(name: string, members: T): NativeModule & 
   return Object.assign(new NativeModule(), { __expo_module_name__: name }, members);
 }
 
+const appDirectory = 'file:///data/user/0/app.velomi';
+
+/**
+ * The file system as `expo-file-system` reaches it: the app's own directories and files kept
+ * in the install's storage, enough for the recorder's temporary files.
+ */
+function fileSystemModule(files: Map<string, Uint8Array>) {
+  class FileSystemFile extends SharedObject {
+    constructor(readonly uri: string) {
+      super();
+    }
+    get exists(): boolean {
+      return files.has(this.uri);
+    }
+    delete(): void {
+      if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+    }
+    move(to: { uri: string }): void {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error(`No file at ${this.uri}`);
+      files.delete(this.uri);
+      files.set(to.uri, bytes);
+    }
+    async base64(): Promise<string> {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error(`No file at ${this.uri}`);
+      return Buffer.from(bytes).toString('base64');
+    }
+  }
+  class FileSystemDirectory extends SharedObject {
+    constructor(readonly uri: string) {
+      super();
+    }
+    get exists(): boolean {
+      return true;
+    }
+  }
+  return expoModule('FileSystem', {
+    FileSystemFile,
+    FileSystemDirectory,
+    FileSystemUploadTask: class extends SharedObject {},
+    FileSystemDownloadTask: class extends SharedObject {},
+    FileSystemWatcher: class extends SharedObject {},
+    cacheDirectory: `${appDirectory}/cache/`,
+    documentDirectory: `${appDirectory}/files/`,
+    bundleDirectory: 'asset:///',
+    totalDiskSpace: 64e9,
+    availableDiskSpace: 32e9,
+  });
+}
+
 const permissionAnswer = (status: string) => ({
   status,
   granted: status === 'granted',
@@ -277,6 +328,7 @@ export function createExpoGlobal(options: ExpoModuleOptions) {
       getRegistrationInfoAsync: async () => null,
       setRegistrationInfoAsync: async () => {},
     }),
+    FileSystem: fileSystemModule(storage.files),
     ExpoAudio: expoModule('ExpoAudio', {
       getRecordingPermissionsAsync: async () => permissionAnswer(device.microphonePermission),
       requestRecordingPermissionsAsync: async () => permissionAnswer(device.microphonePermission),
@@ -330,8 +382,8 @@ export function createExpoGlobal(options: ExpoModuleOptions) {
       },
     }),
     expoModulesCoreVersion: { version: '56.0.27', major: 56, minor: 0, patch: 27 },
-    cacheDir: 'file:///data/user/0/app.velomi/cache',
-    documentsDir: 'file:///data/user/0/app.velomi/files',
+    cacheDir: `${appDirectory}/cache`,
+    documentsDir: `${appDirectory}/files`,
     uuidv4: () => randomUUID(),
     uuidv5: () => randomUUID(),
     getViewConfig: (moduleName: string) => viewConfigs[moduleName] ?? null,

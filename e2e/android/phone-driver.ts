@@ -33,6 +33,25 @@ export class PhoneDriver {
     `\nRequests: ${this.phone.exchanges.map((e) => `${e.method} ${e.url} ${e.status}`).join(', ')}` +
     `\nProblems: ${this.phone.problems.join('\n')}`;
 
+  /** The names of the sheets and dialogs on screen, the one drawn last (top-most) last. */
+  openModals(): string[] {
+    return this.phone.ui
+      .all()
+      .filter((node) => node.props.role === 'dialog')
+      .map((node) => this.phone.ui.accessibleName(node));
+  }
+
+  /** Waits until exactly these sheets and dialogs are open, bottom-most first. */
+  async waitForModals(names: readonly string[]): Promise<void> {
+    const wanted = JSON.stringify(names);
+    await waitUntil(
+      `the open modals to be ${wanted}`,
+      () => JSON.stringify(this.openModals()) === wanted,
+      undefined,
+      () => `\nOpen modals: ${JSON.stringify(this.openModals())}${this.#screen()}`,
+    );
+  }
+
   async waitForText(text: string | RegExp, timeoutMs?: number): Promise<void> {
     await waitUntil(
       `the text ${String(text)}`,

@@ -30,6 +30,8 @@ export class Phone {
   readonly exchanges: NetworkExchange[] = [];
   readonly ui: FabricUiManager;
   readonly unknownModules = new Set<string>();
+  /** How many Back presses no handler of the app took, so the system closed the app. */
+  backPressesToSystem = 0;
   #appState = 'active';
   readonly #callables = new Map<string, () => Callable>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
@@ -86,6 +88,11 @@ export class Phone {
     this.emitDeviceEvent('appStateDidChange', [{ app_state: state }]);
   }
 
+  /** The hardware Back button (or the back gesture), as the activity hands it to the app. */
+  pressBack(): void {
+    this.emitDeviceEvent('hardwareBackPress', []);
+  }
+
   emitDeviceEvent(event: string, args: unknown[]): void {
     if (this.#stopped) return;
     this.#guard(`delivering ${event}`, () => {
@@ -139,6 +146,9 @@ export class Phone {
         }),
       reportException: (data) => this.#fail('exception reported to the native side', data),
       appState: () => this.#appState,
+      onDefaultBackPress: () => {
+        this.backPressesToSystem += 1;
+      },
     });
     this.#expo = createExpoGlobal({
       storage: this.#options.storage,

@@ -17,6 +17,8 @@ export interface ReactNativeModuleOptions {
   readonly queueMicrotask: (task: () => void) => void;
   readonly reportException: (data: unknown) => void;
   readonly appState: () => string;
+  /** Back reached the system: no handler of the app took it, so the activity would finish. */
+  readonly onDefaultBackPress: () => void;
 }
 
 const scale = 2.75;
@@ -181,7 +183,7 @@ export function createReactNativeModules(
       updateExceptionMessage: noop,
       dismissRedbox: noop,
     },
-    DeviceEventManager: { invokeDefaultBackPressHandler: noop },
+    DeviceEventManager: { invokeDefaultBackPressHandler: () => options.onDefaultBackPress() },
     Networking: networking,
     BlobModule: {
       ...listeners,

@@ -187,6 +187,47 @@ describe('the Android bundle on a phone', () => {
     phone.stop();
   });
 
+  it('closes the top-most modal on Back, asks before leaving the check-in, and only then lets the system have Back', async () => {
+    const phone = await launch({
+      hasUsageAccess: true,
+      usageMs: { 'com.example.reader': 25 * 60_000 },
+      launchableApps: [{ packageName: 'com.example.reader', label: 'Reader' }],
+      notificationPermission: 'granted',
+      microphonePermission: 'denied',
+    });
+    phone.startSurface();
+    const driver = new PhoneDriver(phone);
+    await driver.tap('Log Activity');
+    await driver.find('Share your progress...');
+    await driver.tap('View Progress Summary');
+    await driver.waitForModals(['Progress Summary']);
+
+    // The sheet goes and nothing takes its place: the leave dialog is not opened beneath it.
+    phone.pressBack();
+    await driver.waitForModals([]);
+
+    // With no sheet open, Back is a way out of the check-in, so it asks first ...
+    phone.pressBack();
+    await driver.waitForModals(['Save today’s log?']);
+    // ... and Back on that question closes it and stays.
+    phone.pressBack();
+    await driver.waitForModals([]);
+    await driver.find('Share your progress...');
+    assert.equal(phone.backPressesToSystem, 0, 'Back left the app while a modal was open');
+
+    phone.pressBack();
+    await driver.tap('Exit');
+    await driver.find('Log Activity');
+    phone.pressBack();
+    await waitUntil(
+      'Back on the dashboard to reach the system',
+      () => phone.backPressesToSystem === 1,
+    );
+    await settled(phone);
+    assertNoProblems(phone);
+    phone.stop();
+  });
+
   it('restores the session in a fresh background context and reports the heavy app', async () => {
     const phone = await launch({
       hasUsageAccess: true,

@@ -6,13 +6,14 @@ import { type Browser, type Locator, type Page } from 'playwright-core';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { onboardedUser, openCheckIn } from '../support/check-in-session.ts';
 import { findChromium } from '../support/chromium.ts';
-import { openSignedIn, seedOnboardedUser } from '../support/home-fixtures.ts';
+import { callApi, openSignedIn, seedOnboardedUser } from '../support/home-fixtures.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
 import {
   generateJourneyFor,
   onboardedUserWithGoal,
   signedInPhone,
 } from '../support/journey-user.ts';
+import { openVisitor } from '../support/onboarding-visitor.ts';
 import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
@@ -141,11 +142,21 @@ describe('sheets and dialogs are modal', { skip: !chromium }, () => {
         close: byButton('Cancel'),
       },
     ]);
-    await openCheckIn(page, '?triggerApp=YouTube&notificationType=usageWarning');
+    // The context dialog opens by itself, so there is no opener to hand the focus back to. It
+    // closes by Escape, then, on a second visit, by its own control.
     const context = page.getByRole('dialog', { name: 'Quick Check-in' });
-    await context.waitFor();
-    await page.keyboard.press('Escape');
-    await context.waitFor({ state: 'detached' });
+    const visitWithContext = async (close: () => Promise<void>) => {
+      await openCheckIn(page, '?triggerApp=YouTube&notificationType=usageWarning');
+      await context.waitFor();
+      assert.equal(await context.getAttribute('aria-modal'), 'true');
+      await close();
+      await context.waitFor({ state: 'detached' });
+    };
+    await visitWithContext(() => page.keyboard.press('Escape'));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await byButton('Exit')(page.getByRole('dialog', { name: 'Save today’s log?' }));
+    await page.waitForURL('**/dashboard');
+    await visitWithContext(() => byButton('Got it')(context));
 
     await closesEveryWay(page, [
       {
@@ -176,8 +187,32 @@ describe('sheets and dialogs are modal', { skip: !chromium }, () => {
     await phone.context.close();
   });
 
+  it("in onboarding, where closing the permission question answers it as 'Maybe Later'", async () => {
+    const visitor = await openVisitor(browser);
+    const { page } = visitor;
+    await page.goto(stack.site.url);
+    await page.getByRole('button', { name: 'Begin', exact: true }).click();
+    await page.getByRole('button', { name: 'Skip Quiz', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByRole('button', { name: /^Create My Plan/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Stay on Track?' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    assert.ok(await dialog.evaluate((element) => element.contains(document.activeElement)));
+    // A tap outside answers nothing here; Escape is the same answer as "Maybe Later".
+    await byTapOutside(dialog, page);
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Create Account').waitFor();
+    assert.deepEqual(visitor.pageErrors, []);
+    await visitor.context.close();
+  });
+
   it('in the settings and app selection', async () => {
     const user = await seedOnboardedUser(stack);
+    const report = 'Wrote two pages of my thesis';
+    await callApi(stack, user.idToken, 'POST', '/chat/progress', { message: report });
     const phone = await openSignedIn(browser, stack, user);
     const { page } = phone;
     // With notifications allowed, every row of the notification settings can be used.
@@ -208,7 +243,44 @@ describe('sheets and dialogs are modal', { skip: !chromium }, () => {
         open: (p) => p.getByRole('button', { name: /^Check-in Frequency: / }),
         close: byTapOutside,
       },
+      {
+        name: 'Notification Style',
+        open: (p) => p.getByRole('button', { name: /^Notification Style: / }),
+        close: byTapOutside,
+      },
+      // Switching off only offers the system's settings; the switch stays on.
+      {
+        name: 'Disable Notifications',
+        open: (p) => p.getByRole('switch', { name: 'Allow Notifications' }),
+        close: byButton('Cancel'),
+      },
     ]);
+
+    await followInAppLink(page, '/settings/what-velomi-knows');
+    const checkIns = (p: Page) => p.getByRole('region', { name: 'Your check-ins' });
+    await checkIns(page).getByText(report).waitFor();
+    await closesEveryWay(page, [
+      {
+        name: 'Delete this?',
+        open: (p) =>
+          checkIns(p)
+            .getByRole('group', { name: report })
+            .getByRole('button', { name: 'Delete', exact: true }),
+        close: byButton('Cancel'),
+      },
+      {
+        name: 'Delete your check-ins?',
+        open: (p) => checkIns(p).getByRole('button', { name: 'Delete all' }),
+        close: byButton('Cancel'),
+      },
+      {
+        name: 'Delete everything?',
+        open: (p) => p.getByRole('button', { name: 'Delete everything Velomi knows' }),
+        close: byButton('Cancel'),
+      },
+    ]);
+    // Nothing was answered, so nothing was deleted.
+    await checkIns(page).getByText(report).waitFor();
 
     await followInAppLink(page, '/settings/apps');
     const app = page.getByRole('checkbox').first();

@@ -1,4 +1,4 @@
-import { type NotificationProfile } from '../../coach.ts';
+import { type NotificationProfile } from '../../../domain/notification-profile.ts';
 
 export interface Prompt {
   readonly system: string;
