@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -24,8 +24,28 @@ export interface NavigationShellProps {
 }
 
 /**
- * The three tabs under the navigation bar. Every tab stays mounted, so each keeps its scroll
- * position and state; only the selected one is shown. When the user is signed out, the whole
+ * Which tabs are mounted: at first only the selected one, so the first screen is drawn without
+ * building the hidden tabs; the others join once that frame is on screen (or when chosen).
+ */
+function useMountedTabs(selectedIndex: number): readonly boolean[] {
+  const [areAllMounted, setAllMounted] = useState(false);
+  const [firstIndex] = useState(selectedIndex);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return tabs.map((_, index) => areAllMounted || index === firstIndex || index === selectedIndex);
+}
+
+/**
+ * The three tabs under the navigation bar. Once mounted, every tab stays mounted, so each keeps
+ * its scroll position and state; only the selected one is shown. When the user is signed out, the whole
  * stack is replaced by sign-in (or onboarding), so back cannot return here.
  */
 export function NavigationShell(props: NavigationShellProps) {
@@ -33,6 +53,8 @@ export function NavigationShell(props: NavigationShellProps) {
   const authCubit = useAuthCubit();
   const leaveForSignIn = useLeaveForSignIn();
   useEffect(() => authCubit.onSignedOut(leaveForSignIn), [authCubit, leaveForSignIn]);
+
+  const isMounted = useMountedTabs(props.selectedIndex);
 
   const barColor = props.barColor ?? theme.colors.surface;
   const indicator =
@@ -47,7 +69,7 @@ export function NavigationShell(props: NavigationShellProps) {
             style={[styles.tab, index !== props.selectedIndex && styles.hidden]}
             aria-hidden={index !== props.selectedIndex}
           >
-            {screen}
+            {isMounted[index] ? screen : null}
           </View>
         ))}
       </View>
