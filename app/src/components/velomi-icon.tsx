@@ -13,6 +13,15 @@ let glyphs: typeof IconGlyphModule | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
+/**
+ * Fetches the paths ahead of the first icon, so a screen known to draw icons (a returning
+ * user's dashboard) is drawn with them at once; resolves when they are in, or failed to come.
+ */
+export function loadIconGlyphs(): Promise<void> {
+  loadGlyphs();
+  return loading ?? Promise.resolve();
+}
+
 function loadGlyphs(): void {
   loading ??= import('./icon-glyph').then(
     (module) => {
