@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAfterFirstFrame } from '../../components/use-after-first-frame';
 import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -28,18 +29,8 @@ export interface NavigationShellProps {
  * building the hidden tabs; the others join once that frame is on screen (or when chosen).
  */
 function useMountedTabs(selectedIndex: number): readonly boolean[] {
-  const [areAllMounted, setAllMounted] = useState(false);
+  const areAllMounted = useAfterFirstFrame();
   const [firstIndex] = useState(selectedIndex);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
   return tabs.map((_, index) => areAllMounted || index === firstIndex || index === selectedIndex);
 }
 
