@@ -19,8 +19,12 @@ const firstScreenMs = 1000;
  * once the first screen has had its time and the page is idle, not among the first screen's work.
  */
 function afterFirstScreen(run: () => void): void {
+  // Read off the global: not every host this module is type-checked for declares it.
+  const { requestIdleCallback: whenIdle } = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
+  };
   setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    if (typeof whenIdle === 'function') whenIdle(run, { timeout: 2000 });
     else run();
   }, firstScreenMs);
 }
