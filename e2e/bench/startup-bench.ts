@@ -8,7 +8,8 @@
  * user's reload of the dashboard (against the blank app's reload) on the whole product on
  * loopback, and Lighthouse's performance score of the first screen. Each figure is printed
  * beside its goal. BENCH_ROUNDS sets the visits per app and speed, BENCH_LIGHTHOUSE_RUNS the
- * Lighthouse runs.
+ * Lighthouse runs. BENCH_ONLY=returning-user times the returning user alone (with E2E_WEB_BUILD
+ * naming an existing test export, nothing of the app is exported).
  */
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
@@ -191,9 +192,87 @@ async function webJsBytes(outDir: string): Promise<{ raw: number; gzip: number }
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+type Reloads = Map<number, { app: Reload[]; blank: Reload[] }>;
+
+/**
+ * A returning user: the whole product on loopback, the user signed in once, then each visit a
+ * warm reload of the dashboard, in turn with the blank app's reload.
+ */
+async function timeReturningUser(chromium: string, blankWebDir: string): Promise<Reloads> {
+  console.log('Starting the product on loopback for the returning user…');
+  const stack = await startStack();
+  const reloads: Reloads = new Map();
+  const blankReloadSite = await serveStatic(blankWebDir);
+  const reloadBrowser = await launchChromium(chromium);
+  try {
+    const user = await signInReturningUser(reloadBrowser, stack);
+    const appScript = dashboardContentScript(user.scorePercent);
+    for (const rate of speeds) {
+      const runs = { app: [] as Reload[], blank: [] as Reload[] };
+      await timeReload(reloadBrowser, stack.site.url, appScript, rate, user.storage);
+      await timeReload(reloadBrowser, blankReloadSite.url, blankReloadScript, rate);
+      for (let i = 0; i < rounds; i++) {
+        runs.app.push(
+          await timeReload(reloadBrowser, stack.site.url, appScript, rate, user.storage),
+        );
+        runs.blank.push(
+          await timeReload(reloadBrowser, blankReloadSite.url, blankReloadScript, rate),
+        );
+      }
+      reloads.set(rate, runs);
+    }
+  } finally {
+    await reloadBrowser.close();
+    await blankReloadSite.stop();
+    await stack.stop();
+  }
+  return reloads;
+}
+
+function printReturningUser(reloads: Reloads): void {
+  const spread = (values: readonly number[]) =>
+    `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+  console.log(
+    `\nA returning, signed-in user's reload: the dashboard's score card with their own score and the usage split, against the blank app's reload (its text), median of ${rounds}:`,
+  );
+  const goals: Record<number, number> = { 1: 2.5, 4: 2.0 };
+  for (const rate of speeds) {
+    const runs = reloads.get(rate);
+    if (!runs) continue;
+    const app = median(runs.app.map((r) => r.contentMs));
+    const blank = median(runs.blank.map((r) => r.contentMs));
+    console.log(
+      `  ${speedLabel(rate).padEnd(18)} app ${app.toFixed(0)} ms (${spread(runs.app.map((r) => r.contentMs))}), blank ${blank.toFixed(0)} ms (${spread(runs.blank.map((r) => r.contentMs))}): ${ratio(app, blank)} (goal ≤ ${(goals[rate] ?? 0).toFixed(2)}x)`,
+    );
+  }
+  const sample = reloads.get(1)?.app[0]?.requests ?? [];
+  const counts = new Map<string, number>();
+  for (const request of sample) counts.set(request, (counts.get(request) ?? 0) + 1);
+  const twice = [...counts].filter(([, n]) => n > 1).map(([request, n]) => `${request} ×${n}`);
+  console.log(
+    `  requests of one reload: ${sample.length}, asked more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}`,
+  );
+}
+
+/**
+ * BENCH_ONLY=returning-user times only the returning user's reload against the blank app's:
+ * one web export of each, no Android export, no new visitors, no Lighthouse.
+ */
+async function mainReturningUserOnly(chromium: string): Promise<void> {
+  const blankDir = await createBlankApp();
+  try {
+    console.log('Exporting the blank app (web)…');
+    const blankWeb = await expoExport(blankDir, 'web', join(blankDir, 'out', 'blank-web'), {});
+    printReturningUser(await timeReturningUser(chromium, blankWeb));
+  } finally {
+    await rm(blankDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  if (process.env.BENCH_ONLY === 'returning-user') return mainReturningUserOnly(chromium);
   const appDir = join(repoRoot, 'app');
   const blankDir = await createBlankApp();
   const shellDir = await createBlankApp(true);
@@ -245,35 +324,7 @@ async function main(): Promise<void> {
       await Promise.all([appSite.stop(), blankSite.stop(), shellSite.stop()]);
     }
 
-    // A returning user: the whole product on loopback, the user signed in once, then each
-    // visit a warm reload of the dashboard, in turn with the blank app's reload.
-    console.log('Starting the product on loopback for the returning user…');
-    const stack = await startStack();
-    const reloads = new Map<number, { app: Reload[]; blank: Reload[] }>();
-    const blankReloadSite = await serveStatic(out('blank-web'));
-    const reloadBrowser = await launchChromium(chromium);
-    try {
-      const user = await signInReturningUser(reloadBrowser, stack);
-      const appScript = dashboardContentScript(user.scorePercent);
-      for (const rate of speeds) {
-        const runs = { app: [] as Reload[], blank: [] as Reload[] };
-        await timeReload(reloadBrowser, stack.site.url, appScript, rate, user.storage);
-        await timeReload(reloadBrowser, blankReloadSite.url, blankReloadScript, rate);
-        for (let i = 0; i < rounds; i++) {
-          runs.app.push(
-            await timeReload(reloadBrowser, stack.site.url, appScript, rate, user.storage),
-          );
-          runs.blank.push(
-            await timeReload(reloadBrowser, blankReloadSite.url, blankReloadScript, rate),
-          );
-        }
-        reloads.set(rate, runs);
-      }
-    } finally {
-      await reloadBrowser.close();
-      await blankReloadSite.stop();
-      await stack.stop();
-    }
+    const reloads = await timeReturningUser(chromium, out('blank-web'));
 
     console.log(`Lighthouse on the first screen, ${lighthouseRuns} runs…`);
     const lighthouseSite = await serveStatic(out('app-web'));
@@ -342,28 +393,7 @@ async function main(): Promise<void> {
       `  app ${kb(appHermes)}, blank ${kb(blankHermes)}: ${ratio(appHermes, blankHermes)}`,
     );
 
-    const spread = (values: readonly number[]) =>
-      `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
-    console.log(
-      `\nA returning, signed-in user's reload: the dashboard's score card with their own score and the usage split, against the blank app's reload (its text), median of ${rounds}:`,
-    );
-    const goals: Record<number, number> = { 1: 2.5, 4: 2.0 };
-    for (const rate of speeds) {
-      const runs = reloads.get(rate);
-      if (!runs) continue;
-      const app = median(runs.app.map((r) => r.contentMs));
-      const blank = median(runs.blank.map((r) => r.contentMs));
-      console.log(
-        `  ${speedLabel(rate).padEnd(18)} app ${app.toFixed(0)} ms (${spread(runs.app.map((r) => r.contentMs))}), blank ${blank.toFixed(0)} ms (${spread(runs.blank.map((r) => r.contentMs))}): ${ratio(app, blank)} (goal ≤ ${(goals[rate] ?? 0).toFixed(2)}x)`,
-      );
-    }
-    const sample = reloads.get(1)?.app[0]?.requests ?? [];
-    const counts = new Map<string, number>();
-    for (const request of sample) counts.set(request, (counts.get(request) ?? 0) + 1);
-    const twice = [...counts].filter(([, n]) => n > 1).map(([request, n]) => `${request} ×${n}`);
-    console.log(
-      `  requests of one reload: ${sample.length}, asked more than once: ${twice.length === 0 ? 'none' : twice.join(', ')}`,
-    );
+    printReturningUser(reloads);
 
     const [appExport, blankExport, appAndroid, blankAndroid] = await Promise.all([
       exportFiles(out('app-web')),

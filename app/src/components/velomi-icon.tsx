@@ -13,7 +13,10 @@ let glyphs: typeof IconGlyphModule | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-/** Fetches the paths now if no icon has yet; settles once they are in (or failed to load). */
+/**
+ * Fetches the paths now if no icon has yet, so a screen known to draw icons (a returning user's
+ * dashboard) is drawn with them at once; settles once they are in (or failed to load).
+ */
 export function loadIconGlyphs(): Promise<void> {
   return (loading ??= import('./icon-glyph').then(
     (module) => {

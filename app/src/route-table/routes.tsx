@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { loadIconGlyphs } from '../components/velomi-icon';
 import { appConfig } from '../core/app-config';
 import { type ClosableCubit, type CubitToken } from '../core/cubit';
 import {
@@ -110,6 +111,13 @@ function NotFound(_: { routeArguments: unknown }) {
 }
 const notFound: RouteScreen = NotFound;
 
+// The dashboards draw icons throughout: their paths come with the screen's code, so the first
+// drawing has them rather than empty squares and a second pass.
+const homeWithIcons = async () => {
+  const [home] = await Promise.all([import('../screens/home/home-routes'), loadIconGlyphs()]);
+  return home;
+};
+
 const standaloneSettings = load(
   () => import('../screens/home/home-routes'),
   (m) => m.StandaloneSettingsScreen,
@@ -164,14 +172,8 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     (m) => m.AppSelectionRoute,
   ),
   [RouteNames.onboardingSummary]: placeholder('Summary'),
-  [RouteNames.dashboard]: load(
-    () => import('../screens/home/home-routes'),
-    (m) => m.MainScreen,
-  ),
-  [RouteNames.cozyDashboard]: load(
-    () => import('../screens/home/home-routes'),
-    (m) => m.CozyMainScreen,
-  ),
+  [RouteNames.dashboard]: load(homeWithIcons, (m) => m.MainScreen),
+  [RouteNames.cozyDashboard]: load(homeWithIcons, (m) => m.CozyMainScreen),
   [RouteNames.progress]: load(
     () => import('../screens/check-in/progress-chat-screen'),
     (m) => m.ProgressChatScreen,

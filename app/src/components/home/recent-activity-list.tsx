@@ -58,7 +58,10 @@ export function RecentActivityList({
   palette: DashboardPalette;
   renderCorrection?: (item: UsageFeedback) => ReactNode;
 }) {
-  if (state.isLoading) return <ActivityIndicator accessibilityLabel="Loading" />;
+  // While a refresh is out the last judgements stay drawn; the spinner is for a first read.
+  if (state.isLoading && state.items.length === 0) {
+    return <ActivityIndicator accessibilityLabel="Loading" />;
+  }
   if (state.items.length === 0) {
     return (
       <DashboardCard>

@@ -14,7 +14,8 @@ export function TimeSplitCard({
   state: DailyUsageSummaryState;
   palette: DashboardPalette;
 }) {
-  if (state.isLoading) {
+  // While a refresh is out the last summary stays drawn; the spinner is for a first read.
+  if (state.isLoading && state.summary === null) {
     return (
       <DashboardCard>
         <ActivityIndicator accessibilityLabel="Loading" />

@@ -7,6 +7,7 @@ import { SettingsScreen } from '../settings/settings-screen';
 import { CozyDashboardScreen } from './cozy-dashboard-screen';
 import { GoalsTabScreen } from './goals-tab-screen';
 import { HomeScope } from './home-scope';
+import { KeptAnswersFirst } from './kept-answers-first';
 import { cozyBarColor, cozyIndicatorColor } from './main-screen';
 import { NavigationShell } from './navigation-shell';
 
@@ -16,17 +17,19 @@ export function CozyMainScreen() {
   return (
     <PaperProvider theme={CozyTheme.light} settings={paperSettings}>
       <HomeScope>
-        <NavigationShell
-          selectedIndex={selectedIndex}
-          onSelect={setSelectedIndex}
-          screens={[
-            <CozyDashboardScreen key="dashboard" />,
-            <GoalsTabScreen key="goals" />,
-            <SettingsScreen key="settings" />,
-          ]}
-          barColor={cozyBarColor}
-          indicatorColor={cozyIndicatorColor}
-        />
+        <KeptAnswersFirst>
+          <NavigationShell
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            screens={[
+              <CozyDashboardScreen key="dashboard" />,
+              <GoalsTabScreen key="goals" />,
+              <SettingsScreen key="settings" />,
+            ]}
+            barColor={cozyBarColor}
+            indicatorColor={cozyIndicatorColor}
+          />
+        </KeptAnswersFirst>
       </HomeScope>
     </PaperProvider>
   );

@@ -52,6 +52,8 @@ function makeApps(count: number): AppUsageStat[] {
 
 async function renderDashboard(options: {
   summary?: DailyUsageSummary | null;
+  /** The summary is a kept answer still being refreshed. */
+  isRefreshing?: boolean;
   apps?: AppUsageStat[];
   hasPermission?: boolean;
 }) {
@@ -76,7 +78,10 @@ async function renderDashboard(options: {
         dailyUsageSummaryCubitToken,
         new DailyUsageSummaryCubit(
           { getDailySummary: never },
-          new DailyUsageSummaryState({ summary: options.summary ?? null }),
+          new DailyUsageSummaryState({
+            summary: options.summary ?? null,
+            isLoading: options.isRefreshing ?? false,
+          }),
         ),
       ],
       [usageHistoryCubitToken, new UsageHistoryCubit({ getUsageHistory: never })],
@@ -105,6 +110,14 @@ describe('DashboardView', () => {
     expect(screen.getByText('87%')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.queryByText(/-\d+%/)).toBeNull();
+  });
+
+  it('keeps the kept split drawn while its refresh is out, and waits only without one', async () => {
+    await renderDashboard({ summary: makeSummary(1, 3, 0), isRefreshing: true });
+    expect(within(screen.getByTestId('share-Focused')).getByText('25%')).toBeTruthy();
+    screen.unmount();
+    await renderDashboard({ summary: null, isRefreshing: true });
+    expect(screen.queryByTestId('share-Focused')).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { SettingsScreen } from '../settings/settings-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { GoalsTabScreen } from './goals-tab-screen';
 import { HomeScope } from './home-scope';
+import { KeptAnswersFirst } from './kept-answers-first';
 import { NavigationShell } from './navigation-shell';
 
 export const cozyBarColor = copperPalette.paper;
@@ -18,17 +19,19 @@ export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
     <HomeScope>
-      <NavigationShell
-        selectedIndex={selectedIndex}
-        onSelect={setSelectedIndex}
-        screens={[
-          <DashboardScreen key="dashboard" />,
-          <GoalsTabScreen key="goals" />,
-          <SettingsScreen key="settings" />,
-        ]}
-        barColor={theme.dark ? undefined : cozyBarColor}
-        indicatorColor={theme.dark ? undefined : cozyIndicatorColor}
-      />
+      <KeptAnswersFirst>
+        <NavigationShell
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+          screens={[
+            <DashboardScreen key="dashboard" />,
+            <GoalsTabScreen key="goals" />,
+            <SettingsScreen key="settings" />,
+          ]}
+          barColor={theme.dark ? undefined : cozyBarColor}
+          indicatorColor={theme.dark ? undefined : cozyIndicatorColor}
+        />
+      </KeptAnswersFirst>
     </HomeScope>
   );
 }

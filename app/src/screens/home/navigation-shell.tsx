@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAfterFirstFrame } from '../../components/use-after-first-frame';
 import { VelomiIcon } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -24,8 +25,18 @@ export interface NavigationShellProps {
 }
 
 /**
- * The three tabs under the navigation bar. Every tab stays mounted, so each keeps its scroll
- * position and state; only the selected one is shown. When the user is signed out, the whole
+ * Which tabs are mounted: at first only the selected one, so the first screen is drawn without
+ * building the hidden tabs; the others join once that frame is on screen (or when chosen).
+ */
+function useMountedTabs(selectedIndex: number): readonly boolean[] {
+  const areAllMounted = useAfterFirstFrame();
+  const [firstIndex] = useState(selectedIndex);
+  return tabs.map((_, index) => areAllMounted || index === firstIndex || index === selectedIndex);
+}
+
+/**
+ * The three tabs under the navigation bar. Once mounted, every tab stays mounted, so each keeps
+ * its scroll position and state; only the selected one is shown. When the user is signed out, the whole
  * stack is replaced by sign-in (or onboarding), so back cannot return here.
  */
 export function NavigationShell(props: NavigationShellProps) {
@@ -33,6 +44,8 @@ export function NavigationShell(props: NavigationShellProps) {
   const authCubit = useAuthCubit();
   const leaveForSignIn = useLeaveForSignIn();
   useEffect(() => authCubit.onSignedOut(leaveForSignIn), [authCubit, leaveForSignIn]);
+
+  const isMounted = useMountedTabs(props.selectedIndex);
 
   const barColor = props.barColor ?? theme.colors.surface;
   const indicator =
@@ -47,7 +60,7 @@ export function NavigationShell(props: NavigationShellProps) {
             style={[styles.tab, index !== props.selectedIndex && styles.hidden]}
             aria-hidden={index !== props.selectedIndex}
           >
-            {screen}
+            {isMounted[index] ? screen : null}
           </View>
         ))}
       </View>

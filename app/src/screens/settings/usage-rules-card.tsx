@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, HelperText, Text } from 'react-native-paper';
 
 import { HeaderIconButton } from '../../components/home/header-icon-button';
-import { useCubit, useCubitState } from '../../core/cubit';
+import { useCubit, useCubitRegistry, useCubitState } from '../../core/cubit';
 import { RouteScope } from '../../navigation/route-scope';
 import { usageRulesCubitToken } from '../../state/usage-rules-cubit';
 import { EmptyNote } from './settings-section';
@@ -43,8 +43,14 @@ function UsageRulesList() {
   );
 }
 
-/** The user's own rules for judging app use, each deletable; loaded afresh on every visit. */
+/**
+ * The user's own rules for judging app use, each deletable; loaded afresh on every visit. In
+ * the home shell that is the shell's own rules holder, loaded once as the shell opens (the
+ * dashboard's corrections go to it too); elsewhere the card reads them for itself.
+ */
 export function UsageRulesCard() {
+  const registry = useCubitRegistry();
+  if (registry.has(usageRulesCubitToken)) return <UsageRulesList />;
   return (
     <RouteScope tokens={[usageRulesCubitToken]}>
       <UsageRulesList />

@@ -1,0 +1,54 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useCubit, useCubitState } from '../../core/cubit';
+import { DailyUsageSummary } from '../../models/daily-usage-summary';
+import { Duration } from '../../models/duration';
+import { Timestamp } from '../../models/timestamp';
+import {
+  DailyUsageSummaryCubit,
+  dailyUsageSummaryCubitToken,
+} from '../../state/daily-usage-summary-cubit';
+import { renderWithApp } from '../../test/render-with-app';
+import { KeptAnswersFirst } from './kept-answers-first';
+
+const keptSummary = new DailyUsageSummary({
+  userId: 'u1',
+  date: Timestamp.fromDate(new Date()),
+  alignedCount: 1,
+  neutralCount: 3,
+  misalignedCount: 0,
+  totalAlignedTime: Duration.zero,
+  totalMisalignedTime: Duration.zero,
+  alignmentScore: 0,
+  feedbackItems: [],
+}).toJson();
+
+// What the dashboard saw each time it was drawn: the summary's aligned count, or "none".
+function SummaryProbe({ drawings }: { drawings: string[] }) {
+  const state = useCubitState(useCubit(dailyUsageSummaryCubitToken));
+  drawings.push(state.summary ? String(state.summary.alignedCount) : 'none');
+  return <Text>drawn</Text>;
+}
+
+describe('KeptAnswersFirst', () => {
+  it('draws the dashboard first with the kept answer, while the request is still out', async () => {
+    const cubit = new DailyUsageSummaryCubit(
+      { getDailySummary: () => new Promise<never>(() => undefined) },
+      undefined,
+      { getDailySummary: () => Promise.resolve(keptSummary) },
+    );
+    // As the holder's token does when the dashboard first looks it up.
+    void cubit.loadSummary();
+    const drawings: string[] = [];
+    renderWithApp(
+      <KeptAnswersFirst>
+        <SummaryProbe drawings={drawings} />
+      </KeptAnswersFirst>,
+      { cubits: [[dailyUsageSummaryCubitToken, cubit]] },
+    );
+    expect(await screen.findByText('drawn')).toBeTruthy();
+    expect(drawings[0]).toBe('1');
+    expect(cubit.state.isLoading).toBe(true);
+  });
+});
