@@ -44,11 +44,12 @@ describe('the web template picture preload', () => {
   );
   const base = `/assets/assets/images/onboarding/velomi_hero.${hash}`;
 
-  it("preloads the splash's picture under its content hash, at both densities", () => {
+  it("preloads the splash's picture under its content hash, as the page draws it", () => {
     const tag = preloads.find((link) => /as="image"/.test(link));
     expect(tag).toBeDefined();
     expect(hrefOf(tag ?? '')).toBe(`${base}.webp`);
-    expect(tag).toContain(`imagesrcset="${base}.webp 1x, ${base}@2x.webp 2x"`);
+    // The page asks for the 1x file at every density, so a density set would fetch twice.
+    expect(tag).not.toMatch(/imagesrcset/);
   });
 
   it('preloads nothing else', () => {
