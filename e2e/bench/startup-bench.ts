@@ -362,29 +362,36 @@ async function timeReturningUser(blankWebDir: string): Promise<void> {
   );
 }
 
+/**
+ * Lighthouse on the first screen, its files served as the export wrote them and again gzipped
+ * as the production host serves them: on its simulated slow network the bytes weigh most.
+ */
 async function scoreWithLighthouse(appWebDir: string, rows: Row[]): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
-  console.log(`Lighthouse on the first screen, ${lighthouseRuns} runs…`);
-  const lighthouseSite = await serveStatic(appWebDir);
-  const lighthouseRunsDone: LighthouseRun[] = [];
-  try {
-    for (let i = 0; i < lighthouseRuns; i++) {
-      lighthouseRunsDone.push(await lighthousePerformance(chromium, lighthouseSite.url));
+  for (const compress of [false, true]) {
+    const served = compress ? 'served gzipped, as hosted' : 'files uncompressed';
+    console.log(`Lighthouse on the first screen (${served}), ${lighthouseRuns} runs…`);
+    const lighthouseSite = await serveStatic(appWebDir, { compress });
+    const done: LighthouseRun[] = [];
+    try {
+      for (let i = 0; i < lighthouseRuns; i++) {
+        done.push(await lighthousePerformance(chromium, lighthouseSite.url));
+      }
+    } finally {
+      await lighthouseSite.stop();
     }
-  } finally {
-    await lighthouseSite.stop();
+    const scores = done.map((run) => run.score).sort((a, b) => a - b);
+    const of = (pick: (run: LighthouseRun) => number) => median(done.map(pick));
+    console.log(
+      `\nLighthouse's metrics, ${served} (median of ${lighthouseRuns}, simulated): FCP ${of((r) => r.firstContentfulPaintMs).toFixed(0)} ms, LCP ${of((r) => r.largestContentfulPaintMs).toFixed(0)} ms, TBT ${of((r) => r.totalBlockingTimeMs).toFixed(0)} ms, Speed Index ${of((r) => r.speedIndexMs).toFixed(0)} ms, unused JS ${kb(of((r) => r.unusedJsBytes))}`,
+    );
+    rows.push([
+      `Lighthouse performance, first screen, ${served}`,
+      `median ${median(scores)} (${scores.join(', ')})`,
+      '≥ 97',
+    ]);
   }
-  const scores = lighthouseRunsDone.map((run) => run.score).sort((a, b) => a - b);
-  const of = (pick: (run: LighthouseRun) => number) => median(lighthouseRunsDone.map(pick));
-  console.log(
-    `\nLighthouse's metrics (median of ${lighthouseRuns}, simulated): FCP ${of((r) => r.firstContentfulPaintMs).toFixed(0)} ms, LCP ${of((r) => r.largestContentfulPaintMs).toFixed(0)} ms, TBT ${of((r) => r.totalBlockingTimeMs).toFixed(0)} ms, Speed Index ${of((r) => r.speedIndexMs).toFixed(0)} ms, unused JS ${kb(of((r) => r.unusedJsBytes))}`,
-  );
-  rows.push([
-    'Lighthouse performance, first screen',
-    `median ${median(scores)} (${scores.join(', ')})`,
-    '≥ 97',
-  ]);
 }
 
 async function main(): Promise<void> {
