@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { assertReleaseSettings } = require('./release-settings');
@@ -20,6 +22,14 @@ const paperFallbackIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// Paper and the navigator each carry their own copy of the colour library (one 3.x, two 4.x,
+// with their conversion tables), all in the start's code. One 4.x copy, whose API is 3.x's
+// and more, serves them all.
+const colourLibrary = require.resolve('color', {
+  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
+});
+const sharesColourLibrary = /[\\/]node_modules[\\/](react-native-paper|@react-navigation)[\\/]/;
+
 // The web build's font faces are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 
@@ -29,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && sharesColourLibrary.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: colourLibrary };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -44,7 +44,9 @@ def rename(font) -> None:
 def write(source: Path, target: Path, flavor: str | None) -> None:
     options = subset.Options()
     options.flavor = flavor
-    options.layout_features = ["*"]
+    # fontTools' default features: those text shaping applies unasked (kerning, ligatures,
+    # marks and the like). The app never asks for the others (old-style figures, swashes,
+    # stylistic sets), which were a third of the display faces.
     options.name_IDs = ["*"]
     options.notdef_outline = True
     font = subset.load_font(str(source), options)

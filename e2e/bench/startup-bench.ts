@@ -8,8 +8,9 @@
  * user's reload of the dashboard (against the blank app's reload) on the whole product on
  * loopback, and Lighthouse's performance score of the first screen. Each figure is printed
  * beside its goal. BENCH_ROUNDS sets the visits per app and speed, BENCH_LIGHTHOUSE_RUNS the
- * Lighthouse runs. BENCH_ONLY=returning-user times the returning user alone (with E2E_WEB_BUILD
- * naming an existing test export, nothing of the app is exported).
+ * Lighthouse runs, and BENCH_SKIP (a comma-separated list of `visits`, `returning`,
+ * `lighthouse`, `android`) leaves out the parts not being measured; `visits,lighthouse,android`
+ * times the returning user alone, without exporting the app.
  */
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
@@ -23,7 +24,7 @@ import { startStack } from '../support/stack.ts';
 import { serveStatic } from '../support/static-server.ts';
 import { productionExportEnv, repoRoot } from '../support/web-export.ts';
 import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
-import { lighthousePerformance } from './lighthouse-score.ts';
+import { lighthousePerformance, type LighthouseRun } from './lighthouse-score.ts';
 import {
   dashboardContentScript,
   type Reload,
@@ -34,6 +35,21 @@ import {
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const speeds = [1, 4] as const;
+
+const benchParts = ['visits', 'returning', 'lighthouse', 'android'] as const;
+type BenchPart = (typeof benchParts)[number];
+const skipped = new Set(
+  (process.env.BENCH_SKIP ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part.length > 0),
+);
+for (const part of skipped) {
+  if (!(benchParts as readonly string[]).includes(part)) {
+    throw new Error(`BENCH_SKIP names "${part}"; the parts are ${benchParts.join(', ')}.`);
+  }
+}
+const runs = (part: BenchPart) => !skipped.has(part);
 
 interface Visit {
   /** The first frame the app itself draws (for the app, the start-up gate's waiting view). */
@@ -192,16 +208,114 @@ async function webJsBytes(outDir: string): Promise<{ raw: number; gzip: number }
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-type Reloads = Map<number, { app: Reload[]; blank: Reload[] }>;
+type Row = [what: string, figure: string, goal: string];
 
-/**
- * A returning user: the whole product on loopback, the user signed in once, then each visit a
- * warm reload of the dashboard, in turn with the blank app's reload.
- */
-async function timeReturningUser(chromium: string, blankWebDir: string): Promise<Reloads> {
+async function timeVisits(sites: {
+  app: string;
+  blank: string;
+  shell: string;
+}): Promise<Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const browser = await launchChromium(chromium);
+  const results = new Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>();
+  try {
+    for (const rate of speeds) {
+      const runs = { app: [] as Visit[], blank: [] as Visit[], shell: [] as Visit[] };
+      const blankCheck = blankFirstScreen(blankAppText);
+      // One warm-up visit each, then the apps in turn so drift hits all alike.
+      await visit(browser, sites.app, appFirstScreen, rate);
+      await visit(browser, sites.blank, blankCheck, rate);
+      await visit(browser, sites.shell, blankCheck, rate);
+      for (let i = 0; i < rounds; i++) {
+        runs.app.push(await visit(browser, sites.app, appFirstScreen, rate));
+        runs.blank.push(await visit(browser, sites.blank, blankCheck, rate));
+        runs.shell.push(await visit(browser, sites.shell, blankCheck, rate));
+      }
+      results.set(rate, runs);
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+const spread = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+
+function reportVisits(
+  results: Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>,
+  rows: Row[],
+): void {
+  const runsAt = (rate: number) => {
+    const runs = results.get(rate);
+    if (!runs) throw new Error(`No visits at ${rate}x`);
+    return runs;
+  };
+  const timings = [
+    ['First screen (the gate has decided and drawn it)', (v: Visit) => v.firstScreenMs],
+    ["First frame (the app's own first drawing)", (v: Visit) => v.firstFrameMs],
+  ] as const;
+  for (const [title, pick] of timings) {
+    console.log(`\n${title}, against the blank app's first text, median of ${rounds} loads:`);
+    for (const rate of speeds) {
+      const runs = runsAt(rate);
+      const app = median(runs.app.map(pick));
+      const blank = median(runs.blank.map(pick));
+      console.log(
+        `  ${speedLabel(rate).padEnd(18)} app ${app.toFixed(0)} ms (${spread(runs.app.map(pick))}), blank ${blank.toFixed(0)} ms: ${ratio(app, blank)}`,
+      );
+    }
+  }
+  console.log(
+    "\nThe blank app's text inside a stack navigator and Paper's provider (the app's shell alone), against the blank app:",
+  );
+  for (const rate of speeds) {
+    const runs = runsAt(rate);
+    const shells = runs.shell.map((v) => v.firstScreenMs);
+    const shell = median(shells);
+    const blank = median(runs.blank.map((v) => v.firstScreenMs));
+    console.log(
+      `  ${speedLabel(rate).padEnd(18)} shell ${shell.toFixed(0)} ms (${spread(shells)}), blank ${blank.toFixed(0)} ms: ${ratio(shell, blank)}`,
+    );
+  }
+  // Each visit's app time against the shell's visit of the same round, so drift cancels out.
+  const pairRatios = (rate: number) => {
+    const runs = runsAt(rate);
+    return runs.app.map((v, i) => v.firstScreenMs / (runs.shell[i]?.firstScreenMs ?? Number.NaN));
+  };
+  const shellAt = (rate: number) => median(runsAt(rate).shell.map((v) => v.firstScreenMs));
+  const appAt = (rate: number) => median(runsAt(rate).app.map((v) => v.firstScreenMs));
+  for (const rate of speeds) {
+    const pairs = pairRatios(rate);
+    rows.push([
+      `first screen against the shell alone, ${speedLabel(rate)}`,
+      `${appAt(rate).toFixed(0)} / ${shellAt(rate).toFixed(0)} ms = ${ratio(appAt(rate), shellAt(rate))} (rounds ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}x)`,
+      rate === 4 ? '≤ 1.30x' : '',
+    ]);
+  }
+  const firstVisit = runsAt(1);
+  const appDownload = median(firstVisit.app.map((v) => v.jsGzipBytes));
+  const blankDownload = median(firstVisit.blank.map((v) => v.jsGzipBytes));
+  console.log('\nWeb JS a new visitor downloads (gzip):');
+  console.log(
+    `  app ${kb(appDownload)}, blank ${kb(blankDownload)}: ${ratio(appDownload, blankDownload)}`,
+  );
+  rows.push([
+    "new visitor's boot JS (gzip) against the blank",
+    `${kb(appDownload)} / ${kb(blankDownload)} = ${ratio(appDownload, blankDownload)}`,
+    '≤ 3.50x',
+  ]);
+}
+
+async function timeReturningUser(blankWebDir: string): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  // A returning user: the whole product on loopback, the user signed in once, then each
+  // visit a warm reload of the dashboard, in turn with the blank app's reload.
   console.log('Starting the product on loopback for the returning user…');
   const stack = await startStack();
-  const reloads: Reloads = new Map();
+  const reloads = new Map<number, { app: Reload[]; blank: Reload[] }>();
   const blankReloadSite = await serveStatic(blankWebDir);
   const reloadBrowser = await launchChromium(chromium);
   try {
@@ -226,12 +340,7 @@ async function timeReturningUser(chromium: string, blankWebDir: string): Promise
     await blankReloadSite.stop();
     await stack.stop();
   }
-  return reloads;
-}
 
-function printReturningUser(reloads: Reloads): void {
-  const spread = (values: readonly number[]) =>
-    `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
   console.log(
     `\nA returning, signed-in user's reload: the dashboard's score card with their own score and the usage split, against the blank app's reload (its text), median of ${rounds}:`,
   );
@@ -255,30 +364,66 @@ function printReturningUser(reloads: Reloads): void {
 }
 
 /**
- * BENCH_ONLY=returning-user times only the returning user's reload against the blank app's:
- * one web export of each, no Android export, no new visitors, no Lighthouse.
+ * Lighthouse on the first screen, its files served as the export wrote them and again gzipped
+ * as the production host serves them: on its simulated slow network the bytes weigh most.
  */
-async function mainReturningUserOnly(chromium: string): Promise<void> {
+async function scoreWithLighthouse(appWebDir: string, rows: Row[]): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  for (const compress of [false, true]) {
+    const served = compress ? 'served gzipped, as hosted' : 'files uncompressed';
+    console.log(`Lighthouse on the first screen (${served}), ${lighthouseRuns} runs…`);
+    const lighthouseSite = await serveStatic(appWebDir, { compress });
+    const done: LighthouseRun[] = [];
+    try {
+      for (let i = 0; i < lighthouseRuns; i++) {
+        done.push(await lighthousePerformance(chromium, lighthouseSite.url));
+      }
+    } finally {
+      await lighthouseSite.stop();
+    }
+    const scores = done.map((run) => run.score).sort((a, b) => a - b);
+    const of = (pick: (run: LighthouseRun) => number) => median(done.map(pick));
+    console.log(
+      `\nLighthouse's metrics, ${served} (median of ${lighthouseRuns}, simulated): FCP ${of((r) => r.firstContentfulPaintMs).toFixed(0)} ms, LCP ${of((r) => r.largestContentfulPaintMs).toFixed(0)} ms, TBT ${of((r) => r.totalBlockingTimeMs).toFixed(0)} ms, Speed Index ${of((r) => r.speedIndexMs).toFixed(0)} ms, unused JS ${kb(of((r) => r.unusedJsBytes))}`,
+    );
+    rows.push([
+      `Lighthouse performance, first screen, ${served}`,
+      `median ${median(scores)} (${scores.join(', ')})`,
+      '≥ 97',
+    ]);
+  }
+}
+
+/**
+ * With every other part left out, only the blank app is exported: the returning user's product
+ * serves the test export (E2E_WEB_BUILD names one to reuse), so a change is timed in a minute.
+ */
+async function mainReturningUserOnly(): Promise<void> {
   const blankDir = await createBlankApp();
   try {
     console.log('Exporting the blank app (web)…');
-    const blankWeb = await expoExport(blankDir, 'web', join(blankDir, 'out', 'blank-web'), {});
-    printReturningUser(await timeReturningUser(chromium, blankWeb));
+    const blankWeb = join(blankDir, 'out', 'blank-web');
+    await expoExport(blankDir, 'web', blankWeb, {});
+    await timeReturningUser(blankWeb);
   } finally {
     await rm(blankDir, { recursive: true, force: true });
   }
 }
 
 async function main(): Promise<void> {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
-  if (process.env.BENCH_ONLY === 'returning-user') return mainReturningUserOnly(chromium);
+  if (benchParts.every((part) => part === 'returning' || !runs(part))) {
+    return mainReturningUserOnly();
+  }
   const appDir = join(repoRoot, 'app');
   const blankDir = await createBlankApp();
   const shellDir = await createBlankApp(true);
   const out = (name: string) => join(blankDir, 'out', name);
+  const rows: Row[] = [];
   try {
-    console.log('Exporting the app and the blank app (web, then Android)…');
+    console.log(
+      `Exporting the app and the blank app (web${runs('android') ? ', then Android' : ''})…`,
+    );
     // The backend is never reached before sign-in; a closed port proves it stays that way.
     const appEnv = {
       ...productionExportEnv,
@@ -289,161 +434,85 @@ async function main(): Promise<void> {
       expoExport(blankDir, 'web', out('blank-web'), {}),
       expoExport(shellDir, 'web', out('shell-web'), productionExportEnv),
     ]);
-    await Promise.all([
-      expoExport(appDir, 'android', out('app-android'), {
-        ...productionExportEnv,
-        VELOMI_ALLOW_LOCAL_BACKEND: '1',
-      }),
-      expoExport(blankDir, 'android', out('blank-android'), {}),
-    ]);
-
-    const [appSite, blankSite, shellSite] = await Promise.all([
-      serveStatic(out('app-web')),
-      serveStatic(out('blank-web')),
-      serveStatic(out('shell-web')),
-    ]);
-    const browser = await launchChromium(chromium);
-    const results = new Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>();
-    try {
-      for (const rate of speeds) {
-        const runs = { app: [] as Visit[], blank: [] as Visit[], shell: [] as Visit[] };
-        const blankCheck = blankFirstScreen(blankAppText);
-        // One warm-up visit each, then the apps in turn so drift hits all alike.
-        await visit(browser, appSite.url, appFirstScreen, rate);
-        await visit(browser, blankSite.url, blankCheck, rate);
-        await visit(browser, shellSite.url, blankCheck, rate);
-        for (let i = 0; i < rounds; i++) {
-          runs.app.push(await visit(browser, appSite.url, appFirstScreen, rate));
-          runs.blank.push(await visit(browser, blankSite.url, blankCheck, rate));
-          runs.shell.push(await visit(browser, shellSite.url, blankCheck, rate));
-        }
-        results.set(rate, runs);
-      }
-    } finally {
-      await browser.close();
-      await Promise.all([appSite.stop(), blankSite.stop(), shellSite.stop()]);
+    if (runs('android')) {
+      await Promise.all([
+        expoExport(appDir, 'android', out('app-android'), {
+          ...productionExportEnv,
+          VELOMI_ALLOW_LOCAL_BACKEND: '1',
+        }),
+        expoExport(blankDir, 'android', out('blank-android'), {}),
+      ]);
     }
 
-    const reloads = await timeReturningUser(chromium, out('blank-web'));
-
-    console.log(`Lighthouse on the first screen, ${lighthouseRuns} runs…`);
-    const lighthouseSite = await serveStatic(out('app-web'));
-    const scores: number[] = [];
-    try {
-      for (let i = 0; i < lighthouseRuns; i++) {
-        scores.push(await lighthousePerformance(chromium, lighthouseSite.url));
-      }
-    } finally {
-      await lighthouseSite.stop();
-    }
-
-    const runsAt = (rate: number) => {
-      const runs = results.get(rate);
-      if (!runs) throw new Error(`No visits at ${rate}x`);
-      return runs;
-    };
-    const timings = [
-      ['First screen (the gate has decided and drawn it)', (v: Visit) => v.firstScreenMs],
-      ["First frame (the app's own first drawing)", (v: Visit) => v.firstFrameMs],
-    ] as const;
-    for (const [title, pick] of timings) {
-      console.log(`\n${title}, against the blank app's first text, median of ${rounds} loads:`);
-      for (const rate of speeds) {
-        const runs = runsAt(rate);
-        const app = median(runs.app.map(pick));
-        const blank = median(runs.blank.map(pick));
-        const label = rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`;
-        console.log(
-          `  ${label.padEnd(18)} app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(app, blank)}`,
-        );
+    if (runs('visits')) {
+      const [appSite, blankSite, shellSite] = await Promise.all([
+        serveStatic(out('app-web')),
+        serveStatic(out('blank-web')),
+        serveStatic(out('shell-web')),
+      ]);
+      try {
+        const results = await timeVisits({
+          app: appSite.url,
+          blank: blankSite.url,
+          shell: shellSite.url,
+        });
+        reportVisits(results, rows);
+      } finally {
+        await Promise.all([appSite.stop(), blankSite.stop(), shellSite.stop()]);
       }
     }
-    console.log(
-      "\nThe blank app's text inside a stack navigator and Paper's provider (the app's shell alone), against the blank app:",
-    );
-    for (const rate of speeds) {
-      const runs = runsAt(rate);
-      const shell = median(runs.shell.map((v) => v.firstScreenMs));
-      const blank = median(runs.blank.map((v) => v.firstScreenMs));
-      const label = rate === 1 ? 'full CPU speed' : `${rate}x CPU throttling`;
-      console.log(
-        `  ${label.padEnd(18)} shell ${shell.toFixed(0)} ms, blank ${blank.toFixed(0)} ms: ${ratio(shell, blank)}`,
-      );
-    }
-    const firstVisit = runsAt(1);
-    const appDownload = median(firstVisit.app.map((v) => v.jsGzipBytes));
-    const blankDownload = median(firstVisit.blank.map((v) => v.jsGzipBytes));
-    console.log('\nWeb JS a new visitor downloads (gzip):');
-    console.log(
-      `  app ${kb(appDownload)}, blank ${kb(blankDownload)}: ${ratio(appDownload, blankDownload)}`,
-    );
+    if (runs('returning')) await timeReturningUser(out('blank-web'));
+    if (runs('lighthouse')) await scoreWithLighthouse(out('app-web'), rows);
+
     const [appWeb, blankWeb] = await Promise.all([
       webJsBytes(out('app-web')),
       webJsBytes(out('blank-web')),
     ]);
     console.log(
-      `  whole web export: app ${kb(appWeb.raw)} raw / ${kb(appWeb.gzip)} gzip, blank ${kb(blankWeb.raw)} raw / ${kb(blankWeb.gzip)} gzip`,
+      `\nWhole web export's JS: app ${kb(appWeb.raw)} raw / ${kb(appWeb.gzip)} gzip, blank ${kb(blankWeb.raw)} raw / ${kb(blankWeb.gzip)} gzip`,
     );
-    const [appHermes, blankHermes] = await Promise.all([
-      hermesBytes(out('app-android')),
-      hermesBytes(out('blank-android')),
-    ]);
-    console.log('\nHermes bundle (expo export -p android):');
-    console.log(
-      `  app ${kb(appHermes)}, blank ${kb(blankHermes)}: ${ratio(appHermes, blankHermes)}`,
-    );
-
-    printReturningUser(reloads);
-
-    const [appExport, blankExport, appAndroid, blankAndroid] = await Promise.all([
+    const [appExport, blankExport] = await Promise.all([
       exportFiles(out('app-web')),
       exportFiles(out('blank-web')),
-      exportFiles(out('app-android')),
-      exportFiles(out('blank-android')),
     ]);
-    const sortedScores = [...scores].sort((a, b) => a - b);
-    const shellAt = (rate: number) => median(runsAt(rate).shell.map((v) => v.firstScreenMs));
-    const appAt = (rate: number) => median(runsAt(rate).app.map((v) => v.firstScreenMs));
+    rows.push([
+      'whole web export',
+      `${mb(appExport.bytes)} (blank ${mb(blankExport.bytes)})`,
+      '≤ 3 MB',
+    ]);
+    const fontLists: [string, string[]][] = [['web', appExport.fonts]];
+    if (runs('android')) {
+      const [appHermes, blankHermes, appAndroid, blankAndroid] = await Promise.all([
+        hermesBytes(out('app-android')),
+        hermesBytes(out('blank-android')),
+        exportFiles(out('app-android')),
+        exportFiles(out('blank-android')),
+      ]);
+      rows.push(
+        [
+          'Hermes bundle against the blank',
+          `${kb(appHermes)} / ${kb(blankHermes)} = ${ratio(appHermes, blankHermes)}`,
+          '≤ 3.00x',
+        ],
+        [
+          'whole Android export',
+          `${mb(appAndroid.bytes)} (blank ${mb(blankAndroid.bytes)})`,
+          '≤ 4 MB',
+        ],
+      );
+      fontLists.push(['Android', appAndroid.fonts]);
+    }
+
     console.log('\nThe goals, side by side (this run):');
-    const rows: [string, string, string][] = [
-      ...speeds.map((rate): [string, string, string] => [
-        `first screen against the shell alone, ${speedLabel(rate)}`,
-        `${appAt(rate).toFixed(0)} / ${shellAt(rate).toFixed(0)} ms = ${ratio(appAt(rate), shellAt(rate))}`,
-        rate === 4 ? '≤ 1.30x' : '',
-      ]),
-      [
-        'Lighthouse performance, first screen',
-        `median ${median(scores)} (${sortedScores.join(', ')})`,
-        '≥ 97',
-      ],
-      [
-        "new visitor's boot JS (gzip) against the blank",
-        `${kb(appDownload)} / ${kb(blankDownload)} = ${ratio(appDownload, blankDownload)}`,
-        '≤ 3.50x',
-      ],
-      [
-        'Hermes bundle against the blank',
-        `${kb(appHermes)} / ${kb(blankHermes)} = ${ratio(appHermes, blankHermes)}`,
-        '≤ 3.00x',
-      ],
-      ['whole web export', `${mb(appExport.bytes)} (blank ${mb(blankExport.bytes)})`, '≤ 3 MB'],
-      [
-        'whole Android export',
-        `${mb(appAndroid.bytes)} (blank ${mb(blankAndroid.bytes)})`,
-        '≤ 4 MB',
-      ],
-    ];
     for (const [what, figure, goal] of rows) {
       console.log(`  ${what.padEnd(52)} ${figure}${goal ? `  (goal ${goal})` : ''}`);
     }
-    for (const [name, files] of [
-      ['web', appExport.fonts],
-      ['Android', appAndroid.fonts],
-    ] as const) {
+    for (const [name, files] of fontLists) {
       console.log(
         `  font files in the ${name} export: ${files.length === 0 ? 'none' : files.join(', ')}`,
       );
     }
+    if (skipped.size > 0) console.log(`  (left out: ${[...skipped].join(', ')})`);
   } finally {
     await Promise.all([
       rm(blankDir, { recursive: true, force: true }),

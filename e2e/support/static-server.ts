@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip, gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -10,6 +11,7 @@ const contentTypes: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -29,7 +31,11 @@ export interface StaticSiteOptions {
    * one export serves stacks on any ports.
    */
   readonly runtimeConfig?: { readonly apiBaseUrl: string; readonly authEmulatorHost: string };
+  /** Gzips text files for clients that accept it, as the production host does. */
+  readonly compress?: boolean;
 }
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 /** A page of the site's origin that runs no app: a witness of its storage, say. */
 export const blankPagePath = '/__blank';
@@ -69,15 +75,23 @@ export async function serveStatic(
         return;
       }
       const info = await stat(file).catch(() => null);
+      const isGzipped =
+        options.compress === true && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      const encoding = (extension: string) =>
+        isGzipped && compressible.has(extension) ? { 'Content-Encoding': 'gzip' } : {};
       if (!info || info.isDirectory() || file === join(base, 'index.html')) {
-        response.writeHead(200, { 'Content-Type': contentTypes['.html'] });
-        response.end(indexHtml);
+        response.writeHead(200, { 'Content-Type': contentTypes['.html'], ...encoding('.html') });
+        response.end(isGzipped ? gzipSync(indexHtml) : indexHtml);
         return;
       }
+      const extension = extname(file);
       response.writeHead(200, {
-        'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+        ...encoding(extension),
       });
-      createReadStream(file).pipe(response);
+      const body = createReadStream(file);
+      if (isGzipped && compressible.has(extension)) body.pipe(createGzip()).pipe(response);
+      else body.pipe(response);
     })();
   });
   await new Promise<void>((done) => server.listen(port, host, done));

@@ -31,8 +31,28 @@ describe('the web template font preloads', () => {
     const file = join(app, folder ?? '', `${name}.woff2`);
     expect(createHash('md5').update(readFileSync(file)).digest('hex')).toBe(hash);
   });
+});
+
+describe('the web template picture preload', () => {
+  // A picture with density variants is named after the MD5 of its files' MD5s, in order.
+  const md5 = (data: Buffer | string) => createHash('md5').update(data).digest('hex');
+  const folder = join(app, 'assets', 'images', 'onboarding');
+  const hash = md5(
+    ['velomi_hero.webp', 'velomi_hero@2x.webp']
+      .map((name) => md5(readFileSync(join(folder, name))))
+      .join(''),
+  );
+  const base = `/assets/assets/images/onboarding/velomi_hero.${hash}`;
+
+  it("preloads the splash's picture under its content hash, as the page draws it", () => {
+    const tag = preloads.find((link) => /as="image"/.test(link));
+    expect(tag).toBeDefined();
+    expect(hrefOf(tag ?? '')).toBe(`${base}.webp`);
+    // The page asks for the 1x file at every density, so a density set would fetch twice.
+    expect(tag).not.toMatch(/imagesrcset/);
+  });
 
   it('preloads nothing else', () => {
-    expect(preloads).toHaveLength(firstScreenFaces.length);
+    expect(preloads).toHaveLength(firstScreenFaces.length + 1);
   });
 });

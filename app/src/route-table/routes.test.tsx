@@ -55,10 +55,10 @@ describe('AppRouter', () => {
     expect(screen.queryByTestId('route-loading')).toBeNull();
   });
 
-  it('shows the not-found page for a name outside the table', () => {
+  it('shows the not-found page for a name outside the table', async () => {
     expect(AppRouter.resolve('/no-such-page')).toBe('/not-found');
     const Screen = AppRouter.generateRoute('/no-such-page');
     renderWithApp(<Screen routeArguments={undefined} />);
-    expect(screen.getByText('Page not found')).toBeOnTheScreen();
+    expect(await screen.findByText('Page not found')).toBeOnTheScreen();
   });
 });

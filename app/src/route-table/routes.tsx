@@ -10,20 +10,10 @@ import {
   RouteNames,
 } from '../navigation/route-names';
 import { RouteScope } from '../navigation/route-scope';
-import { NotFoundScreen } from '../screens/not-found-screen';
-import { PlaceholderScreen } from '../screens/placeholder-screen';
 import { RouteLoadingView } from './route-loading-view';
 
 /** A screen as the navigator shows it: it receives the route's arguments undecoded. */
 export type RouteScreen = ComponentType<{ routeArguments: unknown }>;
-
-function placeholder(title: string): RouteScreen {
-  function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-}
 
 /**
  * A screen whose code is fetched the first time its route shows, so the web build keeps each
@@ -106,10 +96,28 @@ function withScope(tokens: readonly CubitToken<ClosableCubit>[], Screen: RouteSc
   return ScopedRoute;
 }
 
-function NotFound(_: { routeArguments: unknown }) {
-  return <NotFoundScreen />;
+// The not-found page and the placeholders are drawn with component-library parts the first
+// screens do not use, so they too are fetched when first shown rather than with the start.
+const notFound: RouteScreen = load(
+  () => import('../screens/not-found-screen'),
+  (m) =>
+    function NotFound() {
+      return <m.NotFoundScreen />;
+    },
+);
+
+function placeholder(title: string): RouteScreen {
+  return load(
+    () => import('../screens/placeholder-screen'),
+    (m) => {
+      function Placeholder() {
+        return <m.PlaceholderScreen title={title} />;
+      }
+      Placeholder.displayName = `Placeholder(${title})`;
+      return Placeholder;
+    },
+  );
 }
-const notFound: RouteScreen = NotFound;
 
 // The dashboards draw icons throughout: their paths come with the screen's code, so the first
 // drawing has them rather than empty squares and a second pass.

@@ -1,25 +1,18 @@
 import { appConfig, type FirebaseOptions } from '../../core/app-config';
 import { debugConsoleLogger, describeError, type Logger } from '../../core/logger';
+import { type AnalyticsSender } from './analytics-sender';
 import { createConsoleAnalytics } from './console-analytics';
 import { type Analytics } from './types';
 
-type Sender = (name: string, params: Readonly<Record<string, string | number>>) => void;
-
 // The SDK is loaded only when a measurement id is configured, so builds without analytics
-// never load it; where the browser cannot run it (no IndexedDB, blocked cookies), events
-// fall back to the console.
+// never load it. It comes with the identity SDK's chunk: both stand on Firebase's core, and
+// code that two lazily loaded chunks share would otherwise be fetched with the first screen.
 async function loadFirebaseSender(
   options: FirebaseOptions,
   measurementId: string,
-): Promise<Sender | null> {
-  const [{ getApp, getApps, initializeApp }, sdk] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
-  if (!(await sdk.isSupported())) return null;
-  const app = getApps().length > 0 ? getApp() : initializeApp({ ...options, measurementId });
-  const analytics = sdk.getAnalytics(app);
-  return (name, params) => sdk.logEvent(analytics, name, params);
+): Promise<AnalyticsSender | null> {
+  const { startFirebaseAnalytics } = await import('../identity/firebase-identity');
+  return startFirebaseAnalytics(options, measurementId);
 }
 
 export function createAnalytics(
@@ -30,7 +23,7 @@ export function createAnalytics(
   const measurementId = options.measurementId;
   if (measurementId === null) return consoleSink;
 
-  let sender: Promise<Sender | null> | null = null;
+  let sender: Promise<AnalyticsSender | null> | null = null;
   const send = async (name: string, params: Readonly<Record<string, string | number>>) => {
     sender ??= loadFirebaseSender(options, measurementId).catch((error: unknown) => {
       logger.log(`Error starting analytics: ${describeError(error)}`);

@@ -5,6 +5,9 @@ import { type GoogleSignIn, type IdentityProvider } from './types';
 
 export { initializeFirebase };
 
+// Analytics stands on the same Firebase core, so its start travels in this module's chunk.
+export { startFirebaseAnalytics } from '../analytics/firebase-analytics-sender';
+
 /** Firebase Authentication; usable once `initializeFirebase()` has run. */
 export const firebaseIdentity: IdentityProvider = new FirebaseIdentityProvider(firebaseAuth);
 

@@ -84,13 +84,15 @@ export function OnboardingSplashScreen() {
           >
             {tagline}
           </Animated.Text>
-          <Animated.View style={[styles.begin, { opacity: fade }]}>
+          {/* Drawn at once rather than faded in with the tagline: the page's main action is
+              on screen, and can be pressed, in its very first frame. */}
+          <View style={styles.begin}>
             <OnboardingButton
               label="Begin"
               isDark
               onPress={() => push(RouteNames.onboardingQuiz)}
             />
-          </Animated.View>
+          </View>
         </View>
       </View>
     </View>
