@@ -130,7 +130,7 @@ function CurrentStepCard({
     step.status === StepStatus.available
       ? { word: 'Ready to Start', color: colors.primary, icon: 'play-circle' as const }
       : step.status === StepStatus.inProgress
-        ? { word: 'In Progress', color: semantic.warningColor, icon: 'timelapse' as const }
+        ? { word: 'In Progress', color: semantic.warningLabelColor, icon: 'timelapse' as const }
         : { word: 'Current Step', color: semantic.mutedTextColor, icon: 'map-marker' as const };
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="current-step-card">
