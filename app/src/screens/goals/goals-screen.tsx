@@ -71,6 +71,7 @@ export function GoalsScreenContent() {
   const notices = useNotices();
   const say = useCallback((text: string) => notices.show(text), [notices]);
   const [dialog, setDialog] = useState<GoalsDialog>(null);
+  const [isJourneyAsked, setJourneyAsked] = useState(false);
   const close = () => setDialog(null);
 
   // The journey's failures from every screen that changes it are told here, once each.
@@ -94,7 +95,10 @@ export function GoalsScreenContent() {
     close();
     if (!goal || answer === null) return;
     if (answer === 'change') openDiscovery();
-    else void cubit.generateJourney(goal.goal, goal.reason);
+    else {
+      setJourneyAsked(true);
+      void cubit.generateJourney(goal.goal, goal.reason);
+    }
   };
 
   const { journey } = state;
@@ -165,6 +169,7 @@ export function GoalsScreenContent() {
       <JourneyView
         journey={journey}
         etaData={state.etaData}
+        isJustCreated={isJourneyAsked}
         onStartStep={() => {
           announcement.say('Step started');
           void cubit.startCurrentStep();
