@@ -106,6 +106,24 @@ const signedInPages: readonly [path: string, name: string, ready: (page: Page) =
     ['/dashboard', 'dashboard', (page) => page.getByTestId('score-card').waitFor()],
     ['/history', 'history', (page) => page.getByText('Last 7 Days').waitFor()],
     ['/settings', 'settings', (page) => page.getByText('Primary Goals').first().waitFor()],
+    [
+      '/settings/what-velomi-knows',
+      'known-data',
+      (page) => page.getByRole('region').first().waitFor(),
+    ],
+    [
+      '/settings/what-left-this-phone',
+      'sent-requests',
+      async (page) => {
+        await page.getByText('Every request this phone sent', { exact: false }).waitFor();
+        // Screens beneath in the stack keep their own; only this one's counts.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[aria-label="Loading"]')].every(
+            (node) => node.getClientRects().length === 0,
+          ),
+        );
+      },
+    ],
     ['/settings/apps', 'manage-apps', (page) => page.getByText('AnkiDroid').first().waitFor()],
     [
       '/settings/notifications',
@@ -118,6 +136,7 @@ const signedInPages: readonly [path: string, name: string, ready: (page: Page) =
     ['/onboarding/apps', 'app-selection', (page) => page.getByText('AnkiDroid').first().waitFor()],
     ['/onboarding/welcome', 'welcome', (page) => button(page, 'Next').waitFor()],
     ['/onboarding/goals', 'goals-input', (page) => page.getByText('Your Goals').waitFor()],
+    ['/onboarding/summary', 'summary', (page) => page.getByText('Summary').first().waitFor()],
     ['/dev/device', 'device-panel', (page) => page.getByText('Simulated phone').waitFor()],
     ['/no-such-page', 'not-found', (page) => page.getByText('Page not found').waitFor()],
     ['/goals/discovery', 'goal-discovery', (page) => page.getByText('Goal Discovery').waitFor()],
@@ -176,6 +195,8 @@ describe('every screen, in both looks, for everyone', { skip: !chromium }, () =>
       const { page } = phone;
       await phone.context.grantPermissions(['notifications'], { origin: stack.site.url });
       await followInAppLink(page, '/goals');
+      await page.getByRole('button', { name: 'Choose Your Goal' }).waitFor();
+      await check(phone, 'goals-invitation', scheme);
       await press('Choose Your Goal')(page);
       await checkDialog(phone, '🎯 Your Main Goal', scheme);
       await press('Start Journey')(page);
