@@ -218,11 +218,15 @@ describe('every screen, in both looks, for everyone', { skip: !chromium }, () =>
           .click();
       });
       await press('Start Step')(page);
+      // A step under way draws its labels in the warning colour.
+      await page.getByText('In Progress').first().waitFor();
+      await check(phone, 'goals-step-in-progress', scheme);
       await checkAndEscape(phone, 'Log Progress', scheme, press('Log Progress'));
 
       await followInAppLink(page, '/journey/map');
       const node = page.getByRole('button', { name: /, In Progress$/ }).first();
       await node.waitFor();
+      await check(phone, 'journey-map-in-progress', scheme);
       const step = ((await node.getAttribute('aria-label')) ?? '').replace(/, In Progress$/, '');
       await checkAndEscape(phone, step, scheme, () => node.click());
 
