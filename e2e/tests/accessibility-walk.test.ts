@@ -242,6 +242,10 @@ describe('every screen, in both looks, for everyone', { skip: !chromium }, () =>
       for (const name of ['Check-in Frequency', 'Notification Style']) {
         await checkAndEscape(phone, name, scheme, press(new RegExp(`^${name}: `)));
       }
+      // Notifications are allowed; turning them off asks to do it in the phone's settings.
+      await checkAndEscape(phone, 'Disable Notifications', scheme, (p) =>
+        p.getByRole('switch', { name: 'Allow Notifications' }).click(),
+      );
       await followInAppLink(page, '/settings/apps');
       const app = page.getByRole('checkbox').first();
       await app.waitFor();
