@@ -102,6 +102,11 @@ export function GoalsScreenContent() {
   };
 
   const { journey } = state;
+  // Only the journey the dialog asked for takes the focus, once; a later one (after an
+  // adjustment, a reload) leaves it where the user is.
+  useEffect(() => {
+    if (journey && isJourneyAsked) setJourneyAsked(false);
+  }, [journey, isJourneyAsked]);
   let body;
   if (state.isLoading && !journey) {
     body = (
