@@ -129,6 +129,20 @@ export default tseslint.config(
   ...layerRules,
   ...serverLayerRules,
   {
+    // The library's dialog title is a first-level heading; dialogs take the app's own.
+    files: ['app/src/**/*.tsx'],
+    ignores: ['app/src/components/modal/dialog-title.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Dialog'][property.name='Title']",
+          message: 'Use DialogTitle from components/modal/dialog-title: its heading is level 2.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

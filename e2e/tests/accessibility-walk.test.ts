@@ -5,11 +5,12 @@ import { type Browser, type Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from '../support/axe.ts';
 import { openPhonePage, type PhonePage } from '../support/browser-session.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
+import { onboardedUser, openCheckIn } from '../support/check-in-session.ts';
 import { findChromium } from '../support/chromium.ts';
-import { expectHeadingOutline } from '../support/heading-outline.ts';
+import { expectDialogHeadingOutline, expectHeadingOutline } from '../support/heading-outline.ts';
 import { seedOnboardedUser } from '../support/home-fixtures.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
-import { generateJourneyFor } from '../support/journey-user.ts';
+import { generateJourneyFor, onboardedUserWithGoal } from '../support/journey-user.ts';
 import { type Stack } from '../support/stack.ts';
 
 const chromium = findChromium();
@@ -43,11 +44,59 @@ async function stillScreen(page: Page): Promise<void> {
 }
 
 /** Every rule, the unrated contrast measured, the heading outline, and a screenshot. */
-async function check(phone: PhonePage, name: string, scheme: string, outline = true) {
+async function check(phone: PhonePage, name: string, scheme: string) {
   await stillScreen(phone.page);
   await expectNoSeriousA11yViolations(phone.page, `${name} (${scheme})`);
-  if (outline) await expectHeadingOutline(phone.page, `${name} (${scheme})`);
+  await expectHeadingOutline(phone.page, `${name} (${scheme})`);
   await phone.screenshot(`walk-${name}-${scheme}`);
+}
+
+/** `check` for the open dialog or sheet of that name, its own headings included. */
+async function checkDialog(phone: PhonePage, name: string, scheme: string) {
+  await phone.page.getByRole('dialog', { name, exact: true }).waitFor();
+  const slug = name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  await check(phone, `dialog-${slug}`, scheme);
+  await expectDialogHeadingOutline(phone.page, `the dialog "${name}" (${scheme})`);
+}
+
+/** Checks the dialog `open` brings up, then closes it with Escape. */
+async function checkAndEscape(
+  phone: PhonePage,
+  name: string,
+  scheme: string,
+  open: (page: Page) => Promise<void>,
+) {
+  await open(phone.page);
+  await checkDialog(phone, name, scheme);
+  await phone.page.keyboard.press('Escape');
+  await phone.page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached' });
+}
+
+const press = (name: string | RegExp) => (page: Page) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+
+async function signedIn(
+  browser: Browser,
+  stack: Stack,
+  user: { email: string; password: string },
+  scheme: (typeof schemes)[number],
+): Promise<PhonePage> {
+  const phone = await openPhonePage(browser, { colorScheme: scheme, viewport });
+  const { page } = phone;
+  await phone.context.addInitScript(() => localStorage.setItem('onboarding_seen', 'true'));
+  await page.goto(stack.site.url);
+  await page.getByText('Welcome Back!').waitFor();
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await button(page, 'Sign In').click();
+  await page.waitForURL('**/dashboard');
+  return phone;
 }
 
 // The signed-in pages in the order a user would open them; the check-in comes last, as
@@ -57,6 +106,24 @@ const signedInPages: readonly [path: string, name: string, ready: (page: Page) =
     ['/dashboard', 'dashboard', (page) => page.getByTestId('score-card').waitFor()],
     ['/history', 'history', (page) => page.getByText('Last 7 Days').waitFor()],
     ['/settings', 'settings', (page) => page.getByText('Primary Goals').first().waitFor()],
+    [
+      '/settings/what-velomi-knows',
+      'known-data',
+      (page) => page.getByRole('region').first().waitFor(),
+    ],
+    [
+      '/settings/what-left-this-phone',
+      'sent-requests',
+      async (page) => {
+        await page.getByText('Every request this phone sent', { exact: false }).waitFor();
+        // Screens beneath in the stack keep their own; only this one's counts.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[aria-label="Loading"]')].every(
+            (node) => node.getClientRects().length === 0,
+          ),
+        );
+      },
+    ],
     ['/settings/apps', 'manage-apps', (page) => page.getByText('AnkiDroid').first().waitFor()],
     [
       '/settings/notifications',
@@ -69,6 +136,7 @@ const signedInPages: readonly [path: string, name: string, ready: (page: Page) =
     ['/onboarding/apps', 'app-selection', (page) => page.getByText('AnkiDroid').first().waitFor()],
     ['/onboarding/welcome', 'welcome', (page) => button(page, 'Next').waitFor()],
     ['/onboarding/goals', 'goals-input', (page) => page.getByText('Your Goals').waitFor()],
+    ['/onboarding/summary', 'summary', (page) => page.getByText('Summary').first().waitFor()],
     ['/dev/device', 'device-panel', (page) => page.getByText('Simulated phone').waitFor()],
     ['/no-such-page', 'not-found', (page) => page.getByText('Page not found').waitFor()],
     ['/goals/discovery', 'goal-discovery', (page) => page.getByText('Goal Discovery').waitFor()],
@@ -113,13 +181,88 @@ describe('every screen, in both looks, for everyone', { skip: !chromium }, () =>
       await check(phone, 'routine', scheme);
       await button(page, 'Create My Plan (1)').click();
       await fadedIn(page, 'Stay on Track?');
-      // The dialog's own heading stands beside the page's until dialogs are marked as such.
-      await check(phone, 'permission', scheme, false);
+      await checkDialog(phone, 'Stay on Track?', scheme);
       await button(page, 'Maybe Later').click();
 
       await page.getByText('Create Account').waitFor();
       await check(phone, 'sign-up', scheme);
       await phone.context.close();
+    });
+
+    it(`passes on every dialog and sheet in the ${scheme} look`, async () => {
+      const user = await onboardedUserWithGoal(stack, 'Learn Spanish');
+      const phone = await signedIn(browser, stack, user, scheme);
+      const { page } = phone;
+      await phone.context.grantPermissions(['notifications'], { origin: stack.site.url });
+      await followInAppLink(page, '/goals');
+      await page.getByRole('button', { name: 'Choose Your Goal' }).waitFor();
+      await check(phone, 'goals-invitation', scheme);
+      await press('Choose Your Goal')(page);
+      await checkDialog(phone, '🎯 Your Main Goal', scheme);
+      await press('Start Journey')(page);
+      await page.getByTestId('current-step-card').waitFor();
+      const options = press('Journey options');
+      await checkAndEscape(phone, 'Journey options', scheme, options);
+      await checkAndEscape(phone, 'Delete Journey?', scheme, async (p) => {
+        await options(p);
+        await p
+          .getByRole('dialog', { name: 'Journey options' })
+          .getByText('Delete Journey')
+          .click();
+      });
+      await checkAndEscape(phone, '🔄 Adjust Your Journey', scheme, async (p) => {
+        await options(p);
+        await p
+          .getByRole('dialog', { name: 'Journey options' })
+          .getByText('Adjust Journey')
+          .click();
+      });
+      await press('Start Step')(page);
+      // A step under way draws its labels in the warning colour.
+      await page.getByText('In Progress').first().waitFor();
+      await check(phone, 'goals-step-in-progress', scheme);
+      await checkAndEscape(phone, 'Log Progress', scheme, press('Log Progress'));
+
+      await followInAppLink(page, '/journey/map');
+      const node = page.getByRole('button', { name: /, In Progress$/ }).first();
+      await node.waitFor();
+      await check(phone, 'journey-map-in-progress', scheme);
+      const step = ((await node.getAttribute('aria-label')) ?? '').replace(/, In Progress$/, '');
+      await checkAndEscape(phone, step, scheme, () => node.click());
+
+      await followInAppLink(page, '/settings');
+      await page.getByText('Primary Goals').first().waitFor();
+      // Its only goal is the primary one, which the first "Edit" opens.
+      await checkAndEscape(phone, 'Edit Primary Goal', scheme, press('Edit'));
+      for (const name of ['Sign Out', 'Reset Account', 'Delete Account']) {
+        await checkAndEscape(phone, `${name}?`, scheme, press(new RegExp(`^${name}`)));
+      }
+      await followInAppLink(page, '/settings/notifications');
+      await checkAndEscape(phone, 'Select daily reminder time', scheme, press('Set Time'));
+      for (const name of ['Check-in Frequency', 'Notification Style']) {
+        await checkAndEscape(phone, name, scheme, press(new RegExp(`^${name}: `)));
+      }
+      // Notifications are allowed; turning them off asks to do it in the phone's settings.
+      await checkAndEscape(phone, 'Disable Notifications', scheme, (p) =>
+        p.getByRole('switch', { name: 'Allow Notifications' }).click(),
+      );
+      await followInAppLink(page, '/settings/apps');
+      const app = page.getByRole('checkbox').first();
+      await app.waitFor();
+      const appName = (await app.getAttribute('aria-label')) ?? '';
+      await checkAndEscape(phone, `Why use ${appName}?`, scheme, () => app.click());
+
+      await openCheckIn(page, '?triggerApp=YouTube&notificationType=usageWarning');
+      await checkAndEscape(phone, 'Quick Check-in', scheme, async () => {});
+      await checkAndEscape(phone, 'Progress Summary', scheme, press('View Progress Summary'));
+      await checkAndEscape(phone, 'Save today’s log?', scheme, press('Back'));
+      await phone.context.close();
+
+      // Without a goal, the goals tab asks for one first.
+      const newcomer = await signedIn(browser, stack, await onboardedUser(stack), scheme);
+      await followInAppLink(newcomer.page, '/goals');
+      await checkAndEscape(newcomer, '🎯 Set Your Goal', scheme, press('Choose Your Goal'));
+      await newcomer.context.close();
     });
 
     it(`passes on every signed-in page in the ${scheme} look`, async () => {

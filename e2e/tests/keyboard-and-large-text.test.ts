@@ -6,10 +6,11 @@ import { type Browser, type Page } from 'playwright-core';
 import { openPhonePage } from '../support/browser-session.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { findChromium } from '../support/chromium.ts';
+import { interview } from '../support/goal-discovery-backend.ts';
 import { seedOnboardedUser } from '../support/home-fixtures.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
 import { generateJourneyFor } from '../support/journey-user.ts';
-import { expectFocusOn, isChecked, tabTo } from '../support/keyboard-only.ts';
+import { expectFocusOn, focusedName, isChecked, tabTo } from '../support/keyboard-only.ts';
 import { enlargeText, truncatedTexts } from '../support/large-text.ts';
 import { type Stack } from '../support/stack.ts';
 
@@ -23,6 +24,24 @@ async function liveRegionSays(page: Page, words: string): Promise<void> {
       ),
     words,
   );
+}
+
+/**
+ * Opens a dialog or sheet from the focused control with `key`, checks the focus moved inside,
+ * closes it with Escape and checks the focus is back on the control that opened it.
+ */
+async function escapeCloses(page: Page, name: string, key = 'Enter'): Promise<void> {
+  const opener = await focusedName(page);
+  await page.keyboard.press(key);
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor();
+  await page.waitForFunction(
+    (element) => element?.contains(document.activeElement),
+    await dialog.elementHandle(),
+  );
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expectFocusOn(page, opener);
 }
 
 async function expectNothingCut(page: Page, label: string): Promise<void> {
@@ -49,7 +68,7 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
   before(async () => ({ stack, browser } = await startBrowserStack(chromium!)));
   after(() => stopBrowserStack(stack, browser));
 
-  it('walks the onboarding and signs up with the keyboard alone', async () => {
+  it('takes a new user from onboarding to a finished journey step with the keyboard alone', async () => {
     const phone = await openPhonePage(browser, { colorScheme: 'dark' });
     const { page } = phone;
     await page.goto(stack.site.url);
@@ -104,9 +123,12 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
     assert.equal(await isChecked(page, 'checkbox', 'Deep Work Block'), true);
     await tabTo(page, 'Create My Plan (1)');
     await page.keyboard.press('Enter');
-    await page.getByText('Stay on Track?').waitFor();
-    await tabTo(page, 'Maybe Later');
-    await page.keyboard.press('Enter');
+    // Escape answers the notification question as "Maybe Later" does.
+    await page.getByRole('dialog', { name: 'Stay on Track?' }).waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
 
     await page.getByText('Create Account').waitFor();
     await tabTo(page, 'Full Name');
@@ -119,6 +141,89 @@ describe('keyboard only, and large text', { skip: !chromium }, () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/goals\/discovery/);
     assert.doesNotMatch(decodeURIComponent(page.url()), /object Object|onboarding_data/);
+
+    // Goal discovery: Enter sends, and the focus stays in the field for the next answer.
+    await page.getByText("What's the one goal you most want").waitFor();
+    await tabTo(page, 'Answer honestly…');
+    for (const [text, reply] of interview.slice(0, -1)) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+      await page.getByText(reply).last().waitFor();
+      await expectFocusOn(page, 'Answer honestly…');
+    }
+    await page.keyboard.type(interview.at(-1)![0]);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/onboarding/apps');
+
+    // App selection: Space on an app asks why; Escape leaves it unselected.
+    await tabTo(page, 'Search apps...');
+    await page.keyboard.type('STRA');
+    await page.getByText('1 of 53 apps').waitFor();
+    await tabTo(page, 'Strava');
+    await escapeCloses(page, 'Why use Strava?', 'Space');
+    assert.equal(await isChecked(page, 'checkbox', 'Strava'), false);
+    await page.keyboard.press('Space');
+    await tabTo(page, 'Health & Wellness');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    await page.getByText('1 selected').waitFor();
+    await expectFocusOn(page, 'Strava');
+    await tabTo(page, 'Complete Setup');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/dashboard');
+
+    // A check-in: Enter sends, the focus stays in the field, and both its modals close by Escape.
+    await tabTo(page, 'Log Activity');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/progress');
+    await tabTo(page, 'Share your progress...');
+    await page.keyboard.type('Read two chapters');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Conversation').getByText('Read two chapters').waitFor();
+    await expectFocusOn(page, 'Share your progress...');
+    await page
+      .getByRole('button', { name: 'Send', exact: true })
+      .and(page.locator(':not([aria-busy="true"])'))
+      .waitFor();
+    await tabTo(page, 'View Progress Summary', { backwards: true });
+    await escapeCloses(page, 'Progress Summary');
+    await tabTo(page, 'Back', { backwards: true });
+    await escapeCloses(page, 'Save today’s log?');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Save & Exit');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/dashboard');
+
+    // The journey: chosen from the goal the interview found, then its first step done.
+    await tabTo(page, 'Goals');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Choose Your Goal');
+    await escapeCloses(page, '🎯 Your Main Goal');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Start Journey');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('current-step-card').waitFor();
+    // The dialog and the button that opened it are gone: the focus goes to the first step.
+    await expectFocusOn(page, 'Start Step');
+    await tabTo(page, 'Journey options', { backwards: true });
+    await escapeCloses(page, 'Journey options');
+    await tabTo(page, 'Start Step');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'Complete');
+    await page.keyboard.press('Enter');
+    await liveRegionSays(page, 'Step completed');
+
+    await tabTo(page, 'View Full Journey Map');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/journey/map');
+    await tabTo(page, 'Log Progress');
+    await escapeCloses(page, 'Log Progress');
+    await tabTo(page, 'Adjust Path');
+    await escapeCloses(page, '🔄 Adjust Your Journey');
+    await tabTo(page, /, Available$/);
+    const node = await focusedName(page);
+    await escapeCloses(page, node.replace(/, Available$/, ''));
     assert.deepEqual(phone.pageErrors, []);
     await phone.context.close();
   });

@@ -27,6 +27,8 @@ export const copperPalette = Object.freeze({
   navySoft: '#4A5B78',
   sage: '#55775A',
   error: '#9A4A3B',
+  // The honey deep enough for labels (4.5:1) on the light surfaces and on its own pale tint.
+  honeyDeep: '#7A5A10',
   // Drawings and charts only: too light for text on the light surfaces.
   copper: '#D4915C',
   darkCopper: '#B87333',

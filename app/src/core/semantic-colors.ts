@@ -43,6 +43,8 @@ function diagonal(from: string, to: string): Gradient {
 export class AppSemanticColors {
   readonly successColor: string;
   readonly warningColor: string;
+  /** The warning hue for text ("In Progress"): the drawing's honey is too light to read. */
+  readonly warningLabelColor: string;
   readonly mutedTextColor: string;
   readonly outlineColor: string;
   readonly surfaceVariantColor: string;
@@ -59,6 +61,7 @@ export class AppSemanticColors {
     const isCozy = AppSemanticColors.isCozy(theme);
     this.successColor = isCozy ? copperPalette.sage : signalPalette.success;
     this.warningColor = isCozy ? copperPalette.honey : signalPalette.warning;
+    this.warningLabelColor = theme.dark ? signalPalette.amberLight : copperPalette.honeyDeep;
     this.mutedTextColor = isCozy
       ? copperPalette.muted
       : (colors.onSurfaceVariant ?? colors.onSurface);

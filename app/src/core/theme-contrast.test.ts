@@ -36,10 +36,13 @@ function pairsOf(theme: VelomiTheme): Pair[] {
       [`error text on ${name}`, c.error, background, 4.5],
     );
   }
-  // Success labels ("START", the step badges) sit on the page and on cards only.
+  // Success and warning labels ("START", the step badges) sit on the page, cards and sheets.
   pairs.push(
     ['success label on the page', semantic.successColor, c.pageBackground, 4.5],
     ['success label on a card', semantic.successColor, c.surface, 4.5],
+    ['warning label on the page', semantic.warningLabelColor, c.pageBackground, 4.5],
+    ['warning label on a card', semantic.warningLabelColor, c.surface, 4.5],
+    ['warning label on a sheet', semantic.warningLabelColor, dialog, 4.5],
   );
   return pairs;
 }

@@ -19,7 +19,8 @@ export function PlaceholderScreen({ title }: { title: string }) {
           color={theme.colors.primary}
           label="Under construction"
         />
-        <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
+        {/* The bar above already heads the screen with the same words. */}
+        <Text variant="headlineSmall" style={styles.title}>
           {title}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -4,6 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type CheckInContext } from '../../models/check-in-context';
 import { type ExitAction } from '../../state/check-in-session-cubit';
+import { DialogTitle } from '../modal/dialog-title';
 import { ModalDialog } from '../modal/modal-dialog';
 import { VelomiIcon } from '../velomi-icon';
 
@@ -20,7 +21,7 @@ export function ExitDialog(props: {
       onDismiss={() => props.onAnswer(null)}
       label="Save today’s log?"
     >
-      <Dialog.Title>Save today’s log?</Dialog.Title>
+      <DialogTitle>Save today’s log?</DialogTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">
           Saving will update your Goal Progress % and store today’s conversation as memory.
@@ -63,12 +64,12 @@ export function NotificationContextDialog(props: {
   if (!context) return null;
   return (
     <ModalDialog visible={props.visible} onDismiss={props.onDismiss} label={context.title}>
-      <Dialog.Title>
+      <DialogTitle>
         <View style={styles.title}>
           <VelomiIcon name="flag" size={22} color={theme.colors.primary} />
           <Text variant="headlineSmall">{context.title}</Text>
         </View>
-      </Dialog.Title>
+      </DialogTitle>
       <Dialog.Content style={styles.body}>
         {context.lines.map((line) => (
           <Text key={line} variant="bodyMedium">

@@ -36,7 +36,7 @@ function AdjustmentBody({ cubit, onDismiss }: { cubit: GoalJourneyCubit; onDismi
   };
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.body}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {title}
       </Text>
       <Text style={{ color: mutedTextColor }}>

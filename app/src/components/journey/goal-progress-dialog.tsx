@@ -5,6 +5,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
+import { DialogTitle } from '../modal/dialog-title';
 import { ModalDialog } from '../modal/modal-dialog';
 import { VelomiIcon } from '../velomi-icon';
 
@@ -45,12 +46,12 @@ function ProgressDialogBody({
   };
   return (
     <>
-      <Dialog.Title>
+      <DialogTitle>
         <View style={styles.titleRow}>
           <VelomiIcon name="note-edit-outline" size={24} color={colors.primary} />
           <Text variant="titleLarge">Log Progress</Text>
         </View>
-      </Dialog.Title>
+      </DialogTitle>
       <Dialog.Content style={styles.content}>
         <Text style={styles.step}>{`📍 ${step.displayTitle}`}</Text>
         <TextInput

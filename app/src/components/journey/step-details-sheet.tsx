@@ -40,7 +40,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss, onActed }: StepDetail
       {step && (
         <ScrollView contentContainerStyle={styles.content}>
           <StatusBadge status={step.status} />
-          <Text variant="headlineSmall" style={styles.title}>
+          <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
             {step.displayTitle}
           </Text>
           <View style={styles.row}>
@@ -51,7 +51,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss, onActed }: StepDetail
           </View>
           {step.description !== '' && (
             <View style={styles.section}>
-              <Text variant="titleMedium" style={styles.heading}>
+              <Text variant="titleMedium" role="heading" aria-level={3} style={styles.heading}>
                 Description
               </Text>
               <Text>{step.description}</Text>
@@ -59,7 +59,7 @@ export function StepDetailsSheet({ step, cubit, onDismiss, onActed }: StepDetail
           )}
           {step.notes.length > 0 && (
             <View style={styles.section}>
-              <Text variant="titleMedium" style={styles.heading}>
+              <Text variant="titleMedium" role="heading" aria-level={3} style={styles.heading}>
                 Your Notes
               </Text>
               {step.notes.map((note, index) => (

@@ -68,7 +68,7 @@ export function badgeLookOf(
     case StepStatus.available:
       return { label: 'Available', icon: 'radiobox-blank', color: colors.primary };
     case StepStatus.inProgress:
-      return { label: 'In Progress', icon: 'timelapse', color: semantic.warningColor };
+      return { label: 'In Progress', icon: 'timelapse', color: semantic.warningLabelColor };
     case StepStatus.completed:
       return { label: 'Completed', icon: 'check-circle', color: semantic.successColor };
     case StepStatus.skipped:

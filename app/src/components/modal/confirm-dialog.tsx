@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
+import { DialogTitle } from './dialog-title';
 import { ModalDialog } from './modal-dialog';
 
 /**
@@ -22,7 +23,7 @@ export function ConfirmDialog(props: {
   const theme = useVelomiTheme();
   return (
     <ModalDialog visible={props.visible ?? true} onDismiss={props.onCancel} label={props.title}>
-      <Dialog.Title>{props.title}</Dialog.Title>
+      <DialogTitle>{props.title}</DialogTitle>
       <Dialog.Content style={styles.content}>
         <Text variant="bodyMedium">{props.text}</Text>
         {props.detail ? <Text variant="bodyMedium">{props.detail}</Text> : null}

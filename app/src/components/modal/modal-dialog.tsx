@@ -15,7 +15,7 @@ export interface ModalDialogProps {
   readonly isDismissable?: boolean;
   readonly testID?: string;
   readonly focus?: ModalFocus;
-  /** Paper's `Dialog.Title`, `Dialog.Content` and `Dialog.Actions` lay out the inside. */
+  /** `DialogTitle`, Paper's `Dialog.Content` and `Dialog.Actions` lay out the inside. */
   readonly children: ReactNode;
 }
 

@@ -1,5 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { DialogTitle } from '../modal/dialog-title';
 import { ModalDialog } from '../modal/modal-dialog';
 
 export interface PermissionDialogProps {
@@ -17,7 +18,7 @@ export function PermissionDialog({ isVisible, onAnswer }: PermissionDialogProps)
       onDismiss={() => onAnswer(false)}
       label="Stay on Track?"
     >
-      <Dialog.Title>Stay on Track?</Dialog.Title>
+      <DialogTitle>Stay on Track?</DialogTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">
           Allowing notifications helps Velomi suggest timely interventions based on your goals. We

@@ -3,6 +3,7 @@ import { Button, Dialog, Divider, IconButton, List, Text } from 'react-native-pa
 
 import { BottomSheet } from '../../components/modal/bottom-sheet';
 import { ConfirmDialog } from '../../components/modal/confirm-dialog';
+import { DialogTitle } from '../../components/modal/dialog-title';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { iconSource } from '../../components/velomi-icon';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -20,7 +21,7 @@ export function GoalDialog({
   return (
     <ModalDialog visible={goal !== null} onDismiss={() => onAnswer(null)} label="🎯 Your Main Goal">
       <View style={styles.titleRow}>
-        <Dialog.Title style={styles.grow}>🎯 Your Main Goal</Dialog.Title>
+        <DialogTitle style={styles.grow}>🎯 Your Main Goal</DialogTitle>
         <IconButton icon="close" accessibilityLabel="Close" onPress={() => onAnswer(null)} />
       </View>
       <Dialog.Content>

@@ -71,6 +71,7 @@ export function GoalsScreenContent() {
   const notices = useNotices();
   const say = useCallback((text: string) => notices.show(text), [notices]);
   const [dialog, setDialog] = useState<GoalsDialog>(null);
+  const [isJourneyAsked, setJourneyAsked] = useState(false);
   const close = () => setDialog(null);
 
   // The journey's failures from every screen that changes it are told here, once each.
@@ -94,10 +95,18 @@ export function GoalsScreenContent() {
     close();
     if (!goal || answer === null) return;
     if (answer === 'change') openDiscovery();
-    else void cubit.generateJourney(goal.goal, goal.reason);
+    else {
+      setJourneyAsked(true);
+      void cubit.generateJourney(goal.goal, goal.reason);
+    }
   };
 
   const { journey } = state;
+  // Only the journey the dialog asked for takes the focus, once; a later one (after an
+  // adjustment, a reload) leaves it where the user is.
+  useEffect(() => {
+    if (journey && isJourneyAsked) setJourneyAsked(false);
+  }, [journey, isJourneyAsked]);
   let body;
   if (state.isLoading && !journey) {
     body = (
@@ -165,6 +174,7 @@ export function GoalsScreenContent() {
       <JourneyView
         journey={journey}
         etaData={state.etaData}
+        isJustCreated={isJourneyAsked}
         onStartStep={() => {
           announcement.say('Step started');
           void cubit.startCurrentStep();

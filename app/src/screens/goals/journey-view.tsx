@@ -22,6 +22,11 @@ export interface JourneyViewProps {
   readonly onCompleteStep: () => void;
   readonly onLogProgress: (step: GoalStep) => void;
   readonly onOpenMap: () => void;
+  /**
+   * Just made from the goal dialog: the dialog and the button that opened it are gone, so the
+   * focus goes to the first step's action rather than dropping to the page.
+   */
+  readonly isJustCreated?: boolean;
 }
 
 export function JourneyView(props: JourneyViewProps) {
@@ -105,18 +110,22 @@ function CurrentStepCard({
   onStartStep,
   onCompleteStep,
   onLogProgress,
+  isJustCreated = false,
 }: JourneyViewProps & { step: GoalStep }) {
   const { colors } = useVelomiTheme();
   const semantic = useSemanticColors();
   // The pressed action gives way to the next (Start to Complete; Complete to the step's
   // title, which then reads as done); the focus follows instead of dropping to the page.
+  const startButton = useRef<View>(null);
   const completeButton = useRef<View>(null);
   const title = useRef<View>(null);
-  const [focusNext, setFocusNext] = useState<'complete' | 'title' | null>(null);
+  const [focusNext, setFocusNext] = useState<'start' | 'complete' | 'title' | null>(
+    isJustCreated ? 'start' : null,
+  );
   useEffect(() => {
     if (focusNext === null) return;
-    const target = (focusNext === 'complete' ? completeButton : title).current;
-    if (focusMove.into(target)) setFocusNext(null);
+    const targets = { start: startButton, complete: completeButton, title };
+    if (focusMove.into(targets[focusNext].current)) setFocusNext(null);
   }, [focusNext, step]);
   const start = () => {
     setFocusNext('complete');
@@ -130,7 +139,7 @@ function CurrentStepCard({
     step.status === StepStatus.available
       ? { word: 'Ready to Start', color: colors.primary, icon: 'play-circle' as const }
       : step.status === StepStatus.inProgress
-        ? { word: 'In Progress', color: semantic.warningColor, icon: 'timelapse' as const }
+        ? { word: 'In Progress', color: semantic.warningLabelColor, icon: 'timelapse' as const }
         : { word: 'Current Step', color: semantic.mutedTextColor, icon: 'map-marker' as const };
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID="current-step-card">
@@ -150,7 +159,7 @@ function CurrentStepCard({
       </View>
       {step.description !== '' && <Text>{step.description}</Text>}
       {step.status === StepStatus.available && (
-        <Button mode="contained" accessibilityLabel="Start Step" onPress={start}>
+        <Button ref={startButton} mode="contained" accessibilityLabel="Start Step" onPress={start}>
           Start Step
         </Button>
       )}

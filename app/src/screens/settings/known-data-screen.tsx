@@ -127,7 +127,7 @@ function KnownDataContent() {
                 { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
               ]}
             >
-              <Text variant="titleMedium" role="heading" style={styles.title}>
+              <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
                 {group.title}
               </Text>
               <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -15,6 +15,7 @@ import {
 
 import { spacePresses } from '../../components/choice-keys';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
+import { DialogTitle } from '../../components/modal/dialog-title';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiIcon } from '../../components/velomi-icon';
@@ -69,7 +70,7 @@ function Picker<T extends string>(props: {
       </Pressable>
       {isOpen ? (
         <ModalDialog visible onDismiss={() => setIsOpen(false)} label={props.label}>
-          <Dialog.Title>{props.label}</Dialog.Title>
+          <DialogTitle>{props.label}</DialogTitle>
           <Dialog.Content>
             <View role="radiogroup" aria-label={props.label}>
               {props.options.map((option) => {
@@ -115,7 +116,7 @@ function TimeDialog(props: {
   const parsed = parseTimeOfDay(text);
   return (
     <ModalDialog visible onDismiss={props.onCancel} label="Select daily reminder time">
-      <Dialog.Title>Select daily reminder time</Dialog.Title>
+      <DialogTitle>Select daily reminder time</DialogTitle>
       <Dialog.Content>
         <TextInput
           mode="outlined"
@@ -262,9 +263,9 @@ function NotificationSettingsContent() {
           onDismiss={() => cubit.closeDialog()}
           label={state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
         >
-          <Dialog.Title>
+          <DialogTitle>
             {state.dialog === 'enable' ? 'Enable Notifications' : 'Disable Notifications'}
-          </Dialog.Title>
+          </DialogTitle>
           <Dialog.Content>
             <Text variant="bodyMedium">
               {state.dialog === 'enable'

@@ -70,7 +70,14 @@ function SentRequestsContent() {
         ) : null}
         <Appbar.Content title="What left this phone" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The page holds nothing to tab to, so the list takes the focus itself: the arrow keys
+          then scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        aria-label="What left this phone"
+      >
         <Text variant="bodyMedium">
           Every request this phone sent to Velomi in the last seven days: what it was for and which
           fields it carried. Your sign-in token is never kept here.
@@ -100,7 +107,7 @@ function SentRequestsContent() {
         ) : null}
         {coachLog?.isModelCoach ? (
           <View role="region" aria-label="What the coach sent to the model" style={styles.section}>
-            <Text variant="titleMedium" role="heading" style={styles.title}>
+            <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
               What the coach sent to the model
             </Text>
             <View

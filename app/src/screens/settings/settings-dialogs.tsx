@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { DialogTitle } from '../../components/modal/dialog-title';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalEditTarget } from './goals-card';
@@ -52,7 +53,7 @@ export function EditGoalDialog(props: {
   );
   return (
     <ModalDialog visible onDismiss={props.onCancel} label={title}>
-      <Dialog.Title>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <Field
           label="Goal"
@@ -102,7 +103,7 @@ export function DeleteAccountDialog(props: {
   const [password, setPassword] = useState('');
   return (
     <ModalDialog visible onDismiss={props.onCancel} label="Delete Account?">
-      <Dialog.Title style={{ color: theme.colors.error }}>Delete Account?</Dialog.Title>
+      <DialogTitle style={{ color: theme.colors.error }}>Delete Account?</DialogTitle>
       <Dialog.Content style={styles.content}>
         <Text style={[styles.warning, { color: theme.colors.error }]}>
           Are you sure you want to delete your account?
