@@ -1,3 +1,4 @@
+import { recordOf } from '../core/record';
 import {
   asJsonObject,
   DecodingError,
@@ -40,7 +41,7 @@ export const AlignmentStatusExtension = {
 const context = 'UsageFeedback';
 
 /** One judged report of heavy app use. */
-export class UsageFeedback {
+export class UsageFeedback extends recordOf<{
   readonly id: string;
   readonly userId: string;
   readonly packageName: string;
@@ -50,30 +51,7 @@ export class UsageFeedback {
   readonly reason: string | null;
   readonly createdAt: Timestamp;
   readonly notificationSent: boolean;
-
-  constructor(fields: {
-    id: string;
-    userId: string;
-    packageName: string;
-    appName: string;
-    alignment: AlignmentStatus;
-    message: string;
-    reason?: string | null;
-    createdAt: Timestamp;
-    notificationSent?: boolean;
-  }) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.packageName = fields.packageName;
-    this.appName = fields.appName;
-    this.alignment = fields.alignment;
-    this.message = fields.message;
-    this.reason = fields.reason ?? null;
-    this.createdAt = fields.createdAt;
-    this.notificationSent = fields.notificationSent ?? false;
-    Object.freeze(this);
-  }
-
+}>()({ reason: null, notificationSent: false }) {
   static fromJson(json: JsonObject): UsageFeedback {
     return new UsageFeedback({
       id: readString(json, 'id', context),
@@ -102,7 +80,7 @@ export class UsageFeedback {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     const label = AlignmentStatusExtension.displayLabel(this.alignment);
     return `UsageFeedback(${this.appName}: ${label} - ${this.message})`;
   }
