@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '../core/clock';
 import { recordOf } from '../core/record';
 import { GoalStep } from './goal-step';
 import { readNested, readOptionalTimestamp, readTimestamp } from './journey-decoding';
+import { isRemaining, wholePercent } from './journey-figures';
 import {
   asJsonObject,
   type JsonObject,
@@ -156,23 +157,7 @@ export class GoalJourney extends recordOf<GoalJourneyFields>()({}, { frozen: ['s
   override toString(): string {
     return (
       `GoalJourney(id: ${this.id}, goal: ${this.goalContent}, ` +
-      `progress: ${Math.trunc(this.overallProgress * 100)}%, steps: ${this.steps.length})`
+      `progress: ${wholePercent(this.overallProgress)}%, steps: ${this.steps.length})`
     );
   }
-}
-
-export function isRemaining(step: GoalStep): boolean {
-  return step.status !== StepStatus.completed && step.status !== StepStatus.skipped;
-}
-
-/** Fraction of main-path steps completed, in list order; 0 when the main path is empty. */
-export function progressOf(steps: readonly GoalStep[]): number {
-  let onPath = 0;
-  let completed = 0;
-  for (const step of steps) {
-    if (!isOnMainPath(step.pathType)) continue;
-    onPath += 1;
-    if (step.status === StepStatus.completed) completed += 1;
-  }
-  return onPath === 0 ? 0 : completed / onPath;
 }

@@ -3,13 +3,13 @@ import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '..
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
 import { record } from '../core/record';
 import { type ETAData } from '../models/eta-data';
-import { GoalJourney, progressOf } from '../models/goal-journey';
+import { GoalJourney } from '../models/goal-journey';
 import { GoalStep } from '../models/goal-step';
+import { ETACalculator, progressOf } from '../models/journey-figures';
 import { readObject } from '../models/json';
 import { isOnMainPath, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 import { ApiService } from '../services/api-service';
-import { ETACalculator } from '../services/eta-calculator';
 import { type HolderError, holderError } from './holder-error';
 
 export const CelebrationType = {

@@ -1,6 +1,7 @@
 // Builders for tests: each test names only the fields that matter to it.
-import { GoalJourney, type GoalJourneyFields, progressOf } from '../models/goal-journey';
+import { GoalJourney, type GoalJourneyFields } from '../models/goal-journey';
 import { GoalStep, type GoalStepFields, MapPosition } from '../models/goal-step';
+import { progressOf } from '../models/journey-figures';
 import { PathType, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 

@@ -1,8 +1,8 @@
-import { type GoalStep } from '../models/goal-step';
-import { PathType, StepStatus } from '../models/step-status';
-import { Timestamp } from '../models/timestamp';
 import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
-import { ETACalculator } from './eta-calculator';
+import { type GoalStep } from './goal-step';
+import { ETACalculator, progressOf, wholePercent } from './journey-figures';
+import { PathType, StepStatus } from './step-status';
+import { Timestamp } from './timestamp';
 
 const now = new Date(2026, 0, 7, 9, 0, 0);
 const dayMillis = 86_400_000;
@@ -142,5 +142,33 @@ describe('ETA display line', () => {
     [10, null, '✨ Almost there! (on track)'],
   ])('frames a pace of %p planned over %p spent days as %p', (planned, spent, line) => {
     expect(etaFor([done(planned, spent)]).displayText).toBe(line);
+  });
+});
+
+describe('the overall progress', () => {
+  it.each([
+    ['nothing on the main path', makePath([]), 0],
+    ['one of four steps done', makePath(['completed', 'available', 'locked', 'locked']), 0.25],
+    [
+      'alternatives and skipped steps around two done',
+      [
+        ...makePath(['completed', 'completed', 'skipped']),
+        makeStep({ pathType: PathType.alternative, status: StepStatus.completed }),
+      ],
+      2 / 3,
+    ],
+  ])('of %s is %p', (_, steps, progress) => {
+    expect(progressOf(steps)).toBeCloseTo(progress, 12);
+  });
+
+  it.each([
+    [0, 0],
+    [0.29, 29],
+    [0.299, 29],
+    [2 / 3, 66],
+    [0.57, 57],
+    [1, 100],
+  ])('reads %p as %p whole percent, the fraction dropped', (progress, percent) => {
+    expect(wholePercent(progress)).toBe(percent);
   });
 });
