@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   Dialog,
   Divider,
@@ -14,7 +12,6 @@ import {
 } from 'react-native-paper';
 
 import { spacePresses } from '../../components/choice-keys';
-import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiIcon } from '../../components/velomi-icon';
@@ -31,6 +28,7 @@ import {
   type ReminderTime,
   useNotificationSettingsCubit,
 } from '../../state/notification-settings-cubit';
+import { SubPage } from '../sub-page';
 
 function changeText(notice: ReminderChange): string {
   const time = notice.time ? formatTimeOfDay(notice.time.hour, notice.time.minute) : '';
@@ -156,7 +154,6 @@ function PreferenceRow(props: { title: string; subtitle: string; children: React
 
 function NotificationSettingsContent() {
   const theme = useVelomiTheme();
-  const navigation = useNavigation();
   const cubit = useNotificationSettingsCubit();
   const state = useCubitState(cubit);
   const lifecycle = useMemo(() => createAppLifecycle(), []);
@@ -182,13 +179,7 @@ function NotificationSettingsContent() {
   const time = state.reminderTime;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="Notification Settings" />
-      </Appbar.Header>
+    <SubPage title="Notification Settings">
       {state.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Loading" size="large" />
@@ -288,7 +279,7 @@ function NotificationSettingsContent() {
           }}
         />
       ) : null}
-    </View>
+    </SubPage>
   );
 }
 
@@ -302,7 +293,6 @@ export function NotificationSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 8, marginTop: 8 },
