@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { ModalDialog } from '../modal/modal-dialog';
 import { VelomiIcon } from '../velomi-icon';
+import { HintedNoteField } from './hinted-note-field';
 
 const hint = 'What did you work on today?';
 
@@ -53,16 +54,7 @@ function ProgressDialogBody({
       </Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Text style={styles.step}>{`📍 ${step.displayTitle}`}</Text>
-        <TextInput
-          mode="outlined"
-          multiline
-          numberOfLines={4}
-          autoFocus
-          placeholder={hint}
-          accessibilityLabel={hint}
-          value={text}
-          onChangeText={setText}
-        />
+        <HintedNoteField hint={hint} text={text} onChangeText={setText} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onDismiss} accessibilityLabel="Cancel">

@@ -137,6 +137,26 @@ function TimeDialog(props: {
   );
 }
 
+/** A preference chosen from a list; the picker is named by the row's title. */
+function PickerRow<T extends string>(props: {
+  title: string;
+  subtitle: string;
+  value: T | null;
+  options: readonly T[];
+  onSelect: (value: T) => void;
+}) {
+  return (
+    <PreferenceRow title={props.title} subtitle={props.subtitle}>
+      <Picker
+        label={props.title}
+        value={props.value}
+        options={props.options}
+        onSelect={props.onSelect}
+      />
+    </PreferenceRow>
+  );
+}
+
 function PreferenceRow(props: { title: string; subtitle: string; children: ReactNode }) {
   const theme = useVelomiTheme();
   return (
@@ -216,14 +236,13 @@ function NotificationSettingsContent() {
             pointerEvents={isOn ? 'auto' : 'none'}
             aria-disabled={!isOn}
           >
-            <PreferenceRow title="Check-in Frequency" subtitle="How often should we ping you?">
-              <Picker
-                label="Check-in Frequency"
-                value={state.shownFrequency}
-                options={checkInFrequencies}
-                onSelect={(value) => void cubit.updateFrequency(value)}
-              />
-            </PreferenceRow>
+            <PickerRow
+              title="Check-in Frequency"
+              subtitle="How often should we ping you?"
+              value={state.shownFrequency}
+              options={checkInFrequencies}
+              onSelect={(value) => void cubit.updateFrequency(value)}
+            />
             <PreferenceRow
               title="Daily Reminder Time"
               subtitle={`Currently set to ${formatTimeOfDay(time.hour, time.minute)}`}
@@ -236,14 +255,13 @@ function NotificationSettingsContent() {
                 Set Time
               </Button>
             </PreferenceRow>
-            <PreferenceRow title="Notification Style" subtitle="Tone of voice for messages">
-              <Picker
-                label="Notification Style"
-                value={state.shownStyle}
-                options={notificationStyles}
-                onSelect={(value) => void cubit.updateStyle(value)}
-              />
-            </PreferenceRow>
+            <PickerRow
+              title="Notification Style"
+              subtitle="Tone of voice for messages"
+              value={state.shownStyle}
+              options={notificationStyles}
+              onSelect={(value) => void cubit.updateStyle(value)}
+            />
           </View>
         </ScrollView>
       )}
