@@ -7,6 +7,17 @@ import {
   stringElement,
 } from './json';
 
+/** The onboarding answers as the backend's preferences name them. */
+export interface OnboardingPreferences {
+  readonly challenges: readonly string[];
+  readonly habits: readonly string[];
+  readonly distractionHours: number;
+  readonly focusDurationMinutes: number;
+  readonly goalClarity: number;
+  readonly productiveTime: string;
+  readonly checkInFrequency: string;
+}
+
 /** The onboarding answers, carried from screen to screen and on to sign-up. */
 export class OnboardingData extends record(
   // Omitted answers take the values a screen uses when it has none.
@@ -31,6 +42,19 @@ export class OnboardingData extends record(
     } = {},
   ): this {
     return super.copyWith(changes);
+  }
+
+  /** The answers as the backend keeps them for the user. */
+  toPreferences(): OnboardingPreferences {
+    return {
+      challenges: this.selectedChallenges,
+      habits: this.selectedHabits,
+      distractionHours: this.distractionHours,
+      focusDurationMinutes: this.focusDurationMinutes,
+      goalClarity: this.goalClarity,
+      productiveTime: this.productiveTime,
+      checkInFrequency: this.checkInFrequency,
+    };
   }
 
   toJson(): JsonObject {

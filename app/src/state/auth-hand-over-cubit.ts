@@ -63,15 +63,7 @@ function onboardingHandOver(onboardingData: JsonValue): HandOver {
     async run(api) {
       if (isJsonObject(onboardingData)) {
         const answers = readOnboardingAnswers(onboardingData, 'onboarding_data');
-        await api.saveOnboardingPreferences({
-          challenges: answers.selectedChallenges,
-          habits: answers.selectedHabits,
-          distractionHours: answers.distractionHours,
-          focusDurationMinutes: answers.focusDurationMinutes,
-          goalClarity: answers.goalClarity,
-          productiveTime: answers.productiveTime,
-          checkInFrequency: answers.checkInFrequency,
-        });
+        await api.saveOnboardingPreferences(answers.toPreferences());
       }
       // Answers that are not a map cannot be read, so only goal discovery sees them, as they came.
       return {

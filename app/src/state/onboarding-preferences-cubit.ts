@@ -45,17 +45,7 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
     await this.load(() => request(this.#api), {
       ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
-      done: (state, answers) =>
-        state.copyWith({
-          isLoading: false,
-          challenges: answers.selectedChallenges,
-          habits: answers.selectedHabits,
-          distractionHours: answers.distractionHours,
-          focusDurationMinutes: answers.focusDurationMinutes,
-          goalClarity: answers.goalClarity,
-          productiveTime: answers.productiveTime,
-          checkInFrequency: answers.checkInFrequency,
-        }),
+      done: (state, answers) => state.copyWith({ isLoading: false, ...answers.toPreferences() }),
       fail: (state, error) =>
         state.copyWith({
           isLoading: false,
