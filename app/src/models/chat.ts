@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
+import { nameSet } from '../core/name-set';
 import { record, recordOf } from '../core/record';
 import {
   type JsonObject,
@@ -13,10 +14,7 @@ import {
 import { Timestamp } from './timestamp';
 
 /** Who wrote a message; the member names are the wire strings. */
-export const MessageRole = {
-  user: 'user',
-  assistant: 'assistant',
-} as const;
+export const MessageRole = nameSet('user', 'assistant');
 export type MessageRole = (typeof MessageRole)[keyof typeof MessageRole];
 
 /** Only an exact "user" is the user; anything else, a missing value included, is the coach. */
@@ -25,12 +23,7 @@ export function messageRoleFromJson(value: JsonValue | undefined): MessageRole {
 }
 
 /** The kind of a coach reply; the member names are the wire strings. */
-export const EncouragementType = {
-  celebrate: 'celebrate',
-  support: 'support',
-  curious: 'curious',
-  motivate: 'motivate',
-} as const;
+export const EncouragementType = nameSet('celebrate', 'support', 'curious', 'motivate');
 export type EncouragementType = (typeof EncouragementType)[keyof typeof EncouragementType];
 
 const encouragementTypes: readonly string[] = Object.values(EncouragementType);

@@ -1,3 +1,4 @@
+import { nameSet } from '../core/name-set';
 import { recordOf } from '../core/record';
 import {
   DecodingError,
@@ -8,11 +9,7 @@ import {
 } from './json';
 
 /** What a notification is about; it travels under its member name. */
-export const NotificationType = {
-  usageWarning: 'usageWarning',
-  goalAligned: 'goalAligned',
-  checkIn: 'checkIn',
-} as const;
+export const NotificationType = nameSet('usageWarning', 'goalAligned', 'checkIn');
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
 
 export const notificationTypes: readonly NotificationType[] = Object.freeze([

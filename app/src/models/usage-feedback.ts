@@ -1,3 +1,4 @@
+import { nameSet } from '../core/name-set';
 import { recordOf } from '../core/record';
 import {
   asJsonObject,
@@ -11,11 +12,7 @@ import {
 import { Timestamp } from './timestamp';
 
 /** The backend's verdict on how an app's use relates to the user's goal. */
-export const AlignmentStatus = {
-  aligned: 'aligned',
-  neutral: 'neutral',
-  misaligned: 'misaligned',
-} as const;
+export const AlignmentStatus = nameSet('aligned', 'neutral', 'misaligned');
 export type AlignmentStatus = (typeof AlignmentStatus)[keyof typeof AlignmentStatus];
 
 const displayLabels: Readonly<Record<AlignmentStatus, string>> = {

@@ -1,6 +1,7 @@
 import { Announcer } from '../core/announcer';
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { nameSet } from '../core/name-set';
 import { record } from '../core/record';
 import { type Unsubscribe } from '../core/unsubscribe';
 import { readOptionalBoolean } from '../models/json';
@@ -13,11 +14,7 @@ import { RestorationService } from '../services/restoration-service';
 import { SentRequestLog } from '../services/sent-request-log';
 import { type HolderError, holderError } from './holder-error';
 
-export const AuthStatus = {
-  initial: 'initial',
-  authenticated: 'authenticated',
-  unauthenticated: 'unauthenticated',
-} as const;
+export const AuthStatus = nameSet('initial', 'authenticated', 'unauthenticated');
 
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { nameSet } from '../core/name-set';
 import { record } from '../core/record';
 import { type ETAData } from '../models/eta-data';
 import { GoalJourney } from '../models/goal-journey';
@@ -12,13 +13,13 @@ import { Timestamp } from '../models/timestamp';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
 
-export const CelebrationType = {
-  stepCompleted: 'stepCompleted',
-  milestone25: 'milestone25',
-  milestone50: 'milestone50',
-  milestone75: 'milestone75',
-  journeyCompleted: 'journeyCompleted',
-} as const;
+export const CelebrationType = nameSet(
+  'stepCompleted',
+  'milestone25',
+  'milestone50',
+  'milestone75',
+  'journeyCompleted',
+);
 export type CelebrationType = (typeof CelebrationType)[keyof typeof CelebrationType];
 
 /** Values left out, or given as null, keep the current value; `error: null` clears the error. */
