@@ -1,8 +1,8 @@
 // Times decoding a journey from its JSON text and computing its ETA, for growing step counts,
 // so a cost that grows faster than the number of steps shows up as a rising time per step.
 import { GoalJourney } from '../src/models/goal-journey';
+import { ETACalculator } from '../src/models/journey-figures';
 import { type JsonObject } from '../src/models/json';
-import { ETACalculator } from '../src/services/eta-calculator';
 
 const statuses = ['completed', 'inProgress', 'available', 'locked', 'skipped'];
 

@@ -3,14 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
-import { MemoryLogger } from './core/logger';
 import { type NavigatorObserver, type ObservedRoute } from './navigation/navigation-events';
 import { navigatorKey } from './navigation/navigator-key';
-import { FakeGoogleSignIn, FakeIdentityProvider } from './platform/identity/fake-identity-provider';
 import { AppRouter } from './route-table/routes';
-import { AuthService } from './services/auth-service';
-import { AuthCubit, authCubitToken } from './state/auth-cubit';
+import { authCubitToken } from './state/auth-cubit';
 import { renderWithApp } from './test/render-with-app';
+import { signedOutAuthCubit } from './test/signed-out-auth';
 import { VelomiApp } from './velomi-app';
 
 class RecordingObserver implements NavigatorObserver {
@@ -27,21 +25,7 @@ class RecordingObserver implements NavigatorObserver {
 }
 
 function renderApp() {
-  const identity = new FakeIdentityProvider();
-  const logger = new MemoryLogger();
-  const api = {
-    getUserProfile: jest.fn(async () => ({})),
-    verifyToken: jest.fn(async () => ({})),
-    resetUserAccount: jest.fn(async () => ({})),
-    deleteUserAccount: jest.fn(async () => ({ success: true, identity_deleted: false })),
-  };
-  const authService = new AuthService({
-    identity,
-    google: new FakeGoogleSignIn(identity),
-    api,
-    logger,
-  });
-  const authCubit = new AuthCubit({ authService, api, logger });
+  const authCubit = signedOutAuthCubit();
   const observer = new RecordingObserver();
   renderWithApp(<VelomiApp observers={[observer]} navigationTheme={undefined} />, {
     cubits: [[authCubitToken, authCubit]],

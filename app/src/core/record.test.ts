@@ -1,4 +1,4 @@
-import { record } from './record';
+import { record, recordOf } from './record';
 
 interface Failure {
   readonly message: string;
@@ -13,7 +13,7 @@ class SessionState extends record(
   },
   {
     explicit: ['error'],
-    prepare: (fields) => ({ ...fields, messages: Object.freeze([...fields.messages]) }),
+    frozen: ['messages'],
   },
 ) {
   get hasMessages(): boolean {
@@ -55,5 +55,37 @@ describe('a declared record', () => {
     expect(copy).toBeInstanceOf(SessionState);
     expect(copy.hasMessages).toBe(true);
     expect(Object.isFrozen(copy)).toBe(true);
+  });
+});
+
+class Point extends recordOf<{ readonly x: number; readonly y: number; readonly tags: string[] }>()(
+  { tags: [] },
+  { frozen: ['tags'] },
+) {
+  constructor(x: number, y: number, tags?: string[]) {
+    super({ x, y, tags });
+  }
+
+  get sum(): number {
+    return this.x + this.y;
+  }
+}
+
+describe('a record whose fields are given', () => {
+  it('takes the given fields, a default for the rest, and holds its lists by value', () => {
+    const tags = ['a'];
+    const point = new Point(1, 2, tags);
+    tags.push('b');
+    expect({ ...point }).toEqual({ x: 1, y: 2, tags: ['a'] });
+    expect(Object.isFrozen(point.tags)).toBe(true);
+    expect(new Point(1, 2).tags).toEqual([]);
+  });
+
+  it('copies through its own constructor arguments into the same kind', () => {
+    const copy = new Point(1, 2, ['a']).copyWith({ y: 5, tags: ['c'] });
+    expect(copy).toBeInstanceOf(Point);
+    expect({ ...copy, sum: copy.sum }).toEqual({ x: 1, y: 5, tags: ['c'], sum: 6 });
+    expect(Object.isFrozen(copy)).toBe(true);
+    expect(Object.isFrozen(copy.tags)).toBe(true);
   });
 });

@@ -15,9 +15,14 @@ export type RecordOf<F> = Readonly<F> & RecordMethods<F>;
 export interface RecordOptions<F> {
   /** Fields whose none is a value to set rather than "keep": a cleared error. */
   readonly explicit?: readonly (keyof F)[];
-  /** Shapes a field as it is stored, such as freezing a copied list. */
+  /** Lists and plain objects held by value: copied and frozen whenever a record is made. */
+  readonly frozen?: readonly (keyof F)[];
+  /** Shapes a field as it is stored, beyond freezing a copied list. */
   readonly prepare?: (fields: F) => F;
 }
+
+/** What the constructor of a record with `defaults` D takes: every other field, and any of D. */
+export type RecordGiven<F, D> = Omit<F, keyof D> & RecordChanges<Pick<F, keyof D & keyof F>>;
 
 /**
  * Declares a record's fields once, with their defaults; the class it returns builds frozen
@@ -25,18 +30,44 @@ export interface RecordOptions<F> {
  *
  *     class GoalDiscoveryState extends record({ isLoading: false, error: null as HolderError | null },
  *       { explicit: ['error'] }) {}
+ *
+ * A subclass may give itself another constructor (positional arguments, a private one behind
+ * named instances); it only shapes its arguments into fields, since `copyWith` does not call it.
  */
 export function record<F extends object>(defaults: F, options: RecordOptions<F> = {}) {
-  const explicit = new Set<keyof F>(options.explicit ?? []);
+  return declare<F>(defaults, options) as new (fields?: RecordChanges<F>) => RecordOf<F>;
+}
+
+/**
+ * Declares a record whose fields F are given to its constructor, except those `defaults`
+ * fills; for values read from outside that have no sensible empty form:
+ *
+ *     class AppUsageStat extends recordOf<AppUsageStatFields>()({}) {}
+ */
+export function recordOf<F extends object>() {
+  return <D extends Partial<F>>(defaults: D, options: RecordOptions<F> = {}) =>
+    declare<F>(defaults, options) as new (fields: RecordGiven<F, D>) => RecordOf<F>;
+}
+
+function declare<F extends object>(defaults: Partial<F>, options: RecordOptions<F>) {
+  const explicit = new Set<PropertyKey>(options.explicit ?? []);
+  const frozen = options.frozen ?? [];
   const prepare = options.prepare ?? ((fields: F) => fields);
+
+  // Fills `target` with the shaped fields and freezes it.
+  function fill(target: object, fields: F): void {
+    const shaped = { ...prepare(fields) } as { [key: string]: unknown };
+    for (const key of frozen) shaped[key as string] = frozenCopy(shaped[key as string]);
+    Object.assign(target, shaped);
+    Object.freeze(target);
+  }
 
   class DeclaredRecord {
     constructor(fields: RecordChanges<F> = {}) {
       const given = Object.fromEntries(
         Object.entries(fields).filter(([, value]) => value !== undefined),
       ) as Partial<F>; // Only the entries of `fields`, which are fields of F.
-      Object.assign(this, prepare({ ...defaults, ...given }));
-      Object.freeze(this);
+      fill(this, { ...defaults, ...given } as F); // Defaults and given fields make all of F.
     }
 
     copyWith(changes: RecordChanges<F> = {}): this {
@@ -45,14 +76,27 @@ export function record<F extends object>(defaults: F, options: RecordOptions<F> 
         // Undefined is absent. Given as null, an ordinary field keeps its value and an
         // explicit one is cleared.
         if (value === undefined) continue;
-        if (value === null && !explicit.has(key as keyof F)) continue;
+        if (value === null && !explicit.has(key)) continue;
         next[key] = value;
       }
-      const Kind = this.constructor as new (fields: RecordChanges<F>) => this;
-      return new Kind(next as RecordChanges<F>);
+      // Built on the same prototype without the constructor, which may take other arguments.
+      const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
+      fill(copy, next as F); // Every field of this record, with the changes.
+      return copy;
     }
   }
 
-  // The class's instances carry F's fields, assigned above, which TypeScript cannot see.
-  return DeclaredRecord as unknown as new (fields?: RecordChanges<F>) => RecordOf<F>;
+  return DeclaredRecord;
+}
+
+function frozenCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.freeze([...(value as unknown[])]);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.freeze({ ...value });
+  }
+  return value;
 }

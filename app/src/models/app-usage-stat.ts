@@ -1,3 +1,4 @@
+import { recordOf } from '../core/record';
 import { Duration } from './duration';
 import { formatDuration } from './duration-text';
 import { DecodingError, type JsonObject, readInteger, readString } from './json';
@@ -8,27 +9,16 @@ const context = 'AppUsageStat';
 // The widest range a JavaScript date can hold; a time outside it cannot be a moment at all.
 const maxEpochMillis = 8.64e15;
 
-/** One app's foreground time today, as the native usage statistics report it. */
-export class AppUsageStat {
+interface AppUsageStatFields {
   readonly packageName: string;
   readonly appName: string;
   readonly usageTime: Duration;
   /** Local wall-clock time of the last foreground use. */
   readonly lastUsed: Timestamp;
+}
 
-  constructor(fields: {
-    packageName: string;
-    appName: string;
-    usageTime: Duration;
-    lastUsed: Timestamp;
-  }) {
-    this.packageName = fields.packageName;
-    this.appName = fields.appName;
-    this.usageTime = fields.usageTime;
-    this.lastUsed = fields.lastUsed;
-    Object.freeze(this);
-  }
-
+/** One app's foreground time today, as the native usage statistics report it. */
+export class AppUsageStat extends recordOf<AppUsageStatFields>()({}) {
   /** Reads one entry of the channel's daily list, whose keys are camelCase. */
   static fromMap(map: JsonObject): AppUsageStat {
     const lastTimeUsed = readInteger(map, 'lastTimeUsed', context);
@@ -61,7 +51,7 @@ export class AppUsageStat {
     return formatDuration(this.usageTime);
   }
 
-  toString(): string {
+  override toString(): string {
     return `AppUsageStat(${this.appName}: ${this.formattedUsageTime})`;
   }
 }

@@ -1,4 +1,6 @@
 import { type Clock, systemClock } from '../core/clock';
+import { nameSet } from '../core/name-set';
+import { record, recordOf } from '../core/record';
 import {
   type JsonObject,
   type JsonValue,
@@ -12,10 +14,7 @@ import {
 import { Timestamp } from './timestamp';
 
 /** Who wrote a message; the member names are the wire strings. */
-export const MessageRole = {
-  user: 'user',
-  assistant: 'assistant',
-} as const;
+export const MessageRole = nameSet('user', 'assistant');
 export type MessageRole = (typeof MessageRole)[keyof typeof MessageRole];
 
 /** Only an exact "user" is the user; anything else, a missing value included, is the coach. */
@@ -24,12 +23,7 @@ export function messageRoleFromJson(value: JsonValue | undefined): MessageRole {
 }
 
 /** The kind of a coach reply; the member names are the wire strings. */
-export const EncouragementType = {
-  celebrate: 'celebrate',
-  support: 'support',
-  curious: 'curious',
-  motivate: 'motivate',
-} as const;
+export const EncouragementType = nameSet('celebrate', 'support', 'curious', 'motivate');
 export type EncouragementType = (typeof EncouragementType)[keyof typeof EncouragementType];
 
 const encouragementTypes: readonly string[] = Object.values(EncouragementType);
@@ -52,31 +46,17 @@ export interface ChatMessageFields {
   readonly role: MessageRole;
   readonly content: string;
   readonly timestamp: Timestamp;
-  readonly encouragementType?: EncouragementType | null;
-  readonly detectedTopics?: readonly string[] | null;
+  readonly encouragementType: EncouragementType | null;
+  readonly detectedTopics: readonly string[] | null;
 }
 
 const context = 'ChatMessage';
 
 /** One message of a coach conversation, check-in or goal discovery alike. */
-export class ChatMessage {
-  readonly id: string;
-  readonly role: MessageRole;
-  readonly content: string;
-  readonly timestamp: Timestamp;
-  readonly encouragementType: EncouragementType | null;
-  readonly detectedTopics: readonly string[] | null;
-
-  constructor(fields: ChatMessageFields) {
-    this.id = fields.id;
-    this.role = fields.role;
-    this.content = fields.content;
-    this.timestamp = fields.timestamp;
-    this.encouragementType = fields.encouragementType ?? null;
-    this.detectedTopics = fields.detectedTopics ? Object.freeze([...fields.detectedTopics]) : null;
-    Object.freeze(this);
-  }
-
+export class ChatMessage extends recordOf<ChatMessageFields>()(
+  { encouragementType: null, detectedTopics: null },
+  { frozen: ['detectedTopics'] },
+) {
   /** A message typed on this phone, stamped with the local wall-clock time. */
   static user(content: string, now: Clock = systemClock): ChatMessage {
     const moment = now();
@@ -145,17 +125,16 @@ function localId(moment: Date): string {
 const reportContext = 'ProgressReportResponse';
 
 /** The coach's answer to one progress report. */
-export class ProgressReportResponse {
-  constructor(
-    readonly message: string,
-    readonly encouragementType: EncouragementType,
-    readonly detectedTopics: readonly string[],
+export class ProgressReportResponse extends record(
+  {
+    message: '',
+    encouragementType: EncouragementType.support as EncouragementType,
+    detectedTopics: [] as readonly string[],
     /** What a voice report said, when the backend could transcribe it. */
-    readonly transcript: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
+    transcript: null as string | null,
+  },
+  { frozen: ['detectedTopics'] },
+) {
   static fromJson(json: JsonObject): ProgressReportResponse {
     const message = readStringOr(json, 'message', '', reportContext);
     const encouragement = readOptionalString(json, 'encouragement_type', reportContext);
@@ -164,12 +143,12 @@ export class ProgressReportResponse {
     readOptionalString(json, 'follow_up_question', reportContext);
     readOptionalBoolean(json, 'progress_stored', reportContext);
     const transcript = readOptionalString(json, 'transcript', reportContext)?.trim() || null;
-    return new ProgressReportResponse(
+    return new ProgressReportResponse({
       message,
-      parseEncouragementType(encouragement) ?? EncouragementType.support,
-      Object.freeze(topics ?? []),
+      encouragementType: parseEncouragementType(encouragement) ?? EncouragementType.support,
+      detectedTopics: topics ?? [],
       transcript,
-    );
+    });
   }
 }
 

@@ -1,3 +1,4 @@
+import { recordOf } from '../core/record';
 import { Duration } from './duration';
 import { type JsonObject, readInteger, readList, readNumber, readString } from './json';
 import { Timestamp } from './timestamp';
@@ -5,8 +6,7 @@ import { feedbackElement, type UsageFeedback } from './usage-feedback';
 
 const context = 'DailyUsageSummary';
 
-/** The backend's aggregate of one day's feedback entries. */
-export class DailyUsageSummary {
+interface DailyUsageSummaryFields {
   readonly userId: string;
   /** A bare date reads as local midnight. */
   readonly date: Timestamp;
@@ -17,30 +17,13 @@ export class DailyUsageSummary {
   readonly totalMisalignedTime: Duration;
   readonly alignmentScore: number;
   readonly feedbackItems: readonly UsageFeedback[];
+}
 
-  constructor(fields: {
-    userId: string;
-    date: Timestamp;
-    alignedCount: number;
-    neutralCount: number;
-    misalignedCount: number;
-    totalAlignedTime: Duration;
-    totalMisalignedTime: Duration;
-    alignmentScore: number;
-    feedbackItems: readonly UsageFeedback[];
-  }) {
-    this.userId = fields.userId;
-    this.date = fields.date;
-    this.alignedCount = fields.alignedCount;
-    this.neutralCount = fields.neutralCount;
-    this.misalignedCount = fields.misalignedCount;
-    this.totalAlignedTime = fields.totalAlignedTime;
-    this.totalMisalignedTime = fields.totalMisalignedTime;
-    this.alignmentScore = fields.alignmentScore;
-    this.feedbackItems = Object.freeze([...fields.feedbackItems]);
-    Object.freeze(this);
-  }
-
+/** The backend's aggregate of one day's feedback entries. */
+export class DailyUsageSummary extends recordOf<DailyUsageSummaryFields>()(
+  {},
+  { frozen: ['feedbackItems'] },
+) {
   static fromJson(json: JsonObject): DailyUsageSummary {
     return new DailyUsageSummary({
       userId: readString(json, 'user_id', context),

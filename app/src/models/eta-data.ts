@@ -1,18 +1,8 @@
+import { recordOf } from '../core/record';
 import { type JsonObject } from './json';
 import { type Timestamp } from './timestamp';
 
-export interface ETADataFields {
-  readonly estimatedCompletionDate: Timestamp;
-  readonly totalEstimatedDays: number;
-  readonly daysElapsed: number;
-  readonly stepsCompleted: number;
-  readonly averageDaysPerStep: number;
-  readonly velocityScore: number;
-  readonly displayText: string;
-}
-
-/** The arrival estimate for a journey. Always computed on the device, so it has no reader. */
-export class ETAData implements ETADataFields {
+interface ETADataFields {
   readonly estimatedCompletionDate: Timestamp;
   readonly totalEstimatedDays: number;
   readonly daysElapsed: number;
@@ -21,18 +11,10 @@ export class ETAData implements ETADataFields {
   /** Planned days over days really taken: 1.0 is on plan, above 1 faster. */
   readonly velocityScore: number;
   readonly displayText: string;
+}
 
-  constructor(fields: ETADataFields) {
-    this.estimatedCompletionDate = fields.estimatedCompletionDate;
-    this.totalEstimatedDays = fields.totalEstimatedDays;
-    this.daysElapsed = fields.daysElapsed;
-    this.stepsCompleted = fields.stepsCompleted;
-    this.averageDaysPerStep = fields.averageDaysPerStep;
-    this.velocityScore = fields.velocityScore;
-    this.displayText = fields.displayText;
-    Object.freeze(this);
-  }
-
+/** The arrival estimate for a journey. Always computed on the device, so it has no reader. */
+export class ETAData extends recordOf<ETADataFields>()({}) {
   toJson(): JsonObject {
     return {
       estimated_completion_date: this.estimatedCompletionDate.toIsoString(),

@@ -1,6 +1,8 @@
 import { type Clock, systemClock } from '../core/clock';
+import { recordOf } from '../core/record';
 import { GoalStep } from './goal-step';
 import { readNested, readOptionalTimestamp, readTimestamp } from './journey-decoding';
+import { isRemaining, wholePercent } from './journey-figures';
 import {
   asJsonObject,
   type JsonObject,
@@ -45,42 +47,7 @@ const context = 'GoalJourney';
  * The backend's plan towards the user's goal. Immutable; two journeys are the same journey
  * when their ids match. The derived views are computed on every call, never stored.
  */
-export class GoalJourney implements GoalJourneyFields {
-  readonly id: string;
-  readonly userId: string;
-  readonly goalId: string | null;
-  readonly goalContent: string;
-  readonly goalReason: string | null;
-  readonly steps: readonly GoalStep[];
-  readonly currentStepIndex: number;
-  readonly overallProgress: number;
-  readonly createdAt: Timestamp;
-  readonly updatedAt: Timestamp | null;
-  readonly journeyStartedAt: Timestamp;
-  readonly isAiGenerated: boolean;
-  readonly aiNotes: string | null;
-  readonly mapWidth: number;
-  readonly mapHeight: number;
-
-  constructor(fields: GoalJourneyFields) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.goalId = fields.goalId;
-    this.goalContent = fields.goalContent;
-    this.goalReason = fields.goalReason;
-    this.steps = Object.freeze([...fields.steps]);
-    this.currentStepIndex = fields.currentStepIndex;
-    this.overallProgress = fields.overallProgress;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.journeyStartedAt = fields.journeyStartedAt;
-    this.isAiGenerated = fields.isAiGenerated;
-    this.aiNotes = fields.aiNotes;
-    this.mapWidth = fields.mapWidth;
-    this.mapHeight = fields.mapHeight;
-    Object.freeze(this);
-  }
-
+export class GoalJourney extends recordOf<GoalJourneyFields>()({}, { frozen: ['steps'] }) {
   /** `now` supplies the creation time of steps the backend sent without one. */
   static fromJson(value: JsonObject, now: Clock = systemClock): GoalJourney {
     const json = asJsonObject(value, 'journey', context);
@@ -122,13 +89,8 @@ export class GoalJourney implements GoalJourneyFields {
   }
 
   /** Replaces the steps and the update time; everything else, the step index too, stays. */
-  copyWith(changes: GoalJourneyChanges): GoalJourney {
-    return new GoalJourney({
-      ...this,
-      steps: changes.steps,
-      updatedAt: changes.updatedAt,
-      overallProgress: changes.overallProgress ?? this.overallProgress,
-    });
+  override copyWith(changes: GoalJourneyChanges): this {
+    return super.copyWith(changes);
   }
 
   /** Main and already-walked steps by their order; alternatives never belong to it. */
@@ -192,26 +154,10 @@ export class GoalJourney implements GoalJourneyFields {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `GoalJourney(id: ${this.id}, goal: ${this.goalContent}, ` +
-      `progress: ${Math.trunc(this.overallProgress * 100)}%, steps: ${this.steps.length})`
+      `progress: ${wholePercent(this.overallProgress)}%, steps: ${this.steps.length})`
     );
   }
-}
-
-export function isRemaining(step: GoalStep): boolean {
-  return step.status !== StepStatus.completed && step.status !== StepStatus.skipped;
-}
-
-/** Fraction of main-path steps completed, in list order; 0 when the main path is empty. */
-export function progressOf(steps: readonly GoalStep[]): number {
-  let onPath = 0;
-  let completed = 0;
-  for (const step of steps) {
-    if (!isOnMainPath(step.pathType)) continue;
-    onPath += 1;
-    if (step.status === StepStatus.completed) completed += 1;
-  }
-  return onPath === 0 ? 0 : completed / onPath;
 }

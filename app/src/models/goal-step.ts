@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
+import { recordOf } from '../core/record';
 import { readNested, readOptionalTimestamp } from './journey-decoding';
 import {
   asJsonObject,
@@ -23,13 +24,13 @@ import {
 import { Timestamp } from './timestamp';
 
 /** A point on the journey map, in the map's own coordinate space. */
-export class MapPosition {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly layer: number,
-  ) {
-    Object.freeze(this);
+export class MapPosition extends recordOf<{
+  readonly x: number;
+  readonly y: number;
+  readonly layer: number;
+}>()({}) {
+  constructor(x: number, y: number, layer: number) {
+    super({ x, y, layer });
   }
 
   static fromJson(value: JsonObject): MapPosition {
@@ -77,48 +78,10 @@ export interface GoalStepChanges {
 const context = 'GoalStep';
 
 /** One step of a journey. Immutable; two steps are the same step when their ids match. */
-export class GoalStep implements GoalStepFields {
-  readonly id: string;
-  readonly journeyId: string;
-  readonly title: string;
-  readonly customTitle: string | null;
-  readonly description: string;
-  readonly orderIndex: number;
-  readonly status: StepStatus;
-  readonly prerequisites: readonly string[];
-  readonly alternatives: readonly string[];
-  readonly startedAt: Timestamp | null;
-  readonly completedAt: Timestamp | null;
-  readonly notes: readonly string[];
-  readonly metadata: Readonly<JsonObject> | null;
-  readonly position: MapPosition;
-  readonly pathType: PathType;
-  readonly estimatedDays: number;
-  readonly actualDaysSpent: number | null;
-  readonly createdAt: Timestamp;
-
-  constructor(fields: GoalStepFields) {
-    this.id = fields.id;
-    this.journeyId = fields.journeyId;
-    this.title = fields.title;
-    this.customTitle = fields.customTitle;
-    this.description = fields.description;
-    this.orderIndex = fields.orderIndex;
-    this.status = fields.status;
-    this.prerequisites = Object.freeze([...fields.prerequisites]);
-    this.alternatives = Object.freeze([...fields.alternatives]);
-    this.startedAt = fields.startedAt;
-    this.completedAt = fields.completedAt;
-    this.notes = Object.freeze([...fields.notes]);
-    this.metadata = fields.metadata;
-    this.position = fields.position;
-    this.pathType = fields.pathType;
-    this.estimatedDays = fields.estimatedDays;
-    this.actualDaysSpent = fields.actualDaysSpent;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
-  }
-
+export class GoalStep extends recordOf<GoalStepFields>()(
+  {},
+  { frozen: ['prerequisites', 'alternatives', 'notes'] },
+) {
   /** `now` supplies the creation time of a step the backend sent without one. */
   static fromJson(value: JsonObject, now: Clock = systemClock): GoalStep {
     const json = asJsonObject(value, 'step', context);
@@ -170,14 +133,8 @@ export class GoalStep implements GoalStepFields {
   }
 
   /** Only the given values change; nothing is ever cleared by a copy. */
-  copyWith(changes: GoalStepChanges): GoalStep {
-    return new GoalStep({
-      ...this,
-      status: changes.status ?? this.status,
-      startedAt: changes.startedAt ?? this.startedAt,
-      completedAt: changes.completedAt ?? this.completedAt,
-      notes: changes.notes ?? this.notes,
-    });
+  override copyWith(changes: GoalStepChanges = {}): this {
+    return super.copyWith(changes);
   }
 
   equals(other: unknown): boolean {
@@ -207,7 +164,7 @@ export class GoalStep implements GoalStepFields {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `GoalStep(id: ${this.id}, title: ${this.displayTitle}, ` +
       `status: ${stepStatusText(this.status)}, order: ${this.orderIndex})`

@@ -1,3 +1,5 @@
+import { nameSet } from '../core/name-set';
+import { recordOf } from '../core/record';
 import {
   DecodingError,
   isJsonObject,
@@ -7,11 +9,7 @@ import {
 } from './json';
 
 /** What a notification is about; it travels under its member name. */
-export const NotificationType = {
-  usageWarning: 'usageWarning',
-  goalAligned: 'goalAligned',
-  checkIn: 'checkIn',
-} as const;
+export const NotificationType = nameSet('usageWarning', 'goalAligned', 'checkIn');
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
 
 export const notificationTypes: readonly NotificationType[] = Object.freeze([
@@ -28,25 +26,12 @@ export function notificationTypeFromWire(value: unknown): NotificationType {
 const context = 'NotificationPayload';
 
 /** The data a notification carries to the app when it is tapped. */
-export class NotificationPayload {
+export class NotificationPayload extends recordOf<{
   readonly type: NotificationType;
   readonly appName: string | null;
   readonly packageName: string | null;
   readonly message: string | null;
-
-  constructor(fields: {
-    type: NotificationType;
-    appName?: string | null;
-    packageName?: string | null;
-    message?: string | null;
-  }) {
-    this.type = fields.type;
-    this.appName = fields.appName ?? null;
-    this.packageName = fields.packageName ?? null;
-    this.message = fields.message ?? null;
-    Object.freeze(this);
-  }
-
+}>()({ appName: null, packageName: null, message: null }) {
   /** An unknown or missing type falls back to a check-in; a non-text field fails the read. */
   static fromJson(json: JsonObject): NotificationPayload {
     return new NotificationPayload({

@@ -1,3 +1,4 @@
+import { record } from '../core/record';
 import {
   DecodingError,
   type JsonObject,
@@ -7,54 +8,26 @@ import {
   readOptionalString,
 } from './json';
 
-export interface NotificationProfileFields {
-  readonly identity?: string | null;
-  readonly primaryGoal?: string | null;
-  readonly why?: string | null;
-  readonly motivators?: readonly string[];
-  readonly stakes?: string | null;
-  readonly importance1To5?: number | null;
-  readonly style?: string | null;
-  readonly preferredNameForUser?: string | null;
-  readonly preferredNameForAssistant?: string | null;
-  readonly helpfulApps?: readonly string[];
-  readonly riskyApps?: readonly string[];
-  readonly appIntentNotes?: string | null;
-}
-
 const context = 'NotificationProfile';
 
 /** The portrait of the user that goal discovery builds and reminders are personalised with. */
-export class NotificationProfile {
-  readonly identity: string | null;
-  readonly primaryGoal: string | null;
-  readonly why: string | null;
-  readonly motivators: readonly string[];
-  readonly stakes: string | null;
-  readonly importance1To5: number | null;
-  readonly style: string | null;
-  readonly preferredNameForUser: string | null;
-  readonly preferredNameForAssistant: string | null;
-  readonly helpfulApps: readonly string[];
-  readonly riskyApps: readonly string[];
-  readonly appIntentNotes: string | null;
-
-  constructor(fields: NotificationProfileFields = {}) {
-    this.identity = fields.identity ?? null;
-    this.primaryGoal = fields.primaryGoal ?? null;
-    this.why = fields.why ?? null;
-    this.motivators = Object.freeze([...(fields.motivators ?? [])]);
-    this.stakes = fields.stakes ?? null;
-    this.importance1To5 = fields.importance1To5 ?? null;
-    this.style = fields.style ?? null;
-    this.preferredNameForUser = fields.preferredNameForUser ?? null;
-    this.preferredNameForAssistant = fields.preferredNameForAssistant ?? null;
-    this.helpfulApps = Object.freeze([...(fields.helpfulApps ?? [])]);
-    this.riskyApps = Object.freeze([...(fields.riskyApps ?? [])]);
-    this.appIntentNotes = fields.appIntentNotes ?? null;
-    Object.freeze(this);
-  }
-
+export class NotificationProfile extends record(
+  {
+    identity: null as string | null,
+    primaryGoal: null as string | null,
+    why: null as string | null,
+    motivators: [] as readonly string[],
+    stakes: null as string | null,
+    importance1To5: null as number | null,
+    style: null as string | null,
+    preferredNameForUser: null as string | null,
+    preferredNameForAssistant: null as string | null,
+    helpfulApps: [] as readonly string[],
+    riskyApps: [] as readonly string[],
+    appIntentNotes: null as string | null,
+  },
+  { frozen: ['motivators', 'helpfulApps', 'riskyApps'] },
+) {
   static fromJson(json: JsonObject): NotificationProfile {
     const text = (key: string) => readOptionalString(json, key, context);
     const texts = (key: string) => readOptionalList(json, key, textForm, context) ?? [];

@@ -7,42 +7,41 @@ export interface Challenge {
   readonly category: string;
 }
 
-const all: readonly Challenge[] = Object.freeze(
-  [
-    { id: 'doomscrolling', title: 'Doomscrolling', emoji: '📱', category: 'Digital Distractions' },
-    {
-      id: 'notifications',
-      title: 'Notification Anxiety',
-      emoji: '🔔',
-      category: 'Digital Distractions',
-    },
-    {
-      id: 'social_media',
-      title: 'Social Media Rabbit Holes',
-      emoji: '\u{1F573}\u{FE0F}',
-      category: 'Digital Distractions',
-    },
-    {
-      id: 'streaming',
-      title: 'YouTube/Streaming Binges',
-      emoji: '📺',
-      category: 'Digital Distractions',
-    },
-    { id: 'procrastination', title: 'Procrastination', emoji: '⏳', category: 'Focus Blockers' },
-    { id: 'task_switching', title: 'Task Switching', emoji: '🔀', category: 'Focus Blockers' },
-    { id: 'decision_fatigue', title: 'Decision Fatigue', emoji: '🤔', category: 'Focus Blockers' },
-    { id: 'meeting_overload', title: 'Meeting Overload', emoji: '📅', category: 'Focus Blockers' },
-    { id: 'low_motivation', title: 'Low Motivation', emoji: '🪫', category: 'Mental Barriers' },
-    {
-      id: 'brain_fog',
-      title: 'Brain Fog',
-      emoji: '\u{1F32B}\u{FE0F}',
-      category: 'Mental Barriers',
-    },
-    { id: 'perfectionism', title: 'Perfectionism', emoji: '🎯', category: 'Mental Barriers' },
-    { id: 'burnout', title: 'Burnout', emoji: '🔥', category: 'Mental Barriers' },
-  ].map((challenge) => Object.freeze(challenge)),
-);
+// The catalogue by category, one challenge a line: "id emoji title". (The variation selectors
+// that make two of the emoji pictures are written out, being invisible.)
+const catalogue = `
+Digital Distractions:
+  doomscrolling 📱 Doomscrolling
+  notifications 🔔 Notification Anxiety
+  social_media \u{1F573}\u{FE0F} Social Media Rabbit Holes
+  streaming 📺 YouTube/Streaming Binges
+Focus Blockers:
+  procrastination ⏳ Procrastination
+  task_switching 🔀 Task Switching
+  decision_fatigue 🤔 Decision Fatigue
+  meeting_overload 📅 Meeting Overload
+Mental Barriers:
+  low_motivation 🪫 Low Motivation
+  brain_fog \u{1F32B}\u{FE0F} Brain Fog
+  perfectionism 🎯 Perfectionism
+  burnout 🔥 Burnout
+`;
+
+function readCatalogue(text: string): Challenge[] {
+  const challenges: Challenge[] = [];
+  let category = '';
+  for (const line of text.trim().split('\n')) {
+    if (line.endsWith(':')) {
+      category = line.slice(0, -1);
+      continue;
+    }
+    const [id = '', emoji = '', ...title] = line.trim().split(' ');
+    challenges.push(Object.freeze({ id, title: title.join(' '), emoji, category }));
+  }
+  return challenges;
+}
+
+const all: readonly Challenge[] = Object.freeze(readCatalogue(catalogue));
 
 const categories: readonly string[] = Object.freeze([
   ...new Set(all.map((challenge) => challenge.category)),

@@ -1,3 +1,4 @@
+import { record } from '../core/record';
 import {
   type JsonObject,
   readOptionalList,
@@ -6,56 +7,54 @@ import {
   stringElement,
 } from './json';
 
-export interface OnboardingDataFields {
-  distractionHours: number;
-  focusDurationMinutes: number;
-  goalClarity: number;
-  productiveTime: string;
-  checkInFrequency: string;
-  selectedChallenges: readonly string[];
-  selectedHabits: readonly string[];
-}
-
-const defaults: Readonly<OnboardingDataFields> = Object.freeze({
-  distractionHours: 0,
-  focusDurationMinutes: 0,
-  goalClarity: 5,
-  productiveTime: 'Morning',
-  checkInFrequency: 'Daily',
-  selectedChallenges: Object.freeze([]),
-  selectedHabits: Object.freeze([]),
-});
-
-/** The onboarding answers, carried from screen to screen and on to sign-up. */
-export class OnboardingData implements Readonly<OnboardingDataFields> {
+/** The onboarding answers as the backend's preferences name them. */
+export interface OnboardingPreferences {
+  readonly challenges: readonly string[];
+  readonly habits: readonly string[];
   readonly distractionHours: number;
   readonly focusDurationMinutes: number;
   readonly goalClarity: number;
   readonly productiveTime: string;
   readonly checkInFrequency: string;
-  /** Ids from the challenges catalogue. */
-  readonly selectedChallenges: readonly string[];
-  /** Ids from the habits catalogue. */
-  readonly selectedHabits: readonly string[];
+}
 
-  /** Omitted answers take the values a screen uses when it has none. */
-  constructor(fields: Partial<OnboardingDataFields> = {}) {
-    const all = { ...defaults, ...withoutUndefined(fields) };
-    this.distractionHours = all.distractionHours;
-    this.focusDurationMinutes = all.focusDurationMinutes;
-    this.goalClarity = all.goalClarity;
-    this.productiveTime = all.productiveTime;
-    this.checkInFrequency = all.checkInFrequency;
-    this.selectedChallenges = Object.freeze([...all.selectedChallenges]);
-    this.selectedHabits = Object.freeze([...all.selectedHabits]);
-    Object.freeze(this);
+/** The onboarding answers, carried from screen to screen and on to sign-up. */
+export class OnboardingData extends record(
+  // Omitted answers take the values a screen uses when it has none.
+  {
+    distractionHours: 0,
+    focusDurationMinutes: 0,
+    goalClarity: 5,
+    productiveTime: 'Morning',
+    checkInFrequency: 'Daily',
+    /** Ids from the challenges catalogue. */
+    selectedChallenges: [] as readonly string[],
+    /** Ids from the habits catalogue. */
+    selectedHabits: [] as readonly string[],
+  },
+  { frozen: ['selectedChallenges', 'selectedHabits'] },
+) {
+  /** Replaces one or both lists; every answer stays. */
+  override copyWith(
+    changes: {
+      readonly selectedChallenges?: readonly string[];
+      readonly selectedHabits?: readonly string[];
+    } = {},
+  ): this {
+    return super.copyWith(changes);
   }
 
-  copyWith(changes: {
-    selectedChallenges?: readonly string[];
-    selectedHabits?: readonly string[];
-  }): OnboardingData {
-    return new OnboardingData({ ...this, ...withoutUndefined(changes) });
+  /** The answers as the backend keeps them for the user. */
+  toPreferences(): OnboardingPreferences {
+    return {
+      challenges: this.selectedChallenges,
+      habits: this.selectedHabits,
+      distractionHours: this.distractionHours,
+      focusDurationMinutes: this.focusDurationMinutes,
+      goalClarity: this.goalClarity,
+      productiveTime: this.productiveTime,
+      checkInFrequency: this.checkInFrequency,
+    };
   }
 
   toJson(): JsonObject {
@@ -81,23 +80,15 @@ export function readOnboardingAnswers(
   context = 'OnboardingData',
 ): OnboardingData {
   const goalClarity = readOptionalNumber(json, 'goal_clarity', context);
+  // A missing or null answer is left out, so it takes the record's default.
   return new OnboardingData({
-    distractionHours:
-      readOptionalNumber(json, 'distraction_hours', context) ?? defaults.distractionHours,
-    focusDurationMinutes:
-      readOptionalNumber(json, 'focus_duration_minutes', context) ?? defaults.focusDurationMinutes,
+    distractionHours: readOptionalNumber(json, 'distraction_hours', context) ?? undefined,
+    focusDurationMinutes: readOptionalNumber(json, 'focus_duration_minutes', context) ?? undefined,
     // Adding 0 turns the -0 of a truncated small negative into a plain 0.
-    goalClarity: goalClarity === null ? defaults.goalClarity : Math.trunc(goalClarity) + 0,
-    productiveTime: readOptionalString(json, 'productive_time', context) ?? defaults.productiveTime,
-    checkInFrequency:
-      readOptionalString(json, 'check_in_frequency', context) ?? defaults.checkInFrequency,
-    selectedChallenges: readOptionalList(json, 'challenges', stringElement, context) ?? [],
-    selectedHabits: readOptionalList(json, 'habits', stringElement, context) ?? [],
+    goalClarity: goalClarity === null ? undefined : Math.trunc(goalClarity) + 0,
+    productiveTime: readOptionalString(json, 'productive_time', context) ?? undefined,
+    checkInFrequency: readOptionalString(json, 'check_in_frequency', context) ?? undefined,
+    selectedChallenges: readOptionalList(json, 'challenges', stringElement, context) ?? undefined,
+    selectedHabits: readOptionalList(json, 'habits', stringElement, context) ?? undefined,
   });
-}
-
-function withoutUndefined<T extends object>(fields: T): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
 }

@@ -1,3 +1,4 @@
+import { record } from '../core/record';
 import { type JsonObject, readOptionalNumber, readOptionalString } from './json';
 
 /** Whole-number percentages round halves away from zero: 72.5 gives 73, -72.5 gives -73. */
@@ -9,21 +10,17 @@ export function roundHalfAwayFromZero(value: number): number {
 const context = 'ProgressScore';
 
 /** One scored day as the backend sends it; each field may be missing. */
-export class ProgressScore {
-  constructor(
-    readonly scorePercent: number | null,
-    readonly reason: string | null,
-    readonly dateUtc: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
+export class ProgressScore extends record({
+  scorePercent: null as number | null,
+  reason: null as string | null,
+  dateUtc: null as string | null,
+}) {
   static fromJson(json: JsonObject): ProgressScore {
     const percent = readOptionalNumber(json, 'score_percent', context);
-    return new ProgressScore(
-      percent === null ? null : roundHalfAwayFromZero(percent),
-      readOptionalString(json, 'reason', context),
-      readOptionalString(json, 'date_utc', context),
-    );
+    return new ProgressScore({
+      scorePercent: percent === null ? null : roundHalfAwayFromZero(percent),
+      reason: readOptionalString(json, 'reason', context),
+      dateUtc: readOptionalString(json, 'date_utc', context),
+    });
   }
 }

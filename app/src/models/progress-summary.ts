@@ -1,3 +1,4 @@
+import { record } from '../core/record';
 import {
   type JsonObject,
   readOptionalInteger,
@@ -19,19 +20,22 @@ export const defaultSummaryPeriod: SummaryPeriod = 'week';
 const context = 'ProgressSummary';
 
 /** The backend's digest of the check-ins of one period. */
-export class ProgressSummary {
-  readonly keyAchievements: readonly string[];
-  readonly recurringChallenges: readonly string[];
-
+export class ProgressSummary extends record(
+  {
+    totalEntries: 0,
+    keyAchievements: [] as readonly string[],
+    recurringChallenges: [] as readonly string[],
+    aiInsight: '',
+  },
+  { frozen: ['keyAchievements', 'recurringChallenges'] },
+) {
   constructor(
-    readonly totalEntries: number,
+    totalEntries: number,
     keyAchievements: readonly string[],
     recurringChallenges: readonly string[],
-    readonly aiInsight: string,
+    aiInsight: string,
   ) {
-    this.keyAchievements = Object.freeze([...keyAchievements]);
-    this.recurringChallenges = Object.freeze([...recurringChallenges]);
-    Object.freeze(this);
+    super({ totalEntries, keyAchievements, recurringChallenges, aiInsight });
   }
 
   static fromJson(json: JsonObject): ProgressSummary {

@@ -1,20 +1,17 @@
+import { nameSet } from '../core/name-set';
 /** Where a step stands. The member names are also the wire strings. */
-export const StepStatus = {
-  locked: 'locked',
-  available: 'available',
-  inProgress: 'inProgress',
-  completed: 'completed',
-  skipped: 'skipped',
-  alternative: 'alternative',
-} as const;
+export const StepStatus = nameSet(
+  'locked',
+  'available',
+  'inProgress',
+  'completed',
+  'skipped',
+  'alternative',
+);
 export type StepStatus = (typeof StepStatus)[keyof typeof StepStatus];
 
 /** Which branch of the map a step lies on. The member names are also the wire strings. */
-export const PathType = {
-  main: 'main',
-  alternative: 'alternative',
-  completed: 'completed',
-} as const;
+export const PathType = nameSet('main', 'alternative', 'completed');
 export type PathType = (typeof PathType)[keyof typeof PathType];
 
 // Declaration order matters: matching takes the first member that fits.

@@ -1,3 +1,5 @@
+import { nameSet } from '../core/name-set';
+import { recordOf } from '../core/record';
 import {
   asJsonObject,
   DecodingError,
@@ -10,11 +12,7 @@ import {
 import { Timestamp } from './timestamp';
 
 /** The backend's verdict on how an app's use relates to the user's goal. */
-export const AlignmentStatus = {
-  aligned: 'aligned',
-  neutral: 'neutral',
-  misaligned: 'misaligned',
-} as const;
+export const AlignmentStatus = nameSet('aligned', 'neutral', 'misaligned');
 export type AlignmentStatus = (typeof AlignmentStatus)[keyof typeof AlignmentStatus];
 
 const displayLabels: Readonly<Record<AlignmentStatus, string>> = {
@@ -40,7 +38,7 @@ export const AlignmentStatusExtension = {
 const context = 'UsageFeedback';
 
 /** One judged report of heavy app use. */
-export class UsageFeedback {
+export class UsageFeedback extends recordOf<{
   readonly id: string;
   readonly userId: string;
   readonly packageName: string;
@@ -50,30 +48,7 @@ export class UsageFeedback {
   readonly reason: string | null;
   readonly createdAt: Timestamp;
   readonly notificationSent: boolean;
-
-  constructor(fields: {
-    id: string;
-    userId: string;
-    packageName: string;
-    appName: string;
-    alignment: AlignmentStatus;
-    message: string;
-    reason?: string | null;
-    createdAt: Timestamp;
-    notificationSent?: boolean;
-  }) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.packageName = fields.packageName;
-    this.appName = fields.appName;
-    this.alignment = fields.alignment;
-    this.message = fields.message;
-    this.reason = fields.reason ?? null;
-    this.createdAt = fields.createdAt;
-    this.notificationSent = fields.notificationSent ?? false;
-    Object.freeze(this);
-  }
-
+}>()({ reason: null, notificationSent: false }) {
   static fromJson(json: JsonObject): UsageFeedback {
     return new UsageFeedback({
       id: readString(json, 'id', context),
@@ -102,7 +77,7 @@ export class UsageFeedback {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     const label = AlignmentStatusExtension.displayLabel(this.alignment);
     return `UsageFeedback(${this.appName}: ${label} - ${this.message})`;
   }

@@ -1,32 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { MemoryLogger } from '../core/logger';
-import {
-  FakeGoogleSignIn,
-  FakeIdentityProvider,
-} from '../platform/identity/fake-identity-provider';
-import { AuthService } from '../services/auth-service';
-import { AuthCubit, authCubitToken } from '../state/auth-cubit';
+import { authCubitToken } from '../state/auth-cubit';
 import { renderWithApp } from '../test/render-with-app';
+import { signedOutAuthCubit } from '../test/signed-out-auth';
 import { AppRouter } from './routes';
-
-function signedOutAuth() {
-  const identity = new FakeIdentityProvider();
-  const logger = new MemoryLogger();
-  const api = {
-    getUserProfile: jest.fn(async () => ({})),
-    verifyToken: jest.fn(async () => ({})),
-    resetUserAccount: jest.fn(async () => ({})),
-    deleteUserAccount: jest.fn(async () => ({ success: true, identity_deleted: false })),
-  };
-  const authService = new AuthService({
-    identity,
-    google: new FakeGoogleSignIn(identity),
-    api,
-    logger,
-  });
-  return new AuthCubit({ authService, api, logger });
-}
 
 describe('AppRouter', () => {
   it.each([
@@ -35,7 +12,7 @@ describe('AppRouter', () => {
   ])('shows a quiet page while the code of %s arrives, then the screen', async (name, title) => {
     const Screen = AppRouter.generateRoute(name);
     renderWithApp(<Screen routeArguments={undefined} />, {
-      cubits: [[authCubitToken, signedOutAuth()]],
+      cubits: [[authCubitToken, signedOutAuthCubit()]],
       routeName: name,
     });
     expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
@@ -48,7 +25,7 @@ describe('AppRouter', () => {
     await AppRouter.preload('/sign-in');
     const Screen = AppRouter.generateRoute('/sign-in');
     renderWithApp(<Screen routeArguments={undefined} />, {
-      cubits: [[authCubitToken, signedOutAuth()]],
+      cubits: [[authCubitToken, signedOutAuthCubit()]],
       routeName: '/sign-in',
     });
     expect(screen.getByText('Welcome Back!')).toBeOnTheScreen();

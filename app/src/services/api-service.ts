@@ -14,6 +14,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../models/json';
+import { type OnboardingPreferences } from '../models/onboarding-data';
 import { type IdentityProvider } from '../platform/identity/types';
 import { ApiError, ApiResponseTypeError } from './api-error';
 import { type ApiHttpClient, type ApiHttpClientOptions } from './api-http-client';
@@ -294,15 +295,7 @@ export class ApiService {
     return this.#object('DELETE', '/auth/user');
   }
 
-  saveOnboardingPreferences(preferences: {
-    challenges: readonly string[];
-    habits: readonly string[];
-    distractionHours: number;
-    focusDurationMinutes: number;
-    goalClarity: number;
-    productiveTime: string;
-    checkInFrequency: string;
-  }): Promise<JsonObject> {
+  saveOnboardingPreferences(preferences: OnboardingPreferences): Promise<JsonObject> {
     return this.#object('POST', '/onboarding/preferences', {
       body: {
         challenges: [...preferences.challenges],

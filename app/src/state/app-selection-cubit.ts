@@ -1,6 +1,7 @@
 import { Announcer } from '../core/announcer';
 import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { readSavedAppSelections, type SavedAppSelection } from '../models/saved-app-selection';
 import { type Analytics, createAnalytics } from '../platform/analytics';
 import {
@@ -35,50 +36,22 @@ export interface AppRow {
  */
 export type AppSelectionOutcome = 'onboarded' | 'skipped' | 'saved';
 
-export interface AppSelectionStateFields {
-  readonly mode: AppSelectionMode;
-  readonly rows: readonly AppRow[];
-  readonly selectedPackages: readonly string[];
-  readonly reasons: Readonly<Record<string, string>>;
-  readonly isLoading: boolean;
-  readonly isSaving: boolean;
-  readonly useCaseSuggestions: ReadonlyMap<string, readonly string[]>;
-  readonly searchQuery: string;
-  readonly sheet: UseCaseSheet | null;
-  /** A failed save, told once. */
-  readonly error: HolderError | null;
-}
-
-export class AppSelectionState implements AppSelectionStateFields {
-  readonly mode: AppSelectionMode;
-  readonly rows: readonly AppRow[];
-  readonly selectedPackages: readonly string[];
-  readonly reasons: Readonly<Record<string, string>>;
-  readonly isLoading: boolean;
-  readonly isSaving: boolean;
-  readonly useCaseSuggestions: ReadonlyMap<string, readonly string[]>;
-  readonly searchQuery: string;
-  readonly sheet: UseCaseSheet | null;
-  readonly error: HolderError | null;
-
-  constructor(fields: Partial<AppSelectionStateFields> = {}) {
-    this.mode = fields.mode ?? 'onboarding';
-    this.rows = Object.freeze([...(fields.rows ?? [])]);
-    this.selectedPackages = Object.freeze([...(fields.selectedPackages ?? [])]);
-    this.reasons = Object.freeze({ ...fields.reasons });
-    this.isLoading = fields.isLoading ?? true;
-    this.isSaving = fields.isSaving ?? false;
-    this.useCaseSuggestions = fields.useCaseSuggestions ?? new Map();
-    this.searchQuery = fields.searchQuery ?? '';
-    this.sheet = fields.sheet ?? null;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<AppSelectionStateFields>): AppSelectionState {
-    return new AppSelectionState({ ...this, ...changes });
-  }
-
+export class AppSelectionState extends record(
+  {
+    mode: 'onboarding' as AppSelectionMode,
+    rows: [] as readonly AppRow[],
+    selectedPackages: [] as readonly string[],
+    reasons: {} as Readonly<Record<string, string>>,
+    isLoading: true,
+    isSaving: false,
+    useCaseSuggestions: new Map() as ReadonlyMap<string, readonly string[]>,
+    searchQuery: '',
+    sheet: null as UseCaseSheet | null,
+    /** A failed save, told once. */
+    error: null as HolderError | null,
+  },
+  { explicit: ['sheet', 'error'], frozen: ['rows', 'selectedPackages', 'reasons'] },
+) {
   isSelected(packageName: string): boolean {
     return this.selectedPackages.includes(packageName);
   }

@@ -1,6 +1,8 @@
 import { Announcer } from '../core/announcer';
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { nameSet } from '../core/name-set';
+import { record } from '../core/record';
 import { type Unsubscribe } from '../core/unsubscribe';
 import { readOptionalBoolean } from '../models/json';
 import { type IdentityUser, isIdentityError } from '../platform/identity/types';
@@ -12,54 +14,44 @@ import { RestorationService } from '../services/restoration-service';
 import { SentRequestLog } from '../services/sent-request-log';
 import { type HolderError, holderError } from './holder-error';
 
-export const AuthStatus = {
-  initial: 'initial',
-  authenticated: 'authenticated',
-  unauthenticated: 'unauthenticated',
-} as const;
+export const AuthStatus = nameSet('initial', 'authenticated', 'unauthenticated');
 
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
 /** Who is signed in, whether that user finished onboarding, and the running account action. */
-export class AuthState {
-  static readonly initial = new AuthState(AuthStatus.initial, null, false, null, false);
-  static readonly unauthenticated = new AuthState(
-    AuthStatus.unauthenticated,
-    null,
-    false,
-    null,
-    false,
-  );
+export class AuthState extends record(
+  {
+    status: AuthStatus.initial as AuthStatus,
+    user: null as IdentityUser | null,
+    isLoading: false,
+    error: null as HolderError | null,
+    isOnboardingComplete: false,
+  },
+  { explicit: ['error'] },
+) {
+  static readonly initial = new AuthState({});
+  static readonly unauthenticated = new AuthState({ status: AuthStatus.unauthenticated });
 
   static authenticated(user: IdentityUser, isOnboardingComplete: boolean): AuthState {
-    return new AuthState(AuthStatus.authenticated, user, false, null, isOnboardingComplete);
+    return new AuthState({ status: AuthStatus.authenticated, user, isOnboardingComplete });
   }
 
+  // Only the named states above make one; a copy keeps who is signed in.
   private constructor(
-    readonly status: AuthStatus,
-    readonly user: IdentityUser | null,
-    readonly isLoading: boolean,
-    readonly error: HolderError | null,
-    readonly isOnboardingComplete: boolean,
+    fields: Partial<Pick<AuthState, 'status' | 'user' | 'isOnboardingComplete'>>,
   ) {
-    Object.freeze(this);
+    super(fields);
   }
 
   /** Keeps status, user and every field not given; `error: null` clears the error. */
-  copyWith(
+  override copyWith(
     changes: {
-      isLoading?: boolean;
-      error?: HolderError | null;
-      isOnboardingComplete?: boolean;
+      readonly isLoading?: boolean;
+      readonly error?: HolderError | null;
+      readonly isOnboardingComplete?: boolean;
     } = {},
-  ): AuthState {
-    return new AuthState(
-      this.status,
-      this.user,
-      changes.isLoading ?? this.isLoading,
-      changes.error === undefined ? this.error : changes.error,
-      changes.isOnboardingComplete ?? this.isOnboardingComplete,
-    );
+  ): this {
+    return super.copyWith(changes);
   }
 
   equals(other: AuthState): boolean {

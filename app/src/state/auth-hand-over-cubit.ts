@@ -1,4 +1,5 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { isJsonObject, type JsonObject, type JsonValue, readOptionalString } from '../models/json';
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { type RouteName, RouteNames } from '../navigation/route-names';
@@ -62,15 +63,7 @@ function onboardingHandOver(onboardingData: JsonValue): HandOver {
     async run(api) {
       if (isJsonObject(onboardingData)) {
         const answers = readOnboardingAnswers(onboardingData, 'onboarding_data');
-        await api.saveOnboardingPreferences({
-          challenges: answers.selectedChallenges,
-          habits: answers.selectedHabits,
-          distractionHours: answers.distractionHours,
-          focusDurationMinutes: answers.focusDurationMinutes,
-          goalClarity: answers.goalClarity,
-          productiveTime: answers.productiveTime,
-          checkInFrequency: answers.checkInFrequency,
-        });
+        await api.saveOnboardingPreferences(answers.toPreferences());
       }
       // Answers that are not a map cannot be read, so only goal discovery sees them, as they came.
       return {
@@ -89,16 +82,15 @@ export type HandOverOutcome =
   /** A hand-over is running or has failed and waits for `retry`; this attempt did nothing. */
   | { readonly kind: 'refused' };
 
-export class AuthHandOverState {
-  static readonly idle = new AuthHandOverState(false, null);
-
-  constructor(
+export class AuthHandOverState extends record(
+  {
     /** The hand-over is saving. */
-    readonly isSaving: boolean,
-    readonly error: HolderError | null,
-  ) {
-    Object.freeze(this);
-  }
+    isSaving: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {
+  static readonly idle = new AuthHandOverState();
 
   /** The hand-over failed; only `retry` lets it run again. */
   get saveFailed(): boolean {
@@ -130,13 +122,13 @@ export class AuthHandOverCubit extends Cubit<AuthHandOverState> {
     if (!handOver) return { kind: 'nothingToSave' };
     let destination: HandOverDestination | null = null;
     await this.load(() => handOver.run(this.#api), {
-      start: () => new AuthHandOverState(true, null),
+      start: () => new AuthHandOverState({ isSaving: true }),
       done: (state, saved) => {
         destination = saved;
         return state;
       },
       fail: (_, error) =>
-        new AuthHandOverState(false, holderError('Failed to save your goals.', error)),
+        new AuthHandOverState({ error: holderError('Failed to save your goals.', error) }),
     });
     if (!destination) return { kind: 'failed' };
     // The answers are the account's now; the phone keeps no copy.

@@ -2,6 +2,7 @@ import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { type Unsubscribe } from '../core/unsubscribe';
 import {
   ChatMessage,
@@ -22,46 +23,18 @@ const voicePlaceholder = '🎤 Voice message (transcribing...)';
 const voiceReportMessage = 'Voice message';
 const voiceMimeType = 'audio/mp4';
 
-export interface ChatStateFields {
-  readonly messages?: readonly ChatMessage[];
-  readonly isLoading?: boolean;
-  readonly showInitialPrompt?: boolean;
-  readonly hasLoadedHistory?: boolean;
-  readonly canAnswerVoice?: boolean;
-  readonly error?: HolderError | null;
-}
-
-export class ChatState {
-  readonly messages: readonly ChatMessage[];
-  readonly isLoading: boolean;
-  readonly showInitialPrompt: boolean;
-  readonly hasLoadedHistory: boolean;
-  /** The backend said it can turn a voice check-in into text; until then recordings wait. */
-  readonly canAnswerVoice: boolean;
-  readonly error: HolderError | null;
-
-  constructor(fields: ChatStateFields = {}) {
-    this.messages = Object.freeze([...(fields.messages ?? [])]);
-    this.isLoading = fields.isLoading ?? false;
-    this.showInitialPrompt = fields.showInitialPrompt ?? true;
-    this.hasLoadedHistory = fields.hasLoadedHistory ?? false;
-    this.canAnswerVoice = fields.canAnswerVoice ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` clears the error. */
-  copyWith(changes: ChatStateFields = {}): ChatState {
-    return new ChatState({
-      messages: changes.messages ?? this.messages,
-      isLoading: changes.isLoading ?? this.isLoading,
-      showInitialPrompt: changes.showInitialPrompt ?? this.showInitialPrompt,
-      hasLoadedHistory: changes.hasLoadedHistory ?? this.hasLoadedHistory,
-      canAnswerVoice: changes.canAnswerVoice ?? this.canAnswerVoice,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+export class ChatState extends record(
+  {
+    messages: [] as readonly ChatMessage[],
+    isLoading: false,
+    showInitialPrompt: true,
+    hasLoadedHistory: false,
+    /** The backend said it can turn a voice check-in into text; until then recordings wait. */
+    canAnswerVoice: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'], frozen: ['messages'] },
+) {}
 
 /** A typed check-in the coach has answered. */
 export interface AnsweredReport {

@@ -45,6 +45,17 @@ const twoStepJourney = () =>
 
 import { renderWithApp } from '../test/render-with-app';
 
+/** A history with one report the coach has answered. */
+async function loadAnsweredHistory(api: jest.Mocked<ChatApi>, chat: ChatCubit) {
+  api.getChatHistory.mockResolvedValue({
+    messages: [
+      { role: 'user', content: 'Old report' },
+      { role: 'assistant', content: 'Old reply' },
+    ],
+  });
+  await chat.loadHistory();
+}
+
 /** The listener over the two holders, counting the notes it announces. */
 function listen(chat: ChatCubit, journeys: GoalJourneyCubit) {
   const listener = new DailyProgressListener(chat, journeys);
@@ -81,29 +92,12 @@ describe('DailyProgressListener', () => {
     [
       'a voice report after an answered one',
       async (api, chat) => {
-        api.getChatHistory.mockResolvedValue({
-          messages: [
-            { role: 'user', content: 'Old report' },
-            { role: 'assistant', content: 'Old reply' },
-          ],
-        });
-        await chat.loadHistory();
+        await loadAnsweredHistory(api, chat);
         api.reportProgress.mockResolvedValue({ message: 'You ran!' });
         await chat.sendVoiceMessage('UklGRg==');
       },
     ],
-    [
-      'a history load',
-      async (api, chat) => {
-        api.getChatHistory.mockResolvedValue({
-          messages: [
-            { role: 'user', content: 'Old report' },
-            { role: 'assistant', content: 'Old reply' },
-          ],
-        });
-        await chat.loadHistory();
-      },
-    ],
+    ['a history load', loadAnsweredHistory],
     [
       'an answer that arrives after the chat was reset',
       async (api, chat) => {

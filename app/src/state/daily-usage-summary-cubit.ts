@@ -1,39 +1,17 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { DailyUsageSummary } from '../models/daily-usage-summary';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
 
-export class DailyUsageSummaryState {
-  readonly summary: DailyUsageSummary | null;
-  readonly isLoading: boolean;
-  readonly error: HolderError | null;
-
-  constructor(
-    fields: {
-      summary?: DailyUsageSummary | null;
-      isLoading?: boolean;
-      error?: HolderError | null;
-    } = {},
-  ) {
-    this.summary = fields.summary ?? null;
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` clears the error. */
-  copyWith(changes: {
-    isLoading?: boolean;
-    summary?: DailyUsageSummary;
-    error?: HolderError | null;
-  }): DailyUsageSummaryState {
-    return new DailyUsageSummaryState({
-      summary: changes.summary ?? this.summary,
-      isLoading: changes.isLoading ?? this.isLoading,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+export class DailyUsageSummaryState extends record(
+  {
+    summary: null as DailyUsageSummary | null,
+    isLoading: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {}
 
 type SummaryApi = Pick<ApiService, 'getDailySummary'>;
 

@@ -1,5 +1,6 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { describeError } from '../core/logger';
+import { recordOf } from '../core/record';
 import {
   SimulatedDevice,
   type SimulatedDeviceState,
@@ -9,11 +10,11 @@ import { type HolderError, holderError, invalidAnswer } from './holder-error';
 
 export type DeviceRunOutcome = 'idle' | 'running' | 'succeeded' | 'failed';
 
-export interface DevicePanelState {
+export class DevicePanelState extends recordOf<{
   readonly device: SimulatedDeviceState;
   readonly runOutcome: DeviceRunOutcome;
   readonly error: HolderError | null;
-}
+}>()({ runOutcome: 'idle', error: null }, { explicit: ['error'] }) {}
 
 type UsageCheckRunner = Pick<BackgroundService, 'runUsageCheckNow'>;
 
@@ -29,7 +30,7 @@ export class DevicePanelCubit extends Cubit<DevicePanelState> {
     device = new SimulatedDevice(),
     runner: UsageCheckRunner = BackgroundService.instance,
   ) {
-    super({ device: device.read(), runOutcome: 'idle', error: null });
+    super(new DevicePanelState({ device: device.read() }));
     this.#device = device;
     this.#runner = runner;
   }
@@ -43,10 +44,11 @@ export class DevicePanelCubit extends Cubit<DevicePanelState> {
     const trimmed = text.trim();
     const minutes = trimmed === '' ? 0 : Number(trimmed);
     if (!Number.isInteger(minutes) || minutes < 0) {
-      this.emit({
-        ...this.state,
-        error: invalidAnswer('Minutes must be a whole number, 0 or more.'),
-      });
+      this.emit(
+        this.state.copyWith({
+          error: invalidAnswer('Minutes must be a whole number, 0 or more.'),
+        }),
+      );
       return;
     }
     this.#change(() => this.#device.setUsageMinutes(packageName, minutes));
@@ -54,19 +56,20 @@ export class DevicePanelCubit extends Cubit<DevicePanelState> {
 
   async runUsageCheck(): Promise<void> {
     if (this.state.runOutcome === 'running') return;
-    this.emit({ ...this.state, runOutcome: 'running', error: null });
+    this.emit(this.state.copyWith({ runOutcome: 'running', error: null }));
     const succeeded = await this.#runner.runUsageCheckNow().catch(() => false);
-    this.emit({ ...this.state, runOutcome: succeeded ? 'succeeded' : 'failed' });
+    this.emit(this.state.copyWith({ runOutcome: succeeded ? 'succeeded' : 'failed' }));
   }
 
   #change(write: () => SimulatedDeviceState): void {
     try {
-      this.emit({ ...this.state, device: write(), error: null });
+      this.emit(this.state.copyWith({ device: write(), error: null }));
     } catch (error) {
-      this.emit({
-        ...this.state,
-        error: holderError(`Could not save the phone: ${describeError(error)}`, error),
-      });
+      this.emit(
+        this.state.copyWith({
+          error: holderError(`Could not save the phone: ${describeError(error)}`, error),
+        }),
+      );
     }
   }
 }

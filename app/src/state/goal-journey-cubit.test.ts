@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { CubitRegistry, CubitScope } from '../core/cubit';
 import { MemoryLogger } from '../core/logger';
 import { type GoalJourney } from '../models/goal-journey';
+import { ETACalculator } from '../models/journey-figures';
 import { type JsonObject } from '../models/json';
 import { PathType, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 import { ApiService } from '../services/api-service';
-import { ETACalculator } from '../services/eta-calculator';
 import { deferred } from '../test/deferred';
 import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
 import {

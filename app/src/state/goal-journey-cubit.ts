@@ -1,98 +1,47 @@
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, type Unsubscribe, useCubit, useCubitState } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { nameSet } from '../core/name-set';
+import { record } from '../core/record';
 import { type ETAData } from '../models/eta-data';
-import { GoalJourney, progressOf } from '../models/goal-journey';
+import { GoalJourney } from '../models/goal-journey';
 import { GoalStep } from '../models/goal-step';
+import { ETACalculator, progressOf } from '../models/journey-figures';
 import { readObject } from '../models/json';
 import { isOnMainPath, StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 import { ApiService } from '../services/api-service';
-import { ETACalculator } from '../services/eta-calculator';
 import { type HolderError, holderError } from './holder-error';
 
-export const CelebrationType = {
-  stepCompleted: 'stepCompleted',
-  milestone25: 'milestone25',
-  milestone50: 'milestone50',
-  milestone75: 'milestone75',
-  journeyCompleted: 'journeyCompleted',
-} as const;
+export const CelebrationType = nameSet(
+  'stepCompleted',
+  'milestone25',
+  'milestone50',
+  'milestone75',
+  'journeyCompleted',
+);
 export type CelebrationType = (typeof CelebrationType)[keyof typeof CelebrationType];
 
-export interface GoalJourneyStateFields {
-  readonly journey: GoalJourney | null;
-  readonly etaData: ETAData | null;
-  readonly isLoading: boolean;
-  readonly isGenerating: boolean;
-  readonly error: HolderError | null;
-  readonly pendingCelebration: CelebrationType | null;
-  /** Status changes already shown whose backend write has not succeeded yet. */
-  readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
-  /**
-   * The last read of the journey failed (not "there is none"): without a journey held, the
-   * screens offer a retry, never a new journey that would replace the real one.
-   */
-  readonly hasLoadFailed: boolean;
-}
-
 /** Values left out, or given as null, keep the current value; `error: null` clears the error. */
-export interface GoalJourneyStateChanges {
-  readonly journey?: GoalJourney | null;
-  readonly etaData?: ETAData | null;
-  readonly isLoading?: boolean | null;
-  readonly isGenerating?: boolean | null;
-  readonly error?: HolderError | null;
-  readonly pendingCelebration?: CelebrationType | null;
-  readonly pendingStatusChanges?: ReadonlyMap<string, StepStatus> | null;
-  readonly hasLoadFailed?: boolean | null;
-}
-
-export class GoalJourneyState implements GoalJourneyStateFields {
-  static readonly initial = new GoalJourneyState({
-    journey: null,
-    etaData: null,
+export class GoalJourneyState extends record(
+  {
+    journey: null as GoalJourney | null,
+    etaData: null as ETAData | null,
     isLoading: false,
     isGenerating: false,
-    error: null,
-    pendingCelebration: null,
-    pendingStatusChanges: new Map(),
+    error: null as HolderError | null,
+    pendingCelebration: null as CelebrationType | null,
+    /** Status changes already shown whose backend write has not succeeded yet. */
+    pendingStatusChanges: new Map() as ReadonlyMap<string, StepStatus>,
+    /**
+     * The last read of the journey failed (not "there is none"): without a journey held, the
+     * screens offer a retry, never a new journey that would replace the real one.
+     */
     hasLoadFailed: false,
-  });
-
-  readonly journey: GoalJourney | null;
-  readonly etaData: ETAData | null;
-  readonly isLoading: boolean;
-  readonly isGenerating: boolean;
-  readonly error: HolderError | null;
-  readonly pendingCelebration: CelebrationType | null;
-  readonly pendingStatusChanges: ReadonlyMap<string, StepStatus>;
-  readonly hasLoadFailed: boolean;
-
-  constructor(fields: GoalJourneyStateFields) {
-    this.journey = fields.journey;
-    this.etaData = fields.etaData;
-    this.isLoading = fields.isLoading;
-    this.isGenerating = fields.isGenerating;
-    this.error = fields.error;
-    this.pendingCelebration = fields.pendingCelebration;
-    this.pendingStatusChanges = fields.pendingStatusChanges;
-    this.hasLoadFailed = fields.hasLoadFailed;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: GoalJourneyStateChanges): GoalJourneyState {
-    return new GoalJourneyState({
-      journey: changes.journey ?? this.journey,
-      etaData: changes.etaData ?? this.etaData,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isGenerating: changes.isGenerating ?? this.isGenerating,
-      error: changes.error === undefined ? this.error : changes.error,
-      pendingCelebration: changes.pendingCelebration ?? this.pendingCelebration,
-      pendingStatusChanges: changes.pendingStatusChanges ?? this.pendingStatusChanges,
-      hasLoadFailed: changes.hasLoadFailed ?? this.hasLoadFailed,
-    });
-  }
+  },
+  { explicit: ['error'] },
+) {
+  static readonly initial = new GoalJourneyState();
 
   /** The one way to drop the journey short of the initial state: a load that found none. */
   withoutJourney(): GoalJourneyState {

@@ -1,5 +1,6 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { type Analytics, createAnalytics } from '../platform/analytics';
 import { type HolderError, invalidAnswer } from './holder-error';
 
@@ -40,39 +41,18 @@ export function validationMessage(page: number): string {
   }
 }
 
-export interface GoalsInputFields extends GoalAnswers {
-  readonly currentPage: number;
-  /** The refused answer's message, shown once. */
-  readonly error: HolderError | null;
-}
-
-export class GoalsInputState implements GoalsInputFields {
-  static readonly initial = new GoalsInputState({
+export class GoalsInputState extends record(
+  {
     currentPage: 0,
     goal: '',
     reason: '',
     timeline: '',
-    error: null,
-  });
-
-  readonly currentPage: number;
-  readonly goal: string;
-  readonly reason: string;
-  readonly timeline: string;
-  readonly error: HolderError | null;
-
-  constructor(fields: GoalsInputFields) {
-    this.currentPage = fields.currentPage;
-    this.goal = fields.goal;
-    this.reason = fields.reason;
-    this.timeline = fields.timeline;
-    this.error = fields.error;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<GoalsInputFields>): GoalsInputState {
-    return new GoalsInputState({ ...this, ...changes });
-  }
+    /** The refused answer's message, shown once. */
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {
+  static readonly initial = new GoalsInputState();
 
   get isLastPage(): boolean {
     return this.currentPage === goalsPageCount - 1;

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken } from '../core/cubit';
+import { record } from '../core/record';
 import { type KnownGroup, type KnownGroupId, readKnownGroups } from '../models/known-data';
 import { createFileExport, type FileExport } from '../platform/file-export';
 import { ApiService } from '../services/api-service';
@@ -11,48 +12,17 @@ export interface KnownDataNotice {
   readonly isError: boolean;
 }
 
-export class KnownDataState {
-  readonly isLoading: boolean;
-  readonly groups: readonly KnownGroup[];
-  readonly error: HolderError | null;
-  /** A deletion or download under way; the screen holds its buttons meanwhile. */
-  readonly isBusy: boolean;
-  readonly notice: KnownDataNotice | null;
-
-  constructor(
-    fields: {
-      isLoading?: boolean;
-      groups?: readonly KnownGroup[];
-      error?: HolderError | null;
-      isBusy?: boolean;
-      notice?: KnownDataNotice | null;
-    } = {},
-  ) {
-    this.isLoading = fields.isLoading ?? true;
-    this.groups = Object.freeze([...(fields.groups ?? [])]);
-    this.error = fields.error ?? null;
-    this.isBusy = fields.isBusy ?? false;
-    this.notice = fields.notice ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` and `notice: null` clear them. */
-  copyWith(changes: {
-    isLoading?: boolean;
-    groups?: readonly KnownGroup[];
-    error?: HolderError | null;
-    isBusy?: boolean;
-    notice?: KnownDataNotice | null;
-  }): KnownDataState {
-    return new KnownDataState({
-      isLoading: changes.isLoading ?? this.isLoading,
-      groups: changes.groups ?? this.groups,
-      error: changes.error === undefined ? this.error : changes.error,
-      isBusy: changes.isBusy ?? this.isBusy,
-      notice: changes.notice === undefined ? this.notice : changes.notice,
-    });
-  }
-}
+export class KnownDataState extends record(
+  {
+    isLoading: true,
+    groups: [] as readonly KnownGroup[],
+    error: null as HolderError | null,
+    /** A deletion or download under way; the screen holds its buttons meanwhile. */
+    isBusy: false,
+    notice: null as KnownDataNotice | null,
+  },
+  { explicit: ['error', 'notice'], frozen: ['groups'] },
+) {}
 
 type KnownDataApi = Pick<ApiService, 'exportUserData' | 'deleteUserData'>;
 

@@ -1,5 +1,6 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { ApiService } from '../services/api-service';
 
@@ -14,9 +15,7 @@ export type MainGoalCheck =
   | { readonly kind: 'none' }
   | { readonly kind: 'failed'; readonly message: string };
 
-export interface MainGoalState {
-  readonly isChecking: boolean;
-}
+export class MainGoalState extends record({ isChecking: false }) {}
 
 function textAt(profile: JsonObject, key: string, fallbackKey: string): string | null {
   const value: JsonValue | undefined = profile[key] ?? profile[fallbackKey];
@@ -41,13 +40,13 @@ export class MainGoalCubit extends Cubit<MainGoalState> {
     api = ApiService.instance,
     logger = debugConsoleLogger,
   }: { api?: Pick<ApiService, 'getNotificationProfile'>; logger?: Logger } = {}) {
-    super({ isChecking: false });
+    super(new MainGoalState());
     this.#api = api;
     this.#logger = logger;
   }
 
   async checkGoal(): Promise<MainGoalCheck> {
-    this.emit({ isChecking: true });
+    this.emit(new MainGoalState({ isChecking: true }));
     try {
       const goal = readMainGoal(await this.#api.getNotificationProfile());
       return goal ? { kind: 'found', goal } : { kind: 'none' };
@@ -59,7 +58,7 @@ export class MainGoalCubit extends Cubit<MainGoalState> {
         message: `Failed to load goal: ${error instanceof Error ? error.message : text}`,
       };
     } finally {
-      this.emit({ isChecking: false });
+      this.emit(new MainGoalState());
     }
   }
 }

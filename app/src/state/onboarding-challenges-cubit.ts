@@ -1,17 +1,17 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { OnboardingData } from '../models/onboarding-data';
 
-export class OnboardingChallengesState {
-  static readonly initial = new OnboardingChallengesState([], null);
-
-  constructor(
+export class OnboardingChallengesState extends record(
+  {
     /** Challenge ids in the order they were tapped. */
-    readonly selectedChallenges: readonly string[],
+    selectedChallenges: [] as readonly string[],
     /** The record handed over by the quiz; null until one arrives. */
-    readonly received: OnboardingData | null,
-  ) {
-    Object.freeze(this);
-  }
+    received: null as OnboardingData | null,
+  },
+  { explicit: ['received'] },
+) {
+  static readonly initial = new OnboardingChallengesState();
 
   isSelected(id: string): boolean {
     return this.selectedChallenges.includes(id);
@@ -35,12 +35,12 @@ export class OnboardingChallengesCubit extends Cubit<OnboardingChallengesState> 
     // Answers restored after a reload carry the challenges picked before it.
     const selected =
       data.selectedChallenges.length > 0 ? data.selectedChallenges : this.state.selectedChallenges;
-    this.emit(new OnboardingChallengesState(selected, data));
+    this.emit(new OnboardingChallengesState({ selectedChallenges: selected, received: data }));
   }
 
   toggle(id: string): void {
     const selected = toggleId(this.state.selectedChallenges, id);
-    this.emit(new OnboardingChallengesState(selected, this.state.received));
+    this.emit(this.state.copyWith({ selectedChallenges: selected }));
   }
 
   /** The record for the routine builder: the held answers (or the defaults) with this pick. */

@@ -1,59 +1,23 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { readOnboardingAnswers } from '../models/onboarding-data';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
 
-interface OnboardingPreferencesFields {
-  challenges: readonly string[];
-  habits: readonly string[];
-  distractionHours: number;
-  focusDurationMinutes: number;
-  goalClarity: number;
-  productiveTime: string;
-  checkInFrequency: string;
-  isLoading: boolean;
-  error: HolderError | null;
-}
-
-export class OnboardingPreferencesState implements Readonly<OnboardingPreferencesFields> {
-  readonly challenges: readonly string[];
-  readonly habits: readonly string[];
-  readonly distractionHours: number;
-  readonly focusDurationMinutes: number;
-  readonly goalClarity: number;
-  readonly productiveTime: string;
-  readonly checkInFrequency: string;
-  readonly isLoading: boolean;
-  readonly error: HolderError | null;
-
-  constructor(fields: Partial<OnboardingPreferencesFields> = {}) {
-    this.challenges = Object.freeze([...(fields.challenges ?? [])]);
-    this.habits = Object.freeze([...(fields.habits ?? [])]);
-    this.distractionHours = fields.distractionHours ?? 0;
-    this.focusDurationMinutes = fields.focusDurationMinutes ?? 0;
-    this.goalClarity = fields.goalClarity ?? 5;
-    this.productiveTime = fields.productiveTime ?? 'Morning';
-    this.checkInFrequency = fields.checkInFrequency ?? 'Daily';
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` clears the error. */
-  copyWith(changes: Partial<OnboardingPreferencesFields>): OnboardingPreferencesState {
-    return new OnboardingPreferencesState({
-      challenges: changes.challenges ?? this.challenges,
-      habits: changes.habits ?? this.habits,
-      distractionHours: changes.distractionHours ?? this.distractionHours,
-      focusDurationMinutes: changes.focusDurationMinutes ?? this.focusDurationMinutes,
-      goalClarity: changes.goalClarity ?? this.goalClarity,
-      productiveTime: changes.productiveTime ?? this.productiveTime,
-      checkInFrequency: changes.checkInFrequency ?? this.checkInFrequency,
-      isLoading: changes.isLoading ?? this.isLoading,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+export class OnboardingPreferencesState extends record(
+  {
+    challenges: [] as readonly string[],
+    habits: [] as readonly string[],
+    distractionHours: 0,
+    focusDurationMinutes: 0,
+    goalClarity: 5,
+    productiveTime: 'Morning',
+    checkInFrequency: 'Daily',
+    isLoading: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'], frozen: ['challenges', 'habits'] },
+) {}
 
 type PreferencesApi = Pick<ApiService, 'getOnboardingPreferences'>;
 
@@ -81,17 +45,7 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
     await this.load(() => request(this.#api), {
       ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
-      done: (state, answers) =>
-        state.copyWith({
-          isLoading: false,
-          challenges: answers.selectedChallenges,
-          habits: answers.selectedHabits,
-          distractionHours: answers.distractionHours,
-          focusDurationMinutes: answers.focusDurationMinutes,
-          goalClarity: answers.goalClarity,
-          productiveTime: answers.productiveTime,
-          checkInFrequency: answers.checkInFrequency,
-        }),
+      done: (state, answers) => state.copyWith({ isLoading: false, ...answers.toPreferences() }),
       fail: (state, error) =>
         state.copyWith({
           isLoading: false,

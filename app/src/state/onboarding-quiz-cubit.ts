@@ -1,47 +1,18 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { OnboardingData } from '../models/onboarding-data';
 import { type GaugeQuestion, quizQuestions } from '../models/onboarding-quiz';
 
-export interface OnboardingQuizFields {
+export class OnboardingQuizState extends record({
   /** Index 0-4 of the question shown. */
-  readonly currentQuestion: number;
-  readonly distractionHours: number;
-  readonly focusDurationMinutes: number;
-  readonly goalClarity: number;
-  readonly productiveTime: string;
-  readonly checkInFrequency: string;
-}
-
-export class OnboardingQuizState implements OnboardingQuizFields {
-  static readonly initial = new OnboardingQuizState({
-    currentQuestion: 0,
-    distractionHours: 2,
-    focusDurationMinutes: 30,
-    goalClarity: 5,
-    productiveTime: 'Morning',
-    checkInFrequency: 'Daily',
-  });
-
-  readonly currentQuestion: number;
-  readonly distractionHours: number;
-  readonly focusDurationMinutes: number;
-  readonly goalClarity: number;
-  readonly productiveTime: string;
-  readonly checkInFrequency: string;
-
-  constructor(fields: OnboardingQuizFields) {
-    this.currentQuestion = fields.currentQuestion;
-    this.distractionHours = fields.distractionHours;
-    this.focusDurationMinutes = fields.focusDurationMinutes;
-    this.goalClarity = fields.goalClarity;
-    this.productiveTime = fields.productiveTime;
-    this.checkInFrequency = fields.checkInFrequency;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<OnboardingQuizFields>): OnboardingQuizState {
-    return new OnboardingQuizState({ ...this, ...changes });
-  }
+  currentQuestion: 0,
+  distractionHours: 2,
+  focusDurationMinutes: 30,
+  goalClarity: 5,
+  productiveTime: 'Morning',
+  checkInFrequency: 'Daily',
+}) {
+  static readonly initial = new OnboardingQuizState();
 
   /** The answers as the onboarding record, with nothing selected yet. */
   toOnboardingData(): OnboardingData {

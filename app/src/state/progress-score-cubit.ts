@@ -1,4 +1,5 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { readOptionalObject } from '../models/json';
 import { ProgressScore } from '../models/progress-score';
 import { ApiService } from '../services/api-service';
@@ -6,41 +7,16 @@ import { type HolderError, holderError } from './holder-error';
 
 export type ProgressScoreApi = Pick<ApiService, 'getLatestProgressScore'>;
 
-export interface ProgressScoreStateFields {
-  readonly scorePercent?: number | null;
-  readonly reason?: string | null;
-  readonly dateUtc?: string | null;
-  readonly isLoading?: boolean;
-  readonly error?: HolderError | null;
-}
-
-export class ProgressScoreState {
-  readonly scorePercent: number | null;
-  readonly reason: string | null;
-  readonly dateUtc: string | null;
-  readonly isLoading: boolean;
-  readonly error: HolderError | null;
-
-  constructor(fields: ProgressScoreStateFields = {}) {
-    this.scorePercent = fields.scorePercent ?? null;
-    this.reason = fields.reason ?? null;
-    this.dateUtc = fields.dateUtc ?? null;
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Values not named, or named as none, stay; `error: null` clears the error. */
-  copyWith(changes: ProgressScoreStateFields): ProgressScoreState {
-    return new ProgressScoreState({
-      scorePercent: changes.scorePercent ?? this.scorePercent,
-      reason: changes.reason ?? this.reason,
-      dateUtc: changes.dateUtc ?? this.dateUtc,
-      isLoading: changes.isLoading ?? this.isLoading,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+export class ProgressScoreState extends record(
+  {
+    scorePercent: null as number | null,
+    reason: null as string | null,
+    dateUtc: null as string | null,
+    isLoading: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {}
 
 /** The latest day's progress score, shown by the dashboards. */
 export class ProgressScoreCubit extends Cubit<ProgressScoreState> {

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { type JsonValue, readOptionalList } from '../models/json';
 import { calculateStreak } from '../models/streak';
 import { ApiService } from '../services/api-service';
@@ -7,33 +8,14 @@ import { type HolderError, holderError } from './holder-error';
 
 export type ProgressStreakApi = Pick<ApiService, 'getProgressScoreHistory'>;
 
-export interface ProgressStreakStateFields {
-  readonly streak?: number | null;
-  readonly isLoading?: boolean;
-  readonly error?: HolderError | null;
-}
-
-export class ProgressStreakState {
-  readonly streak: number;
-  readonly isLoading: boolean;
-  readonly error: HolderError | null;
-
-  constructor(fields: ProgressStreakStateFields = {}) {
-    this.streak = fields.streak ?? 0;
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` clears the error. */
-  copyWith(changes: ProgressStreakStateFields): ProgressStreakState {
-    return new ProgressStreakState({
-      streak: changes.streak ?? this.streak,
-      isLoading: changes.isLoading ?? this.isLoading,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+export class ProgressStreakState extends record(
+  {
+    streak: 0,
+    isLoading: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {}
 
 const passThrough = (value: JsonValue): JsonValue => value;
 

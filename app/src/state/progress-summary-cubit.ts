@@ -1,4 +1,5 @@
 import { Cubit, cubitToken } from '../core/cubit';
+import { record } from '../core/record';
 import {
   defaultSummaryPeriod,
   ProgressSummary,
@@ -9,38 +10,16 @@ import { type HolderError, holderError } from './holder-error';
 
 export type ProgressSummaryApi = Pick<ApiService, 'getProgressSummary'>;
 
-export interface ProgressSummaryStateFields {
-  readonly summary?: ProgressSummary | null;
-  readonly isLoading?: boolean;
-  readonly selectedPeriod?: SummaryPeriod;
-  readonly error?: HolderError | null;
-}
-
-export class ProgressSummaryState {
-  readonly summary: ProgressSummary | null;
-  readonly isLoading: boolean;
-  readonly selectedPeriod: SummaryPeriod;
-  readonly error: HolderError | null;
-
-  /** Loading from the start: the holder loads as soon as its sheet opens. */
-  constructor(fields: ProgressSummaryStateFields = {}) {
-    this.summary = fields.summary ?? null;
-    this.isLoading = fields.isLoading ?? true;
-    this.selectedPeriod = fields.selectedPeriod ?? defaultSummaryPeriod;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` clears the error. */
-  copyWith(changes: ProgressSummaryStateFields = {}): ProgressSummaryState {
-    return new ProgressSummaryState({
-      summary: changes.summary ?? this.summary,
-      isLoading: changes.isLoading ?? this.isLoading,
-      selectedPeriod: changes.selectedPeriod ?? this.selectedPeriod,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+/** Loading from the start: the holder loads as soon as its sheet opens. */
+export class ProgressSummaryState extends record(
+  {
+    summary: null as ProgressSummary | null,
+    isLoading: true,
+    selectedPeriod: defaultSummaryPeriod as SummaryPeriod,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {}
 
 /** The summary shown by one opening of the progress summary sheet. */
 export class ProgressSummaryCubit extends Cubit<ProgressSummaryState> {

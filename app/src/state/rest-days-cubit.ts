@@ -1,17 +1,21 @@
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken } from '../core/cubit';
 import { debugConsoleLogger } from '../core/logger';
+import { record } from '../core/record';
 import { readRestDays, type RestDayKind, type RestDays } from '../models/rest-days';
 import { ApiService } from '../services/api-service';
 import { JudgingPreferences, localDayOf } from '../services/judging-preferences';
 import { type HolderError, holderError } from './holder-error';
 
-export interface RestDaysState {
-  readonly restDays: RestDays | null;
-  readonly isLoading: boolean;
-  readonly isSaving: boolean;
-  readonly error: HolderError | null;
-}
+export class RestDaysState extends record(
+  {
+    restDays: null as RestDays | null,
+    isLoading: false,
+    isSaving: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'] },
+) {}
 
 type RestDaysApi = Pick<ApiService, 'getRestDays' | 'markRestDays' | 'takeBackRestDay'>;
 type RestDayStore = Pick<JudgingPreferences, 'update'>;
@@ -34,7 +38,7 @@ export class RestDaysCubit extends Cubit<RestDaysState> {
   readonly #now: Clock;
 
   constructor(api: RestDaysApi, store: RestDayStore, now: Clock = systemClock) {
-    super({ restDays: null, isLoading: false, isSaving: false, error: null });
+    super(new RestDaysState());
     this.#api = api;
     this.#store = store;
     this.#now = now;
@@ -43,13 +47,13 @@ export class RestDaysCubit extends Cubit<RestDaysState> {
   async loadRestDays(): Promise<void> {
     if (this.state.isLoading) return;
     await this.load(async () => this.#keep(readRestDays(await this.#api.getRestDays())), {
-      start: (state) => ({ ...state, isLoading: true, error: null }),
-      done: (state, restDays) => ({ ...state, restDays, isLoading: false }),
-      fail: (state, error) => ({
-        ...state,
-        isLoading: false,
-        error: holderError('Failed to load your rest days.', error),
-      }),
+      start: (state) => state.copyWith({ isLoading: true, error: null }),
+      done: (state, restDays) => state.copyWith({ restDays, isLoading: false }),
+      fail: (state, error) =>
+        state.copyWith({
+          isLoading: false,
+          error: holderError('Failed to load your rest days.', error),
+        }),
     });
   }
 
@@ -67,13 +71,13 @@ export class RestDaysCubit extends Cubit<RestDaysState> {
   async #save(request: () => ReturnType<RestDaysApi['getRestDays']>): Promise<void> {
     if (this.state.isSaving) return;
     await this.load(async () => this.#keep(readRestDays(await request())), {
-      start: (state) => ({ ...state, isSaving: true, error: null }),
-      done: (state, restDays) => ({ ...state, restDays, isSaving: false }),
-      fail: (state, error) => ({
-        ...state,
-        isSaving: false,
-        error: holderError('Could not save your rest day.', error),
-      }),
+      start: (state) => state.copyWith({ isSaving: true, error: null }),
+      done: (state, restDays) => state.copyWith({ restDays, isSaving: false }),
+      fail: (state, error) =>
+        state.copyWith({
+          isSaving: false,
+          error: holderError('Could not save your rest day.', error),
+        }),
     });
   }
 

@@ -1,5 +1,6 @@
 import { MemoryLogger } from '../core/logger';
 import { OnboardingData } from '../models/onboarding-data';
+import { habitsByFilter } from '../test/habit-filters';
 import { RoutineBuilderCubit, type RoutineNotifications } from './routine-builder-cubit';
 
 function fakeNotifications(isEnabled: boolean | Error): RoutineNotifications & { calls: string[] } {
@@ -32,24 +33,7 @@ describe('RoutineBuilderCubit selection', () => {
     expect(cubit.state.planLabel).toBe(label);
   });
 
-  it.each([
-    [
-      'All',
-      [
-        'deep_work',
-        'morning_planning',
-        'weekly_review',
-        'phone_free',
-        'notification_detox',
-        'journaling',
-        'evening_shutdown',
-        'pomodoro',
-      ],
-    ],
-    ['Focus', ['deep_work', 'journaling', 'pomodoro']],
-    ['Planning', ['morning_planning', 'weekly_review']],
-    ['Boundaries', ['phone_free', 'notification_detox', 'evening_shutdown']],
-  ])('the filter %p shows %j', (filter, ids) => {
+  it.each(habitsByFilter)('the filter %p shows %j', (filter, ids) => {
     const cubit = new RoutineBuilderCubit(fakeNotifications(true));
     cubit.chooseFilter(filter);
     expect(cubit.state.visibleHabits.map((habit) => habit.id)).toEqual(ids);

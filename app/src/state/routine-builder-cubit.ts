@@ -1,5 +1,6 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
 import { debugConsoleLogger, describeError, type Logger } from '../core/logger';
+import { record } from '../core/record';
 import { type JsonObject } from '../models/json';
 import { OnboardingData } from '../models/onboarding-data';
 import { type Habit, OnboardingHabits } from '../models/onboarding-habits';
@@ -14,38 +15,17 @@ export type RoutineNotifications = Pick<
 /** Where "Create My Plan" stands: idle, or waiting on the visitor or the platform. */
 export type PlanStep = 'idle' | 'checking' | 'asking' | 'requesting';
 
-export interface RoutineBuilderFields {
-  readonly filter: string;
-  /** Habit ids in the order they were tapped. */
-  readonly selectedHabits: readonly string[];
-  readonly received: OnboardingData | null;
-  readonly planStep: PlanStep;
-}
-
-export class RoutineBuilderState implements RoutineBuilderFields {
-  static readonly initial = new RoutineBuilderState({
+export class RoutineBuilderState extends record(
+  {
     filter: 'All',
-    selectedHabits: [],
-    received: null,
-    planStep: 'idle',
-  });
-
-  readonly filter: string;
-  readonly selectedHabits: readonly string[];
-  readonly received: OnboardingData | null;
-  readonly planStep: PlanStep;
-
-  constructor(fields: RoutineBuilderFields) {
-    this.filter = fields.filter;
-    this.selectedHabits = fields.selectedHabits;
-    this.received = fields.received;
-    this.planStep = fields.planStep;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<RoutineBuilderFields>): RoutineBuilderState {
-    return new RoutineBuilderState({ ...this, ...changes });
-  }
+    /** Habit ids in the order they were tapped. */
+    selectedHabits: [] as readonly string[],
+    received: null as OnboardingData | null,
+    planStep: 'idle' as PlanStep,
+  },
+  { explicit: ['received'] },
+) {
+  static readonly initial = new RoutineBuilderState();
 
   get visibleHabits(): Habit[] {
     return OnboardingHabits.byCategory(this.filter);

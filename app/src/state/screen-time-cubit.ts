@@ -1,36 +1,21 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { type AppUsageStat } from '../models/app-usage-stat';
 import { Duration } from '../models/duration';
 import { type AppLifecycle, createAppLifecycle } from '../platform/app-lifecycle';
 import { BackgroundService } from '../services/background-service';
 import { UsageTrackingService } from '../services/usage-tracking-service';
 
-export interface ScreenTimeStateFields {
-  readonly hasPermission?: boolean | null;
-  readonly isLoadingApps?: boolean;
-  readonly topApps?: readonly AppUsageStat[];
-  readonly totalTime?: Duration;
-}
-
-export class ScreenTimeState {
-  /** Null until the permission answer is in. */
-  readonly hasPermission: boolean | null;
-  readonly isLoadingApps: boolean;
-  readonly topApps: readonly AppUsageStat[];
-  readonly totalTime: Duration;
-
-  constructor(fields: ScreenTimeStateFields = {}) {
-    this.hasPermission = fields.hasPermission ?? null;
-    this.isLoadingApps = fields.isLoadingApps ?? true;
-    this.topApps = fields.topApps ?? [];
-    this.totalTime = fields.totalTime ?? Duration.zero;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: ScreenTimeStateFields): ScreenTimeState {
-    return new ScreenTimeState({ ...this, ...changes });
-  }
-}
+export class ScreenTimeState extends record(
+  {
+    /** Null until the permission answer is in. */
+    hasPermission: null as boolean | null,
+    isLoadingApps: true,
+    topApps: [] as readonly AppUsageStat[],
+    totalTime: Duration.zero,
+  },
+  { explicit: ['hasPermission'] },
+) {}
 
 export interface ScreenTimeCubitOptions {
   readonly usage?: Pick<

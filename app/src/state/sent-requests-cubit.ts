@@ -1,32 +1,21 @@
 import { Cubit, cubitToken } from '../core/cubit';
+import { record } from '../core/record';
 import { type CoachLog, readCoachLog } from '../models/coach-model-call';
 import { type SentRequest } from '../models/sent-request';
 import { ApiService } from '../services/api-service';
 import { SentRequestLog } from '../services/sent-request-log';
 import { type HolderError, holderError } from './holder-error';
 
-export class SentRequestsState {
-  readonly isLoading: boolean;
-  readonly requests: readonly SentRequest[];
-  /** Null until the backend answered; the device's own log shows without it. */
-  readonly coachLog: CoachLog | null;
-  readonly coachLogError: HolderError | null;
-
-  constructor(
-    fields: {
-      isLoading?: boolean;
-      requests?: readonly SentRequest[];
-      coachLog?: CoachLog | null;
-      coachLogError?: HolderError | null;
-    } = {},
-  ) {
-    this.isLoading = fields.isLoading ?? true;
-    this.requests = Object.freeze([...(fields.requests ?? [])]);
-    this.coachLog = fields.coachLog ?? null;
-    this.coachLogError = fields.coachLogError ?? null;
-    Object.freeze(this);
-  }
-}
+export class SentRequestsState extends record(
+  {
+    isLoading: true,
+    requests: [] as readonly SentRequest[],
+    /** Null until the backend answered; the device's own log shows without it. */
+    coachLog: null as CoachLog | null,
+    coachLogError: null as HolderError | null,
+  },
+  { frozen: ['requests'] },
+) {}
 
 /** The device's record of what it sent, and the backend coach's record of what it sent on. */
 export class SentRequestsCubit extends Cubit<SentRequestsState> {

@@ -1,40 +1,18 @@
 import { Cubit, cubitToken, useCubit } from '../core/cubit';
+import { record } from '../core/record';
 import { readOptionalList } from '../models/json';
 import { feedbackElement, type UsageFeedback } from '../models/usage-feedback';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
 
-export class UsageHistoryState {
-  readonly items: readonly UsageFeedback[];
-  readonly isLoading: boolean;
-  readonly error: HolderError | null;
-
-  constructor(
-    fields: {
-      items?: readonly UsageFeedback[];
-      isLoading?: boolean;
-      error?: HolderError | null;
-    } = {},
-  ) {
-    this.items = Object.freeze([...(fields.items ?? [])]);
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; `error: null` clears the error. */
-  copyWith(changes: {
-    isLoading?: boolean;
-    items?: readonly UsageFeedback[];
-    error?: HolderError | null;
-  }): UsageHistoryState {
-    return new UsageHistoryState({
-      items: changes.items ?? this.items,
-      isLoading: changes.isLoading ?? this.isLoading,
-      error: changes.error === undefined ? this.error : changes.error,
-    });
-  }
-}
+export class UsageHistoryState extends record(
+  {
+    items: [] as readonly UsageFeedback[],
+    isLoading: false,
+    error: null as HolderError | null,
+  },
+  { explicit: ['error'], frozen: ['items'] },
+) {}
 
 type HistoryApi = Pick<ApiService, 'getUsageHistory'>;
 

@@ -1,26 +1,23 @@
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken } from '../core/cubit';
+import { record } from '../core/record';
 import { readOptionalList } from '../models/json';
 import { type UsageRule, usageRuleElement, type VerdictCorrection } from '../models/usage-rule';
 import { ApiService } from '../services/api-service';
 import { type HolderError, holderError } from './holder-error';
 
-export interface UsageRulesState {
-  readonly rules: readonly UsageRule[];
-  readonly isLoading: boolean;
-  /** The feedback entry whose correction is on its way. */
-  readonly correctingId: string | null;
-  readonly error: HolderError | null;
-}
+export class UsageRulesState extends record(
+  {
+    rules: [] as readonly UsageRule[],
+    isLoading: false,
+    /** The feedback entry whose correction is on its way. */
+    correctingId: null as string | null,
+    error: null as HolderError | null,
+  },
+  { explicit: ['correctingId', 'error'], frozen: ['rules'] },
+) {}
 
 type RulesApi = Pick<ApiService, 'correctUsageVerdict' | 'getUsageRules' | 'deleteUsageRule'>;
-
-const initialState: UsageRulesState = {
-  rules: [],
-  isLoading: false,
-  correctingId: null,
-  error: null,
-};
 
 /**
  * The user's corrections of usage verdicts: correcting one stores a rule the backend applies
@@ -31,7 +28,7 @@ export class UsageRulesCubit extends Cubit<UsageRulesState> {
   readonly #now: Clock;
 
   constructor(api: RulesApi = ApiService.instance, now: Clock = systemClock) {
-    super(initialState);
+    super(new UsageRulesState());
     this.#api = api;
     this.#now = now;
   }
@@ -42,13 +39,13 @@ export class UsageRulesCubit extends Cubit<UsageRulesState> {
       async () =>
         readOptionalList(await this.#api.getUsageRules(), 'rules', usageRuleElement, 'rules') ?? [],
       {
-        start: (state) => ({ ...state, isLoading: true, error: null }),
-        done: (state, rules) => ({ ...state, rules, isLoading: false }),
-        fail: (state, error) => ({
-          ...state,
-          isLoading: false,
-          error: holderError('Failed to load your rules.', error),
-        }),
+        start: (state) => state.copyWith({ isLoading: true, error: null }),
+        done: (state, rules) => state.copyWith({ rules, isLoading: false }),
+        fail: (state, error) =>
+          state.copyWith({
+            isLoading: false,
+            error: holderError('Failed to load your rules.', error),
+          }),
       },
     );
   }
@@ -61,13 +58,13 @@ export class UsageRulesCubit extends Cubit<UsageRulesState> {
     const isDone = await this.load(
       () => this.#api.correctUsageVerdict(feedbackId, correction, offset),
       {
-        start: (state) => ({ ...state, correctingId: feedbackId, error: null }),
-        done: (state) => ({ ...state, correctingId: null }),
-        fail: (state, error) => ({
-          ...state,
-          correctingId: null,
-          error: holderError('Could not save your correction.', error),
-        }),
+        start: (state) => state.copyWith({ correctingId: feedbackId, error: null }),
+        done: (state) => state.copyWith({ correctingId: null }),
+        fail: (state, error) =>
+          state.copyWith({
+            correctingId: null,
+            error: holderError('Could not save your correction.', error),
+          }),
       },
     );
     if (isDone) await this.loadRules();
@@ -78,10 +75,12 @@ export class UsageRulesCubit extends Cubit<UsageRulesState> {
   async deleteRule(ruleId: string): Promise<void> {
     try {
       await this.#api.deleteUsageRule(ruleId);
-      this.emit({ ...this.state, rules: this.state.rules.filter((rule) => rule.id !== ruleId) });
+      this.emit(
+        this.state.copyWith({ rules: this.state.rules.filter((rule) => rule.id !== ruleId) }),
+      );
     } catch (error) {
       await this.loadRules();
-      this.emit({ ...this.state, error: holderError('Could not delete the rule.', error) });
+      this.emit(this.state.copyWith({ error: holderError('Could not delete the rule.', error) }));
     }
   }
 }

@@ -1,33 +1,22 @@
+import { record, type RecordChanges } from '../core/record';
 import { universalUseCases } from '../services/api-service';
 
-interface UseCaseSheetFields {
-  readonly appName: string;
-  readonly packageName: string;
+const unopened = {
+  appName: '',
+  packageName: '',
   /** The app's own suggestions; empty when there are none (yet). */
-  readonly suggestions: readonly string[];
-  readonly isLoadingSuggestions: boolean;
+  suggestions: [] as readonly string[],
+  isLoadingSuggestions: false,
   /** The chosen use cases, in the order they were added. */
-  readonly selected: readonly string[];
-  readonly isCustomInputShown: boolean;
-}
+  selected: [] as readonly string[],
+  isCustomInputShown: false,
+};
 
 /** The "Why use …?" question for one app: which use cases the user picked or wrote. */
-export class UseCaseSheet implements UseCaseSheetFields {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly suggestions: readonly string[];
-  readonly isLoadingSuggestions: boolean;
-  readonly selected: readonly string[];
-  readonly isCustomInputShown: boolean;
-
-  private constructor(fields: UseCaseSheetFields) {
-    this.appName = fields.appName;
-    this.packageName = fields.packageName;
-    this.suggestions = Object.freeze([...fields.suggestions]);
-    this.isLoadingSuggestions = fields.isLoadingSuggestions;
-    this.selected = Object.freeze([...fields.selected]);
-    this.isCustomInputShown = fields.isCustomInputShown;
-    Object.freeze(this);
+export class UseCaseSheet extends record(unopened, { frozen: ['suggestions', 'selected'] }) {
+  // Sheets start from `open`.
+  private constructor(fields: RecordChanges<typeof unopened>) {
+    super(fields);
   }
 
   /** Without suggestions of its own the sheet starts loading them. */
@@ -72,15 +61,15 @@ export class UseCaseSheet implements UseCaseSheetFields {
     const selected = this.isChosen(useCase)
       ? this.selected.filter((entry) => entry !== useCase)
       : [...this.selected, useCase];
-    return new UseCaseSheet({ ...this, selected });
+    return this.copyWith({ selected });
   }
 
   withCustomInputShown(): UseCaseSheet {
-    return new UseCaseSheet({ ...this, isCustomInputShown: true });
+    return this.copyWith({ isCustomInputShown: true });
   }
 
   withSuggestions(suggestions: readonly string[]): UseCaseSheet {
-    return new UseCaseSheet({ ...this, suggestions, isLoadingSuggestions: false });
+    return this.copyWith({ suggestions, isLoadingSuggestions: false });
   }
 
   /** A blank text changes nothing (the same sheet comes back); otherwise it is chosen. */
@@ -88,6 +77,6 @@ export class UseCaseSheet implements UseCaseSheetFields {
     const trimmed = text.trim();
     if (trimmed === '') return this;
     const selected = this.isChosen(trimmed) ? this.selected : [...this.selected, trimmed];
-    return new UseCaseSheet({ ...this, selected, isCustomInputShown: false });
+    return this.copyWith({ selected, isCustomInputShown: false });
   }
 }

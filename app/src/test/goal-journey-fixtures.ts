@@ -1,34 +1,21 @@
 // Builders for tests: each test names only the fields that matter to it.
-import { GoalJourney, type GoalJourneyFields, progressOf } from '../models/goal-journey';
-import { GoalStep, type GoalStepFields, MapPosition } from '../models/goal-step';
-import { PathType, StepStatus } from '../models/step-status';
+import { GoalJourney, type GoalJourneyFields } from '../models/goal-journey';
+import { GoalStep, type GoalStepFields } from '../models/goal-step';
+import { progressOf } from '../models/journey-figures';
+import { type StepStatus } from '../models/step-status';
 import { Timestamp } from '../models/timestamp';
 
 export const fixtureCreatedAt = Timestamp.parse('2026-01-01T08:00:00.000Z');
 
 export function makeStep(overrides: Partial<GoalStepFields> = {}): GoalStep {
-  const orderIndex = overrides.orderIndex ?? 0;
-  return new GoalStep({
+  // The decoder's defaults for the fields a test leaves out, the map position by order too.
+  const decoded = GoalStep.fromJson({
     id: 'step',
-    journeyId: 'journey',
+    journey_id: 'journey',
     title: 'A step',
-    customTitle: null,
-    description: '',
-    orderIndex,
-    status: StepStatus.locked,
-    prerequisites: [],
-    alternatives: [],
-    startedAt: null,
-    completedAt: null,
-    notes: [],
-    metadata: null,
-    position: new MapPosition(0.5, orderIndex / 10, orderIndex),
-    pathType: PathType.main,
-    estimatedDays: 14,
-    actualDaysSpent: null,
-    createdAt: fixtureCreatedAt,
-    ...overrides,
+    order_index: overrides.orderIndex ?? 0,
   });
+  return new GoalStep({ ...decoded, createdAt: fixtureCreatedAt, ...overrides });
 }
 
 /** Main-path steps "s1", "s2", ... in order, with the given statuses. */
@@ -44,22 +31,18 @@ export function makePath(
 /** Progress defaults to the share of completed main-path steps, as the backend keeps it. */
 export function makeJourney(overrides: Partial<GoalJourneyFields> = {}): GoalJourney {
   const steps = overrides.steps ?? [];
-  return new GoalJourney({
+  const decoded = GoalJourney.fromJson({
     id: 'journey',
-    userId: 'user',
-    goalId: null,
-    goalContent: 'Run a marathon',
-    goalReason: null,
+    user_id: 'user',
+    goal_content: 'Run a marathon',
+    created_at: fixtureCreatedAt.toIsoString(),
+  });
+  return new GoalJourney({
+    ...decoded,
     steps,
-    currentStepIndex: 0,
     overallProgress: progressOf(steps),
     createdAt: fixtureCreatedAt,
-    updatedAt: null,
     journeyStartedAt: fixtureCreatedAt,
-    isAiGenerated: true,
-    aiNotes: null,
-    mapWidth: 1000,
-    mapHeight: 2000,
     ...overrides,
   });
 }

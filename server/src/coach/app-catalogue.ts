@@ -48,64 +48,59 @@ export function isWellKnownDistraction(packageName: string, appName: string): bo
   return distractingPackages.has(packageName.toLowerCase()) || distractingNames.test(appName);
 }
 
-const packageUseCases = new Map<string, readonly string[]>(
-  Object.entries({
-    'com.duolingo': ['Language practice', 'Daily learning streak', 'Vocabulary building'],
-    'com.ankiweb.android': ['Flashcard review', 'Memorising facts', 'Exam preparation'],
-    'com.ichi2.anki': ['Flashcard review', 'Memorising facts', 'Exam preparation'],
-    'org.khanacademy.android': ['Online courses', 'Maths practice', 'Learning new subjects'],
-    'org.coursera.android': ['Online courses', 'Career skills', 'Certificates'],
-    'com.udemy.android': ['Online courses', 'Career skills', 'Learning new subjects'],
-    'com.google.android.apps.docs': ['Writing documents', 'Collaboration', 'Work & Productivity'],
-    'com.google.android.apps.docs.editors.docs': [
-      'Writing documents',
-      'Collaboration',
-      'Note-taking',
-    ],
-    'com.google.android.apps.docs.editors.sheets': [
-      'Spreadsheets',
-      'Tracking progress',
-      'Budgeting',
-    ],
-    'com.google.android.keep': ['Note-taking', 'To-do lists', 'Quick ideas'],
-    'com.google.android.calendar': ['Planning my day', 'Scheduling focus time', 'Reminders'],
-    'com.google.android.gm': ['Email', 'Work communication', 'Organization'],
-    'com.microsoft.office.outlook': ['Email', 'Calendar', 'Work communication'],
-    'com.microsoft.teams': ['Meetings', 'Team chat', 'Work communication'],
-    'com.slack': ['Team chat', 'Work communication', 'Collaboration'],
-    'com.notion.id': ['Note-taking', 'Project planning', 'Knowledge base'],
-    'com.todoist': ['To-do lists', 'Task planning', 'Organization'],
-    'com.ticktick.task': ['To-do lists', 'Habit tracking', 'Pomodoro focus'],
-    'com.evernote': ['Note-taking', 'Research notes', 'Organization'],
-    'md.obsidian': ['Note-taking', 'Knowledge base', 'Writing'],
-    'com.github.android': ['Code review', 'Programming', 'Open source'],
-    'com.spotify.music': ['Focus music', 'Podcasts', 'Entertainment'],
-    'com.audible.application': ['Audiobooks', 'Learning on the go', 'Reading'],
-    'com.amazon.kindle': ['Reading books', 'Learning & Research', 'Relaxation'],
-    'com.strava': ['Run tracking', 'Cycling', 'Fitness progress'],
-    'com.nike.plusgps': ['Run tracking', 'Training plans', 'Fitness progress'],
-    'com.myfitnesspal.android': ['Nutrition tracking', 'Calorie counting', 'Health & Wellness'],
-    'com.headspace.android': ['Meditation', 'Better sleep', 'Stress relief'],
-    'com.calm.android': ['Meditation', 'Better sleep', 'Stress relief'],
-    'com.google.android.apps.fitness': [
-      'Activity tracking',
-      'Fitness progress',
-      'Health & Wellness',
-    ],
-    'com.whatsapp': ['Messaging', 'Staying in touch', 'Communication'],
-    'org.telegram.messenger': ['Messaging', 'Communities', 'Communication'],
-    'com.linkedin.android': ['Networking', 'Job search', 'Career news'],
-    'com.google.android.youtube': ['Tutorials', 'Learning videos', 'Entertainment'],
-    'com.instagram.android': ['Staying in touch', 'Inspiration', 'Entertainment'],
-    'com.zhiliaoapp.musically': ['Entertainment', 'Short videos', 'Creativity'],
-    'com.reddit.frontpage': ['Communities', 'News', 'Entertainment'],
-    'com.twitter.android': ['News', 'Networking', 'Entertainment'],
-    'com.netflix.mediaclient': ['Relaxation', 'Movies and series', 'Entertainment'],
-    'com.adobe.lrmobile': ['Photo editing', 'Photography', 'Creativity'],
-    'com.canva.editor': ['Graphic design', 'Social posts', 'Creativity'],
-    'com.revolut.revolut': ['Budgeting', 'Payments', 'Finance'],
-    'com.ynab.evergreen.app': ['Budgeting', 'Saving goals', 'Finance'],
-  }),
+/** Typical use cases by package, one app a line: "package: use, use, use". */
+const packageUseCases = new Map(
+  `
+  com.duolingo: Language practice, Daily learning streak, Vocabulary building
+  com.ankiweb.android: Flashcard review, Memorising facts, Exam preparation
+  com.ichi2.anki: Flashcard review, Memorising facts, Exam preparation
+  org.khanacademy.android: Online courses, Maths practice, Learning new subjects
+  org.coursera.android: Online courses, Career skills, Certificates
+  com.udemy.android: Online courses, Career skills, Learning new subjects
+  com.google.android.apps.docs: Writing documents, Collaboration, Work & Productivity
+  com.google.android.apps.docs.editors.docs: Writing documents, Collaboration, Note-taking
+  com.google.android.apps.docs.editors.sheets: Spreadsheets, Tracking progress, Budgeting
+  com.google.android.keep: Note-taking, To-do lists, Quick ideas
+  com.google.android.calendar: Planning my day, Scheduling focus time, Reminders
+  com.google.android.gm: Email, Work communication, Organization
+  com.microsoft.office.outlook: Email, Calendar, Work communication
+  com.microsoft.teams: Meetings, Team chat, Work communication
+  com.slack: Team chat, Work communication, Collaboration
+  com.notion.id: Note-taking, Project planning, Knowledge base
+  com.todoist: To-do lists, Task planning, Organization
+  com.ticktick.task: To-do lists, Habit tracking, Pomodoro focus
+  com.evernote: Note-taking, Research notes, Organization
+  md.obsidian: Note-taking, Knowledge base, Writing
+  com.github.android: Code review, Programming, Open source
+  com.spotify.music: Focus music, Podcasts, Entertainment
+  com.audible.application: Audiobooks, Learning on the go, Reading
+  com.amazon.kindle: Reading books, Learning & Research, Relaxation
+  com.strava: Run tracking, Cycling, Fitness progress
+  com.nike.plusgps: Run tracking, Training plans, Fitness progress
+  com.myfitnesspal.android: Nutrition tracking, Calorie counting, Health & Wellness
+  com.headspace.android: Meditation, Better sleep, Stress relief
+  com.calm.android: Meditation, Better sleep, Stress relief
+  com.google.android.apps.fitness: Activity tracking, Fitness progress, Health & Wellness
+  com.whatsapp: Messaging, Staying in touch, Communication
+  org.telegram.messenger: Messaging, Communities, Communication
+  com.linkedin.android: Networking, Job search, Career news
+  com.google.android.youtube: Tutorials, Learning videos, Entertainment
+  com.instagram.android: Staying in touch, Inspiration, Entertainment
+  com.zhiliaoapp.musically: Entertainment, Short videos, Creativity
+  com.reddit.frontpage: Communities, News, Entertainment
+  com.twitter.android: News, Networking, Entertainment
+  com.netflix.mediaclient: Relaxation, Movies and series, Entertainment
+  com.adobe.lrmobile: Photo editing, Photography, Creativity
+  com.canva.editor: Graphic design, Social posts, Creativity
+  com.revolut.revolut: Budgeting, Payments, Finance
+  com.ynab.evergreen.app: Budgeting, Saving goals, Finance
+`
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const [packageName = '', useCases = ''] = line.trim().split(': ');
+      return [packageName, useCases.split(', ')] as const;
+    }),
 );
 
 const keywordUseCases: readonly [RegExp, readonly string[]][] = [

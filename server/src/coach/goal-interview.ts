@@ -5,6 +5,7 @@ import {
   emptyProfile,
   type NotificationProfile,
 } from './coach.ts';
+import { numberWords } from './number-words.ts';
 import { capitalize, isSkip, pick, splitList, tidy, withName } from './text.ts';
 
 /** An answer taken in, or what the question expects instead; a refused answer stores nothing. */
@@ -82,19 +83,6 @@ function nameOf(answer: string): string | null {
   return isName ? capitalize(cleaned) : null;
 }
 
-const numberWords: Record<string, number> = {
-  zero: 0,
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-};
 const number = String.raw`(\d+|zero|one|two|three|four|five|six|seven|eight|nine|ten)`;
 
 /** The importance the answer gives, on whatever scale it was given, and the rest of the answer. */

@@ -1,20 +1,12 @@
-const numberWords: Record<string, number> = {
+import { numberWords } from './number-words.ts';
+
+// Amounts as a time frame names them: "a month", "a couple of weeks", "a few days".
+const amountWords: Readonly<Record<string, number>> = {
+  ...numberWords,
   a: 1,
   an: 1,
-  one: 1,
-  two: 2,
   couple: 2,
-  three: 3,
   few: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-  eleven: 11,
-  twelve: 12,
 };
 
 const unitDays: Record<string, number> = { day: 1, week: 7, month: 30, year: 365 };
@@ -35,7 +27,7 @@ export function timelineDays(text: string | null | undefined): number | null {
     );
   if (!match) return null;
   const [, amountText = '', unit = ''] = match;
-  const amount = numberWords[amountText] ?? Number(amountText);
+  const amount = amountWords[amountText] ?? Number(amountText);
   const days = Math.round(amount * (unitDays[unit] ?? 0));
   if (!Number.isFinite(days) || days < 1) return null;
   return Math.min(days, maxDays);

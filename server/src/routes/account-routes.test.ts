@@ -4,8 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { type RouteOptions } from 'fastify';
 
 import { buildApp } from '../app.ts';
-import { userDataTables } from '../db/schema.ts';
-import { seedEverything } from '../testing/fixtures.ts';
+import { seedEverything, userRowCounts } from '../testing/fixtures.ts';
 import { createTestApp, type TestApp } from '../testing/test-app.ts';
 
 describe('account', () => {
@@ -26,18 +25,7 @@ describe('account', () => {
   });
   after(() => t.close());
 
-  async function rowsOf(uid: string): Promise<Record<string, number>> {
-    const counts: Record<string, number> = {};
-    for (const table of userDataTables) {
-      const rows = await t.database.db
-        .selectFrom(table)
-        .select('user_id')
-        .where('user_id', '=', uid)
-        .execute();
-      counts[table] = rows.length;
-    }
-    return counts;
-  }
+  const rowsOf = (uid: string) => userRowCounts(t.database, uid);
 
   it('learns of the user from the token and reports onboarding from "/onboarding/complete"', async () => {
     const ann = t.as('ann');

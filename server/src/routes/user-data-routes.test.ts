@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { userDataTables } from '../db/schema.ts';
 import { type UserDataGroup, userDataGroupNames, userDataGroups } from '../db/user-data-groups.ts';
-import { seedEverything } from '../testing/fixtures.ts';
+import { seedEverything, userRowCounts } from '../testing/fixtures.ts';
 import { type ApiClient, createTestApp, type TestApp } from '../testing/test-app.ts';
 import { TestClock } from '../testing/test-clock.ts';
 
@@ -39,18 +39,7 @@ describe('the user data export and its deletions', () => {
     return client;
   }
 
-  async function countsOf(uid: string): Promise<Record<string, number>> {
-    const counts: Record<string, number> = {};
-    for (const table of userDataTables) {
-      const rows = await t.database.db
-        .selectFrom(table)
-        .select('user_id')
-        .where('user_id', '=', uid)
-        .execute();
-      counts[table] = rows.length;
-    }
-    return counts;
-  }
+  const countsOf = (uid: string) => userRowCounts(t.database, uid);
 
   it('lists every table that holds a user id, in exactly one group', async () => {
     const tables = await t.database.db.introspection.getTables();

@@ -1,3 +1,5 @@
+import { type OpenDatabase } from '../db/open-database.ts';
+import { userDataTables } from '../db/schema.ts';
 import { type JourneyRecord } from '../records/journey-records.ts';
 import { type ApiClient } from './test-app.ts';
 
@@ -108,4 +110,21 @@ export async function seedEverything(client: ApiClient): Promise<SeededIds> {
     ruleId: rule.id,
     restDay,
   };
+}
+
+/** How many rows each table that holds user data has for `uid`. */
+export async function userRowCounts(
+  database: OpenDatabase,
+  uid: string,
+): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of userDataTables) {
+    const rows = await database.db
+      .selectFrom(table)
+      .select('user_id')
+      .where('user_id', '=', uid)
+      .execute();
+    counts[table] = rows.length;
+  }
+  return counts;
 }

@@ -136,22 +136,18 @@ function SummaryContent({ summary }: { summary: ProgressSummary }) {
           value={summary.keyAchievements.length}
         />
       </View>
-      {summary.keyAchievements.length > 0 ? (
-        <SummaryList
-          title="Key Achievements"
-          icon="check-circle-outline"
-          color={theme.colors.primary}
-          items={summary.keyAchievements}
-        />
-      ) : null}
-      {summary.recurringChallenges.length > 0 ? (
-        <SummaryList
-          title="Areas to Focus On"
-          icon="flag-outline"
-          color={theme.colors.error}
-          items={summary.recurringChallenges}
-        />
-      ) : null}
+      <SummaryList
+        title="Key Achievements"
+        icon="check-circle-outline"
+        color={theme.colors.primary}
+        items={summary.keyAchievements}
+      />
+      <SummaryList
+        title="Areas to Focus On"
+        icon="flag-outline"
+        color={theme.colors.error}
+        items={summary.recurringChallenges}
+      />
     </ScrollView>
   );
 }
@@ -172,6 +168,8 @@ function SummaryList(props: {
   color: string;
   items: readonly string[];
 }) {
+  // An empty list shows nothing, not even its title.
+  if (props.items.length === 0) return null;
   return (
     <View style={styles.list}>
       <Text variant="titleMedium" role="heading" aria-level={3}>

@@ -27,34 +27,24 @@ function config(
   });
 }
 
+/** The confetti's colours for each celebration. */
+const confetti = {
+  green: ['#4CAF50', '#A5D6A7', '#FFFFFF'],
+  blue: ['#2196F3', '#90CAF9', '#FFFFFF'],
+  amber: ['#FFC107', '#FF9800', '#FFEB3B'],
+  purple: ['#9C27B0', '#673AB7', '#FFFFFF'],
+  rainbow: ['#F44336', '#FF9800', '#FFEB3B', '#4CAF50', '#2196F3'],
+} as const;
+
+const { stepCompleted, milestone25, milestone50, milestone75, journeyCompleted } = CelebrationType;
+
 export const celebrationConfigs: Readonly<Record<CelebrationType, CelebrationConfig>> =
   Object.freeze({
-    [CelebrationType.stepCompleted]: config(50, 2, ['#4CAF50', '#A5D6A7', '#FFFFFF']),
-    [CelebrationType.milestone25]: config(
-      100,
-      3,
-      ['#2196F3', '#90CAF9', '#FFFFFF'],
-      '🎉 25% Done! Keep it up!',
-    ),
-    [CelebrationType.milestone50]: config(
-      150,
-      3,
-      ['#FFC107', '#FF9800', '#FFEB3B'],
-      '🎉 HALFWAY THERE! 🎉',
-    ),
-    [CelebrationType.milestone75]: config(
-      200,
-      4,
-      ['#9C27B0', '#673AB7', '#FFFFFF'],
-      '🎉 SO CLOSE! 75% 🎉',
-    ),
-    [CelebrationType.journeyCompleted]: config(
-      500,
-      5,
-      ['#F44336', '#FF9800', '#FFEB3B', '#4CAF50', '#2196F3'],
-      '🏆 GOAL ACHIEVED! 🏆',
-      true,
-    ),
+    [stepCompleted]: config(50, 2, confetti.green),
+    [milestone25]: config(100, 3, confetti.blue, '🎉 25% Done! Keep it up!'),
+    [milestone50]: config(150, 3, confetti.amber, '🎉 HALFWAY THERE! 🎉'),
+    [milestone75]: config(200, 4, confetti.purple, '🎉 SO CLOSE! 75% 🎉'),
+    [journeyCompleted]: config(500, 5, confetti.rainbow, '🏆 GOAL ACHIEVED! 🏆', true),
   });
 
 /** The overlay reports it is over one second after its confetti stops. */

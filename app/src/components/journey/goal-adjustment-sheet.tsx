@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useSemanticColors } from '../../core/semantic-colors';
 import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { BottomSheet } from '../modal/bottom-sheet';
+import { HintedNoteField } from './hinted-note-field';
 
 const hint = "e.g., I'm learning algorithms and data structures...";
 const title = '🔄 Adjust Your Journey';
@@ -42,16 +43,7 @@ function AdjustmentBody({ cubit, onDismiss }: { cubit: GoalJourneyCubit; onDismi
       <Text style={{ color: mutedTextColor }}>
         Tell me what you&apos;re actually working on right now:
       </Text>
-      <TextInput
-        mode="outlined"
-        multiline
-        numberOfLines={4}
-        autoFocus
-        placeholder={hint}
-        accessibilityLabel={hint}
-        value={text}
-        onChangeText={setText}
-      />
+      <HintedNoteField hint={hint} text={text} onChangeText={setText} />
       <Button mode="contained" onPress={adjust} accessibilityLabel="Let AI Adjust">
         Let AI Adjust
       </Button>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
@@ -8,6 +8,7 @@ import { type GoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { DialogTitle } from '../modal/dialog-title';
 import { ModalDialog } from '../modal/modal-dialog';
 import { VelomiIcon } from '../velomi-icon';
+import { HintedNoteField } from './hinted-note-field';
 
 const hint = 'What did you work on today?';
 
@@ -54,16 +55,7 @@ function ProgressDialogBody({
       </DialogTitle>
       <Dialog.Content style={styles.content}>
         <Text style={styles.step}>{`📍 ${step.displayTitle}`}</Text>
-        <TextInput
-          mode="outlined"
-          multiline
-          numberOfLines={4}
-          autoFocus
-          placeholder={hint}
-          accessibilityLabel={hint}
-          value={text}
-          onChangeText={setText}
-        />
+        <HintedNoteField hint={hint} text={text} onChangeText={setText} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onDismiss} accessibilityLabel="Cancel">

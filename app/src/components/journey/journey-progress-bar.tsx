@@ -1,5 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { wholePercent } from '../../models/journey-figures';
+
 /** A thin track filled to `progress` (0 to 1). */
 export function JourneyProgressBar({
   progress,
@@ -12,7 +14,8 @@ export function JourneyProgressBar({
   trackColor: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  // The same whole percent as the label beside the bar.
+  const percent = wholePercent(Math.min(1, Math.max(0, progress)));
   return (
     <View
       accessible

@@ -78,11 +78,6 @@ export function badgeLookOf(
   }
 }
 
-/** The whole percent of a progress fraction, the fraction dropped (0.666 reads 66). */
-export function wholePercent(progress: number): number {
-  return Math.floor(progress * 100 + 1e-9);
-}
-
 /** "1 step away", "3 steps away", or the arrival line at 0. */
 export function stepsAwayText(steps: number): string {
   if (steps <= 0) return '🎉 You made it!';

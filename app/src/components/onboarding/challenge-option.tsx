@@ -2,7 +2,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onboardingPalette } from '../../core/palettes';
 import { type Challenge } from '../../models/onboarding-challenges';
-import { spacePresses } from '../choice-keys';
+import { choiceProps } from '../choice-props';
 import { VelomiIcon } from '../velomi-icon';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
@@ -16,14 +16,7 @@ export interface ChallengeOptionProps {
 export function ChallengeOption({ challenge, isSelected, onPress }: ChallengeOptionProps) {
   const progress = useSelectionProgress(isSelected);
   return (
-    <Pressable
-      role="checkbox"
-      accessibilityLabel={challenge.title}
-      aria-checked={isSelected}
-      accessibilityState={{ checked: isSelected }}
-      onPress={onPress}
-      {...spacePresses(onPress)}
-    >
+    <Pressable {...choiceProps('checkbox', challenge.title, isSelected, onPress)}>
       <Animated.View
         style={[
           styles.row,

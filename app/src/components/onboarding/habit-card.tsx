@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { neutralPalette, onboardingPalette } from '../../core/palettes';
-import { spacePresses } from '../choice-keys';
+import { choiceProps } from '../choice-props';
 import { VelomiIcon } from '../velomi-icon';
 import { habitImage } from './habit-images';
 import { blend, useSelectionProgress } from './use-selection-progress';
@@ -24,15 +24,7 @@ export function HabitCard({ title, imagePath, isSelected, onPress }: HabitCardPr
   const source = habitImage(imagePath);
 
   return (
-    <Pressable
-      role="checkbox"
-      accessibilityLabel={title}
-      aria-checked={isSelected}
-      accessibilityState={{ checked: isSelected }}
-      onPress={onPress}
-      {...spacePresses(onPress)}
-      style={styles.press}
-    >
+    <Pressable {...choiceProps('checkbox', title, isSelected, onPress)} style={styles.press}>
       <Animated.View
         style={[
           styles.card,

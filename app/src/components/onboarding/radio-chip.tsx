@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { type RadioKeyProps, spacePresses } from '../choice-keys';
+import { type RadioKeyProps } from '../choice-keys';
+import { choiceProps } from '../choice-props';
 import { blend, useSelectionProgress } from './use-selection-progress';
 
 /** The colours a chip blends between, idle then chosen, and its size. */
@@ -26,14 +27,11 @@ export function RadioChip({ label, isSelected, onPress, look, radioKeys }: Radio
   const progress = useSelectionProgress(isSelected);
   return (
     <Pressable
-      role="radio"
-      accessibilityLabel={label}
-      aria-checked={isSelected}
-      accessibilityState={{ checked: isSelected }}
-      onPress={onPress}
+      {...choiceProps('radio', label, isSelected, onPress)}
       ref={radioKeys?.ref}
       tabIndex={radioKeys?.tabIndex}
-      {...(radioKeys?.keys ?? spacePresses(onPress))}
+      // The group's keys, when it has them, take the place of Space alone.
+      {...radioKeys?.keys}
     >
       <Animated.View
         style={[

@@ -25,6 +25,19 @@ export function RoundIconButton(props: RoundIconButtonProps) {
   );
 }
 
+/** The back button of the onboarding pages drawn on a colour gradient. */
+export function BackOnGradientButton({ onPress }: { onPress: () => void }) {
+  return (
+    <RoundIconButton
+      icon="arrow-left"
+      label="Back"
+      color="#FFFFFF"
+      backgroundColor="rgba(255, 255, 255, 0.12)"
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     width: 44,

@@ -1,26 +1,7 @@
-import { type MotionPreference } from './types';
+import { HeldMotionPreference } from './held-motion-preference';
 
-export class FakeMotionPreference implements MotionPreference {
-  #isReduced: boolean;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(isReduced = false) {
-    this.#isReduced = isReduced;
-  }
-
-  isReduced(): boolean {
-    return this.#isReduced;
-  }
-
-  subscribe(listener: () => void) {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
+export class FakeMotionPreference extends HeldMotionPreference {
   setReduced(isReduced: boolean): void {
-    this.#isReduced = isReduced;
-    for (const listener of [...this.#listeners]) listener();
+    this.hold(isReduced);
   }
 }

@@ -78,6 +78,19 @@ function UseCaseSheetBody({
   const addCustom = () => {
     if (cubit.addCustomUseCase(custom)) setCustom('');
   };
+  const chipsOf = (useCases: readonly string[]) => (
+    <View style={styles.chips}>
+      {useCases.map((useCase) => (
+        <UseCaseChip
+          key={useCase}
+          label={useCase}
+          isChosen={sheet.isChosen(useCase)}
+          accent={accent}
+          onPress={() => cubit.toggleUseCase(useCase)}
+        />
+      ))}
+    </View>
+  );
   return (
     <View style={styles.sheet}>
       <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
@@ -88,17 +101,7 @@ function UseCaseSheetBody({
         {sheet.suggestions.length > 0 ? (
           <>
             <Text variant="titleSmall">Suggested for this app</Text>
-            <View style={styles.chips}>
-              {sheet.suggestions.map((useCase) => (
-                <UseCaseChip
-                  key={useCase}
-                  label={useCase}
-                  isChosen={sheet.isChosen(useCase)}
-                  accent={accent}
-                  onPress={() => cubit.toggleUseCase(useCase)}
-                />
-              ))}
-            </View>
+            {chipsOf(sheet.suggestions)}
           </>
         ) : sheet.isLoadingSuggestions ? (
           <View style={styles.loading}>
@@ -107,17 +110,7 @@ function UseCaseSheetBody({
           </View>
         ) : null}
         <Text variant="titleSmall">General categories</Text>
-        <View style={styles.chips}>
-          {sheet.generalCategories.map((useCase) => (
-            <UseCaseChip
-              key={useCase}
-              label={useCase}
-              isChosen={sheet.isChosen(useCase)}
-              accent={accent}
-              onPress={() => cubit.toggleUseCase(useCase)}
-            />
-          ))}
-        </View>
+        {chipsOf(sheet.generalCategories)}
         {sheet.isCustomInputShown ? (
           <View style={styles.customRow}>
             <TextInput

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Switch, Text, TextInput } from 'react-native-paper';
 
+import { HolderErrorText } from '../../components/holder-error-text';
 import { useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SimulatedApp } from '../../platform/usage-stats/simulated-device';
@@ -68,11 +69,7 @@ export function DevicePanelScreen() {
         <Text accessibilityLiveRegion="polite" role="status">
           {outcomeTexts[state.runOutcome]}
         </Text>
-        {state.error ? (
-          <HelperText type="error" visible>
-            {state.error.message}
-          </HelperText>
-        ) : null}
+        <HolderErrorText error={state.error} />
       </View>
       <NotificationActionsPanel />
       <FlatList

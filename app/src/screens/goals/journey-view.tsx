@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
-import { wholePercent } from '../../components/journey/step-look';
 import { iconSource, VelomiIcon } from '../../components/velomi-icon';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -12,6 +11,7 @@ import { withOpacity } from '../../core/with-opacity';
 import { type ETAData } from '../../models/eta-data';
 import { type GoalJourney } from '../../models/goal-journey';
 import { type GoalStep } from '../../models/goal-step';
+import { wholePercent } from '../../models/journey-figures';
 import { StepStatus } from '../../models/step-status';
 import { focusMove } from '../../platform/focus-move';
 

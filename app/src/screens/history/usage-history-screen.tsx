@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SevenDayChart } from '../../components/history/seven-day-chart';
 import { standardPalette } from '../../components/home/dashboard-palette';
-import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ActivityRow } from '../../components/home/recent-activity-list';
 import { useVerdictCorrection } from '../../components/home/use-verdict-correction';
 import { systemClock } from '../../core/clock';
@@ -14,10 +12,10 @@ import { groupByDay, sevenDayTotals } from '../../models/usage-history-days';
 import { RouteScope } from '../../navigation/route-scope';
 import { usageHistoryCubitToken, useUsageHistoryCubit } from '../../state/usage-history-cubit';
 import { usageRulesCubitToken } from '../../state/usage-rules-cubit';
+import { SubPage } from '../sub-page';
 
 function UsageHistoryContent() {
   const theme = useVelomiTheme();
-  const navigation = useNavigation();
   const cubit = useUsageHistoryCubit();
   const state = useCubitState(cubit);
   const palette = standardPalette(theme);
@@ -30,13 +28,7 @@ function UsageHistoryContent() {
   }));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="Usage History" />
-      </Appbar.Header>
+    <SubPage title="Usage History">
       {state.isLoading && state.items.length === 0 ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Loading" size="large" />
@@ -80,7 +72,7 @@ function UsageHistoryContent() {
           }
         />
       )}
-    </View>
+    </SubPage>
   );
 }
 
@@ -94,7 +86,6 @@ export function UsageHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
   chartCard: { borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 8, gap: 8 },

@@ -10,7 +10,6 @@ import { JourneyCelebration } from '../../components/journey/journey-celebration
 import { JourneyProgressBar } from '../../components/journey/journey-progress-bar';
 import { JourneyTrailViewer } from '../../components/journey/journey-trail-viewer';
 import { StepDetailsSheet } from '../../components/journey/step-details-sheet';
-import { wholePercent } from '../../components/journey/step-look';
 import { useJourneyAnnouncement } from '../../components/journey/use-journey-announcement';
 import { useJourneyLoad } from '../../components/journey/use-journey-load';
 import { LiveAnnouncement } from '../../components/live-announcement';
@@ -19,6 +18,7 @@ import { useCubitState } from '../../core/cubit';
 import { useSemanticColors } from '../../core/semantic-colors';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type GoalStep } from '../../models/goal-step';
+import { wholePercent } from '../../models/journey-figures';
 import { StepStatus } from '../../models/step-status';
 import { useGoalJourneyCubit } from '../../state/goal-journey-cubit';
 import { useCelebrationQueue } from './use-celebration-queue';

@@ -98,45 +98,41 @@ export function GoalsInputScreen() {
         </View>
         <SwipePager ref={pager} onPageSettled={_onPageChanged}>
           {[
-            <QuestionPage
-              key="goal"
-              title="What career goal or project are you building?"
-              subtitle="Keep it simple. One clear goal is perfect."
-              hint="e.g., Launch my freelance business, Get promoted, Ship my side project"
-              isMultiline
-              icon="flag-outline"
-              value={state.goal}
-              onChangeText={(text) => cubit.setGoal(text)}
-              onSubmit={_handlePrimaryAction}
-              accent={amber}
-            />,
-            <QuestionPage
-              key="reason"
-              title="Why does this matter for your future?"
-              subtitle="This will help Velomi keep you motivated."
-              hint="e.g., It will help me get a better role and support my family"
-              isMultiline
-              icon="heart-outline"
-              value={state.reason}
-              onChangeText={(text) => cubit.setReason(text)}
-              onSubmit={_handlePrimaryAction}
-              accent={amber}
-            />,
-            <QuestionPage
-              key="timeline"
-              title="What's your timeline?"
-              subtitle="A deadline helps us keep your plan realistic."
-              hint="Example: 3 months"
-              isMultiline={false}
-              icon="clock-outline"
-              chips={['1 week', '1 month', '3 months', '6 months']}
-              value={state.timeline}
-              onChangeText={(text) => cubit.setTimeline(text)}
-              onChipPress={(label) => cubit.setTimeline(label)}
-              onSubmit={_handlePrimaryAction}
-              accent={amber}
-            />,
-          ]}
+            {
+              key: 'goal',
+              title: 'What career goal or project are you building?',
+              subtitle: 'Keep it simple. One clear goal is perfect.',
+              hint: 'e.g., Launch my freelance business, Get promoted, Ship my side project',
+              isMultiline: true,
+              icon: 'flag-outline',
+              value: state.goal,
+              onChangeText: (text: string) => cubit.setGoal(text),
+            } as const,
+            {
+              key: 'reason',
+              title: 'Why does this matter for your future?',
+              subtitle: 'This will help Velomi keep you motivated.',
+              hint: 'e.g., It will help me get a better role and support my family',
+              isMultiline: true,
+              icon: 'heart-outline',
+              value: state.reason,
+              onChangeText: (text: string) => cubit.setReason(text),
+            } as const,
+            {
+              key: 'timeline',
+              title: "What's your timeline?",
+              subtitle: 'A deadline helps us keep your plan realistic.',
+              hint: 'Example: 3 months',
+              isMultiline: false,
+              icon: 'clock-outline',
+              chips: ['1 week', '1 month', '3 months', '6 months'],
+              value: state.timeline,
+              onChangeText: (text: string) => cubit.setTimeline(text),
+              onChipPress: (label: string) => cubit.setTimeline(label),
+            } as const,
+          ].map(({ key, ...page }) => (
+            <QuestionPage key={key} {...page} onSubmit={_handlePrimaryAction} accent={amber} />
+          ))}
         </SwipePager>
         <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
           <Button

@@ -1,21 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChallengeOption } from '../../components/onboarding/challenge-option';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
-import { RoundIconButton } from '../../components/onboarding/round-icon-button';
+import { BackOnGradientButton } from '../../components/onboarding/round-icon-button';
 import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
 import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type Challenge, OnboardingChallenges } from '../../models/onboarding-challenges';
-import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
 import { useOnboardingChallengesCubit } from '../../state/onboarding-challenges-cubit';
-import { useKeptOnboardingDraft } from './use-onboarding-draft';
+import { useReceivedOnboardingAnswers } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -38,16 +36,8 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
   const state = useCubitState(cubit);
   const { push, back, skip } = useOnboardingNavigation();
 
-  useEffect(() => {
-    cubit.receive(readOnboardingDataArgument(routeArguments));
-  }, [cubit, routeArguments]);
-
-  useKeptOnboardingDraft(
-    useMemo(
-      () =>
-        state.received ? { step: 'challenges', answers: cubit.continueData(), question: 0 } : null,
-      [cubit, state],
-    ),
+  useReceivedOnboardingAnswers(cubit, state, routeArguments, 'challenges', () =>
+    cubit.continueData(),
   );
 
   const _continue = () => push(RouteNames.onboardingRoutine, cubit.continueData().toJson());
@@ -59,13 +49,7 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
     >
       <StatusBar style="light" />
       <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
-        <RoundIconButton
-          icon="arrow-left"
-          label="Back"
-          color="#FFFFFF"
-          backgroundColor="rgba(255, 255, 255, 0.12)"
-          onPress={back}
-        />
+        <BackOnGradientButton onPress={back} />
         <OnboardingTextButton label="Skip" onPress={() => void skip()} />
       </View>
       <SectionList

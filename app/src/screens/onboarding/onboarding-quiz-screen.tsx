@@ -12,7 +12,7 @@ import { OnboardingProgressBar } from '../../components/onboarding/onboarding-pr
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
 import { QuestionTransition } from '../../components/onboarding/question-transition';
 import { QuizChip } from '../../components/onboarding/quiz-chip';
-import { RoundIconButton } from '../../components/onboarding/round-icon-button';
+import { BackOnGradientButton } from '../../components/onboarding/round-icon-button';
 import { useCubitState } from '../../core/cubit';
 import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type OnboardingData } from '../../models/onboarding-data';
@@ -77,13 +77,7 @@ export function OnboardingQuizScreen() {
     >
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <RoundIconButton
-          icon="arrow-left"
-          label="Back"
-          color="#FFFFFF"
-          backgroundColor="rgba(255, 255, 255, 0.12)"
-          onPress={_previousQuestion}
-        />
+        <BackOnGradientButton onPress={_previousQuestion} />
         <OnboardingProgressBar
           progress={(current + 1) / questionCount}
           accessibilityLabel={`Question ${current + 1} of ${questionCount}`}

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,11 +13,10 @@ import { useDisplayFaces } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
 import { neutralPalette } from '../../core/palettes';
 import { OnboardingHabits } from '../../models/onboarding-habits';
-import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import { RouteNames } from '../../navigation/route-names';
 import { OnboardingDraftStorage } from '../../services/onboarding-draft-storage';
 import { useRoutineBuilderCubit } from '../../state/routine-builder-cubit';
-import { useKeptOnboardingDraft } from './use-onboarding-draft';
+import { useReceivedOnboardingAnswers } from './use-onboarding-draft';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 // The route table wraps this screen in a scope holding its own holder; it reaches the token
@@ -45,16 +43,7 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
   const cellWidth = (useWindowDimensions().width - 2 * gridPadding - gridSpacing) / 2;
   const { push, back, skip } = useOnboardingNavigation();
 
-  useEffect(() => {
-    cubit.receive(readOnboardingDataArgument(routeArguments));
-  }, [cubit, routeArguments]);
-
-  useKeptOnboardingDraft(
-    useMemo(
-      () => (state.received ? { step: 'routine', answers: cubit.answers(), question: 0 } : null),
-      [cubit, state],
-    ),
-  );
+  useReceivedOnboardingAnswers(cubit, state, routeArguments, 'routine', () => cubit.answers());
 
   const createPlan = async () => {
     const signUpArguments = await cubit.createPlan();

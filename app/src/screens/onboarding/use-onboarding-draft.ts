@@ -1,8 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { type OnboardingData } from '../../models/onboarding-data';
+import { readOnboardingDataArgument } from '../../navigation/route-arguments';
 import {
   type OnboardingDraft,
   OnboardingDraftStorage,
+  type OnboardingStep,
 } from '../../services/onboarding-draft-storage';
 
 /**
@@ -28,4 +31,33 @@ export function useStoredOnboardingDraft(use: (draft: OnboardingDraft | null) =>
     // Read once per visit of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** The holder of a page that continues from the answers the page before handed over. */
+interface ReceivingHolder {
+  receive(data: OnboardingData | null): void;
+}
+
+/**
+ * Hands the route's answers to the page's holder and, once its state holds them, keeps the
+ * page's draft: `answers` of the state at `step`.
+ */
+export function useReceivedOnboardingAnswers(
+  holder: ReceivingHolder,
+  state: { readonly received: OnboardingData | null },
+  routeArguments: unknown,
+  step: OnboardingStep,
+  answers: () => OnboardingData,
+): void {
+  useEffect(() => {
+    holder.receive(readOnboardingDataArgument(routeArguments));
+  }, [holder, routeArguments]);
+  useKeptOnboardingDraft(
+    useMemo(
+      () => (state.received ? { step, answers: answers(), question: 0 } : null),
+      // `answers` reads the holder's state, which is among the inputs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [holder, state, step],
+    ),
+  );
 }

@@ -1,9 +1,8 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { ConfirmDialog } from '../../components/modal/confirm-dialog';
 import { useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
@@ -18,6 +17,7 @@ import {
 import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { RouteScope } from '../../navigation/route-scope';
 import { knownDataCubitToken } from '../../state/known-data-cubit';
+import { SubPage } from '../sub-page';
 
 /** Where the app already lets the user change a group's data. */
 const corrections: Partial<Record<KnownGroupId, { route: RouteName; args: object }>> = {
@@ -32,6 +32,32 @@ type Pending =
   | { kind: 'group'; group: KnownGroup }
   | { kind: 'all' }
   | null;
+
+/** What the confirm dialog asks before a deletion. */
+function confirmText(pending: NonNullable<Pending>) {
+  switch (pending.kind) {
+    case 'item': {
+      const isMemory = pending.group.id === 'coach_memory';
+      return {
+        title: isMemory ? 'Forget this?' : 'Delete this?',
+        text: pending.item.title,
+        confirmLabel: isMemory ? 'Forget' : 'Delete',
+      };
+    }
+    case 'group':
+      return {
+        title: `Delete ${pending.group.title.toLowerCase()}?`,
+        text: 'Everything in this group is deleted. This cannot be undone.',
+        confirmLabel: 'Delete',
+      };
+    case 'all':
+      return {
+        title: 'Delete everything?',
+        text: 'Everything Velomi knows about you is deleted. Your account stays. This cannot be undone.',
+        confirmLabel: 'Delete',
+      };
+  }
+}
 
 function ItemRow(props: {
   group: KnownGroup;
@@ -194,45 +220,18 @@ function KnownDataContent() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="What Velomi knows" />
-      </Appbar.Header>
+    <SubPage title="What Velomi knows">
       {body}
-      {pending?.kind === 'item' ? (
+      {pending !== null ? (
         <ConfirmDialog
-          title={pending.group.id === 'coach_memory' ? 'Forget this?' : 'Delete this?'}
-          text={pending.item.title}
-          confirmLabel={pending.group.id === 'coach_memory' ? 'Forget' : 'Delete'}
+          key={pending.kind}
+          {...confirmText(pending)}
           isDestructive
           onCancel={() => setPending(null)}
           onConfirm={confirm}
         />
       ) : null}
-      {pending?.kind === 'group' ? (
-        <ConfirmDialog
-          title={`Delete ${pending.group.title.toLowerCase()}?`}
-          text="Everything in this group is deleted. This cannot be undone."
-          confirmLabel="Delete"
-          isDestructive
-          onCancel={() => setPending(null)}
-          onConfirm={confirm}
-        />
-      ) : null}
-      {pending?.kind === 'all' ? (
-        <ConfirmDialog
-          title="Delete everything?"
-          text="Everything Velomi knows about you is deleted. Your account stays. This cannot be undone."
-          confirmLabel="Delete"
-          isDestructive
-          onCancel={() => setPending(null)}
-          onConfirm={confirm}
-        />
-      ) : null}
-    </View>
+    </SubPage>
   );
 }
 
@@ -246,7 +245,6 @@ export function KnownDataScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   content: { padding: 20, paddingBottom: 40, gap: 16 },
   intro: { marginBottom: 4 },

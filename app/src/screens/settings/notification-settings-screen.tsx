@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   Dialog,
   Divider,
@@ -14,7 +12,6 @@ import {
 } from 'react-native-paper';
 
 import { spacePresses } from '../../components/choice-keys';
-import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { DialogTitle } from '../../components/modal/dialog-title';
 import { ModalDialog } from '../../components/modal/modal-dialog';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
@@ -32,6 +29,7 @@ import {
   type ReminderTime,
   useNotificationSettingsCubit,
 } from '../../state/notification-settings-cubit';
+import { SubPage } from '../sub-page';
 
 function changeText(notice: ReminderChange): string {
   const time = notice.time ? formatTimeOfDay(notice.time.hour, notice.time.minute) : '';
@@ -140,6 +138,26 @@ function TimeDialog(props: {
   );
 }
 
+/** A preference chosen from a list; the picker is named by the row's title. */
+function PickerRow<T extends string>(props: {
+  title: string;
+  subtitle: string;
+  value: T | null;
+  options: readonly T[];
+  onSelect: (value: T) => void;
+}) {
+  return (
+    <PreferenceRow title={props.title} subtitle={props.subtitle}>
+      <Picker
+        label={props.title}
+        value={props.value}
+        options={props.options}
+        onSelect={props.onSelect}
+      />
+    </PreferenceRow>
+  );
+}
+
 function PreferenceRow(props: { title: string; subtitle: string; children: ReactNode }) {
   const theme = useVelomiTheme();
   return (
@@ -157,7 +175,6 @@ function PreferenceRow(props: { title: string; subtitle: string; children: React
 
 function NotificationSettingsContent() {
   const theme = useVelomiTheme();
-  const navigation = useNavigation();
   const cubit = useNotificationSettingsCubit();
   const state = useCubitState(cubit);
   const lifecycle = useMemo(() => createAppLifecycle(), []);
@@ -183,13 +200,7 @@ function NotificationSettingsContent() {
   const time = state.reminderTime;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="Notification Settings" />
-      </Appbar.Header>
+    <SubPage title="Notification Settings">
       {state.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Loading" size="large" />
@@ -226,14 +237,13 @@ function NotificationSettingsContent() {
             pointerEvents={isOn ? 'auto' : 'none'}
             aria-disabled={!isOn}
           >
-            <PreferenceRow title="Check-in Frequency" subtitle="How often should we ping you?">
-              <Picker
-                label="Check-in Frequency"
-                value={state.shownFrequency}
-                options={checkInFrequencies}
-                onSelect={(value) => void cubit.updateFrequency(value)}
-              />
-            </PreferenceRow>
+            <PickerRow
+              title="Check-in Frequency"
+              subtitle="How often should we ping you?"
+              value={state.shownFrequency}
+              options={checkInFrequencies}
+              onSelect={(value) => void cubit.updateFrequency(value)}
+            />
             <PreferenceRow
               title="Daily Reminder Time"
               subtitle={`Currently set to ${formatTimeOfDay(time.hour, time.minute)}`}
@@ -246,14 +256,13 @@ function NotificationSettingsContent() {
                 Set Time
               </Button>
             </PreferenceRow>
-            <PreferenceRow title="Notification Style" subtitle="Tone of voice for messages">
-              <Picker
-                label="Notification Style"
-                value={state.shownStyle}
-                options={notificationStyles}
-                onSelect={(value) => void cubit.updateStyle(value)}
-              />
-            </PreferenceRow>
+            <PickerRow
+              title="Notification Style"
+              subtitle="Tone of voice for messages"
+              value={state.shownStyle}
+              options={notificationStyles}
+              onSelect={(value) => void cubit.updateStyle(value)}
+            />
           </View>
         </ScrollView>
       )}
@@ -289,7 +298,7 @@ function NotificationSettingsContent() {
           }}
         />
       ) : null}
-    </View>
+    </SubPage>
   );
 }
 
@@ -303,7 +312,6 @@ export function NotificationSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 8, marginTop: 8 },

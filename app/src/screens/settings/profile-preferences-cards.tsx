@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { type IconName } from '../../components/velomi-icon';
 import { signalPalette, slatePalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { withOpacity } from '../../core/with-opacity';
@@ -11,41 +12,36 @@ import {
 } from '../../models/settings-data';
 import { EmptyNote, InfoRow } from './settings-section';
 
+/** An info row for each entry that has a text, in order; an empty or missing one is left out. */
+function InfoRows({ rows }: { rows: readonly (readonly [IconName, string, string | null])[] }) {
+  return rows.map(([icon, label, value]) =>
+    value ? <InfoRow key={label} icon={icon} label={label} value={value} /> : null,
+  );
+}
+
 export function ProfileCard({ profile }: { profile: SettingsProfile | null }) {
   if (!profile) return <Text variant="bodyMedium">No profile data available</Text>;
   const style = profile.style;
   return (
     <View>
-      {profile.identity ? (
-        <InfoRow icon="account-outline" label="Identity" value={profile.identity} />
-      ) : null}
-      {style ? (
-        <InfoRow
-          icon="message-text-outline"
-          label="Notification Style"
-          value={style.charAt(0).toUpperCase() + style.slice(1)}
-        />
-      ) : null}
-      {profile.importance !== null ? (
-        <InfoRow icon="star-outline" label="Goal Importance" value={`${profile.importance}/5`} />
-      ) : null}
-      {profile.motivators.length > 0 ? (
-        <InfoRow
-          icon="lightning-bolt-outline"
-          label="Motivators"
-          value={profile.motivators.join(', ')}
-        />
-      ) : null}
-      {profile.stakes ? (
-        <InfoRow icon="scale-balance" label="Stakes" value={profile.stakes} />
-      ) : null}
-      {profile.preferredName ? (
-        <InfoRow
-          icon="badge-account-outline"
-          label="Preferred Name"
-          value={profile.preferredName}
-        />
-      ) : null}
+      <InfoRows
+        rows={[
+          ['account-outline', 'Identity', profile.identity],
+          [
+            'message-text-outline',
+            'Notification Style',
+            style ? style.charAt(0).toUpperCase() + style.slice(1) : null,
+          ],
+          [
+            'star-outline',
+            'Goal Importance',
+            profile.importance !== null ? `${profile.importance}/5` : null,
+          ],
+          ['lightning-bolt-outline', 'Motivators', profile.motivators.join(', ')],
+          ['scale-balance', 'Stakes', profile.stakes],
+          ['badge-account-outline', 'Preferred Name', profile.preferredName],
+        ]}
+      />
       {!profile.identity && !profile.style && profile.motivators.length === 0 ? (
         <EmptyNote
           icon="head-cog-outline"
@@ -93,20 +89,12 @@ export function PreferencesCard({ preferences }: { preferences: SettingsPreferen
           <Chips items={preferences.habits} color={withOpacity(signalPalette.success, 0.15)} />
         </View>
       ) : null}
-      {preferences.productiveTime ? (
-        <InfoRow
-          icon="clock-outline"
-          label="Most Productive Time"
-          value={preferences.productiveTime}
-        />
-      ) : null}
-      {preferences.checkInFrequency ? (
-        <InfoRow
-          icon="calendar-check-outline"
-          label="Check-in Frequency"
-          value={preferences.checkInFrequency}
-        />
-      ) : null}
+      <InfoRows
+        rows={[
+          ['clock-outline', 'Most Productive Time', preferences.productiveTime],
+          ['calendar-check-outline', 'Check-in Frequency', preferences.checkInFrequency],
+        ]}
+      />
       {preferences.challenges.length === 0 && preferences.habits.length === 0 ? (
         <EmptyNote icon="format-list-checks" text="No habits or challenges recorded" />
       ) : null}

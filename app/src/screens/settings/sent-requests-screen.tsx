@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
-import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type CoachModelCall } from '../../models/coach-model-call';
@@ -10,6 +8,7 @@ import { type SentRequest } from '../../models/sent-request';
 import { readableIdentifier } from '../../models/settings-data';
 import { RouteScope } from '../../navigation/route-scope';
 import { sentRequestsCubitToken } from '../../state/sent-requests-cubit';
+import { SubPage } from '../sub-page';
 
 function whenText(iso: string): string {
   const date = new Date(iso);
@@ -58,18 +57,11 @@ function ModelCallRow({ call }: { call: CoachModelCall }) {
 
 function SentRequestsContent() {
   const theme = useVelomiTheme();
-  const navigation = useNavigation();
   const state = useCubitState(useCubit(sentRequestsCubitToken));
   const coachLog = state.coachLog;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <HeaderIconButton icon="arrow-left" label="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="What left this phone" />
-      </Appbar.Header>
+    <SubPage title="What left this phone">
       {/* The page holds nothing to tab to, so the list takes the focus itself: the arrow keys
           then scroll it. */}
       <ScrollView
@@ -130,7 +122,7 @@ function SentRequestsContent() {
           </View>
         ) : null}
       </ScrollView>
-    </View>
+    </SubPage>
   );
 }
 
@@ -144,7 +136,6 @@ export function SentRequestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20, paddingBottom: 40, gap: 16 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16 },
   section: { gap: 8 },

@@ -1,12 +1,19 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { ConfirmDialog } from '../../components/modal/confirm-dialog';
 import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
-import { VelomiIcon } from '../../components/velomi-icon';
+import { type IconName, VelomiIcon } from '../../components/velomi-icon';
 import { useCubitListener, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { type SettingsGoal } from '../../models/settings-data';
@@ -28,6 +35,16 @@ type OpenDialog =
   | { kind: 'deleteGoal'; goal: SettingsGoal }
   | { kind: 'signOut' | 'reset' | 'deleteAccount' }
   | null;
+
+interface SectionRow {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: IconName;
+  readonly color: string;
+  readonly card: ReactNode;
+}
+
+type ConfirmContent = Omit<ComponentProps<typeof ConfirmDialog>, 'onCancel'>;
 
 const resetText =
   'This will delete all your data (goals, apps, history) so you can start fresh. This cannot be undone.';
@@ -92,6 +109,38 @@ export function SettingsScreen() {
     );
   };
 
+  // The yes-or-no questions, by the dialog that asks them.
+  const confirm: ConfirmContent | null =
+    dialog?.kind === 'deleteGoal'
+      ? {
+          title: 'Delete Goal?',
+          text: 'This action cannot be undone.',
+          confirmLabel: 'Delete',
+          onConfirm: () => {
+            close();
+            void cubit.deleteGoal(dialog.goal.id);
+          },
+        }
+      : dialog?.kind === 'signOut'
+        ? {
+            title: 'Sign Out?',
+            text: 'Are you sure you want to sign out?',
+            confirmLabel: 'Sign Out',
+            onConfirm: () => {
+              close();
+              void cubit.signOut();
+            },
+          }
+        : dialog?.kind === 'reset'
+          ? {
+              title: 'Reset Account?',
+              text: resetText,
+              detail: resetDetail,
+              confirmLabel: 'Reset Account',
+              onConfirm: () => void confirmReset(),
+            }
+          : null;
+
   const confirmDelete = async (password: string | null) => {
     setDeleteError(null);
     const isDeleted = await cubit.deleteAccount(password);
@@ -116,19 +165,15 @@ export function SettingsScreen() {
       </View>
     );
   } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void cubit.loadSettings()} />
-        }
-      >
-        <SettingsSection
-          title="Primary Goals"
-          subtitle="Your main objectives"
-          icon="flag"
-          color={theme.colors.primary}
-        >
+    const navigate = (name: string, params?: object) =>
+      navigation.dispatch(CommonActions.navigate(name, params));
+    const sections: readonly SectionRow[] = [
+      {
+        title: 'Primary Goals',
+        subtitle: 'Your main objectives',
+        icon: 'flag',
+        color: theme.colors.primary,
+        card: (
           <GoalsCard
             profile={state.profile}
             goals={state.goals}
@@ -136,67 +181,59 @@ export function SettingsScreen() {
             onDelete={(goal) => setDialog({ kind: 'deleteGoal', goal })}
             onDiscover={discover}
           />
-        </SettingsSection>
-        <SettingsSection
-          title="Notification Profile"
-          subtitle="How we personalize your nudges"
-          icon="bell-outline"
-          color={theme.colors.secondary}
-        >
-          <ProfileCard profile={state.profile} />
-        </SettingsSection>
-        <SettingsSection
-          title="Habits & Challenges"
-          subtitle="Your routines and focus areas"
-          icon="head-cog-outline"
-          color={theme.colors.tertiary}
-        >
-          <PreferencesCard preferences={state.preferences} />
-        </SettingsSection>
-        <SettingsSection
-          title="Selected Apps"
-          subtitle="Apps that help you achieve your goals"
-          icon="apps"
-          color={theme.colors.primary}
-        >
+        ),
+      },
+      {
+        title: 'Notification Profile',
+        subtitle: 'How we personalize your nudges',
+        icon: 'bell-outline',
+        color: theme.colors.secondary,
+        card: <ProfileCard profile={state.profile} />,
+      },
+      {
+        title: 'Habits & Challenges',
+        subtitle: 'Your routines and focus areas',
+        icon: 'head-cog-outline',
+        color: theme.colors.tertiary,
+        card: <PreferencesCard preferences={state.preferences} />,
+      },
+      {
+        title: 'Selected Apps',
+        subtitle: 'Apps that help you achieve your goals',
+        icon: 'apps',
+        color: theme.colors.primary,
+        card: (
           <AppsCard
             apps={state.apps}
-            onModify={() =>
-              navigation.dispatch(
-                CommonActions.navigate(RouteNames.settingsApps, { fromSettings: true }),
-              )
-            }
+            onModify={() => navigate(RouteNames.settingsApps, { fromSettings: true })}
           />
-        </SettingsSection>
-        <SettingsSection
-          title="Your Data"
-          subtitle="What Velomi holds and what it was sent"
-          icon="account-outline"
-          color={theme.colors.secondary}
-        >
+        ),
+      },
+      {
+        title: 'Your Data',
+        subtitle: 'What Velomi holds and what it was sent',
+        icon: 'account-outline',
+        color: theme.colors.secondary,
+        card: (
           <YourDataCard
-            onOpenKnown={() =>
-              navigation.dispatch(CommonActions.navigate(RouteNames.settingsKnownData))
-            }
-            onOpenSent={() =>
-              navigation.dispatch(CommonActions.navigate(RouteNames.settingsSentRequests))
-            }
+            onOpenKnown={() => navigate(RouteNames.settingsKnownData)}
+            onOpenSent={() => navigate(RouteNames.settingsSentRequests)}
           />
-        </SettingsSection>
-        <SettingsSection
-          title="Your Rules"
-          subtitle="How you corrected app verdicts"
-          icon="scale-balance"
-          color={theme.colors.secondary}
-        >
-          <UsageRulesCard />
-        </SettingsSection>
-        <SettingsSection
-          title="Actions"
-          subtitle="Manage your account"
-          icon="tune-variant"
-          color={theme.colors.onSurfaceVariant}
-        >
+        ),
+      },
+      {
+        title: 'Your Rules',
+        subtitle: 'How you corrected app verdicts',
+        icon: 'scale-balance',
+        color: theme.colors.secondary,
+        card: <UsageRulesCard />,
+      },
+      {
+        title: 'Actions',
+        subtitle: 'Manage your account',
+        icon: 'tune-variant',
+        color: theme.colors.onSurfaceVariant,
+        card: (
           <ActionsCard
             onDiscover={discover}
             onSignOut={() => setDialog({ kind: 'signOut' })}
@@ -206,7 +243,21 @@ export function SettingsScreen() {
               setDialog({ kind: 'deleteAccount' });
             }}
           />
-        </SettingsSection>
+        ),
+      },
+    ];
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void cubit.loadSettings()} />
+        }
+      >
+        {sections.map(({ card, ...section }) => (
+          <SettingsSection key={section.title} {...section}>
+            {card}
+          </SettingsSection>
+        ))}
       </ScrollView>
     );
   }
@@ -228,42 +279,8 @@ export function SettingsScreen() {
           }}
         />
       ) : null}
-      {dialog?.kind === 'deleteGoal' ? (
-        <ConfirmDialog
-          isDestructive
-          title="Delete Goal?"
-          text="This action cannot be undone."
-          confirmLabel="Delete"
-          onCancel={close}
-          onConfirm={() => {
-            close();
-            void cubit.deleteGoal(dialog.goal.id);
-          }}
-        />
-      ) : null}
-      {dialog?.kind === 'signOut' ? (
-        <ConfirmDialog
-          isDestructive
-          title="Sign Out?"
-          text="Are you sure you want to sign out?"
-          confirmLabel="Sign Out"
-          onCancel={close}
-          onConfirm={() => {
-            close();
-            void cubit.signOut();
-          }}
-        />
-      ) : null}
-      {dialog?.kind === 'reset' ? (
-        <ConfirmDialog
-          isDestructive
-          title="Reset Account?"
-          text={resetText}
-          detail={resetDetail}
-          confirmLabel="Reset Account"
-          onCancel={close}
-          onConfirm={() => void confirmReset()}
-        />
+      {confirm !== null ? (
+        <ConfirmDialog key={dialog?.kind} isDestructive {...confirm} onCancel={close} />
       ) : null}
       {dialog?.kind === 'deleteAccount' ? (
         <DeleteAccountDialog

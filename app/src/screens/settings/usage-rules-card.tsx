@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, HelperText, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
+import { HolderErrorText } from '../../components/holder-error-text';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
 import { useCubit, useCubitRegistry, useCubitState } from '../../core/cubit';
 import { RouteScope } from '../../navigation/route-scope';
@@ -34,11 +35,7 @@ function UsageRulesList() {
           </View>
         ))
       )}
-      {state.error ? (
-        <HelperText type="error" visible>
-          {state.error.message}
-        </HelperText>
-      ) : null}
+      <HolderErrorText error={state.error} />
     </View>
   );
 }

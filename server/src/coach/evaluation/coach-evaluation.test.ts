@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { OfflineCoach } from '../offline-coach.ts';
+import { readCaseTable } from './check-in-case.ts';
 import { checkInCases } from './check-in-cases.ts';
 import { evaluate, formatResult, judge } from './coach-evaluation.ts';
 
@@ -45,4 +46,27 @@ describe('judging a reply', () => {
     } as const;
     assert.equal(judge(question, reply('Got it.', 'motivate')), 'no tactic on what was asked');
   });
+});
+
+describe('reading a case table', () => {
+  it('reads a report, and the words to name after a second bar', () => {
+    assert.deepEqual(
+      readCaseTable('\n  win leo | ran 8k\n\n  mixed sam | ran, then reddit | reddit, hour\n'),
+      [
+        { kind: 'win', from: 'leo', text: 'ran 8k' },
+        { kind: 'mixed', from: 'sam', text: 'ran, then reddit', names: ['reddit', 'hour'] },
+      ],
+    );
+  });
+
+  for (const [what, line] of [
+    ['an unknown kind', 'brag leo | ran 8k'],
+    ['an unknown profile', 'win zoe | ran 8k'],
+    ['no report', 'win leo'],
+    ['a third bar', 'mixed leo | ran | far | wide'],
+  ] as const) {
+    it(`fails on ${what}`, () => {
+      assert.throws(() => readCaseTable(line), /kind profile \| report \| names/);
+    });
+  }
 });

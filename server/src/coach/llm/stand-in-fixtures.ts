@@ -6,6 +6,11 @@ export interface FixturePair {
   readonly invalid: unknown;
 }
 
+/** A step of a model's plan, as the model writes it. */
+function planStep(title: string, description: string, estimatedDays: number, category: string) {
+  return { title, description, estimatedDays, category };
+}
+
 export const standInFixtures: Record<string, FixturePair> = {
   discovery_turn: {
     valid: {
@@ -44,14 +49,9 @@ export const standInFixtures: Record<string, FixturePair> = {
   journey_plan: {
     valid: {
       steps: [
-        { title: 'Model step one', description: 'Start.', estimatedDays: 10, category: 'Fitness' },
-        { title: 'Model step two', description: 'Build.', estimatedDays: 10, category: 'Fitness' },
-        {
-          title: 'Model step three',
-          description: 'Finish.',
-          estimatedDays: 20,
-          category: 'Fitness',
-        },
+        planStep('Model step one', 'Start.', 10, 'Fitness'),
+        planStep('Model step two', 'Build.', 10, 'Fitness'),
+        planStep('Model step three', 'Finish.', 20, 'Fitness'),
       ],
       aiNotes: 'Model says: three steps.',
     },
@@ -60,8 +60,8 @@ export const standInFixtures: Record<string, FixturePair> = {
   journey_adjustment: {
     valid: {
       steps: [
-        { title: 'Model new step', description: 'Go on.', estimatedDays: 5, category: 'fitness' },
-        { title: 'Model last step', description: 'Arrive.', estimatedDays: 5, category: 'fitness' },
+        planStep('Model new step', 'Go on.', 5, 'fitness'),
+        planStep('Model last step', 'Arrive.', 5, 'fitness'),
       ],
       aiNotes: 'Model says: adjusted.',
     },

@@ -1,8 +1,8 @@
-import { type GoalStep } from '../models/goal-step';
-import { PathType, StepStatus } from '../models/step-status';
-import { Timestamp } from '../models/timestamp';
 import { makeJourney, makePath, makeStep } from '../test/goal-journey-fixtures';
-import { ETACalculator } from './eta-calculator';
+import { type GoalStep } from './goal-step';
+import { ETACalculator, progressOf, wholePercent } from './journey-figures';
+import { PathType, StepStatus } from './step-status';
+import { Timestamp } from './timestamp';
 
 const now = new Date(2026, 0, 7, 9, 0, 0);
 const dayMillis = 86_400_000;
@@ -20,42 +20,48 @@ function open(estimatedDays = 14): GoalStep {
 }
 
 describe('ETACalculator.calculate', () => {
-  it('keeps to the plan while nothing is completed', () => {
-    const eta = etaFor(makePath(['available', 'locked', 'locked', 'locked', 'locked']));
-    expect(eta).toMatchObject({
-      totalEstimatedDays: 70,
-      stepsCompleted: 0,
-      averageDaysPerStep: 14,
-      velocityScore: 1,
-      displayText: '✨ ~2 months to go (on track)',
-    });
-    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 70 * dayMillis);
-  });
-
-  it('says almost there for an empty main path', () => {
-    const alternative = makeStep({ pathType: PathType.alternative, estimatedDays: 30 });
-    const eta = etaFor([alternative]);
-    expect(eta).toMatchObject({
-      totalEstimatedDays: 0,
-      stepsCompleted: 0,
-      averageDaysPerStep: 14,
-      velocityScore: 1,
-      displayText: '✨ Almost there! (on track)',
-    });
-    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime());
-  });
-
-  it('projects the remaining steps at the pace of the completed ones', () => {
-    const eta = etaFor([done(10, 20), done(10, 20), open(), open(), open()]);
-    expect(eta).toMatchObject({
-      totalEstimatedDays: 62,
-      stepsCompleted: 2,
-      averageDaysPerStep: 20,
-      velocityScore: 0.5,
-      displayText: "💪 ~3 months to go (let's pick up the pace!)",
-    });
-    // The remaining 3 × 14 planned days at half the planned pace.
-    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + 84 * dayMillis);
+  it.each([
+    [
+      'keeps to the plan while nothing is completed',
+      () => makePath(['available', 'locked', 'locked', 'locked', 'locked']),
+      {
+        totalEstimatedDays: 70,
+        stepsCompleted: 0,
+        averageDaysPerStep: 14,
+        velocityScore: 1,
+        displayText: '✨ ~2 months to go (on track)',
+      },
+      70,
+    ],
+    [
+      'says almost there for an empty main path',
+      () => [makeStep({ pathType: PathType.alternative, estimatedDays: 30 })],
+      {
+        totalEstimatedDays: 0,
+        stepsCompleted: 0,
+        averageDaysPerStep: 14,
+        velocityScore: 1,
+        displayText: '✨ Almost there! (on track)',
+      },
+      0,
+    ],
+    [
+      // The remaining 3 × 14 planned days at half the planned pace.
+      'projects the remaining steps at the pace of the completed ones',
+      () => [done(10, 20), done(10, 20), open(), open(), open()],
+      {
+        totalEstimatedDays: 62,
+        stepsCompleted: 2,
+        averageDaysPerStep: 20,
+        velocityScore: 0.5,
+        displayText: "💪 ~3 months to go (let's pick up the pace!)",
+      },
+      84,
+    ],
+  ])('%s', (_, steps, expected, daysToGo) => {
+    const eta = etaFor(steps());
+    expect(eta).toMatchObject(expected);
+    expect(eta.estimatedCompletionDate.epochMillis).toBe(now.getTime() + daysToGo * dayMillis);
   });
 
   it('counts a quick pace once, against the remaining steps own plans', () => {
@@ -142,5 +148,33 @@ describe('ETA display line', () => {
     [10, null, '✨ Almost there! (on track)'],
   ])('frames a pace of %p planned over %p spent days as %p', (planned, spent, line) => {
     expect(etaFor([done(planned, spent)]).displayText).toBe(line);
+  });
+});
+
+describe('the overall progress', () => {
+  it.each([
+    ['nothing on the main path', makePath([]), 0],
+    ['one of four steps done', makePath(['completed', 'available', 'locked', 'locked']), 0.25],
+    [
+      'alternatives and skipped steps around two done',
+      [
+        ...makePath(['completed', 'completed', 'skipped']),
+        makeStep({ pathType: PathType.alternative, status: StepStatus.completed }),
+      ],
+      2 / 3,
+    ],
+  ])('of %s is %p', (_, steps, progress) => {
+    expect(progressOf(steps)).toBeCloseTo(progress, 12);
+  });
+
+  it.each([
+    [0, 0],
+    [0.29, 29],
+    [0.299, 29],
+    [2 / 3, 66],
+    [0.57, 57],
+    [1, 100],
+  ])('reads %p as %p whole percent, the fraction dropped', (progress, percent) => {
+    expect(wholePercent(progress)).toBe(percent);
   });
 });

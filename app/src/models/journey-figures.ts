@@ -1,9 +1,42 @@
 import { systemClock } from '../core/clock';
-import { ETAData } from '../models/eta-data';
-import { type GoalJourney, isRemaining } from '../models/goal-journey';
-import { type GoalStep } from '../models/goal-step';
-import { StepStatus } from '../models/step-status';
-import { Timestamp } from '../models/timestamp';
+import { ETAData } from './eta-data';
+import { type GoalStep } from './goal-step';
+import { isOnMainPath, StepStatus } from './step-status';
+import { Timestamp } from './timestamp';
+
+// The figures a journey shows besides its steps: the overall progress, its whole percent and
+// the arrival estimate. Every holder and screen takes them from here, so they never disagree.
+
+/** What the estimate reads of a journey: its main path and when it started. */
+export interface JourneyPace {
+  readonly mainPath: readonly GoalStep[];
+  readonly journeyStartedAt: Timestamp;
+}
+
+/** Skipped steps count as neither done nor still to do. */
+export function isRemaining(step: GoalStep): boolean {
+  return step.status !== StepStatus.completed && step.status !== StepStatus.skipped;
+}
+
+/** Fraction of main-path steps completed, in list order; 0 when the main path is empty. */
+export function progressOf(steps: readonly GoalStep[]): number {
+  let onPath = 0;
+  let completed = 0;
+  for (const step of steps) {
+    if (!isOnMainPath(step.pathType)) continue;
+    onPath += 1;
+    if (step.status === StepStatus.completed) completed += 1;
+  }
+  return onPath === 0 ? 0 : completed / onPath;
+}
+
+/**
+ * The whole percent of a progress fraction, the fraction dropped (0.666 reads 66). The
+ * allowance absorbs float error, so 0.29 reads 29 rather than 28.
+ */
+export function wholePercent(progress: number): number {
+  return Math.floor(progress * 100 + 1e-9);
+}
 
 const microsPerDay = 86_400_000_000;
 const millisPerDay = 86_400_000;
@@ -13,7 +46,7 @@ const millisPerDay = 86_400_000;
  * completed. Pure: the journey and the moment of asking are all it reads.
  */
 export class ETACalculator {
-  static calculate(journey: GoalJourney, now: Date = systemClock()): ETAData {
+  static calculate(journey: JourneyPace, now: Date = systemClock()): ETAData {
     const mainPath = journey.mainPath;
     const completed = mainPath.filter((step) => step.status === StepStatus.completed);
     const remaining = mainPath.filter(isRemaining);
