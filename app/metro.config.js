@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,11 +24,16 @@ const paperFallbackIcons = new Set([
 ]);
 
 // Paper and the navigator each carry their own copy of the colour library (one 3.x, two 4.x,
-// with their conversion tables), all in the start's code. One 4.x copy, whose API is 3.x's
-// and more, serves them all.
-const colourLibrary = require.resolve('color', {
-  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
-});
+// with their conversion tables), all in the start's code. The stack navigator's 4.x copy, whose
+// API is 3.x's and more, serves them all; should an install lay the copies out otherwise, each
+// package keeps its own.
+const stackColourLibrary = path.join(
+  path.dirname(require.resolve('@react-navigation/native-stack/package.json')),
+  'node_modules',
+  'color',
+  'index.js',
+);
+const colourLibrary = fs.existsSync(stackColourLibrary) ? stackColourLibrary : null;
 const sharesColourLibrary = /[\\/]node_modules[\\/](react-native-paper|@react-navigation)[\\/]/;
 
 // The web build's font faces are WOFF2 files.
@@ -40,7 +46,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (moduleName === 'color' && sharesColourLibrary.test(context.originModulePath)) {
+  if (
+    colourLibrary &&
+    moduleName === 'color' &&
+    sharesColourLibrary.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: colourLibrary };
   }
   return context.resolveRequest(context, moduleName, platform);
