@@ -34,23 +34,31 @@ const checkIns = (cubit: KnownDataCubit) =>
 describe('KnownDataCubit', () => {
   it('deletes one item, then shows what the backend holds now', async () => {
     const { cubit, calls } = makeCubit(['One', 'Two']);
+    const told: string[] = [];
+    cubit.onDone((text) => told.push(text));
     await cubit.loadData();
     await cubit.deleteItem('check_ins', 'r0');
     expect(calls).toEqual(['check_ins/r0']);
     expect(checkIns(cubit)).toEqual(['Two']);
-    expect(cubit.state.notice).toMatchObject({ text: 'Deleted', isError: false });
+    expect(told).toEqual(['Deleted']);
+    expect(cubit.state.actionError).toBeNull();
     expect(cubit.state.isBusy).toBe(false);
   });
 
   it('keeps the list as it was when a deletion fails, and says so', async () => {
     const { cubit, api } = makeCubit(['One']);
+    const told: string[] = [];
+    cubit.onDone((text) => told.push(text));
     await cubit.loadData();
     api.deleteUserData.mockRejectedValueOnce(
       new ApiError('network', 'DELETE', '/user/data/check_ins', 'no connection'),
     );
     await cubit.deleteGroup('check_ins');
     expect(checkIns(cubit)).toEqual(['One']);
-    expect(cubit.state.notice).toMatchObject({ text: 'Could not delete it.', isError: true });
+    expect(cubit.state.actionError?.message).toBe('Could not delete it.');
+    expect(cubit.state.error).toBeNull();
+    expect(told).toEqual([]);
+    expect(cubit.state.isBusy).toBe(false);
   });
 
   it('downloads a fresh export as a dated JSON file', async () => {

@@ -1,27 +1,25 @@
+import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken } from '../core/cubit';
 import { record } from '../core/record';
 import { type KnownGroup, type KnownGroupId, readKnownGroups } from '../models/known-data';
 import { createFileExport, type FileExport } from '../platform/file-export';
 import { ApiService } from '../services/api-service';
+import { type Unsubscribe } from '../core/unsubscribe';
 import { type HolderError, holderError } from './holder-error';
-
-export interface KnownDataNotice {
-  readonly id: number;
-  readonly text: string;
-  readonly isError: boolean;
-}
 
 export class KnownDataState extends record(
   {
     isLoading: true,
     groups: [] as readonly KnownGroup[],
+    /** The list could not be read: the page shows it in place of the list. */
     error: null as HolderError | null,
     /** A deletion or download under way; the screen holds its buttons meanwhile. */
     isBusy: false,
-    notice: null as KnownDataNotice | null,
+    /** A deletion or download failed: told once, the list stays as it was. */
+    actionError: null as HolderError | null,
   },
-  { explicit: ['error', 'notice'], frozen: ['groups'] },
+  { explicit: ['error', 'actionError'], frozen: ['groups'] },
 ) {}
 
 type KnownDataApi = Pick<ApiService, 'exportUserData' | 'deleteUserData'>;
@@ -31,6 +29,7 @@ export class KnownDataCubit extends Cubit<KnownDataState> {
   readonly #api: KnownDataApi;
   readonly #files: FileExport;
   readonly #clock: Clock;
+  readonly #done = new Announcer<string>();
 
   constructor(
     api: KnownDataApi = ApiService.instance,
@@ -70,19 +69,24 @@ export class KnownDataCubit extends Cubit<KnownDataState> {
   /** Fetches the document afresh, so the file holds what the backend holds now. */
   async download(): Promise<void> {
     if (this.state.isBusy) return;
-    this.emit(this.state.copyWith({ isBusy: true }));
+    this.emit(this.state.copyWith({ isBusy: true, actionError: null }));
     try {
       const document = await this.#api.exportUserData();
       const day = this.#clock().toISOString().slice(0, 10);
       await this.#files.saveJson(`velomi-data-${day}.json`, JSON.stringify(document, null, 2));
-      this.#tell('Your data is ready', false);
+      this.#succeed('Your data is ready');
     } catch (error) {
-      this.#tell(holderError('Could not download your data.', error).message, true);
+      this.#fail(holderError('Could not download your data.', error));
     }
   }
 
-  clearNotice(): void {
-    if (this.state.notice !== null) this.emit(this.state.copyWith({ notice: null }));
+  /** A deletion or download that went through, with the words that say so. */
+  onDone(listener: (text: string) => void): Unsubscribe {
+    return this.#done.listen(listener);
+  }
+
+  clearActionError(): void {
+    if (this.state.actionError !== null) this.emit(this.state.copyWith({ actionError: null }));
   }
 
   clearError(): void {
@@ -91,24 +95,24 @@ export class KnownDataCubit extends Cubit<KnownDataState> {
 
   async #delete(request: () => Promise<void>, doneText: string): Promise<void> {
     if (this.state.isBusy) return;
-    this.emit(this.state.copyWith({ isBusy: true }));
+    this.emit(this.state.copyWith({ isBusy: true, actionError: null }));
     try {
       await request();
     } catch (error) {
-      this.#tell(holderError('Could not delete it.', error).message, true);
+      this.#fail(holderError('Could not delete it.', error));
       return;
     }
     await this.loadData();
-    this.#tell(doneText, false);
+    this.#succeed(doneText);
   }
 
-  #tell(text: string, isError: boolean): void {
-    this.emit(
-      this.state.copyWith({
-        isBusy: false,
-        notice: { id: (this.state.notice?.id ?? 0) + 1, text, isError },
-      }),
-    );
+  #succeed(text: string): void {
+    this.emit(this.state.copyWith({ isBusy: false }));
+    this.#done.announce(text);
+  }
+
+  #fail(error: HolderError): void {
+    this.emit(this.state.copyWith({ isBusy: false, actionError: error }));
   }
 }
 

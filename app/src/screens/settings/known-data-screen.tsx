@@ -1,10 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { ConfirmDialog } from '../../components/modal/confirm-dialog';
-import { useNotices } from '../../components/notices/notice-outlet';
+import { useErrorNotice, useNotices } from '../../components/notices/notice-outlet';
 import { VelomiButton } from '../../components/velomi-button';
 import { useCubit, useCubitState } from '../../core/cubit';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -98,12 +98,9 @@ function KnownDataContent() {
   const cubit = useCubit(knownDataCubitToken);
   const state = useCubitState(cubit);
   const notices = useNotices();
-  // What the holder has to say goes to the app's one notice outlet, once.
-  useEffect(() => {
-    if (state.notice === null) return;
-    notices.show(state.notice.text, { isError: state.notice.isError });
-    cubit.clearNotice();
-  }, [state.notice, notices, cubit]);
+  useEffect(() => cubit.onDone((text) => notices.show(text)), [cubit, notices]);
+  const clearActionError = useCallback(() => cubit.clearActionError(), [cubit]);
+  useErrorNotice(state.actionError, clearActionError);
   const [pending, setPending] = useState<Pending>(null);
 
   const confirm = () => {
