@@ -1,14 +1,4 @@
-const mockCalls: string[] = [];
-let mockFailingStep: string | null = null;
-
-function mockStep(name: string) {
-  return jest.fn(async () => {
-    mockCalls.push(name);
-    await Promise.resolve();
-    if (mockFailingStep === name) throw new Error(`${name} failed`);
-    mockCalls.push(`${name} done`);
-  });
-}
+import { mockStartSteps, mockStep } from './test/mock-start-steps';
 
 jest.mock('./services/notification-service', () => {
   const service = {
@@ -27,13 +17,12 @@ import { NotificationService } from './services/notification-service';
 
 describe('runLaterStartSteps', () => {
   beforeEach(() => {
-    mockCalls.length = 0;
-    mockFailingStep = null;
+    mockStartSteps.reset();
   });
 
   it('brings each service up only after the one before has finished', async () => {
     await runLaterStartSteps();
-    expect(mockCalls).toEqual([
+    expect(mockStartSteps.calls).toEqual([
       'notifications',
       'notifications done',
       'daily reminder',
@@ -47,9 +36,9 @@ describe('runLaterStartSteps', () => {
   });
 
   it('stops at a failing step and passes its error on', async () => {
-    mockFailingStep = 'notifications';
+    mockStartSteps.failing = 'notifications';
     await expect(runLaterStartSteps()).rejects.toThrow('notifications failed');
-    expect(mockCalls).not.toContain('daily reminder');
-    expect(mockCalls).not.toContain('background');
+    expect(mockStartSteps.calls).not.toContain('daily reminder');
+    expect(mockStartSteps.calls).not.toContain('background');
   });
 });
