@@ -20,6 +20,12 @@ interface Job {
 /** How many check-ins share one transaction at most. */
 const batchLimit = 64;
 
+/**
+ * How many batches run at once: one waits on the round trips and the commit of the others.
+ * Their users differ, so they take no lock from each other.
+ */
+const batchesAtOnce = 3;
+
 // The same no-op update as every write's lock, for all the batch's users at once; an index
 // scan takes the rows in key order, so two batches never wait on each other in a circle.
 const lockAllSql =
@@ -71,7 +77,9 @@ export class CheckInBatch {
   readonly #db: Kysely<Database>;
   readonly #alone: (uid: string, write: CheckInWrite) => Promise<StoredCheckIn>;
   #waiting: Job[] = [];
-  #isRunning = false;
+  #running = 0;
+  /** Users with a check-in in a running batch. */
+  readonly #busyUsers = new Set<string>();
 
   /** `alone` stores one check-in in a transaction of its own. */
   constructor(
@@ -85,48 +93,58 @@ export class CheckInBatch {
   record(uid: string, write: CheckInWrite): Promise<StoredCheckIn> {
     return new Promise((resolve, reject) => {
       this.#waiting.push({ uid, write, resolve, reject });
-      if (!this.#isRunning) void this.#drain();
+      this.#pump();
     });
   }
 
-  async #drain(): Promise<void> {
-    this.#isRunning = true;
-    try {
-      while (this.#waiting.length > 0) {
-        const jobs = this.#take();
-        let outcomes: Outcome[];
-        try {
-          outcomes = await this.#db.transaction().execute((trx) => this.#storeAll(trx, jobs));
-        } catch {
-          // Nothing of the batch was kept: store each alone, each failing on its own fault.
-          await Promise.all(
-            jobs.map((job) => this.#alone(job.uid, job.write).then(job.resolve, job.reject)),
-          );
-          continue;
-        }
-        jobs.forEach((job, index) => {
-          const outcome = outcomes[index];
-          if (outcome && 'stored' in outcome) job.resolve(outcome.stored);
-          else job.reject(outcome?.error);
-        });
-      }
-    } finally {
-      this.#isRunning = false;
+  /** Starts batches while fewer than the limit run and a waiting check-in can go. */
+  #pump(): void {
+    while (this.#running < batchesAtOnce) {
+      const jobs = this.#take();
+      if (jobs.length === 0) return;
+      this.#running++;
+      for (const job of jobs) this.#busyUsers.add(job.uid);
+      void this.#run(jobs).finally(() => {
+        this.#running--;
+        for (const job of jobs) this.#busyUsers.delete(job.uid);
+        this.#pump();
+      });
     }
   }
 
-  /** The next batch: the oldest waiting check-in of each user, in the order they came. */
+  async #run(jobs: readonly Job[]): Promise<void> {
+    let outcomes: Outcome[];
+    try {
+      outcomes = await this.#db.transaction().execute((trx) => this.#storeAll(trx, jobs));
+    } catch {
+      // Nothing of the batch was kept: store each alone, each failing on its own fault.
+      await Promise.all(
+        jobs.map((job) => this.#alone(job.uid, job.write).then(job.resolve, job.reject)),
+      );
+      return;
+    }
+    jobs.forEach((job, index) => {
+      const outcome = outcomes[index];
+      if (outcome && 'stored' in outcome) job.resolve(outcome.stored);
+      else job.reject(outcome?.error);
+    });
+  }
+
+  /**
+   * The next batch: the oldest waiting check-in of each user with none in a running batch, in
+   * the order they came, so each user's check-ins are stored in turn.
+   */
   #take(): Job[] {
     const users = new Set<string>();
     const taken: Job[] = [];
     const left: Job[] = [];
     for (const job of this.#waiting) {
-      if (taken.length < batchLimit && !users.has(job.uid)) {
-        users.add(job.uid);
+      if (taken.length < batchLimit && !users.has(job.uid) && !this.#busyUsers.has(job.uid)) {
         taken.push(job);
       } else {
         left.push(job);
       }
+      users.add(job.uid);
     }
     this.#waiting = left;
     return taken;
