@@ -78,6 +78,7 @@ export class CheckInBatch {
   readonly #alone: (uid: string, write: CheckInWrite) => Promise<StoredCheckIn>;
   #waiting: Job[] = [];
   #running = 0;
+  #isScheduled = false;
   /** Users with a check-in in a running batch. */
   readonly #busyUsers = new Set<string>();
 
@@ -93,6 +94,16 @@ export class CheckInBatch {
   record(uid: string, write: CheckInWrite): Promise<StoredCheckIn> {
     return new Promise((resolve, reject) => {
       this.#waiting.push({ uid, write, resolve, reject });
+      this.#schedule();
+    });
+  }
+
+  /** Starts batches once the check-ins that came in with this one have arrived too. */
+  #schedule(): void {
+    if (this.#isScheduled || this.#running >= batchesAtOnce) return;
+    this.#isScheduled = true;
+    setImmediate(() => {
+      this.#isScheduled = false;
       this.#pump();
     });
   }
@@ -107,7 +118,7 @@ export class CheckInBatch {
       void this.#run(jobs).finally(() => {
         this.#running--;
         for (const job of jobs) this.#busyUsers.delete(job.uid);
-        this.#pump();
+        this.#schedule();
       });
     }
   }
