@@ -200,7 +200,8 @@ try {
   }
 
   // Each real route against a bare route answering the same bytes, measured before and after
-  // it, so drift of the machine shows as the difference between the two bare figures.
+  // it, so drift of the machine shows as the difference between the two bare figures. The bare
+  // route is sent the same requests too, each connection's bearer token included.
   const floors: { what: string; ratio: number; floor: number; bare: [number, number] }[] = [];
   const pairs = [
     {
@@ -227,7 +228,8 @@ try {
   ];
   for (const pair of pairs) {
     for (const server of production) {
-      const before = await measure(pair.bare satisfies Case);
+      const bareCase = { ...pair.bare, tokens: users } satisfies Case;
+      const before = await measure(bareCase);
       const real = await measure({
         name: `${pair.what}, ${server.name}: ${pair.method} /api/v1${pair.path}`,
         url: `http://127.0.0.1:${server.port}/api/v1${pair.path}`,
@@ -235,7 +237,7 @@ try {
         tokens: users,
         body: pair.body,
       });
-      const after = await measure(pair.bare satisfies Case);
+      const after = await measure(bareCase);
       rows.push(before, real, after);
       const bareRate = (before['req/s'] + after['req/s']) / 2;
       floors.push({
