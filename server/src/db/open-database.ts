@@ -142,9 +142,24 @@ function withPreparedStatements(file: SqliteDatabase.Database) {
 // builder's per-query work (connection lock, promise chain, plugins).
 const sqliteFiles = new WeakMap<Kysely<Database>, PreparedStatements>();
 
+// The same, by the query builder's adapter, which its transactions share.
+const sqliteFilesByAdapter = new WeakMap<object, PreparedStatements>();
+
 /** The prepared statements of the SQLite file behind `db`; null for PostgreSQL. */
 export function sqliteStatementsOf(db: Kysely<Database>): PreparedStatements | null {
   return sqliteFiles.get(db) ?? null;
+}
+
+/**
+ * The prepared statements of the SQLite file behind `db` when a statement can run on them at
+ * once: `db` is the transaction open on the file (it holds the file's one connection), or no
+ * transaction is open, so the file holds committed rows only. Null otherwise, and on
+ * PostgreSQL.
+ */
+export function sqliteStatementsNow(db: Kysely<Database>): PreparedStatements | null {
+  const statements = sqliteFilesByAdapter.get(db.getExecutor().adapter);
+  if (!statements) return null;
+  return db.isTransaction || !statements.inTransaction ? statements : null;
 }
 
 /**
@@ -173,6 +188,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     const statements = withPreparedStatements(file);
     db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
     sqliteFiles.set(db, statements);
+    sqliteFilesByAdapter.set(db.getExecutor().adapter, statements);
     dialect = 'sqlite';
   }
   try {
