@@ -168,7 +168,9 @@ export function sqliteStatementsNow(db: Kysely<Database>): PreparedStatements | 
  * which syncs every commit.
  */
 export async function syncCommits(db: Kysely<Database>): Promise<void> {
-  await sqliteFiles.get(db)?.sync();
+  const statements = sqliteFiles.get(db);
+  // Answers wait meanwhile, as for the batch's syncs.
+  if (statements) await statements.syncing(() => statements.sync());
 }
 
 /** Opens the database named by the options and brings its schema up to date. */

@@ -125,9 +125,20 @@ export class CheckInBatch {
 
   async #run(jobs: readonly Job[]): Promise<void> {
     let outcomes: Outcome[];
+    let isCommitting = false;
     try {
-      outcomes = await this.#db.transaction().execute((trx) => this.#storeAll(trx, jobs));
-    } catch {
+      outcomes = await this.#db.transaction().execute(async (trx) => {
+        const stored = await this.#storeAll(trx, jobs);
+        isCommitting = true;
+        return stored;
+      });
+    } catch (error) {
+      // A commit that failed may have been made all the same: storing again could keep a
+      // check-in twice, so its check-ins fail as a single one's would.
+      if (isCommitting) {
+        for (const job of jobs) job.reject(error);
+        return;
+      }
       // Nothing of the batch was kept: store each alone, each failing on its own fault.
       await Promise.all(
         jobs.map((job) => this.#alone(job.uid, job.write).then(job.resolve, job.reject)),

@@ -147,4 +147,22 @@ describe('a check-in stored in one write', () => {
     );
     assert.deepEqual(await messagesOf('u-many-gone'), []);
   });
+
+  it('fails a simultaneous check-in on its own fault only', async () => {
+    await userWithEarlierWin('u-kept');
+    await userWithEarlierWin('u-faulty');
+    const faulty = write({
+      replyWith: () => {
+        throw new Error('reply lost');
+      },
+    });
+    const [kept, failed] = await Promise.allSettled([
+      checkIns.record('u-kept', write()),
+      checkIns.record('u-faulty', faulty),
+    ]);
+    assert.equal(kept?.status === 'fulfilled' && kept.value.reply.content, 'Well done (Ran 5k)');
+    assert.ok(failed?.status === 'rejected' && /reply lost/.test(String(failed.reason)));
+    assert.equal((await messagesOf('u-kept')).length, 2);
+    assert.deepEqual(await messagesOf('u-faulty'), []);
+  });
 });
