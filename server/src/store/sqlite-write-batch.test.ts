@@ -80,15 +80,10 @@ describe('writes to a SQLite file sharing commits', () => {
 
   it('fails every write of a commit that cannot be made, and stores none of them', async () => {
     // A write that ends the transaction itself makes the commit it shares fail for all.
-    const held = gate();
-    const first = batch.run(async () => held.opened);
-    const sharing = Promise.allSettled([
+    const results = await Promise.allSettled([
       batch.run(addUser('e-kept-only-if-committed')),
       batch.run((trx) => sql`rollback`.execute(trx)),
     ]);
-    held.open();
-    await first;
-    const results = await sharing;
     assert.equal(results[0].status, 'rejected');
     assert.equal(results[1].status, 'rejected');
     assert.ok(!(await stored()).includes('e-kept-only-if-committed'));

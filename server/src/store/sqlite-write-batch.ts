@@ -21,15 +21,14 @@ const batchLimit = 64;
 
 /**
  * The writes to one SQLite file, committed together: SQLite has one writer, and each commit
- * waits for the disk. A write that arrives while a commit is under way waits for it, and then
- * commits with every other write that arrived meanwhile. Each write runs whole inside its own
- * savepoint, one after another, so a failed one is undone alone; none is answered before the
- * commit that holds it has reached the disk, and if that commit or its sync fails every write
- * in it fails.
+ * waits for the disk. Writes that arrive together, or while a commit is under way, commit
+ * together. Each write runs whole inside its own savepoint, one after another, so a failed one
+ * is undone alone; none is answered before the commit that holds it has reached the disk, and
+ * if that commit or its sync fails every write in it fails.
  *
  * The sync runs off the event loop, which meanwhile serves other requests and commits the
- * next writes, for the next sync to bring to the disk together. What they read of a commit not yet synced waits for the sync before it is sent
- * (see `installDurableAnswers`).
+ * next writes, for the next sync to bring to the disk together. What they read of a commit
+ * not yet synced waits for the sync before it is sent (see `installDurableAnswers`).
  */
 export class SqliteWriteBatch {
   readonly #db: Kysely<Database>;
@@ -51,7 +50,11 @@ export class SqliteWriteBatch {
   run<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.#waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
-      if (!this.#isRunning) void this.#drain();
+      if (this.#isRunning) return;
+      // Committed once the writes of the requests read from the network with this one have
+      // come too: a commit writes every page it changed, so writes sharing one write less.
+      this.#isRunning = true;
+      setImmediate(() => void this.#drain());
     });
   }
 
