@@ -176,7 +176,7 @@ try {
       `${connections} connections, loopback. ` +
       `The production-style servers serve ${connections} users at once, one per connection, ` +
       'check RS256 signatures against public keys fetched once and ' +
-      'cached, as in production, each in its own process, on a SQLite file (WAL, synchronous=FULL)' +
+      'cached, as in production, each in its own process, on a SQLite file (WAL, every commit synced before its answer)' +
       (postgresUrl ? ' and on PostgreSQL (BENCH_DATABASE_URL)' : '') +
       '; the development server verifies every request with the auth emulator.\n',
   );
