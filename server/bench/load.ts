@@ -176,7 +176,7 @@ try {
       `${connections} connections, loopback. ` +
       `The production-style servers serve ${connections} users at once, one per connection, ` +
       'check RS256 signatures against public keys fetched once and ' +
-      'cached, as in production, each in its own process, on a SQLite file (WAL, synchronous=FULL)' +
+      'cached, as in production, each in its own process, on a SQLite file (WAL, every commit synced before its answer)' +
       (postgresUrl ? ' and on PostgreSQL (BENCH_DATABASE_URL)' : '') +
       '; the development server verifies every request with the auth emulator.\n',
   );
@@ -200,7 +200,8 @@ try {
   }
 
   // Each real route against a bare route answering the same bytes, measured before and after
-  // it, so drift of the machine shows as the difference between the two bare figures.
+  // it, so drift of the machine shows as the difference between the two bare figures. The bare
+  // route is sent the same requests too, each connection's bearer token included.
   const floors: { what: string; ratio: number; floor: number; bare: [number, number] }[] = [];
   const pairs = [
     {
@@ -227,7 +228,8 @@ try {
   ];
   for (const pair of pairs) {
     for (const server of production) {
-      const before = await measure(pair.bare satisfies Case);
+      const bareCase = { ...pair.bare, tokens: users } satisfies Case;
+      const before = await measure(bareCase);
       const real = await measure({
         name: `${pair.what}, ${server.name}: ${pair.method} /api/v1${pair.path}`,
         url: `http://127.0.0.1:${server.port}/api/v1${pair.path}`,
@@ -235,7 +237,7 @@ try {
         tokens: users,
         body: pair.body,
       });
-      const after = await measure(pair.bare satisfies Case);
+      const after = await measure(bareCase);
       rows.push(before, real, after);
       const bareRate = (before['req/s'] + after['req/s']) / 2;
       floors.push({

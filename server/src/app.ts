@@ -16,11 +16,13 @@ import { type IdentityDeleter, type TokenVerifier } from './auth/token-verifier.
 import { type Clock, systemClock } from './clock.ts';
 import { type Coach } from './coach/coach.ts';
 import { OfflineCoach } from './coach/offline-coach.ts';
+import { sqliteStatementsOf } from './db/open-database.ts';
 import { type Database } from './db/schema.ts';
 import { installAnswerCheck } from './http/answer-check.ts';
 import { installBodyTimeout } from './http/body-timeout.ts';
 import { installControlCharacterGuard } from './http/control-characters.ts';
 import { installCors } from './http/cors.ts';
+import { installDurableAnswers } from './http/durable-answers.ts';
 import { FallbackHitCounter } from './http/fallback-hit-counter.ts';
 import { type ErrorBody, installErrorHandling } from './http/http-error.ts';
 import { installJsonParser } from './http/json-parser.ts';
@@ -137,6 +139,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installControlCharacterGuard(app);
   installBodyTimeout(app, options.bodyTimeoutMs);
   if (options.checkAnswers) installAnswerCheck(app);
+  const sqlite = sqliteStatementsOf(options.db);
+  if (sqlite) installDurableAnswers(app, sqlite);
   installCors(app, { origins: options.corsOrigins ?? [] });
   // "v2": windows are kept as a start and a count now; keys of the earlier layout are left to
   // expire instead of failing every count for their last minute.

@@ -7,8 +7,17 @@ const namedLimit = 500;
 
 const statementKinds = /^\s*(select|insert|update|delete|with)\b/i;
 
+// Hashing the text cost more than the rest of sending a short query; the texts are few.
+const statementNames = new Map<string, string>();
+
 function statementName(sql: string): string {
-  return `q${createHash('sha1').update(sql).digest('hex')}`;
+  let name = statementNames.get(sql);
+  if (name === undefined) {
+    name = `q${createHash('sha1').update(sql).digest('hex')}`;
+    if (statementNames.size >= namedLimit) statementNames.clear();
+    statementNames.set(sql, name);
+  }
+  return name;
 }
 
 type Client = pg.PoolClient & { readonly namedStatements?: Set<string> };

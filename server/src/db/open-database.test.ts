@@ -15,13 +15,14 @@ describe('the embedded database', () => {
   });
   after(() => rm(dataDir, { recursive: true, force: true }));
 
-  it('creates its file with the schema, in WAL mode with full syncs', async () => {
+  // Commits leave their sync to the write batch, which makes it off the event loop.
+  it('creates its file with the schema, in WAL mode, syncing the log at checkpoints', async () => {
     const database = await openDatabase({ dataDir: join(dataDir, 'nested', 'dir') });
     const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(database.db);
     const sync = await sql<{ synchronous: number }>`pragma synchronous`.execute(database.db);
     const keys = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(database.db);
     assert.equal(mode.rows[0]?.journal_mode, 'wal');
-    assert.equal(sync.rows[0]?.synchronous, 2);
+    assert.equal(sync.rows[0]?.synchronous, 1);
     assert.equal(keys.rows[0]?.foreign_keys, 1);
     await database.close();
   });

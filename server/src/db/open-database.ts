@@ -1,5 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, fdatasync as fdatasyncCallback, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -26,15 +27,48 @@ export interface DatabaseOptions {
 
 export const sqliteFileName = 'velomi.sqlite';
 
+const fdatasync = promisify(fdatasyncCallback);
+
 function openSqlite(dataDir: string): SqliteDatabase.Database {
   if (dataDir === ':memory:') return new SqliteDatabase(':memory:');
   mkdirSync(dataDir, { recursive: true });
   const file = new SqliteDatabase(join(dataDir, sqliteFileName));
-  // WAL lets readers run beside the writer; FULL syncs the log on every commit, so a write
-  // has reached the disk before its response is sent.
+  // WAL lets readers run beside the writer. A commit does not wait for the disk itself
+  // (NORMAL): with FULL it would hold the event loop for the whole fsync. Every write is
+  // synced all the same before it is answered, by `sync` below, off the event loop; NORMAL
+  // still syncs the log before each checkpoint copies it into the file.
   file.pragma('journal_mode = WAL');
-  file.pragma('synchronous = FULL');
+  file.pragma('synchronous = NORMAL');
   return file;
+}
+
+/**
+ * The file's write-ahead log, where a commit's pages are written before they reach the main
+ * file. fdatasync on a descriptor of our own flushes every write made to the file, SQLite's
+ * too, and runs on libuv's thread pool.
+ */
+class WriteAheadLog {
+  #fd: number | null = null;
+
+  constructor(private readonly path: string) {}
+
+  async sync(): Promise<void> {
+    if (this.#fd === null) {
+      try {
+        this.#fd = openSync(this.path, 'r');
+      } catch (error) {
+        // No log yet means nothing written to it yet.
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+        throw error;
+      }
+    }
+    await fdatasync(this.#fd);
+  }
+
+  close(): void {
+    if (this.#fd !== null) closeSync(this.#fd);
+    this.#fd = null;
+  }
 }
 
 /** How many distinct statements stay prepared; lists of ids make a statement per length. */
@@ -48,6 +82,15 @@ export interface PreparedStatements {
    * the file but not yet committed: the query builder makes others wait, direct reads must too.
    */
   readonly inTransaction: boolean;
+  /** Brings every commit made so far to the disk, without holding the event loop. */
+  sync(): Promise<void>;
+  /**
+   * Runs `work`, a commit and its sync. Until it ends, what it committed may be read but is not
+   * yet durable: `durable` waits for it.
+   */
+  syncing<T>(work: () => Promise<T>): Promise<T>;
+  /** When every commit and sync under way now has ended; null when none is. */
+  durable(): Promise<unknown> | null;
 }
 
 /**
@@ -57,10 +100,31 @@ export interface PreparedStatements {
  */
 function withPreparedStatements(file: SqliteDatabase.Database) {
   const prepared = new Map<string, SqliteDatabase.Statement>();
+  const log = file.memory ? null : new WriteAheadLog(`${file.name}-wal`);
+  const underWay = new Set<Promise<unknown>>();
   return {
-    close: () => file.close(),
+    close: () => {
+      log?.close();
+      file.close();
+    },
     get inTransaction() {
       return file.inTransaction;
+    },
+    async sync() {
+      await log?.sync();
+    },
+    syncing<T>(work: () => Promise<T>): Promise<T> {
+      const done = work();
+      const settled: Promise<unknown> = done.then(
+        () => underWay.delete(settled),
+        () => underWay.delete(settled),
+      );
+      underWay.add(settled);
+      return done;
+    },
+    durable() {
+      // Only what is under way now: later syncs must not hold back answers ready before them.
+      return underWay.size === 0 ? null : Promise.all([...underWay]);
     },
     prepare(sql: string) {
       let statement = prepared.get(sql);
@@ -78,9 +142,35 @@ function withPreparedStatements(file: SqliteDatabase.Database) {
 // builder's per-query work (connection lock, promise chain, plugins).
 const sqliteFiles = new WeakMap<Kysely<Database>, PreparedStatements>();
 
+// The same, by the query builder's adapter, which its transactions share.
+const sqliteFilesByAdapter = new WeakMap<object, PreparedStatements>();
+
 /** The prepared statements of the SQLite file behind `db`; null for PostgreSQL. */
 export function sqliteStatementsOf(db: Kysely<Database>): PreparedStatements | null {
   return sqliteFiles.get(db) ?? null;
+}
+
+/**
+ * The prepared statements of the SQLite file behind `db` when a statement can run on them at
+ * once: `db` is the transaction open on the file (it holds the file's one connection), or no
+ * transaction is open, so the file holds committed rows only. Null otherwise, and on
+ * PostgreSQL.
+ */
+export function sqliteStatementsNow(db: Kysely<Database>): PreparedStatements | null {
+  const statements = sqliteFilesByAdapter.get(db.getExecutor().adapter);
+  if (!statements) return null;
+  return db.isTransaction || !statements.inTransaction ? statements : null;
+}
+
+/**
+ * Brings the writes committed so far to the disk. A write that does not go through the user's
+ * write batch, which does this itself, calls it before it is answered; nothing on PostgreSQL,
+ * which syncs every commit.
+ */
+export async function syncCommits(db: Kysely<Database>): Promise<void> {
+  const statements = sqliteFiles.get(db);
+  // Answers wait meanwhile, as for the batch's syncs.
+  if (statements) await statements.syncing(() => statements.sync());
 }
 
 /** Opens the database named by the options and brings its schema up to date. */
@@ -100,10 +190,12 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     const statements = withPreparedStatements(file);
     db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
     sqliteFiles.set(db, statements);
+    sqliteFilesByAdapter.set(db.getExecutor().adapter, statements);
     dialect = 'sqlite';
   }
   try {
     await migrateToLatest(db);
+    await syncCommits(db);
   } catch (error) {
     await db.destroy();
     throw error;

@@ -22,7 +22,7 @@ export interface NewMessage {
   readonly createdAt: Date;
 }
 
-function messageRecord(row: Selectable<ChatMessagesTable>): ChatMessageRecord {
+export function messageRecord(row: Selectable<ChatMessagesTable>): ChatMessageRecord {
   return {
     id: row.id,
     role: row.role,
@@ -35,7 +35,7 @@ function messageRecord(row: Selectable<ChatMessagesTable>): ChatMessageRecord {
 
 const scoreOf = pickRecord(progressScoreRecord);
 
-type MessageRow = Selectable<ChatMessagesTable>;
+export type MessageRow = Selectable<ChatMessagesTable>;
 
 const messageColumns = [
   'id',
@@ -95,6 +95,27 @@ const lastSequence = new CompiledStatement((db: Kysely<Database>, values: { uid:
     .where('user_id', '=', values.uid),
 );
 
+/** The rows of messages stored in the order given, numbered after `last`. */
+export function numberedRows(
+  uid: string,
+  messages: readonly NewMessage[],
+  last: number,
+): MessageRow[] {
+  return messages.map((message, ordinal) => ({
+    id: randomUUID(),
+    user_id: uid,
+    role: message.role,
+    content: message.content,
+    is_voice: flag(message.isVoice),
+    encouragement_type: message.encouragementType,
+    detected_topics:
+      message.detectedTopics === null ? null : JSON.stringify(message.detectedTopics),
+    created_at: message.createdAt.toISOString(),
+    ordinal,
+    sequence: last + 1 + ordinal,
+  }));
+}
+
 /**
  * Stores messages in the order given, numbered after the user's earlier messages. `db` is the
  * user's write transaction: its lock keeps two stores from taking the same numbers.
@@ -106,20 +127,7 @@ export async function insertMessagesIn(
 ): Promise<ChatMessageRecord[]> {
   if (messages.length === 0) return [];
   const found = await lastSequence.executeTakeFirst(db, { uid });
-  const first = Number(found?.last ?? 0) + 1;
-  const numbered = messages.map((message, ordinal) => ({
-    id: randomUUID(),
-    user_id: uid,
-    role: message.role,
-    content: message.content,
-    is_voice: flag(message.isVoice),
-    encouragement_type: message.encouragementType,
-    detected_topics:
-      message.detectedTopics === null ? null : JSON.stringify(message.detectedTopics),
-    created_at: message.createdAt.toISOString(),
-    ordinal,
-    sequence: first + ordinal,
-  }));
+  const numbered = numberedRows(uid, messages, Number(found?.last ?? 0));
   if (compiledCounts.has(numbered.length)) {
     await insertOf(numbered.length).execute(db, insertValues(numbered));
   } else {

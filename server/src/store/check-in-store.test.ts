@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type OpenDatabase, openDatabase } from '../db/open-database.ts';
+import { type OpenDatabase } from '../db/open-database.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
 import { CheckInStore, type CheckInWrite } from './check-in-store.ts';
 import { DeletedAccountError } from './deleted-account-error.ts';
 import { MemoryStore } from './memory-store.ts';
@@ -29,7 +30,7 @@ describe('a check-in stored in one write', () => {
   let memories: MemoryStore;
 
   before(async () => {
-    database = await openDatabase({ dataDir: ':memory:' });
+    database = await openTestDatabase();
     checkIns = new CheckInStore(database.db);
     memories = new MemoryStore(database.db);
   });
@@ -117,5 +118,51 @@ describe('a check-in stored in one write', () => {
   it('refuses the check-in of an account deleted meanwhile', async () => {
     await assert.rejects(checkIns.record('u-gone', write()), DeletedAccountError);
     assert.deepEqual(await messagesOf('u-gone'), []);
+  });
+
+  // On PostgreSQL simultaneous check-ins of different users share one transaction.
+  it('stores simultaneous check-ins each whole, one per user at a time, refusing only the deleted', async () => {
+    await userWithEarlierWin('u-many-a');
+    await userWithEarlierWin('u-many-b');
+    const results = await Promise.allSettled([
+      checkIns.record('u-many-a', write()),
+      checkIns.record('u-many-gone', write()),
+      checkIns.record('u-many-b', write()),
+      checkIns.record('u-many-a', write()),
+    ]);
+    assert.deepEqual(
+      results.map((result) => result.status),
+      ['fulfilled', 'rejected', 'fulfilled', 'fulfilled'],
+    );
+    assert.ok(
+      results[1]?.status === 'rejected' && results[1].reason instanceof DeletedAccountError,
+    );
+    const replies = results.map((result) =>
+      result.status === 'fulfilled' ? result.value.reply.content : null,
+    );
+    assert.deepEqual(replies, ['Well done (Ran 5k)', null, 'Well done (Ran 5k)', 'Well done']);
+    assert.deepEqual(
+      (await messagesOf('u-many-a')).map((row) => row.sequence),
+      [1, 2, 3, 4],
+    );
+    assert.deepEqual(await messagesOf('u-many-gone'), []);
+  });
+
+  it('fails a simultaneous check-in on its own fault only', async () => {
+    await userWithEarlierWin('u-kept');
+    await userWithEarlierWin('u-faulty');
+    const faulty = write({
+      replyWith: () => {
+        throw new Error('reply lost');
+      },
+    });
+    const [kept, failed] = await Promise.allSettled([
+      checkIns.record('u-kept', write()),
+      checkIns.record('u-faulty', faulty),
+    ]);
+    assert.equal(kept?.status === 'fulfilled' && kept.value.reply.content, 'Well done (Ran 5k)');
+    assert.ok(failed?.status === 'rejected' && /reply lost/.test(String(failed.reason)));
+    assert.equal((await messagesOf('u-kept')).length, 2);
+    assert.deepEqual(await messagesOf('u-faulty'), []);
   });
 });

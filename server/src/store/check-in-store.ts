@@ -1,9 +1,10 @@
-import { type Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
 import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
 import { type ChatMessageRecord } from '../records/chat-records.ts';
 import { insertMessagesIn, type NewMessage } from './chat-store.ts';
+import { CheckInBatch } from './check-in-batch.ts';
 import { recallIn, rememberIn } from './memory-store.ts';
 import { userTransaction } from './user-transaction.ts';
 
@@ -29,9 +30,22 @@ export interface StoredCheckIn {
  * rather than three, and a check-in is kept whole or not at all.
  */
 export class CheckInStore {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** On PostgreSQL, check-ins of different users that arrive together share a transaction. */
+  readonly #batch: CheckInBatch | null;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.#batch =
+      db.getExecutor().adapter instanceof PostgresAdapter
+        ? new CheckInBatch(db, (uid, write) => this.recordAlone(uid, write))
+        : null;
+  }
 
   record(uid: string, write: CheckInWrite): Promise<StoredCheckIn> {
+    return this.#batch ? this.#batch.record(uid, write) : this.recordAlone(uid, write);
+  }
+
+  /** The check-in in a transaction of its own. */
+  recordAlone(uid: string, write: CheckInWrite): Promise<StoredCheckIn> {
     return userTransaction(this.db, uid, async (trx) => {
       const recalled = write.recallWindow
         ? await recallIn(trx, uid, write.recallWindow, write.now)

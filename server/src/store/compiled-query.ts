@@ -1,5 +1,6 @@
-import { type Compilable, type CompiledQuery, type Kysely } from 'kysely';
+import { type Compilable, type CompiledQuery, type Kysely, type QueryResult } from 'kysely';
 
+import { sqliteStatementsNow } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 
 // Stands in for a value while the query is built; no real value starts with a NUL.
@@ -37,11 +38,20 @@ export class CompiledStatement<V extends Values, R> {
     return Number((await this.#run(db, values)).numAffectedRows ?? 0);
   }
 
-  #run(db: Kysely<Database>, values: V) {
+  #run(db: Kysely<Database>, values: V): Promise<QueryResult<R>> {
     const compiled = this.#compiledFor(db);
     const parameters = compiled.slots.map((slot) =>
       'name' in slot ? (values[slot.name] ?? null) : slot.fixed,
     );
+    // On SQLite, straight on the file when that is safe: the query builder's connection lock
+    // and promise chain cost more than these statements take to run.
+    const statements = sqliteStatementsNow(db);
+    if (statements) {
+      const statement = statements.prepare(compiled.query.sql);
+      if (statement.reader) return Promise.resolve({ rows: statement.all(parameters) as R[] });
+      const { changes } = statement.run(parameters);
+      return Promise.resolve({ rows: [], numAffectedRows: BigInt(changes) });
+    }
     return db.executeQuery<R>({ ...(compiled.query as CompiledQuery<R>), parameters });
   }
 

@@ -6,6 +6,7 @@ import { type PreparedStatements, sqliteStatementsOf } from '../db/open-database
 import { type Database } from '../db/schema.ts';
 import { type StepStatus } from '../domain/step-status.ts';
 import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
+import { BatchedRead } from './batched-read.ts';
 import { mainPath, statusChange, stepsToKeep } from './journey-progress.ts';
 import {
   type Journey,
@@ -81,6 +82,13 @@ function position(order: number, count: number) {
 
 const noJourney = Buffer.from('null');
 
+// One row per user, from the covering index, whatever the number of users: one text, so one
+// named statement.
+const latestRevisionsSql =
+  'select wanted.uid, latest.id, latest.revision from unnest($1::text[]) as wanted(uid)' +
+  ' cross join lateral (select id, revision from journeys where user_id = wanted.uid' +
+  ' order by created_at desc, id desc limit 1) as latest';
+
 /** How many rendered journeys one instance keeps; each is a few kilobytes. */
 const renderedLimit = 2000;
 
@@ -109,6 +117,9 @@ export class JourneyStore {
    */
   private readonly currentWithStepsSql: string | null;
 
+  /** On PostgreSQL, the revision reads of simultaneous requests, any users, in one query. */
+  private readonly revisions: BatchedRead<LatestRevision> | null;
+
   constructor(private readonly db: Kysely<Database>) {
     this.latestRevisionSql = this.latestQuery('')
       .clearSelect()
@@ -118,11 +129,12 @@ export class JourneyStore {
       .compile().sql;
     this.statements = sqliteStatementsOf(db);
     const latest = this.latestQuery('').clearLimit().limit(sql.lit(1)).compile().sql;
-    this.currentWithStepsSql =
-      db.getExecutor().adapter instanceof PostgresAdapter
-        ? `select latest.*, (select coalesce(json_agg(s order by s.order_index, s.created_at), '[]'::json)` +
-          ` from journey_steps s where s.journey_id = latest.id) as steps_json from (${latest}) as latest`
-        : null;
+    const isPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    this.revisions = isPostgres ? new BatchedRead((uids) => this.latestRevisions(uids)) : null;
+    this.currentWithStepsSql = isPostgres
+      ? `select latest.*, (select coalesce(json_agg(s order by s.order_index, s.created_at), '[]'::json)` +
+        ` from journey_steps s where s.journey_id = latest.id) as steps_json from (${latest}) as latest`
+      : null;
   }
 
   private latestQuery(uid: string, db: Kysely<Database> = this.db) {
@@ -170,9 +182,18 @@ export class JourneyStore {
     if (this.statements && !this.statements.inTransaction) {
       return this.statements.prepare(this.latestRevisionSql).get(uid) as LatestRevision | undefined;
     }
+    if (this.revisions) return this.revisions.read(uid);
     return this.db
       .executeQuery<LatestRevision>(CompiledQuery.raw(this.latestRevisionSql, [uid]))
       .then(({ rows }) => rows[0]);
+  }
+
+  /** Each user's current journey and its revision, one statement for all (PostgreSQL). */
+  private async latestRevisions(uids: readonly string[]): Promise<Map<string, LatestRevision>> {
+    const { rows } = await this.db.executeQuery<LatestRevision & { uid: string }>(
+      CompiledQuery.raw(latestRevisionsSql, [uids]),
+    );
+    return new Map(rows.map(({ uid, id, revision }) => [uid, { id, revision }]));
   }
 
   /**

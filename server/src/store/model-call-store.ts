@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { type Kysely } from 'kysely';
 
 import { type Clock } from '../clock.ts';
+import { syncCommits } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { type ModelCall, type ModelCallLog } from '../domain/model-call.ts';
 import { readStoredList } from './stored-json.ts';
@@ -74,6 +75,7 @@ export class ModelCallStore implements ModelCallLog {
         )
         .execute();
     });
+    await syncCommits(this.db);
   }
 
   /** The last seven days, newest first. */

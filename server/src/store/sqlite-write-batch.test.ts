@@ -6,7 +6,12 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql, type Transaction } from 'kysely';
 
-import { type OpenDatabase, openDatabase } from '../db/open-database.ts';
+import {
+  type OpenDatabase,
+  openDatabase,
+  sqliteStatementsOf,
+  syncCommits,
+} from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { SqliteWriteBatch } from './sqlite-write-batch.ts';
 
@@ -75,17 +80,38 @@ describe('writes to a SQLite file sharing commits', () => {
 
   it('fails every write of a commit that cannot be made, and stores none of them', async () => {
     // A write that ends the transaction itself makes the commit it shares fail for all.
-    const held = gate();
-    const first = batch.run(async () => held.opened);
-    const sharing = Promise.allSettled([
+    const results = await Promise.allSettled([
       batch.run(addUser('e-kept-only-if-committed')),
       batch.run((trx) => sql`rollback`.execute(trx)),
     ]);
-    held.open();
-    await first;
-    const results = await sharing;
     assert.equal(results[0].status, 'rejected');
     assert.equal(results[1].status, 'rejected');
     assert.ok(!(await stored()).includes('e-kept-only-if-committed'));
+  });
+
+  it('answers no write before its commit is synced, and holds other answers until then', async () => {
+    const synced = gate();
+    let syncs = 0;
+    const syncing = new SqliteWriteBatch(database.db, async () => {
+      syncs++;
+      await synced.opened;
+      await syncCommits(database.db);
+    });
+    let isAnswered = false;
+    const write = syncing.run(addUser('f-synced')).then(() => (isAnswered = true));
+    while (syncs === 0) await new Promise((resolve) => setImmediate(resolve));
+    // A read meanwhile sees the commit, so what it answers must wait for the sync too.
+    assert.ok((await stored()).includes('f-synced'));
+    const durable = sqliteStatementsOf(database.db)?.durable();
+    assert.ok(durable, 'nothing to wait for while a sync is under way');
+    let isDurable = false;
+    void durable.then(() => (isDurable = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(isAnswered, false, 'answered before the sync');
+    assert.equal(isDurable, false);
+    synced.open();
+    await write;
+    await durable;
+    assert.equal(sqliteStatementsOf(database.db)?.durable(), null);
   });
 });

@@ -1,5 +1,6 @@
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
+import { sqliteStatementsOf, syncCommits } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 
 interface Job {
@@ -19,26 +20,41 @@ const rollbackTo = CompiledQuery.raw('rollback to user_write');
 const batchLimit = 64;
 
 /**
- * The writes to one SQLite file, committed together: SQLite has one writer, and a commit with
- * synchronous=FULL waits for the disk. A write that arrives while a commit is under way waits
- * for it, and then commits with every other write that arrived meanwhile. Each write runs
- * whole inside its own savepoint, one after another, so a failed one is undone alone; none is
- * answered before the commit that holds it has reached the disk, and if that commit fails
- * every write in it fails.
+ * The writes to one SQLite file, committed together: SQLite has one writer, and each commit
+ * waits for the disk. Writes that arrive together, or while a commit is under way, commit
+ * together. Each write runs whole inside its own savepoint, one after another, so a failed one
+ * is undone alone; none is answered before the commit that holds it has reached the disk, and
+ * if that commit or its sync fails every write in it fails.
+ *
+ * The sync runs off the event loop, which meanwhile serves other requests and commits the
+ * next writes, for the next sync to bring to the disk together. What they read of a commit
+ * not yet synced waits for the sync before it is sent (see `installDurableAnswers`).
  */
 export class SqliteWriteBatch {
   readonly #db: Kysely<Database>;
+  readonly #sync: () => Promise<void>;
+  readonly #syncing: <T>(work: () => Promise<T>) => Promise<T>;
   #waiting: Job[] = [];
+  #syncRunning: Promise<void> | null = null;
+  #syncNext: Promise<void> | null = null;
   #isRunning = false;
 
-  constructor(db: Kysely<Database>) {
+  /** `sync` brings the commits to the disk; tests hold it to watch what waits for it. */
+  constructor(db: Kysely<Database>, sync: () => Promise<void> = () => syncCommits(db)) {
     this.#db = db;
+    this.#sync = sync;
+    const statements = sqliteStatementsOf(db);
+    this.#syncing = statements ? (work) => statements.syncing(work) : (work) => work();
   }
 
   run<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.#waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
-      if (!this.#isRunning) void this.#drain();
+      if (this.#isRunning) return;
+      // Committed once the writes of the requests read from the network with this one have
+      // come too: a commit writes every page it changed, so writes sharing one write less.
+      this.#isRunning = true;
+      setImmediate(() => void this.#drain());
     });
   }
 
@@ -47,26 +63,53 @@ export class SqliteWriteBatch {
     try {
       while (this.#waiting.length > 0) {
         const jobs = this.#waiting.splice(0, batchLimit);
-        let outcomes: Outcome[];
-        try {
-          outcomes = await this.#db.transaction().execute(async (trx) => {
-            const done: Outcome[] = [];
-            for (const job of jobs) done.push(await this.#runOne(trx, job));
-            return done;
-          });
-        } catch (error) {
-          for (const job of jobs) job.reject(error);
-          continue;
-        }
-        jobs.forEach((job, index) => {
-          const outcome = outcomes[index];
-          if (outcome && 'value' in outcome) job.resolve(outcome.value);
-          else job.reject(outcome?.error);
+        const commit = this.#db.transaction().execute(async (trx) => {
+          const each: Outcome[] = [];
+          for (const job of jobs) each.push(await this.#runOne(trx, job));
+          return each;
         });
+        const durable = this.#syncing(() =>
+          commit.then(async (outcomes) => {
+            await this.#syncAfterNow();
+            return outcomes;
+          }),
+        );
+        durable.then(
+          (outcomes) =>
+            jobs.forEach((job, index) => {
+              const outcome = outcomes[index];
+              if (outcome && 'value' in outcome) job.resolve(outcome.value);
+              else job.reject(outcome?.error);
+            }),
+          (error: unknown) => jobs.forEach((job) => job.reject(error)),
+        );
+        // The next writes commit while this commit is synced; one sync then serves them all.
+        await commit.catch(() => undefined);
       }
     } finally {
       this.#isRunning = false;
     }
+  }
+
+  /** A sync that starts after every commit made so far, shared by all that wait for one. */
+  #syncAfterNow(): Promise<void> {
+    if (this.#syncRunning === null) return this.#startSync();
+    // The sync under way may have started before the latest commit: the one after it covers it.
+    this.#syncNext ??= this.#syncRunning
+      .catch(() => undefined)
+      .then(() => {
+        this.#syncNext = null;
+        return this.#startSync();
+      });
+    return this.#syncNext;
+  }
+
+  #startSync(): Promise<void> {
+    const running: Promise<void> = this.#sync().finally(() => {
+      if (this.#syncRunning === running) this.#syncRunning = null;
+    });
+    this.#syncRunning = running;
+    return running;
   }
 
   async #runOne(trx: Transaction<Database>, job: Job): Promise<Outcome> {

@@ -1,6 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { type Clock } from '../clock.ts';
+import { syncCommits } from '../db/open-database.ts';
 import { type Database, userDataTables } from '../db/schema.ts';
 import { type UserProfileRecord } from '../records/account-records.ts';
 import { DeletedAccountError } from './deleted-account-error.ts';
@@ -73,6 +74,7 @@ export class UserStore {
       .where('id', '=', identity.uid)
       .executeTakeFirst();
     if (!row) throw new DeletedAccountError();
+    await syncCommits(this.db);
     if (this.knownUsers.size >= knownUserLimit) this.knownUsers.clear();
     this.knownUsers.set(identity.uid, now.getTime());
   }
