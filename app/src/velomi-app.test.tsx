@@ -1,7 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { type ReactTestInstance } from 'react-test-renderer';
 
 import { type NavigatorObserver, type ObservedRoute } from './navigation/navigation-events';
 import { navigatorKey } from './navigation/navigator-key';
@@ -37,27 +35,6 @@ function renderApp() {
 // The splash animates its tagline on timers; faked, its frames run only inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** The opacities set on an element and every element around it, outermost last. */
-function opacitiesAround(element: ReactTestInstance | null): number[] {
-  const found: number[] = [];
-  for (let node = element; node; node = node.parent) {
-    const opacity = (StyleSheet.flatten(node.props.style) as { opacity?: unknown } | undefined)
-      ?.opacity;
-    if (typeof opacity === 'number') found.push(opacity);
-  }
-  return found;
-}
-
-describe('the splash as a fresh visitor first sees it', () => {
-  it('draws "Begin" fully opaque while the tagline is still fading in', async () => {
-    renderApp();
-    const begin = await screen.findByRole('button', { name: 'Begin' });
-    expect(opacitiesAround(begin).every((opacity) => opacity === 1)).toBe(true);
-    // The intro still runs: its first words start out unseen.
-    expect(Math.min(...opacitiesAround(screen.getByText('For')))).toBeLessThan(1);
-  });
-});
 
 describe('VelomiApp navigation', () => {
   it('sends a fresh visitor from the gate to onboarding and tells the observers', async () => {

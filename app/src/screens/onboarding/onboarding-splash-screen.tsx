@@ -84,15 +84,13 @@ export function OnboardingSplashScreen() {
           >
             {tagline}
           </Animated.Text>
-          {/* Drawn at once rather than faded in with the tagline: the page's main action is
-              on screen, and can be pressed, in its very first frame. */}
-          <View style={styles.begin}>
+          <Animated.View style={[styles.begin, { opacity: fade }]}>
             <OnboardingButton
               label="Begin"
               isDark
               onPress={() => push(RouteNames.onboardingQuiz)}
             />
-          </View>
+          </Animated.View>
         </View>
       </View>
     </View>
