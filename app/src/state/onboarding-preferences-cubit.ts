@@ -12,6 +12,8 @@ interface OnboardingPreferencesFields {
   productiveTime: string;
   checkInFrequency: string;
   isLoading: boolean;
+  /** Whether the answers were ever given, kept on the device or fresh, not only defaults. */
+  hasAnswers: boolean;
   error: HolderError | null;
 }
 
@@ -24,6 +26,7 @@ export class OnboardingPreferencesState implements Readonly<OnboardingPreference
   readonly productiveTime: string;
   readonly checkInFrequency: string;
   readonly isLoading: boolean;
+  readonly hasAnswers: boolean;
   readonly error: HolderError | null;
 
   constructor(fields: Partial<OnboardingPreferencesFields> = {}) {
@@ -35,6 +38,7 @@ export class OnboardingPreferencesState implements Readonly<OnboardingPreference
     this.productiveTime = fields.productiveTime ?? 'Morning';
     this.checkInFrequency = fields.checkInFrequency ?? 'Daily';
     this.isLoading = fields.isLoading ?? false;
+    this.hasAnswers = fields.hasAnswers ?? false;
     this.error = fields.error ?? null;
     Object.freeze(this);
   }
@@ -50,6 +54,7 @@ export class OnboardingPreferencesState implements Readonly<OnboardingPreference
       productiveTime: changes.productiveTime ?? this.productiveTime,
       checkInFrequency: changes.checkInFrequency ?? this.checkInFrequency,
       isLoading: changes.isLoading ?? this.isLoading,
+      hasAnswers: changes.hasAnswers ?? this.hasAnswers,
       error: changes.error === undefined ? this.error : changes.error,
     });
   }
@@ -84,6 +89,7 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
       done: (state, answers) =>
         state.copyWith({
           isLoading: false,
+          hasAnswers: true,
           challenges: answers.selectedChallenges,
           habits: answers.selectedHabits,
           distractionHours: answers.distractionHours,

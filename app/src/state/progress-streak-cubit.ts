@@ -10,17 +10,21 @@ export type ProgressStreakApi = Pick<ApiService, 'getProgressScoreHistory'>;
 export interface ProgressStreakStateFields {
   readonly streak?: number | null;
   readonly isLoading?: boolean;
+  /** Whether a streak was ever given, kept on the device or fresh: 0 is then a real run. */
+  readonly hasStreak?: boolean;
   readonly error?: HolderError | null;
 }
 
 export class ProgressStreakState {
   readonly streak: number;
   readonly isLoading: boolean;
+  readonly hasStreak: boolean;
   readonly error: HolderError | null;
 
   constructor(fields: ProgressStreakStateFields = {}) {
     this.streak = fields.streak ?? 0;
     this.isLoading = fields.isLoading ?? false;
+    this.hasStreak = fields.hasStreak ?? false;
     this.error = fields.error ?? null;
     Object.freeze(this);
   }
@@ -30,6 +34,7 @@ export class ProgressStreakState {
     return new ProgressStreakState({
       streak: changes.streak ?? this.streak,
       isLoading: changes.isLoading ?? this.isLoading,
+      hasStreak: changes.hasStreak ?? this.hasStreak,
       error: changes.error === undefined ? this.error : changes.error,
     });
   }
@@ -66,7 +71,7 @@ export class ProgressStreakCubit extends Cubit<ProgressStreakState> {
     await this.load(() => request(this.#api), {
       ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
-      done: (state, streak) => state.copyWith({ streak, isLoading: false }),
+      done: (state, streak) => state.copyWith({ streak, isLoading: false, hasStreak: true }),
       fail: (state, error) =>
         state.copyWith({
           isLoading: false,
