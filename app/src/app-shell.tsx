@@ -10,6 +10,7 @@ import { useAnimatedTheme } from './core/use-animated-theme';
 import { type VelomiTheme } from './core/velomi-theme';
 import { AnalyticsRouteObserver } from './navigation/analytics-route-observer';
 import { type NavigatorObserver } from './navigation/navigation-events';
+import { type RouteName } from './navigation/route-names';
 import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
 import { createFocusStyle } from './platform/focus-style';
@@ -86,7 +87,7 @@ function useFocusRing(theme: VelomiTheme): void {
  * The application shell: the current look (rebuilt on every theme-mode change and blended
  * over 200 ms), the check-in listener, the root navigator and the one notice outlet.
  */
-export function AppShell() {
+export function AppShell({ firstRoute = null }: { readonly firstRoute?: RouteName | null }) {
   // Created now, so the first user the provider reports already gets a session.
   useCubit(userSessionToken);
   const resolvedTheme = useResolvedTheme();
@@ -105,7 +106,7 @@ export function AppShell() {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <VelomiApp observers={observers} navigationTheme={navigationTheme} />
+      <VelomiApp observers={observers} navigationTheme={navigationTheme} firstRoute={firstRoute} />
       <JourneyUpdatedNotices />
       <NoticeOutlet />
     </PaperProvider>

@@ -15,6 +15,7 @@ jest.mock('./platform/orientation', () => ({
 }));
 jest.mock('./root-tree', () => ({
   RootTree: () => null,
+  decideFirstRoute: jest.fn(async () => null),
   preloadFirstScreen: jest.fn(() => mockCalls.push('preload first screen')),
 }));
 jest.mock('./later-start-steps', () => ({ runLaterStartSteps: mockStep('later steps') }));
