@@ -10,7 +10,6 @@ import { useAnimatedTheme } from './core/use-animated-theme';
 import { type VelomiTheme } from './core/velomi-theme';
 import { AnalyticsRouteObserver } from './navigation/analytics-route-observer';
 import { type NavigatorObserver } from './navigation/navigation-events';
-import { type RouteName } from './navigation/route-names';
 import { createAnalytics, ScreenViewObserver } from './platform/analytics';
 import { type AppLifecycle, createAppLifecycle } from './platform/app-lifecycle';
 import { createFocusStyle } from './platform/focus-style';
@@ -87,7 +86,7 @@ function useFocusRing(theme: VelomiTheme): void {
  * The application shell: the current look (rebuilt on every theme-mode change and blended
  * over 200 ms), the check-in listener, the root navigator and the one notice outlet.
  */
-export function AppShell({ firstRoute = null }: { readonly firstRoute?: RouteName | null }) {
+export function AppShell() {
   // Created now, so the first user the provider reports already gets a session.
   useCubit(userSessionToken);
   const resolvedTheme = useResolvedTheme();
@@ -106,7 +105,7 @@ export function AppShell({ firstRoute = null }: { readonly firstRoute?: RouteNam
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <VelomiApp observers={observers} navigationTheme={navigationTheme} firstRoute={firstRoute} />
+      <VelomiApp observers={observers} navigationTheme={navigationTheme} />
       <JourneyUpdatedNotices />
       <NoticeOutlet />
     </PaperProvider>

@@ -15,7 +15,6 @@ jest.mock('./platform/orientation', () => ({
 }));
 jest.mock('./root-tree', () => ({
   RootTree: () => null,
-  decideFirstRoute: jest.fn(async () => null),
   preloadFirstScreen: jest.fn(() => mockCalls.push('preload first screen')),
 }));
 jest.mock('./later-start-steps', () => ({ runLaterStartSteps: mockStep('later steps') }));

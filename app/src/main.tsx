@@ -2,30 +2,17 @@ import { registerRootComponent } from 'expo';
 
 import { Boot } from './boot';
 import { runLaterStartSteps } from './later-start-steps';
-import { type RouteName } from './navigation/route-names';
 import { createOrientationLock } from './platform/orientation';
-import { decideFirstRoute, preloadFirstScreen, RootTree } from './root-tree';
+import { preloadFirstScreen, RootTree } from './root-tree';
 import { prepareReturningSession } from './services/returning-session';
 
-// Decided by the start sequence, before the root tree shows.
-let firstRoute: RouteName | null = null;
-
 /**
- * What the first screen needs before the root tree shows: the portrait lock and, when the
- * device already tells where the user starts, that page's code, so the root tree opens on it
- * in its first drawing. React Native binds to the platform as the bundle loads, so there is
- * no separate binding step, and the identity SDK loads when first asked for.
+ * What the first screen needs before the root tree shows: the portrait lock. React Native
+ * binds to the platform as the bundle loads, so there is no separate binding step, and the
+ * identity SDK loads when first asked for.
  */
 export async function runStartSequence(): Promise<void> {
-  const [, decided] = await Promise.all([
-    createOrientationLock().lockPortrait(),
-    decideFirstRoute(),
-  ]);
-  firstRoute = decided;
-}
-
-function StartedRoot() {
-  return <RootTree firstRoute={firstRoute} />;
+  await createOrientationLock().lockPortrait();
 }
 
 // Notification actions are taken once the notification service is up; their handling is
@@ -36,7 +23,7 @@ const runAfterStart = () =>
   );
 
 function App() {
-  return <Boot start={runStartSequence} Root={StartedRoot} afterStart={runAfterStart} />;
+  return <Boot start={runStartSequence} Root={RootTree} afterStart={runAfterStart} />;
 }
 
 /**

@@ -2,8 +2,6 @@ import { useMemo } from 'react';
 
 import { AppShell } from './app-shell';
 import { CubitScope } from './core/cubit';
-import { type RouteName } from './navigation/route-names';
-import { firstRouteAtOnce } from './route-table/first-route-at-once';
 import { preloadLikelyFirstScreen } from './route-table/first-screen-preload';
 import { AppRouter } from './route-table/routes';
 import { installSessionProbe } from './session-probe';
@@ -14,19 +12,8 @@ export function preloadFirstScreen(): void {
   preloadLikelyFirstScreen((name) => AppRouter.preload(name));
 }
 
-/**
- * The first route when the device already tells it, with its code loaded; null leaves it to
- * the start-up gate.
- */
-export function decideFirstRoute(): Promise<RouteName | null> {
-  return firstRouteAtOnce();
-}
-
-/**
- * The state-holder scope around the application shell. No holder exists until looked up.
- * `firstRoute` opens the navigator on that route instead of the start-up gate.
- */
-export function RootTree({ firstRoute = null }: { readonly firstRoute?: RouteName | null }) {
+/** The state-holder scope around the application shell. No holder exists until looked up. */
+export function RootTree() {
   const registry = useMemo(() => {
     const created = createAppRegistry();
     installSessionProbe(created);
@@ -34,7 +21,7 @@ export function RootTree({ firstRoute = null }: { readonly firstRoute?: RouteNam
   }, []);
   return (
     <CubitScope registry={registry}>
-      <AppShell firstRoute={firstRoute} />
+      <AppShell />
     </CubitScope>
   );
 }

@@ -6,7 +6,6 @@ import { type ReactTestInstance } from 'react-test-renderer';
 import { MemoryLogger } from './core/logger';
 import { type NavigatorObserver, type ObservedRoute } from './navigation/navigation-events';
 import { navigatorKey } from './navigation/navigator-key';
-import { type RouteName, RouteNames } from './navigation/route-names';
 import { FakeGoogleSignIn, FakeIdentityProvider } from './platform/identity/fake-identity-provider';
 import { AppRouter } from './route-table/routes';
 import { AuthService } from './services/auth-service';
@@ -27,7 +26,7 @@ class RecordingObserver implements NavigatorObserver {
   }
 }
 
-function renderApp(firstRoute: RouteName | null = null) {
+function renderApp() {
   const identity = new FakeIdentityProvider();
   const logger = new MemoryLogger();
   const api = {
@@ -44,13 +43,10 @@ function renderApp(firstRoute: RouteName | null = null) {
   });
   const authCubit = new AuthCubit({ authService, api, logger });
   const observer = new RecordingObserver();
-  renderWithApp(
-    <VelomiApp observers={[observer]} navigationTheme={undefined} firstRoute={firstRoute} />,
-    {
-      cubits: [[authCubitToken, authCubit]],
-      hasOwnNavigator: true,
-    },
-  );
+  renderWithApp(<VelomiApp observers={[observer]} navigationTheme={undefined} />, {
+    cubits: [[authCubitToken, authCubit]],
+    hasOwnNavigator: true,
+  });
   return { observer };
 }
 
@@ -84,13 +80,6 @@ describe('VelomiApp navigation', () => {
     const { observer } = renderApp();
     expect(await screen.findByRole('button', { name: 'Begin' })).toBeTruthy();
     expect(observer.events).toEqual(['push /', 'replace / -> /onboarding/splash']);
-  });
-
-  it('opens on a first route decided at start without the gate, and records it', async () => {
-    const { observer } = renderApp(RouteNames.onboardingSummary);
-    expect(await screen.findAllByText('Summary')).toHaveLength(2);
-    expect(screen.queryByTestId('auth-wrapper')).toBeNull();
-    expect(observer.events).toEqual(['push /onboarding/summary']);
   });
 
   it('shows placeholders by title, and pops back to the page below', async () => {

@@ -12,7 +12,7 @@ import {
 } from './navigation/navigation-events';
 import { navigatorKey } from './navigation/navigator-key';
 import { NotificationTapRouter } from './navigation/notification-tap';
-import { type RootParamList, type RouteName, RouteNames } from './navigation/route-names';
+import { type RootParamList, RouteNames } from './navigation/route-names';
 import { AuthWrapper } from './route-table/auth-wrapper';
 import { AppRouter } from './route-table/routes';
 
@@ -31,15 +31,10 @@ export interface VelomiAppProps {
   /** Told about every push, pop and replacement of a page route, in this order. */
   readonly observers: readonly NavigatorObserver[];
   readonly navigationTheme?: ReactNavigation.Theme;
-  /**
-   * The page the navigator opens on when the start already decided it; the start-up gate
-   * otherwise. Back from it leaves the app, as from any page the gate replaced itself with.
-   */
-  readonly firstRoute?: RouteName | null;
 }
 
 /** The application shell: the root navigator with the start-up gate as its home. */
-export function VelomiApp({ observers, navigationTheme, firstRoute = null }: VelomiAppProps) {
+export function VelomiApp({ observers, navigationTheme }: VelomiAppProps) {
   const stack = useRef<ObservedRoute[]>([]);
   const linking = useMemo(() => createRootLinking(), []);
   const screens = useMemo(
@@ -72,10 +67,7 @@ export function VelomiApp({ observers, navigationTheme, firstRoute = null }: Vel
       }}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator
-        initialRouteName={firstRoute ?? RouteNames.home}
-        screenOptions={{ headerShown: false }}
-      >
+      <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={RouteNames.home} component={AuthWrapper} />
         {screens}
       </Stack.Navigator>
