@@ -2,10 +2,10 @@ import { Announcer } from '../core/announcer';
 import { type Clock, systemClock } from '../core/clock';
 import { Cubit, cubitToken } from '../core/cubit';
 import { record } from '../core/record';
+import { type Unsubscribe } from '../core/unsubscribe';
 import { type KnownGroup, type KnownGroupId, readKnownGroups } from '../models/known-data';
 import { createFileExport, type FileExport } from '../platform/file-export';
 import { ApiService } from '../services/api-service';
-import { type Unsubscribe } from '../core/unsubscribe';
 import { type HolderError, holderError } from './holder-error';
 
 export class KnownDataState extends record(

@@ -38,6 +38,7 @@ const loaded = new OnboardingPreferencesState({
   goalClarity: 7,
   productiveTime: 'Night',
   checkInFrequency: 'Weekly',
+  hasAnswers: true,
 });
 
 describe('OnboardingPreferencesCubit.loadPreferences', () => {
@@ -52,7 +53,7 @@ describe('OnboardingPreferencesCubit.loadPreferences', () => {
     const { cubit } = setUp(saved, {});
     await cubit.loadPreferences();
     await cubit.loadPreferences();
-    expect(cubit.state).toEqual(new OnboardingPreferencesState());
+    expect(cubit.state).toEqual(new OnboardingPreferencesState({ hasAnswers: true }));
   });
 
   it.each<[string, JsonObject | Error]>([

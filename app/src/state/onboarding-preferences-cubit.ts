@@ -14,6 +14,8 @@ export class OnboardingPreferencesState extends record(
     productiveTime: 'Morning',
     checkInFrequency: 'Daily',
     isLoading: false,
+    /** Whether the answers were ever given, kept on the device or fresh, not only defaults. */
+    hasAnswers: false,
     error: null as HolderError | null,
   },
   { explicit: ['error'], frozen: ['challenges', 'habits'] },
@@ -45,7 +47,8 @@ export class OnboardingPreferencesCubit extends Cubit<OnboardingPreferencesState
     await this.load(() => request(this.#api), {
       ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
-      done: (state, answers) => state.copyWith({ isLoading: false, ...answers.toPreferences() }),
+      done: (state, answers) =>
+        state.copyWith({ isLoading: false, hasAnswers: true, ...answers.toPreferences() }),
       fail: (state, error) =>
         state.copyWith({
           isLoading: false,

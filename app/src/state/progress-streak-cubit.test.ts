@@ -72,6 +72,7 @@ describe('loadStreak', () => {
     expect(cubit.state).toEqual(
       new ProgressStreakState({
         streak: 3,
+        hasStreak: true,
         error: { message: 'Failed to load progress streak.', kind },
       }),
     );

@@ -12,6 +12,8 @@ export class ProgressStreakState extends record(
   {
     streak: 0,
     isLoading: false,
+    /** Whether a streak was ever given, kept on the device or fresh: 0 is then a real run. */
+    hasStreak: false,
     error: null as HolderError | null,
   },
   { explicit: ['error'] },
@@ -48,7 +50,7 @@ export class ProgressStreakCubit extends Cubit<ProgressStreakState> {
     await this.load(() => request(this.#api), {
       ...(kept ? { kept: () => request(kept) } : {}),
       start: (state) => state.copyWith({ isLoading: true, error: null }),
-      done: (state, streak) => state.copyWith({ streak, isLoading: false }),
+      done: (state, streak) => state.copyWith({ streak, isLoading: false, hasStreak: true }),
       fail: (state, error) =>
         state.copyWith({
           isLoading: false,

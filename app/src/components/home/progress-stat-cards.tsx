@@ -42,6 +42,7 @@ export function ProgressStatCards(props: {
   preferences: OnboardingPreferencesState;
   palette: DashboardPalette;
 }) {
+  // "..." only while nothing was ever given: during a refresh the kept values stay drawn.
   const peak = peakLook(props.preferences.productiveTime, props.palette);
   return (
     <View style={styles.row}>
@@ -49,14 +50,20 @@ export function ProgressStatCards(props: {
         testID="streak-card"
         icon="fire"
         color={props.palette.flame}
-        value={props.streak.isLoading ? '...' : String(props.streak.streak)}
+        value={
+          props.streak.isLoading && !props.streak.hasStreak ? '...' : String(props.streak.streak)
+        }
         label="Streak"
       />
       <StatCard
         testID="peak-time-card"
         icon={peak.icon}
         color={peak.color}
-        value={props.preferences.isLoading ? '...' : props.preferences.productiveTime}
+        value={
+          props.preferences.isLoading && !props.preferences.hasAnswers
+            ? '...'
+            : props.preferences.productiveTime
+        }
         label="Peak Time"
       />
     </View>

@@ -30,7 +30,7 @@ export function useDayOff(streak: ProgressStreakState): DayOffView {
     countsLine: countsState?.counts?.reasonLine ?? null,
     streak:
       held && held.days.length > 0 && !streak.isLoading
-        ? new ProgressStreakState({ streak: held.streak, error: streak.error })
+        ? new ProgressStreakState({ streak: held.streak, hasStreak: true, error: streak.error })
         : streak,
     card:
       restDays && restState ? (
