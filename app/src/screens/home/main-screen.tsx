@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { copperPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
@@ -9,13 +9,15 @@ import { HomeScope } from './home-scope';
 import { KeptAnswersFirst } from './kept-answers-first';
 import { NavigationShell } from './navigation-shell';
 
-export const cozyBarColor = copperPalette.paper;
+const cozyBarColor = copperPalette.paper;
 // A pale copper, so the selected tab's ink icon on it keeps its contrast.
-export const cozyIndicatorColor = copperPalette.accentTint;
+const cozyIndicatorColor = copperPalette.accentTint;
 
-/** The home of "/dashboard": the tabbed shell in the app's theme. */
-export function MainScreen() {
-  const theme = useVelomiTheme();
+/**
+ * The tabbed home around a dashboard: its scope, the kept answers drawn first, and the bar in
+ * the warm copper of the light looks (the dark look keeps its own).
+ */
+export function HomeTabs(props: { dashboard: ReactElement; isDark: boolean }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
     <HomeScope>
@@ -24,14 +26,20 @@ export function MainScreen() {
           selectedIndex={selectedIndex}
           onSelect={setSelectedIndex}
           screens={[
-            <DashboardScreen key="dashboard" />,
+            props.dashboard,
             <GoalsTabScreen key="goals" />,
             <SettingsScreen key="settings" />,
           ]}
-          barColor={theme.dark ? undefined : cozyBarColor}
-          indicatorColor={theme.dark ? undefined : cozyIndicatorColor}
+          barColor={props.isDark ? undefined : cozyBarColor}
+          indicatorColor={props.isDark ? undefined : cozyIndicatorColor}
         />
       </KeptAnswersFirst>
     </HomeScope>
   );
+}
+
+/** The home of "/dashboard": the tabbed shell in the app's theme. */
+export function MainScreen() {
+  const theme = useVelomiTheme();
+  return <HomeTabs dashboard={<DashboardScreen key="dashboard" />} isDark={theme.dark} />;
 }
