@@ -5,7 +5,7 @@ import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import { type Database } from '../db/schema.ts';
 import { type RecalledMemory } from '../domain/coach-memory.ts';
 import { messageRecord, type MessageRow, numberedRows } from './chat-store.ts';
-import { type CheckInWrite, type StoredCheckIn } from './check-in-store.ts';
+import { type CheckInWrite, type StoredCheckIn } from './check-in-write.ts';
 import { DeletedAccountError } from './deleted-account-error.ts';
 
 type Outcome = { readonly stored: StoredCheckIn } | { readonly error: unknown };

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { type OpenDatabase } from '../db/open-database.ts';
 import { openTestDatabase } from '../testing/test-database.ts';
-import { CheckInStore, type CheckInWrite } from './check-in-store.ts';
+import { CheckInStore } from './check-in-store.ts';
+import { type CheckInWrite } from './check-in-write.ts';
 import { DeletedAccountError } from './deleted-account-error.ts';
 import { MemoryStore } from './memory-store.ts';
 

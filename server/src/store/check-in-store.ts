@@ -1,28 +1,11 @@
 import { type Kysely, PostgresAdapter } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
-import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
-import { type ChatMessageRecord } from '../records/chat-records.ts';
-import { insertMessagesIn, type NewMessage } from './chat-store.ts';
+import { insertMessagesIn } from './chat-store.ts';
 import { CheckInBatch } from './check-in-batch.ts';
+import { type CheckInWrite, type StoredCheckIn } from './check-in-write.ts';
 import { recallIn, rememberIn } from './memory-store.ts';
 import { userTransaction } from './user-transaction.ts';
-
-export interface CheckInWrite {
-  readonly report: NewMessage;
-  /** The reply to store, given the earlier win it draws on, recalled in the same write. */
-  readonly replyWith: (recalled: RecalledMemory | null) => NewMessage;
-  /** Where to look for an earlier win to draw on; null looks for none. */
-  readonly recallWindow: { readonly since: Date; readonly before: Date } | null;
-  /** What to remember of this check-in, kept with the report as its source. */
-  readonly worthKeeping: Memory | null;
-  readonly now: Date;
-}
-
-export interface StoredCheckIn {
-  readonly report: ChatMessageRecord;
-  readonly reply: ChatMessageRecord;
-}
 
 /**
  * A check-in's writes, all in one transaction under the user's lock: the earlier win it draws
