@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ChatMessage } from '../../models/chat';
 import { FakeLiveAnnouncer } from '../../platform/live-announcer/fake-live-announcer';
@@ -75,5 +76,46 @@ describe('MessageList', () => {
     view.rerender(list([asked, ChatMessage.user('Hello?', at)], false));
     view.rerender(list([asked, ChatMessage.user('Hello?', at), answered], false));
     expect(announcer.announced).toEqual([]);
+  });
+
+  describe('following the newest message', () => {
+    const scrolled = (y: number, contentHeight: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: contentHeight },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+
+    function openList() {
+      const { list } = shown();
+      renderWithApp(list([asked, answered]));
+      const conversation = screen.getByLabelText('Conversation');
+      const scrollToEnd = jest.fn();
+      // The test renderer has no scroller to move: what counts is whether the list asks to.
+      jest
+        .spyOn(FlatList.prototype, 'scrollToEnd')
+        .mockImplementation(scrollToEnd as FlatList['scrollToEnd']);
+      return { conversation, scrollToEnd };
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('keeps following when a scroll lands after rows grew but before it caught up', () => {
+      const { conversation, scrollToEnd } = openList();
+      fireEvent(conversation, 'contentSizeChange', 400, 1000);
+      // At the old end; the event already sees the taller content.
+      fireEvent.scroll(conversation, scrolled(400, 2000));
+      fireEvent(conversation, 'contentSizeChange', 400, 2000);
+      expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    });
+
+    it('stays where the reader scrolled back to while older rows lay out', () => {
+      const { conversation, scrollToEnd } = openList();
+      fireEvent(conversation, 'contentSizeChange', 400, 1000);
+      fireEvent.scroll(conversation, scrolled(100, 1000));
+      fireEvent(conversation, 'contentSizeChange', 400, 2000);
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    });
   });
 });

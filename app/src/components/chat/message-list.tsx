@@ -68,15 +68,19 @@ export function MessageList({
     if (lastRole === MessageRole.user) isFollowing.current = true;
   }, [lastRole, messages.length]);
 
+  // Judged against the end the list last knew: a scroll event that lands after rows grew but
+  // before the list followed them must not read as the reader leaving the end.
+  const knownEnd = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
     isFollowing.current =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - followThreshold;
+      contentOffset.y + layoutMeasurement.height >= knownEnd.current - followThreshold;
   }, []);
 
   // Rows are measured as they draw, so the end moves while a long history lays out; the list
   // follows it there without animating the first time.
-  const onContentSizeChange = useCallback(() => {
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    knownEnd.current = height;
     if (!isFollowing.current) return;
     list.current?.scrollToEnd({ animated: hasOpened.current });
     hasOpened.current = true;
