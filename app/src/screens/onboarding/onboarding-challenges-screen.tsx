@@ -7,7 +7,7 @@ import { ChallengeOption } from '../../components/onboarding/challenge-option';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
 import { BackOnGradientButton } from '../../components/onboarding/round-icon-button';
-import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { useDisplayFace } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
 import { neutralPalette, onboardingPalette } from '../../core/palettes';
 import { type Challenge, OnboardingChallenges } from '../../models/onboarding-challenges';
@@ -30,7 +30,7 @@ function Gap() {
 
 /** "What's holding you back?": the challenge catalogue by category, any number picked. */
 export function OnboardingChallengesScreen({ routeArguments }: { routeArguments: unknown }) {
-  const faces = useDisplayFaces();
+  const displayFace = useDisplayFace('italic');
   const insets = useSafeAreaInsets();
   const cubit = useOnboardingChallengesCubit();
   const state = useCubitState(cubit);
@@ -60,11 +60,7 @@ export function OnboardingChallengesScreen({ routeArguments }: { routeArguments:
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View>
-            <Text
-              role="heading"
-              aria-level={1}
-              style={[styles.title, { fontFamily: faces.italic }]}
-            >
+            <Text role="heading" aria-level={1} style={[styles.title, { fontFamily: displayFace }]}>
               What&apos;s holding you back?
             </Text>
             <Text style={styles.subtitle}>Select all that apply</Text>

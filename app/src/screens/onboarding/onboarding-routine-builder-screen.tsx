@@ -9,7 +9,7 @@ import { OnboardingButton } from '../../components/onboarding/onboarding-button'
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
 import { PermissionDialog } from '../../components/onboarding/permission-dialog';
 import { RoundIconButton } from '../../components/onboarding/round-icon-button';
-import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { useDisplayFace } from '../../components/onboarding/use-display-face';
 import { useCubitState } from '../../core/cubit';
 import { neutralPalette } from '../../core/palettes';
 import { OnboardingHabits } from '../../models/onboarding-habits';
@@ -29,7 +29,7 @@ const gridPadding = 24;
 
 /** "Build Your Routine": habit cards under a category filter, then notifications and sign-up. */
 export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArguments: unknown }) {
-  const faces = useDisplayFaces();
+  const displayFace = useDisplayFace('upright');
   const insets = useSafeAreaInsets();
   const cubit = useRoutineBuilderCubit();
   const state = useCubitState(cubit);
@@ -78,11 +78,7 @@ export function OnboardingRoutineBuilderScreen({ routeArguments }: { routeArgume
         contentContainerStyle={styles.grid}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text
-              role="heading"
-              aria-level={1}
-              style={[styles.title, { fontFamily: faces.upright }]}
-            >
+            <Text role="heading" aria-level={1} style={[styles.title, { fontFamily: displayFace }]}>
               Build Your Routine
             </Text>
             <Text style={styles.subtitle}>Select 3+ daily habits to start with</Text>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
 import { taglineAt } from '../../components/onboarding/splash-tagline';
-import { useDisplayFaces } from '../../components/onboarding/use-display-face';
+import { useDisplayFace } from '../../components/onboarding/use-display-face';
 import { useReducedMotion } from '../../components/use-reduced-motion';
 import { neutralPalette } from '../../core/palettes';
 import { RouteNames } from '../../navigation/route-names';
@@ -17,7 +17,7 @@ const hero = require('../../../assets/images/onboarding/velomi_hero.webp') as nu
 
 /** The first screen a new visitor sees: the product over its hero picture, and "Begin". */
 export function OnboardingSplashScreen() {
-  const faces = useDisplayFaces();
+  const displayFace = useDisplayFace('italic');
   const insets = useSafeAreaInsets();
   const { push, skip } = useOnboardingNavigation();
   const t = useRef(new Animated.Value(0)).current;
@@ -69,7 +69,7 @@ export function OnboardingSplashScreen() {
         style={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
       >
         <View style={styles.topRow}>
-          <Text role="heading" aria-level={1} style={[styles.brand, { fontFamily: faces.italic }]}>
+          <Text role="heading" aria-level={1} style={[styles.brand, { fontFamily: displayFace }]}>
             Velomi
           </Text>
           <OnboardingTextButton label="Skip" onPress={() => void skip()} />
@@ -79,7 +79,7 @@ export function OnboardingSplashScreen() {
             onLayout={(event) => setSlideDistance(event.nativeEvent.layout.height * 0.3)}
             style={[
               styles.tagline,
-              { fontFamily: faces.italic, opacity: fade, transform: [{ translateY: slide }] },
+              { fontFamily: displayFace, opacity: fade, transform: [{ translateY: slide }] },
             ]}
           >
             {tagline}
