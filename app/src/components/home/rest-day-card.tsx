@@ -108,6 +108,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // Full width, so the field's label never cuts at large text sizes.
   days: { alignSelf: 'stretch' },
-  // The outlined field (56) and a row of compact buttons (40), with the column's gap between.
-  editorSpace: { height: 104 },
+  // The outlined field and a row of compact buttons with the column's gap between, as drawn
+  // at the standard text size.
+  editorSpace: { height: 106 },
 });

@@ -49,6 +49,6 @@ export function VerdictCorrection({
 const styles = StyleSheet.create({
   box: { marginTop: 6, gap: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  // A compact text button's height.
-  actionsSpace: { height: 40 },
+  // A row of compact text buttons, as drawn at the standard text size.
+  actionsSpace: { height: 38 },
 });
