@@ -210,6 +210,7 @@ export class ApiService {
   readonly #timeouts: ApiTimeouts;
   readonly #lastAnswers: LastAnswers | null;
   #keptView: ApiService | null = null;
+  #held: { readonly until: Promise<undefined>; readonly release: () => void } | null = null;
 
   constructor({
     baseURL = appConfig.apiBaseUrl,
@@ -266,6 +267,26 @@ export class ApiService {
     this.#transport().catch((error: unknown) =>
       this.#logger.log(`[ApiService] Wire client failed to load: ${describeError(error)}`),
     );
+  }
+
+  /**
+   * Holds the requests asked from now until the returned release is called: a screen drawn from
+   * kept answers puts the wire work after its first frame. Holds taken while one is on share it,
+   * and any of their releases ends it, so a hold taken twice cannot keep requests back for good.
+   */
+  holdRequests(): () => void {
+    if (this.#held === null) {
+      let release = () => {};
+      const until = new Promise<undefined>((resolve) => {
+        release = () => resolve(undefined);
+      });
+      this.#held = { until, release };
+    }
+    const held = this.#held;
+    return () => {
+      held.release();
+      if (this.#held === held) this.#held = null;
+    };
   }
 
   /**
@@ -572,6 +593,7 @@ export class ApiService {
     // Taken before sending: an answer that arrives after a change of user is not kept.
     const keeper = method === 'GET' && keptReads.has(path) ? this.#lastAnswers : null;
     const user = keeper?.user ?? null;
+    if (this.#held) await this.#held.until;
     const client = await this.#transport();
     const answer = await client.send({
       method,

@@ -100,3 +100,39 @@ describe('reads on their way', () => {
     expect(sent).toHaveLength(2);
   });
 });
+
+describe('requests held while a screen is drawn from kept answers', () => {
+  it('are sent once released, kept answers answering meanwhile', async () => {
+    const first = setUp();
+    await first.lastAnswers.keepFor('ada');
+    await first.api.getLatestProgressScore();
+    await settle();
+    const { lastAnswers, api, kept, sent } = setUp(Object.fromEntries(first.backend.values));
+    await lastAnswers.keepFor('ada');
+
+    const release = api.holdRequests();
+    const fresh = api.getLatestProgressScore();
+    const goals = api.getGoals();
+    await expect(kept.getLatestProgressScore()).resolves.toEqual({ score: { score_percent: 72 } });
+    await settle();
+    expect(sent).toEqual([]);
+
+    release();
+    await Promise.all([fresh, goals]);
+    expect(sent).toEqual(['GET /chat/progress-score/latest', 'GET /onboarding/goals']);
+  });
+
+  it('share one hold: the first release sends them, and a second hold taken twice never keeps them back', async () => {
+    const { lastAnswers, api, sent } = setUp();
+    await lastAnswers.keepFor('ada');
+    const releaseA = api.holdRequests();
+    const releaseB = api.holdRequests();
+    const read = api.getGoals();
+    releaseB();
+    await read;
+    expect(sent).toEqual(['GET /onboarding/goals']);
+    releaseA();
+    await api.getGoals();
+    expect(sent).toHaveLength(2);
+  });
+});

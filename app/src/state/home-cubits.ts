@@ -1,4 +1,5 @@
 import { type ClosableCubit, CubitRegistry, type CubitToken } from '../core/cubit';
+import { ApiService } from '../services/api-service';
 import { authCubitToken } from './auth-cubit';
 import { chatCubitToken } from './chat-cubit';
 import { dailyUsageSummaryCubitToken } from './daily-usage-summary-cubit';
@@ -53,4 +54,13 @@ export function createHomeRegistry(parent: CubitRegistry): CubitRegistry {
     parent,
     overrides: new Map([[settingsCubitToken, createSettingsCubit(parent)]]),
   });
+}
+
+/**
+ * Holds the backend requests the home's holders ask from now until the returned release is
+ * called, once the home's first frame is on screen: drawn from the kept answers, it need not
+ * wait for the work of sending their refreshes.
+ */
+export function holdHomeRequests(api: Pick<ApiService, 'holdRequests'> = ApiService.instance) {
+  return api.holdRequests();
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { type RestDayKind, restDayKinds } from '../../models/rest-days';
+import { useAfterFirstFrame } from '../use-after-first-frame';
 import { DashboardCard } from './dashboard-card';
 
 const kindLabels: Readonly<Record<RestDayKind, string>> = {
@@ -19,6 +20,7 @@ export function RestDayCard(props: {
   onMark: (kind: RestDayKind, dayCount: number) => void;
   onTakeBack: () => void;
 }) {
+  const isAfterFirstFrame = useAfterFirstFrame();
   const [daysText, setDaysText] = useState('1');
   const dayCount = Number(daysText.trim());
   const isValidCount = Number.isInteger(dayCount) && dayCount >= 1 && dayCount <= 31;
@@ -38,27 +40,18 @@ export function RestDayCard(props: {
           <Text variant="bodyMedium">Taking time off? Your streak holds.</Text>
           {/* A label of its own above the field: a floating one is clipped at large text sizes. */}
           <Text variant="labelLarge">Days off</Text>
-          <TextInput
-            mode="outlined"
-            accessibilityLabel="Days off"
-            keyboardType="number-pad"
-            value={daysText}
-            onChangeText={setDaysText}
-            style={styles.days}
-          />
-          <View style={styles.row}>
-            {restDayKinds.map((kind) => (
-              <Button
-                key={kind}
-                mode="outlined"
-                compact
-                disabled={props.isSaving || !isValidCount}
-                onPress={() => props.onMark(kind, dayCount)}
-              >
-                {kindLabels[kind]}
-              </Button>
-            ))}
-          </View>
+          {isAfterFirstFrame ? (
+            <DaysOffEditor
+              daysText={daysText}
+              onChangeDaysText={setDaysText}
+              isDisabled={props.isSaving || !isValidCount}
+              onMark={(kind) => props.onMark(kind, dayCount)}
+            />
+          ) : (
+            // The field and its buttons (Paper's heaviest controls on the dashboard) join a frame
+            // later, in a space of their size, so the first frame is not held up by them.
+            <View style={styles.editorSpace} />
+          )}
           {isValidCount ? null : (
             <HelperText type="error" visible>
               Days off must be a whole number from 1 to 31.
@@ -75,6 +68,39 @@ export function RestDayCard(props: {
   );
 }
 
+function DaysOffEditor(props: {
+  daysText: string;
+  onChangeDaysText: (text: string) => void;
+  isDisabled: boolean;
+  onMark: (kind: RestDayKind) => void;
+}) {
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel="Days off"
+        keyboardType="number-pad"
+        value={props.daysText}
+        onChangeText={props.onChangeDaysText}
+        style={styles.days}
+      />
+      <View style={styles.row}>
+        {restDayKinds.map((kind) => (
+          <Button
+            key={kind}
+            mode="outlined"
+            compact
+            disabled={props.isDisabled}
+            onPress={() => props.onMark(kind)}
+          >
+            {kindLabels[kind]}
+          </Button>
+        ))}
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
   column: { gap: 8 },
@@ -82,4 +108,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // Full width, so the field's label never cuts at large text sizes.
   days: { alignSelf: 'stretch' },
+  // The outlined field and a row of compact buttons with the column's gap between, as drawn
+  // at the standard text size.
+  editorSpace: { height: 106 },
 });

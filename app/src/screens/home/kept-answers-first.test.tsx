@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useCubit, useCubitState } from '../../core/cubit';
 import { DailyUsageSummary } from '../../models/daily-usage-summary';
 import { Duration } from '../../models/duration';
 import { Timestamp } from '../../models/timestamp';
+import { ApiService } from '../../services/api-service';
 import {
   DailyUsageSummaryCubit,
   dailyUsageSummaryCubitToken,
@@ -50,5 +51,45 @@ describe('KeptAnswersFirst', () => {
     expect(await screen.findByText('drawn')).toBeTruthy();
     expect(drawings[0]).toBe('1');
     expect(cubit.state.isLoading).toBe(true);
+  });
+
+  // Whether the dashboard had been drawn when the held requests were let go.
+  function holdSpy(drawings: string[]) {
+    const events: string[] = [];
+    const release = jest.fn(() => {
+      events.push(drawings.length > 0 ? 'released after drawing' : 'released before drawing');
+    });
+    jest.spyOn(ApiService.instance, 'holdRequests').mockReturnValue(release);
+    return { release, events };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lets the held requests go once the dashboard is drawn, and not before', async () => {
+    const drawings: string[] = [];
+    const { release, events } = holdSpy(drawings);
+    const Probe = () => {
+      drawings.push('drawn');
+      return <Text>drawn</Text>;
+    };
+    renderWithApp(
+      <KeptAnswersFirst>
+        <Probe />
+      </KeptAnswersFirst>,
+    );
+    expect(release).not.toHaveBeenCalled();
+    await waitFor(() => expect(release).toHaveBeenCalled());
+    expect(events[0]).toBe('released after drawing');
+  });
+
+  it('lets them go when it leaves before drawing', () => {
+    const { release } = holdSpy([]);
+    const view = renderWithApp(
+      <KeptAnswersFirst>
+        <Text>drawn</Text>
+      </KeptAnswersFirst>,
+    );
+    view.unmount();
+    expect(release).toHaveBeenCalled();
   });
 });

@@ -20,7 +20,7 @@ const cozyIndicatorColor = copperPalette.accentTint;
 export function HomeTabs(props: { dashboard: ReactElement; isDark: boolean }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
-    <HomeScope>
+    <HomeScope holdsRequests>
       <KeptAnswersFirst>
         <NavigationShell
           selectedIndex={selectedIndex}
