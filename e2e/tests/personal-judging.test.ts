@@ -10,6 +10,7 @@ import {
 import { openPhonePage, type PhonePage } from '../support/browser-session.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { findChromium } from '../support/chromium.ts';
+import { runCheckWithYouTubeAt } from '../support/device-panel.ts';
 import { callApi, type SeededUser, seedOnboardedUser } from '../support/home-fixtures.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
 import { type Stack } from '../support/stack.ts';
@@ -36,18 +37,6 @@ async function signedInPhone(browser: Browser, stack: Stack, user: SeededUser): 
   await phone.page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await phone.page.waitForURL('**/dashboard');
   return phone;
-}
-
-async function runCheckWithYouTubeAt(page: Page, minutes: number): Promise<void> {
-  await followInAppLink(page, '/dev/device');
-  const access = page.getByRole('switch', { name: 'Usage access' });
-  if (!(await access.isChecked())) await access.click();
-  const field = page.getByLabel('YouTube minutes today');
-  await field.fill(String(minutes));
-  await field.press('Enter');
-  const run = page.getByRole('button', { name: 'Run background check now' });
-  await run.click();
-  await page.getByText('Last run succeeded').waitFor();
 }
 
 async function youTubeWarnings(page: Page): Promise<number> {

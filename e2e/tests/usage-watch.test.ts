@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { signUpTestUser } from '../../scripts/auth-emulator.mjs';
 import {
@@ -12,6 +12,7 @@ import {
 import { openPhonePage, type PhonePage } from '../support/browser-session.ts';
 import { startBrowserStack, stopBrowserStack } from '../support/browser-stack.ts';
 import { findChromium } from '../support/chromium.ts';
+import { runCheckWithYouTubeAt } from '../support/device-panel.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
 import { type Stack } from '../support/stack.ts';
 
@@ -29,17 +30,6 @@ async function api(stack: Stack, token: string, method: string, path: string, bo
   });
   assert.ok(response.ok, `${method} ${path} answered ${response.status}`);
   return (await response.json()) as Record<string, unknown>;
-}
-
-async function runCheckWithYouTubeAt(page: Page, minutes: number): Promise<void> {
-  await followInAppLink(page, '/dev/device');
-  const access = page.getByRole('switch', { name: 'Usage access' });
-  if (!(await access.isChecked())) await access.click();
-  const field = page.getByLabel('YouTube minutes today');
-  await field.fill(String(minutes));
-  await field.press('Enter');
-  await page.getByRole('button', { name: 'Run background check now' }).click();
-  await page.getByText('Last run succeeded').waitFor();
 }
 
 async function signedInPhone(browser: Browser, stack: Stack, email: string): Promise<PhonePage> {
