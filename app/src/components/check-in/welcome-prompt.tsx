@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { useReducedMotion } from '../use-reduced-motion';
+import { useIntroTimeline } from '../use-intro-timeline';
 import { VelomiIcon } from '../velomi-icon';
 
 export const quickPrompts = [
@@ -17,18 +16,7 @@ export const quickPrompts = [
 /** The empty conversation: a greeting, the question of the day and four ready answers. */
 export function WelcomePrompt(props: { greeting: string; onPrompt: (text: string) => void }) {
   const theme = useVelomiTheme();
-  const progress = useMemo(() => new Animated.Value(0), []);
-  const isReduced = useReducedMotion();
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: isReduced ? 0 : 800,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, isReduced]);
+  const progress = useIntroTimeline(800);
   const easeOut = Easing.out(Easing.quad);
   const easeOutCubic = Easing.out(Easing.cubic);
   const opacity = progress.interpolate({
