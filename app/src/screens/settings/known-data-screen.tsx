@@ -18,6 +18,7 @@ import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { RouteScope } from '../../navigation/route-scope';
 import { knownDataCubitToken } from '../../state/known-data-cubit';
 import { SubPage } from '../sub-page';
+import { SectionHeading } from './settings-section';
 
 /** Where the app already lets the user change a group's data. */
 const corrections: Partial<Record<KnownGroupId, { route: RouteName; args: object }>> = {
@@ -150,12 +151,7 @@ function KnownDataContent() {
                 { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
               ]}
             >
-              <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
-                {group.title}
-              </Text>
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {group.description}
-              </Text>
+              <SectionHeading title={group.title} subtitle={group.description} />
               {group.items.length === 0 ? (
                 <Text variant="bodyMedium" style={styles.empty}>
                   Nothing kept
@@ -246,7 +242,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40, gap: 16 },
   intro: { marginBottom: 4 },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 4 },
-  title: { fontWeight: '700' },
   empty: { paddingVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   itemTexts: { flex: 1 },

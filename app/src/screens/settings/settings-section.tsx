@@ -22,12 +22,7 @@ export function SettingsSection(props: {
           <VelomiIcon name={props.icon} size={22} color={props.color} />
         </View>
         <View style={styles.headerTexts}>
-          <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
-            {props.title}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {props.subtitle}
-          </Text>
+          <SectionHeading title={props.title} subtitle={props.subtitle} />
         </View>
       </View>
       <View
@@ -39,6 +34,21 @@ export function SettingsSection(props: {
         {props.children}
       </View>
     </View>
+  );
+}
+
+/** A group's second-level heading and the muted line that says what it holds. */
+export function SectionHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useVelomiTheme();
+  return (
+    <>
+      <Text variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {subtitle}
+      </Text>
+    </>
   );
 }
 
