@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
@@ -7,6 +5,7 @@ import { type RecalledMemory } from '../domain/coach-memory.ts';
 import { messageRecord, type MessageRow, numberedRows } from './chat-store.ts';
 import { type CheckInWrite, type StoredCheckIn } from './check-in-write.ts';
 import { DeletedAccountError } from './deleted-account-error.ts';
+import { timeOrderedId } from './time-ordered-id.ts';
 
 type Outcome = { readonly stored: StoredCheckIn } | { readonly error: unknown };
 
@@ -211,7 +210,7 @@ export class CheckInBatch {
       const memory = job.write.worthKeeping;
       if (memory) {
         const at = job.write.now.toISOString();
-        memories.push([randomUUID(), job.uid, memory.kind, memory.content, report.id, at]);
+        memories.push([timeOrderedId(), job.uid, memory.kind, memory.content, report.id, at]);
       }
       outcomes.set(job, { stored: { report: messageRecord(report), reply: messageRecord(reply) } });
     }
