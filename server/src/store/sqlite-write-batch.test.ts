@@ -148,4 +148,29 @@ describe('writes to a SQLite file sharing commits', () => {
     await Promise.all(later);
     assert.deepEqual(answered.sort(), ['g-first', 'h-later', 'i-later']);
   });
+
+  it('holds no answer for writes not yet committed, and every answer once they are', async () => {
+    const synced = gate();
+    let syncs = 0;
+    const syncing = new SqliteWriteBatch(database.db, async () => {
+      syncs++;
+      await synced.opened;
+      await syncCommits(database.db);
+    });
+    const statements = sqliteStatementsOf(database.db);
+    const held = gate();
+    let isStarted = false;
+    const write = syncing.run(async (trx) => {
+      isStarted = true;
+      await held.opened;
+      await addUser('j-held')(trx);
+    });
+    while (!isStarted) await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(statements?.durable(), null, 'an answer waits for writes it cannot have read');
+    held.open();
+    while (syncs === 0) await new Promise((resolve) => setImmediate(resolve));
+    assert.ok(statements?.durable(), 'an answer that can read the commit does not wait for it');
+    synced.open();
+    await write;
+  });
 });

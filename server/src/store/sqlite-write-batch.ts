@@ -70,12 +70,17 @@ export class SqliteWriteBatch {
           continue;
         }
         const jobs = this.#waiting.splice(0, batchLimit);
+        let settle!: (outcomes: Promise<Outcome[]>) => void;
+        const durable = new Promise<Outcome[]>((resolve) => (settle = resolve));
         const commit = this.#db.transaction().execute(async (trx) => {
           const each: Outcome[] = [];
           for (const job of jobs) each.push(await this.#runOne(trx, job));
+          // Under way from here, before the commit shows the writes to anyone: an answer that
+          // can have read them waits for their sync, one ready before cannot have and need not.
+          void this.#syncing(() => durable);
           return each;
         });
-        const durable = this.#syncing(() =>
+        settle(
           commit.then(async (outcomes) => {
             await this.#syncAfterNow();
             return outcomes;
