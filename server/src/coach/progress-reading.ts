@@ -2,7 +2,7 @@ import { sharesKeyword, words } from './text.ts';
 
 // Which topics a progress report touches and which difficulties it names.
 
-const topicCatalogue: readonly [string, string][] = [
+const topicWords: readonly [string, string][] = [
   [
     'Fitness',
     'gym workout run ran running exercise exercised yoga swim swimming training trained lift lifting walk walked steps bike cycling sport',
@@ -39,14 +39,21 @@ const topicCatalogue: readonly [string, string][] = [
   ['Finance', 'money budget save saved savings invest invested debt spend spent salary income'],
 ];
 
+// Each topic's words as a set, built once: every check-in is read against all of them.
+const topicCatalogue = topicWords.map(([topic, vocabulary]) => ({
+  topic,
+  known: new Set(vocabulary.split(' ')),
+}));
+
 /** Topics the text touches, most mentioned first; "Goal progress" first when it names the goal. */
 export function detectTopics(text: string, goal: string | null, max = 5): string[] {
   const tokens = words(text);
   const counts = topicCatalogue
-    .map(([topic, vocabulary], order) => {
-      const known = new Set(vocabulary.split(' '));
-      return { topic, order, hits: tokens.filter((token) => known.has(token)).length };
-    })
+    .map(({ topic, known }, order) => ({
+      topic,
+      order,
+      hits: tokens.filter((token) => known.has(token)).length,
+    }))
     .filter((entry) => entry.hits > 0)
     .sort((a, b) => b.hits - a.hits || a.order - b.order)
     .map((entry) => entry.topic);

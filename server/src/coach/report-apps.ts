@@ -62,6 +62,8 @@ export function appMentionsOf(text: string, riskyApps: readonly string[] = []): 
   for (const [name, aliases] of [...own, ...distractions]) {
     if (found.some((entry) => entry.mention.name.toLowerCase() === name.toLowerCase())) continue;
     for (const alias of aliases) {
+      // The pattern matches the alias itself, so a text without it cannot match.
+      if (!lower.includes(alias)) continue;
       const match = patternOf(alias).exec(lower);
       if (match && name === 'your phone' && phoneAside.test(lower)) break;
       if (match) {

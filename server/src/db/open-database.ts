@@ -39,6 +39,10 @@ function openSqlite(dataDir: string): SqliteDatabase.Database {
   // still syncs the log before each checkpoint copies it into the file.
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
+  // A checkpoint copies the log into the file on the event loop, each page once however often
+  // it changed, and syncs both: with ten times the default log between them (up to 40 MB),
+  // pages written again and again are copied once where they were copied ten times.
+  file.pragma('wal_autocheckpoint = 10000');
   return file;
 }
 

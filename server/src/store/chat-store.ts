@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import { type Kysely, type Selectable } from 'kysely';
 
 import { type ChatMessagesTable, type Database } from '../db/schema.ts';
@@ -11,6 +9,7 @@ import {
 import { pickRecord } from '../records/pick-record.ts';
 import { CompiledStatement } from './compiled-query.ts';
 import { flag, readStoredList } from './stored-json.ts';
+import { timeOrderedId } from './time-ordered-id.ts';
 import { userTransaction } from './user-transaction.ts';
 
 export interface NewMessage {
@@ -102,7 +101,7 @@ export function numberedRows(
   last: number,
 ): MessageRow[] {
   return messages.map((message, ordinal) => ({
-    id: randomUUID(),
+    id: timeOrderedId(),
     user_id: uid,
     role: message.role,
     content: message.content,

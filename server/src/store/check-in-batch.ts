@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
@@ -7,6 +5,7 @@ import { type RecalledMemory } from '../domain/coach-memory.ts';
 import { messageRecord, type MessageRow, numberedRows } from './chat-store.ts';
 import { type CheckInWrite, type StoredCheckIn } from './check-in-write.ts';
 import { DeletedAccountError } from './deleted-account-error.ts';
+import { timeOrderedId } from './time-ordered-id.ts';
 
 type Outcome = { readonly stored: StoredCheckIn } | { readonly error: unknown };
 
@@ -42,12 +41,13 @@ const readAllSql =
   ' and created_at >= wanted.since and created_at < wanted.before' +
   ' order by created_at desc, id desc limit 1) as memory on true';
 
-const markAllSql =
-  'update coach_memories set recalled_at = drawn.at' +
-  ' from unnest($1::text[], $2::text[]) as drawn(id, at) where coach_memories.id = drawn.id';
-
-const insertAllSql =
-  'with messages as (insert into chat_messages' +
+// The wins drawn on marked, the messages and the new memories stored: one statement, one
+// round trip. The marked rows are earlier memories, never those the statement inserts.
+const writeAllSql =
+  'with drawn as (update coach_memories set recalled_at = drawn_now.at' +
+  ' from unnest($17::text[], $18::text[]) as drawn_now(id, at)' +
+  ' where coach_memories.id = drawn_now.id),' +
+  ' messages as (insert into chat_messages' +
   ' (id, user_id, role, content, is_voice, encouragement_type, detected_topics, created_at, ordinal, sequence)' +
   ' select * from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::int[], $6::text[],' +
   ' $7::text[], $8::text[], $9::int[], $10::int[]))' +
@@ -211,19 +211,14 @@ export class CheckInBatch {
       const memory = job.write.worthKeeping;
       if (memory) {
         const at = job.write.now.toISOString();
-        memories.push([randomUUID(), job.uid, memory.kind, memory.content, report.id, at]);
+        memories.push([timeOrderedId(), job.uid, memory.kind, memory.content, report.id, at]);
       }
       outcomes.set(job, { stored: { report: messageRecord(report), reply: messageRecord(reply) } });
-    }
-    if (drawn.length > 0) {
-      await trx.executeQuery(
-        CompiledQuery.raw(markAllSql, [drawn.map((d) => d.id), drawn.map((d) => d.at)]),
-      );
     }
     const column = <K extends keyof MessageRow>(key: K) => messages.map((message) => message[key]);
     const memoryColumn = (index: number) => memories.map((memory) => memory[index]);
     await trx.executeQuery(
-      CompiledQuery.raw(insertAllSql, [
+      CompiledQuery.raw(writeAllSql, [
         column('id'),
         column('user_id'),
         column('role'),
@@ -235,6 +230,8 @@ export class CheckInBatch {
         column('ordinal'),
         column('sequence'),
         ...[0, 1, 2, 3, 4, 5].map(memoryColumn),
+        drawn.map((d) => d.id),
+        drawn.map((d) => d.at),
       ]),
     );
     return ordered();

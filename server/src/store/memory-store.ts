@@ -1,10 +1,9 @@
-import { randomUUID } from 'node:crypto';
-
 import { type Kysely, sql } from 'kysely';
 
 import { type Database } from '../db/schema.ts';
 import { type Memory, type RecalledMemory } from '../domain/coach-memory.ts';
 import { CompiledStatement } from './compiled-query.ts';
+import { timeOrderedId } from './time-ordered-id.ts';
 import { userTransaction } from './user-transaction.ts';
 
 // Run inside every check-in's write.
@@ -59,7 +58,7 @@ export async function rememberIn(
   now: Date,
 ): Promise<void> {
   await insertMemory.execute(db, {
-    id: randomUUID(),
+    id: timeOrderedId(),
     uid,
     kind: memory.kind,
     content: memory.content,

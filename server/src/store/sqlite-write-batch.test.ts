@@ -114,4 +114,63 @@ describe('writes to a SQLite file sharing commits', () => {
     await durable;
     assert.equal(sqliteStatementsOf(database.db)?.durable(), null);
   });
+
+  it('commits the writes that arrive during a sync together once it ends, each answered after a sync begun after its commit', async () => {
+    const syncs: ReturnType<typeof gate>[] = [];
+    const syncing = new SqliteWriteBatch(database.db, async () => {
+      const held = gate();
+      syncs.push(held);
+      await held.opened;
+      await syncCommits(database.db);
+    });
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    const answered: string[] = [];
+    const first = syncing.run(addUser('g-first')).then(() => answered.push('g-first'));
+    while (syncs.length === 0) await turn();
+    const seen: Transaction<Database>[] = [];
+    const later = ['h-later', 'i-later'].map((id) =>
+      syncing
+        .run(async (trx) => {
+          seen.push(trx);
+          await addUser(id)(trx);
+        })
+        .then(() => answered.push(id)),
+    );
+    for (let i = 0; i < 5; i++) await turn();
+    assert.equal(seen.length, 0, 'committed while the sync that cannot cover it ran');
+    syncs[0]?.open();
+    await first;
+    while (syncs.length < 2) await turn();
+    assert.equal(seen.length, 2);
+    assert.equal(seen[0], seen[1], 'the writes gathered during the sync shared one commit');
+    assert.deepEqual(answered, ['g-first'], 'answered before the sync begun after its commit');
+    syncs[1]?.open();
+    await Promise.all(later);
+    assert.deepEqual(answered.sort(), ['g-first', 'h-later', 'i-later']);
+  });
+
+  it('holds no answer for writes not yet committed, and every answer once they are', async () => {
+    const synced = gate();
+    let syncs = 0;
+    const syncing = new SqliteWriteBatch(database.db, async () => {
+      syncs++;
+      await synced.opened;
+      await syncCommits(database.db);
+    });
+    const statements = sqliteStatementsOf(database.db);
+    const held = gate();
+    let isStarted = false;
+    const write = syncing.run(async (trx) => {
+      isStarted = true;
+      await held.opened;
+      await addUser('j-held')(trx);
+    });
+    while (!isStarted) await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(statements?.durable(), null, 'an answer waits for writes it cannot have read');
+    held.open();
+    while (syncs === 0) await new Promise((resolve) => setImmediate(resolve));
+    assert.ok(statements?.durable(), 'an answer that can read the commit does not wait for it');
+    synced.open();
+    await write;
+  });
 });

@@ -26,8 +26,8 @@ const batchLimit = 64;
  * is undone alone; none is answered before the commit that holds it has reached the disk, and
  * if that commit or its sync fails every write in it fails.
  *
- * The sync runs off the event loop, which meanwhile serves other requests and commits the
- * next writes, for the next sync to bring to the disk together. What they read of a commit
+ * The sync runs off the event loop, which meanwhile serves other requests and gathers the
+ * next writes, committed together as it ends, for the next sync to bring to the disk. What they read of a commit
  * not yet synced waits for the sync before it is sent (see `installDurableAnswers`).
  */
 export class SqliteWriteBatch {
@@ -62,13 +62,25 @@ export class SqliteWriteBatch {
     this.#isRunning = true;
     try {
       while (this.#waiting.length > 0) {
+        // No write committed during a sync could be answered before the next sync begins, and
+        // that one waits for this one to end: the writes that arrive meanwhile commit together
+        // when it has, in one commit rather than one per turn of the event loop.
+        if (this.#syncRunning) {
+          await this.#syncRunning.catch(() => undefined);
+          continue;
+        }
         const jobs = this.#waiting.splice(0, batchLimit);
+        let settle!: (outcomes: Promise<Outcome[]>) => void;
+        const durable = new Promise<Outcome[]>((resolve) => (settle = resolve));
         const commit = this.#db.transaction().execute(async (trx) => {
           const each: Outcome[] = [];
           for (const job of jobs) each.push(await this.#runOne(trx, job));
+          // Under way from here, before the commit shows the writes to anyone: an answer that
+          // can have read them waits for their sync, one ready before cannot have and need not.
+          void this.#syncing(() => durable);
           return each;
         });
-        const durable = this.#syncing(() =>
+        settle(
           commit.then(async (outcomes) => {
             await this.#syncAfterNow();
             return outcomes;
@@ -83,7 +95,6 @@ export class SqliteWriteBatch {
             }),
           (error: unknown) => jobs.forEach((job) => job.reject(error)),
         );
-        // The next writes commit while this commit is synced; one sync then serves them all.
         await commit.catch(() => undefined);
       }
     } finally {
