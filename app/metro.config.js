@@ -36,6 +36,11 @@ const stackColourLibrary = path.join(
 const colourLibrary = fs.existsSync(stackColourLibrary) ? stackColourLibrary : null;
 const sharesColourLibrary = /[\\/]node_modules[\\/](react-native-paper|@react-navigation)[\\/]/;
 
+// Firebase keeps its usage heartbeats in IndexedDB through `idb`, and only where IndexedDB
+// exists: never on the phone, whose bundle leaves the wrapper out.
+const isBrowserStorageOnly = (moduleName, originModulePath) =>
+  moduleName === 'idb' && /[\\/]@firebase[\\/]app[\\/]/.test(originModulePath);
+
 // The web build's font faces are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 
@@ -44,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     paperFallbackIcons.has(moduleName) &&
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
   ) {
+    return { type: 'empty' };
+  }
+  if (platform !== 'web' && isBrowserStorageOnly(moduleName, context.originModulePath)) {
     return { type: 'empty' };
   }
   if (
