@@ -87,6 +87,14 @@ const serverLayerRules = Object.entries(serverLayers).map(([layer, forbidden]) =
   },
 }));
 
+// A namespace import marks every export of a package as used, so the bundler keeps all of it.
+// firebase/auth's React Native build is one CommonJS module: nothing to drop there.
+const packageNamespaceImport = {
+  selector:
+    "ImportDeclaration[source.value=/^[^.]/][source.value!='firebase/auth'] > ImportNamespaceSpecifier",
+  message: "Import a package's exports by name: a namespace import keeps the whole package.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -129,12 +137,18 @@ export default tseslint.config(
   ...layerRules,
   ...serverLayerRules,
   {
+    files: ['app/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', packageNamespaceImport] },
+  },
+  {
     // The library's dialog title is a first-level heading; dialogs take the app's own.
     files: ['app/src/**/*.tsx'],
     ignores: ['app/src/components/modal/dialog-title.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        packageNamespaceImport,
         {
           selector: "JSXMemberExpression[object.name='Dialog'][property.name='Title']",
           message: 'Use DialogTitle from components/modal/dialog-title: its heading is level 2.',
