@@ -41,6 +41,13 @@ const sharesColourLibrary = /[\\/]node_modules[\\/](react-native-paper|@react-na
 const isBrowserStorageOnly = (moduleName, originModulePath) =>
   moduleName === 'idb' && /[\\/]@firebase[\\/]app[\\/]/.test(originModulePath);
 
+// Reanimated's browser implementation (layout animations on the DOM, its JS stand-in for the
+// native module) and its Jest helpers: every use of them in the library is behind its own
+// web or Jest test, false on the phone, so the phone's bundle leaves them out.
+const reanimatedOffPhone = /(^|\/)(layoutReanimation\/web(\/domUtils)?|js-reanimated|jestUtils)$/;
+const isReanimatedOffPhone = (moduleName, originModulePath) =>
+  reanimatedOffPhone.test(moduleName) && /[\\/]react-native-reanimated[\\/]/.test(originModulePath);
+
 // The web build's font faces are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 
@@ -51,7 +58,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (platform !== 'web' && isBrowserStorageOnly(moduleName, context.originModulePath)) {
+  if (
+    platform !== 'web' &&
+    (isBrowserStorageOnly(moduleName, context.originModulePath) ||
+      isReanimatedOffPhone(moduleName, context.originModulePath))
+  ) {
     return { type: 'empty' };
   }
   if (
