@@ -95,6 +95,15 @@ const packageNamespaceImport = {
   message: "Import a package's exports by name: a namespace import keeps the whole package.",
 };
 
+// The phone's bundle leaves out Reanimated's ready-made entering, exiting and layout animations
+// (app/metro.config.js), which the app does not use: there they would be undefined.
+const reanimatedPresetImport = {
+  selector:
+    "ImportDeclaration[source.value='react-native-reanimated'] > ImportSpecifier[imported.name=/^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)[A-Za-z]*$|Transition$|^Layout$/]",
+  message:
+    "Reanimated's ready-made layout animations are left out of the Android bundle (app/metro.config.js); write the animation with the app's shared values, or take them back in there first.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -139,7 +148,7 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', packageNamespaceImport] },
+    rules: { 'no-restricted-syntax': ['error', packageNamespaceImport, reanimatedPresetImport] },
   },
   {
     // The library's dialog title is a first-level heading; dialogs take the app's own.
@@ -149,6 +158,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         packageNamespaceImport,
+        reanimatedPresetImport,
         {
           selector: "JSXMemberExpression[object.name='Dialog'][property.name='Title']",
           message: 'Use DialogTitle from components/modal/dialog-title: its heading is level 2.',

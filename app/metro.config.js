@@ -43,8 +43,11 @@ const isBrowserStorageOnly = (moduleName, originModulePath) =>
 
 // Reanimated's browser implementation (layout animations on the DOM, its JS stand-in for the
 // native module) and its Jest helpers: every use of them in the library is behind its own
-// web or Jest test, false on the phone, so the phone's bundle leaves them out.
-const reanimatedOffPhone = /(^|\/)(layoutReanimation\/web(\/domUtils)?|js-reanimated|jestUtils)$/;
+// web or Jest test, false on the phone, so the phone's bundle leaves them out. So are its
+// ready-made entering, exiting and layout animations (FadeIn, LinearTransition and the like),
+// which nothing in the library uses and the app does not import (the lint refuses them).
+const reanimatedOffPhone =
+  /(^|\/)(layoutReanimation\/web(\/domUtils)?|js-reanimated|jestUtils|defaultAnimations|defaultTransitions)$/;
 const isReanimatedOffPhone = (moduleName, originModulePath) =>
   reanimatedOffPhone.test(moduleName) && /[\\/]react-native-reanimated[\\/]/.test(originModulePath);
 
