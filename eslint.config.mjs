@@ -95,13 +95,19 @@ const packageNamespaceImport = {
   message: "Import a package's exports by name: a namespace import keeps the whole package.",
 };
 
-// The phone's bundle leaves out Reanimated's ready-made entering, exiting and layout animations
-// (app/metro.config.js), which the app does not use: there they would be undefined.
-const reanimatedPresetImport = {
-  selector:
-    "ImportDeclaration[source.value='react-native-reanimated'] > ImportSpecifier[imported.name=/^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)[A-Za-z]*$|Transition$|^Layout$/]",
+// Public parts of Reanimated the phone's bundle leaves out (app/metro.config.js), which the app
+// does not use: there they would be undefined.
+const reanimatedOffPhoneNames = [
+  '^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)[A-Za-z]*$',
+  'Transition$',
+  '^(Layout|Keyframe|PerformanceMonitor|finishScreenTransition|startScreenTransition)$',
+  '^use(AnimatedSensor|AnimatedKeyboard|AnimatedScrollHandler|FrameCallback|DerivedValue)$',
+  '^with(Decay|Sequence|Clamp)$',
+].join('|');
+const reanimatedOffPhoneImport = {
+  selector: `ImportDeclaration[source.value='react-native-reanimated'] > ImportSpecifier[imported.name=/${reanimatedOffPhoneNames}/]`,
   message:
-    "Reanimated's ready-made layout animations are left out of the Android bundle (app/metro.config.js); write the animation with the app's shared values, or take them back in there first.",
+    'This part of Reanimated is left out of the Android bundle (app/metro.config.js): take it back in there before using it.',
 };
 
 export default tseslint.config(
@@ -148,7 +154,7 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', packageNamespaceImport, reanimatedPresetImport] },
+    rules: { 'no-restricted-syntax': ['error', packageNamespaceImport, reanimatedOffPhoneImport] },
   },
   {
     // The library's dialog title is a first-level heading; dialogs take the app's own.
@@ -158,7 +164,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         packageNamespaceImport,
-        reanimatedPresetImport,
+        reanimatedOffPhoneImport,
         {
           selector: "JSXMemberExpression[object.name='Dialog'][property.name='Title']",
           message: 'Use DialogTitle from components/modal/dialog-title: its heading is level 2.',

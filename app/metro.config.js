@@ -41,13 +41,34 @@ const sharesColourLibrary = /[\\/]node_modules[\\/](react-native-paper|@react-na
 const isBrowserStorageOnly = (moduleName, originModulePath) =>
   moduleName === 'idb' && /[\\/]@firebase[\\/]app[\\/]/.test(originModulePath);
 
-// Reanimated's browser implementation (layout animations on the DOM, its JS stand-in for the
-// native module) and its Jest helpers: every use of them in the library is behind its own
-// web or Jest test, false on the phone, so the phone's bundle leaves them out. So are its
-// ready-made entering, exiting and layout animations (FadeIn, LinearTransition and the like),
-// which nothing in the library uses and the app does not import (the lint refuses them).
-const reanimatedOffPhone =
-  /(^|\/)(layoutReanimation\/web(\/domUtils)?|js-reanimated|jestUtils|defaultAnimations|defaultTransitions)$/;
+// Parts of Reanimated the phone's bundle leaves out, by module name. Its browser implementation
+// (layout animations on the DOM, its JS stand-in for the native module) and its Jest helpers:
+// the library reaches them only behind its own web and Jest checks, false on the phone. And
+// public parts that nothing in the library uses and the app does not import (the lint refuses
+// them, as they would be undefined on the phone): the ready-made entering, exiting and layout
+// animations, keyframes, screen transitions, the performance monitor, the sensor, keyboard,
+// scroll-handler, frame-callback and derived-value hooks, and decay, sequence and clamp.
+const reanimatedOffPhone = new RegExp(
+  `(^|/)(${[
+    'layoutReanimation/web',
+    'layoutReanimation/web/domUtils',
+    'js-reanimated',
+    'jestUtils',
+    'defaultAnimations',
+    'defaultTransitions',
+    'Keyframe',
+    'screenTransition',
+    'PerformanceMonitor',
+    'useAnimatedSensor',
+    'useAnimatedKeyboard',
+    'useAnimatedScrollHandler',
+    'useFrameCallback',
+    'useDerivedValue',
+    'decay',
+    'sequence',
+    'clamp',
+  ].join('|')})$`,
+);
 const isReanimatedOffPhone = (moduleName, originModulePath) =>
   reanimatedOffPhone.test(moduleName) && /[\\/]react-native-reanimated[\\/]/.test(originModulePath);
 
