@@ -87,6 +87,29 @@ const serverLayerRules = Object.entries(serverLayers).map(([layer, forbidden]) =
   },
 }));
 
+// A namespace import marks every export of a package as used, so the bundler keeps all of it.
+// firebase/auth's React Native build is one CommonJS module: nothing to drop there.
+const packageNamespaceImport = {
+  selector:
+    "ImportDeclaration[source.value=/^[^.]/][source.value!='firebase/auth'] > ImportNamespaceSpecifier",
+  message: "Import a package's exports by name: a namespace import keeps the whole package.",
+};
+
+// Public parts of Reanimated the phone's bundle leaves out (app/metro.config.js), which the app
+// does not use: there they would be undefined.
+const reanimatedOffPhoneNames = [
+  '^(Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)[A-Za-z]*$',
+  'Transition$',
+  '^(Layout|Keyframe|PerformanceMonitor|finishScreenTransition|startScreenTransition)$',
+  '^use(AnimatedSensor|AnimatedKeyboard|AnimatedScrollHandler|FrameCallback|DerivedValue)$',
+  '^with(Decay|Sequence|Clamp)$',
+].join('|');
+const reanimatedOffPhoneImport = {
+  selector: `ImportDeclaration[source.value='react-native-reanimated'] > ImportSpecifier[imported.name=/${reanimatedOffPhoneNames}/]`,
+  message:
+    'This part of Reanimated is left out of the Android bundle (app/metro.config.js): take it back in there before using it.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -129,12 +152,19 @@ export default tseslint.config(
   ...layerRules,
   ...serverLayerRules,
   {
+    files: ['app/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', packageNamespaceImport, reanimatedOffPhoneImport] },
+  },
+  {
     // The library's dialog title is a first-level heading; dialogs take the app's own.
     files: ['app/src/**/*.tsx'],
     ignores: ['app/src/components/modal/dialog-title.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        packageNamespaceImport,
+        reanimatedOffPhoneImport,
         {
           selector: "JSXMemberExpression[object.name='Dialog'][property.name='Title']",
           message: 'Use DialogTitle from components/modal/dialog-title: its heading is level 2.',

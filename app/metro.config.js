@@ -36,6 +36,42 @@ const stackColourLibrary = path.join(
 const colourLibrary = fs.existsSync(stackColourLibrary) ? stackColourLibrary : null;
 const sharesColourLibrary = /[\\/]node_modules[\\/](react-native-paper|@react-navigation)[\\/]/;
 
+// Firebase keeps its usage heartbeats in IndexedDB through `idb`, and only where IndexedDB
+// exists: never on the phone, whose bundle leaves the wrapper out.
+const isBrowserStorageOnly = (moduleName, originModulePath) =>
+  moduleName === 'idb' && /[\\/]@firebase[\\/]app[\\/]/.test(originModulePath);
+
+// Parts of Reanimated the phone's bundle leaves out, by module name. Its browser implementation
+// (layout animations on the DOM, its JS stand-in for the native module) and its Jest helpers:
+// the library reaches them only behind its own web and Jest checks, false on the phone. And
+// public parts that nothing in the library uses and the app does not import (the lint refuses
+// them, as they would be undefined on the phone): the ready-made entering, exiting and layout
+// animations, keyframes, screen transitions, the performance monitor, the sensor, keyboard,
+// scroll-handler, frame-callback and derived-value hooks, and decay, sequence and clamp.
+const reanimatedOffPhone = new RegExp(
+  `(^|/)(${[
+    'layoutReanimation/web',
+    'layoutReanimation/web/domUtils',
+    'js-reanimated',
+    'jestUtils',
+    'defaultAnimations',
+    'defaultTransitions',
+    'Keyframe',
+    'screenTransition',
+    'PerformanceMonitor',
+    'useAnimatedSensor',
+    'useAnimatedKeyboard',
+    'useAnimatedScrollHandler',
+    'useFrameCallback',
+    'useDerivedValue',
+    'decay',
+    'sequence',
+    'clamp',
+  ].join('|')})$`,
+);
+const isReanimatedOffPhone = (moduleName, originModulePath) =>
+  reanimatedOffPhone.test(moduleName) && /[\\/]react-native-reanimated[\\/]/.test(originModulePath);
+
 // The web build's font faces are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 
@@ -43,6 +79,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     paperFallbackIcons.has(moduleName) &&
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform !== 'web' &&
+    (isBrowserStorageOnly(moduleName, context.originModulePath) ||
+      isReanimatedOffPhone(moduleName, context.originModulePath))
   ) {
     return { type: 'empty' };
   }

@@ -87,17 +87,24 @@ export async function createBlankApp(inShell = false): Promise<string> {
   return dir;
 }
 
-/** Runs `expo export` for one platform in `appDir`, with `env` on top of the offline settings. */
+/**
+ * Runs `expo export` for one platform in `appDir`, with `env` on top of the offline settings.
+ * Android's bytecode is compiled as the release build's Gradle step compiles it (hermesc `-O
+ * -output-source-map`), which keeps the line tables in the source map rather than in the
+ * bytecode a phone receives: without the map, `expo export` leaves about a fifth more bytes in
+ * the bundle than any APK carries. The maps stay beside the bundle and are not part of it.
+ */
 export async function expoExport(
   appDir: string,
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string>,
 ): Promise<string> {
+  const bytecodeAsShipped = platform === 'android' ? ['--source-maps'] : [];
   await new Promise<void>((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir],
+      ['expo', 'export', '-p', platform, ...bytecodeAsShipped, '--clear', '--output-dir', outDir],
       {
         cwd: appDir,
         env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1', ...env },

@@ -154,7 +154,7 @@ async function hermesBytes(outDir: string): Promise<number> {
   return sizes.reduce((a, b) => a + b, 0);
 }
 
-/** Every file of an export, in bytes, and the font files among them. */
+/** Every file of an export, in bytes, and the font files among them; source maps are no part. */
 async function exportFiles(outDir: string): Promise<{ bytes: number; fonts: string[] }> {
   let bytes = 0;
   const fonts: string[] = [];
@@ -162,7 +162,7 @@ async function exportFiles(outDir: string): Promise<{ bytes: number; fonts: stri
     for (const entry of await readdir(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) await walk(path);
-      else {
+      else if (!entry.name.endsWith('.map')) {
         const size = (await stat(path)).size;
         bytes += size;
         const head = (await readFile(path)).subarray(0, 4).toString('latin1');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -76,6 +76,13 @@ describe('the Android bundle on a phone', () => {
     await Promise.allSettled([server?.stop(), emulator?.stop()]);
     await rm(dataDir, { recursive: true, force: true });
     await rm(buildDir, { recursive: true, force: true });
+  });
+
+  it("carries none of the simulated phone's panel, which only test and development builds have", async () => {
+    const code = await readFile(bundlePath, 'utf8');
+    for (const text of ['Simulated phone', 'Run background check']) {
+      assert.ok(!code.includes(text), `the release bundle holds "${text}"`);
+    }
   });
 
   it('registers "main" when the bundle has run', async () => {

@@ -221,14 +221,17 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/journey/journey-map-screen'),
     (m) => m.GoalJourneyScreen,
   ),
-  // The simulated phone's panel exists in development builds and test exports only.
-  [RouteNames.devDevice]: appConfig.isDevicePanelEnabled
-    ? loadScoped(
-        () => import('../screens/dev/device-panel-screen'),
-        (m) => m.DevicePanelScreen,
-        (m) => [m.devicePanelCubitToken],
-      )
-    : notFound,
+  // The simulated phone's panel exists in development builds and test exports only. The test
+  // is spelled out with the build's own constants so that a release bundle, where they fold to
+  // false, carries none of the panel's code.
+  [RouteNames.devDevice]:
+    (__DEV__ || process.env.EXPO_PUBLIC_DEVICE_PANEL === '1') && appConfig.isDevicePanelEnabled
+      ? loadScoped(
+          () => import('../screens/dev/device-panel-screen'),
+          (m) => m.DevicePanelScreen,
+          (m) => [m.devicePanelCubitToken],
+        )
+      : notFound,
 };
 
 export const AppRouter = {

@@ -1,5 +1,5 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+import { BackgroundTaskResult, registerTaskAsync } from 'expo-background-task';
+import { defineTask, isTaskRegisteredAsync } from 'expo-task-manager';
 
 import { type BackgroundTaskScheduler } from './types';
 
@@ -8,22 +8,20 @@ import { type BackgroundTaskScheduler } from './types';
 export function createBackgroundTaskScheduler(): BackgroundTaskScheduler {
   return {
     defineTask(taskName, handler) {
-      TaskManager.defineTask(taskName, async ({ error }) => {
-        if (error) return BackgroundTask.BackgroundTaskResult.Failed;
+      defineTask(taskName, async ({ error }) => {
+        if (error) return BackgroundTaskResult.Failed;
         try {
           const succeeded = await handler(taskName);
-          return succeeded
-            ? BackgroundTask.BackgroundTaskResult.Success
-            : BackgroundTask.BackgroundTaskResult.Failed;
+          return succeeded ? BackgroundTaskResult.Success : BackgroundTaskResult.Failed;
         } catch {
-          return BackgroundTask.BackgroundTaskResult.Failed;
+          return BackgroundTaskResult.Failed;
         }
       });
     },
     async registerPeriodicTask(taskName, options) {
       // Registering again would restart the schedule; an existing registration is kept.
-      if (await TaskManager.isTaskRegisteredAsync(taskName)) return;
-      await BackgroundTask.registerTaskAsync(taskName, {
+      if (await isTaskRegisteredAsync(taskName)) return;
+      await registerTaskAsync(taskName, {
         minimumInterval: options.intervalMinutes,
       });
     },

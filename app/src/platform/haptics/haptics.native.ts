@@ -1,9 +1,9 @@
-import * as ExpoHaptics from 'expo-haptics';
+import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 
 import { type Haptics } from './types';
 
 export function createHaptics(): Haptics {
   return {
-    mediumImpact: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium),
+    mediumImpact: () => impactAsync(ImpactFeedbackStyle.Medium),
   } satisfies Haptics;
 }

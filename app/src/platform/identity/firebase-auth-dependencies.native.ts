@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 import * as firebaseAuthModule from 'firebase/auth';
 import { type Dependencies, type Persistence, type ReactNativeAsyncStorage } from 'firebase/auth';
 
@@ -14,5 +14,9 @@ const { getReactNativePersistence } = firebaseAuthModule as typeof firebaseAuthM
  * rather than in plain app storage, where a backup or a rooted device could read it.
  */
 export function authDependencies(): Dependencies {
-  return { persistence: getReactNativePersistence(createSecureSessionStorage(SecureStore)) };
+  return {
+    persistence: getReactNativePersistence(
+      createSecureSessionStorage({ getItemAsync, setItemAsync, deleteItemAsync }),
+    ),
+  };
 }

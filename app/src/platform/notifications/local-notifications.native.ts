@@ -1,4 +1,25 @@
-import * as Notifications from 'expo-notifications';
+// Named imports let the bundler drop the rest of expo-notifications (push tokens and their
+// registration) from the bundle.
+import {
+  addNotificationResponseReceivedListener,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  cancelScheduledNotificationAsync,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  dismissNotificationAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  type NotificationContentInput,
+  type NotificationResponse,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationCategoryAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import {
   type LocalNotification,
@@ -8,26 +29,26 @@ import {
 } from './types';
 
 const importance = {
-  default: Notifications.AndroidImportance.DEFAULT,
-  high: Notifications.AndroidImportance.HIGH,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
 } as const;
 
 // The payload travels under one data key, so the tap hands back exactly the text that was sent.
 // expo-notifications draws every notification in the big-text style, with the small icon and
 // colour app.config.ts gives its plugin, and sets time triggers as exact alarms that fire in
 // Doze whenever the app holds SCHEDULE_EXACT_ALARM (inexact ones when the user refused it).
-function content(notification: LocalNotification): Notifications.NotificationContentInput {
+function content(notification: LocalNotification): NotificationContentInput {
   return {
     title: notification.title,
     body: notification.body,
     data: { payload: notification.payload },
-    priority: Notifications.AndroidNotificationPriority.HIGH,
+    priority: AndroidNotificationPriority.HIGH,
     sound: 'default',
     ...(notification.categoryId ? { categoryIdentifier: notification.categoryId } : {}),
   };
 }
 
-function payloadOf(response: Notifications.NotificationResponse): string | null {
+function payloadOf(response: NotificationResponse): string | null {
   const payload: unknown = response.notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : null;
 }
@@ -38,9 +59,9 @@ function weekdayIdentifier(id: number, weekday: number): string {
 }
 
 async function cancelSchedules(id: number): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(String(id));
+  await cancelScheduledNotificationAsync(String(id));
   for (let day = 0; day < 7; day += 1) {
-    await Notifications.cancelScheduledNotificationAsync(weekdayIdentifier(id, day));
+    await cancelScheduledNotificationAsync(weekdayIdentifier(id, day));
   }
 }
 
@@ -49,8 +70,8 @@ export function createLocalNotifications(): LocalNotifications {
   let onAction: NotificationActionHandler | undefined;
   let subscription: { remove(): void } | null = null;
 
-  const deliver = (response: Notifications.NotificationResponse) => {
-    if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+  const deliver = (response: NotificationResponse) => {
+    if (response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
       onTap?.(payloadOf(response));
       return;
     }
@@ -60,14 +81,14 @@ export function createLocalNotifications(): LocalNotifications {
       text: typeof response.userText === 'string' ? response.userText : null,
     });
     // An action that does not open the app leaves the notification up unless it is dismissed.
-    void Notifications.dismissNotificationAsync(response.notification.request.identifier);
+    void dismissNotificationAsync(response.notification.request.identifier);
   };
 
   return {
     async initialize(handler) {
       onTap = handler;
       if (subscription) return;
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: () =>
           Promise.resolve({
             shouldShowBanner: true,
@@ -76,18 +97,18 @@ export function createLocalNotifications(): LocalNotifications {
             shouldSetBadge: true,
           }),
       });
-      subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+      subscription = addNotificationResponseReceivedListener(deliver);
       // A tap that started the process arrived before any listener existed.
       if (handler) {
-        const launchTap = Notifications.getLastNotificationResponse();
+        const launchTap = getLastNotificationResponse();
         if (launchTap) {
-          Notifications.clearLastNotificationResponse();
+          clearLastNotificationResponse();
           deliver(launchTap);
         }
       }
     },
     async createChannel(channel) {
-      await Notifications.setNotificationChannelAsync(channel.id, {
+      await setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
         importance: importance[channel.importance],
@@ -95,11 +116,11 @@ export function createLocalNotifications(): LocalNotifications {
         enableVibrate: channel.vibrates,
         showBadge: channel.showsBadge,
         enableLights: channel.usesLights,
-        audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+        audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
       });
     },
     async show(notification) {
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: String(notification.id),
         content: content(notification),
         trigger: { channelId: notification.channelId },
@@ -111,11 +132,11 @@ export function createLocalNotifications(): LocalNotifications {
       if (days && days.length > 0 && days.length < 7) {
         // Android has no "these days" trigger: one weekly trigger per day, under derived ids.
         for (const day of days) {
-          await Notifications.scheduleNotificationAsync({
+          await scheduleNotificationAsync({
             identifier: weekdayIdentifier(notification.id, day),
             content: content(notification),
             trigger: {
-              type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+              type: SchedulableTriggerInputTypes.WEEKLY,
               weekday: day + 1,
               hour: time.hour,
               minute: time.minute,
@@ -125,11 +146,11 @@ export function createLocalNotifications(): LocalNotifications {
         }
         return;
       }
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: String(notification.id),
         content: content(notification),
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          type: SchedulableTriggerInputTypes.DAILY,
           hour: time.hour,
           minute: time.minute,
           channelId: notification.channelId,
@@ -138,17 +159,17 @@ export function createLocalNotifications(): LocalNotifications {
     },
     async cancel(id) {
       await cancelSchedules(id);
-      await Notifications.dismissNotificationAsync(String(id));
+      await dismissNotificationAsync(String(id));
     },
     async requestPermission() {
-      return (await Notifications.requestPermissionsAsync()).granted;
+      return (await requestPermissionsAsync()).granted;
     },
     async areEnabled() {
-      return (await Notifications.getPermissionsAsync()).granted;
+      return (await getPermissionsAsync()).granted;
     },
     async defineCategories(categories) {
       for (const category of categories) {
-        await Notifications.setNotificationCategoryAsync(
+        await setNotificationCategoryAsync(
           category.id,
           category.actions.map((action) => ({
             identifier: action.id,

@@ -1,10 +1,10 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock as ScreenLock } from 'expo-screen-orientation';
 
 import { type OrientationLock } from './types';
 
 export function createOrientationLock(): OrientationLock {
   return {
     // PORTRAIT admits both portrait up and portrait down.
-    lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+    lockPortrait: () => lockAsync(ScreenLock.PORTRAIT),
   } satisfies OrientationLock;
 }
