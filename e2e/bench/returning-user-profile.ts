@@ -153,6 +153,9 @@ async function main(): Promise<void> {
     // The profile's clock is monotonic in microseconds; the page's starts at its time origin.
     const navStart = events.find((e) => e.url.startsWith('GET /') && !e.url.includes('.'))?.start;
     const startOffsetUs = navStart !== undefined ? navStart * 1e6 : profile.startTime;
+    console.log(
+      `\nThe profile's clock is ${((startOffsetUs - profile.startTime) / 1000).toFixed(1)} ms ahead of the page's.`,
+    );
     const { byScript, byFunction } = ownTimes(profile, startOffsetUs, marks.content);
     console.log(`\nOwn CPU time per script before the content showed:\n${top(byScript, 15)}`);
     console.log(`\nOwn CPU time per function before the content showed:\n${top(byFunction, 40)}`);

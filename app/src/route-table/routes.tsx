@@ -213,10 +213,7 @@ const screens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     () => import('../screens/settings/sent-requests-screen'),
     (m) => m.SentRequestsScreen,
   ),
-  [RouteNames.goals]: load(
-    () => import('../screens/home/home-routes'),
-    (m) => m.GoalsScreen,
-  ),
+  [RouteNames.goals]: load(() => import('../screens/goals/goals-screen')),
   [RouteNames.journeyMap]: load(
     () => import('../screens/journey/journey-map-screen'),
     (m) => m.GoalJourneyScreen,

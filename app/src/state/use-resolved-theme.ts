@@ -13,15 +13,23 @@ import { type Brightness, effectiveBrightness, useThemeCubit } from './theme-cub
  * loaded changes the font props of text already on screen; Android keeps the typeface a text
  * was laid out with until its props change.
  */
-const themes: Readonly<Record<Brightness, { nunito: VelomiTheme; system: VelomiTheme }>> = {
-  light: { nunito: CozyTheme.light, system: createCozyLightTheme(systemFace) },
-  dark: { nunito: AppTheme.dark, system: createDarkTheme(systemFace) },
+const nunitoThemes: Readonly<Record<Brightness, VelomiTheme>> = {
+  light: CozyTheme.light,
+  dark: AppTheme.dark,
+};
+// The system-font looks are built when first drawn: most starts draw only one of them, and a
+// reload with the fonts in the cache neither.
+const systemThemes: Partial<Record<Brightness, VelomiTheme>> = {};
+const createSystemTheme: Readonly<Record<Brightness, () => VelomiTheme>> = {
+  light: () => createCozyLightTheme(systemFace),
+  dark: () => createDarkTheme(systemFace),
 };
 
 /** The look for `brightness`, in Nunito once it has loaded. */
 export function themeFor(brightness: Brightness, areFontsLoaded: boolean): VelomiTheme {
-  const look = themes[brightness];
-  return areFontsLoaded ? look.nunito : look.system;
+  if (areFontsLoaded) return nunitoThemes[brightness];
+  systemThemes[brightness] ??= createSystemTheme[brightness]();
+  return systemThemes[brightness];
 }
 
 /** One look whatever the theme mode, such as the always-light shell. */

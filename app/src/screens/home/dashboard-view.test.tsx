@@ -56,6 +56,8 @@ async function renderDashboard(options: {
   isRefreshing?: boolean;
   apps?: AppUsageStat[];
   hasPermission?: boolean;
+  /** Returns with the first drawing, before the parts below the fold have joined it. */
+  isFirstDrawing?: boolean;
 }) {
   const screenTime = new ScreenTimeCubit({
     usage: {
@@ -88,8 +90,10 @@ async function renderDashboard(options: {
       [screenTimeCubitToken, screenTime],
     ],
   });
+  if (options.isFirstDrawing) return;
   // The card draws what the holder publishes, so the load's answer is awaited inside act.
   await act(() => screenTime.loadScreenTime());
+  await screen.findByText('Screen Time Today');
 }
 
 describe('DashboardView', () => {
@@ -110,6 +114,18 @@ describe('DashboardView', () => {
     expect(screen.getByText('87%')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.queryByText(/-\d+%/)).toBeNull();
+  });
+
+  it('draws the score and the split first, and the screen time and activity a frame later', async () => {
+    await renderDashboard({ summary: makeSummary(1, 3, 0), isFirstDrawing: true });
+    expect(within(screen.getByTestId('score-card')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('share-Focused')).getByText('25%')).toBeTruthy();
+    expect(screen.getByTestId('below-the-fold-space')).toBeTruthy();
+    expect(screen.queryByText('Screen Time Today')).toBeNull();
+    expect(screen.queryByText('Recent Activity')).toBeNull();
+    expect(await screen.findByText('Screen Time Today')).toBeTruthy();
+    expect(screen.getByText('No recent activity found')).toBeTruthy();
+    expect(screen.queryByTestId('below-the-fold-space')).toBeNull();
   });
 
   it('keeps the kept split drawn while its refresh is out, and waits only without one', async () => {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { BelowTheFold } from '../../components/home/below-the-fold';
 import { SectionTitle } from '../../components/home/dashboard-card';
 import { type DashboardPalette } from '../../components/home/dashboard-palette';
 import { HeaderIconButton } from '../../components/home/header-icon-button';
@@ -93,29 +94,36 @@ export function DashboardView({ palette, isDark }: { palette: DashboardPalette; 
         <ProgressStatCards streak={dayOff.streak} preferences={preferences} palette={palette} />
         <SectionTitle title="Time Spent" />
         <TimeSplitCard state={summary} palette={palette} />
-        <SectionTitle title="Screen Time Today" />
-        <ScreenTimeCard
-          state={screenTime}
-          palette={palette}
-          onOpenSettings={() => void screenTimeCubit.openUsageSettings()}
-        />
-        <SectionTitle
-          title="Recent Activity"
-          action={
-            <Pressable
-              role="link"
-              accessibilityLabel="View All"
-              onPress={() => open(RouteNames.history)}
-              style={styles.viewAll}
-            >
-              <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-                View All
-              </Text>
-              <VelomiIcon name="arrow-right" size={16} color={theme.colors.primary} />
-            </Pressable>
-          }
-        />
-        <RecentActivityList state={history} palette={palette} renderCorrection={renderCorrection} />
+        {/* Below a phone's fold: drawn a frame after the figures above. */}
+        <BelowTheFold>
+          <SectionTitle title="Screen Time Today" />
+          <ScreenTimeCard
+            state={screenTime}
+            palette={palette}
+            onOpenSettings={() => void screenTimeCubit.openUsageSettings()}
+          />
+          <SectionTitle
+            title="Recent Activity"
+            action={
+              <Pressable
+                role="link"
+                accessibilityLabel="View All"
+                onPress={() => open(RouteNames.history)}
+                style={styles.viewAll}
+              >
+                <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+                  View All
+                </Text>
+                <VelomiIcon name="arrow-right" size={16} color={theme.colors.primary} />
+              </Pressable>
+            }
+          />
+          <RecentActivityList
+            state={history}
+            palette={palette}
+            renderCorrection={renderCorrection}
+          />
+        </BelowTheFold>
       </ScrollView>
       {/* Below the scrolling page rather than over it, so it never covers the page's own
           controls, such as "Open Settings" on a first day without usage access. */}

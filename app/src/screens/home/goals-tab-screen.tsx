@@ -1,6 +1,7 @@
-import GoalsScreen from '../goals/goals-screen';
+import { laterTab } from './later-tab';
 
 /** The goals tab of both shells: the journey at a glance, or the invitation to start one. */
-export function GoalsTabScreen() {
-  return <GoalsScreen />;
-}
+export const GoalsTabScreen = laterTab(
+  () => import('../goals/goals-screen'),
+  (m) => m.default,
+);

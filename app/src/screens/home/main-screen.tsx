@@ -2,12 +2,12 @@ import { type ReactElement, useState } from 'react';
 
 import { copperPalette } from '../../core/palettes';
 import { useVelomiTheme } from '../../core/velomi-theme';
-import { SettingsScreen } from '../settings/settings-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { GoalsTabScreen } from './goals-tab-screen';
 import { HomeScope } from './home-scope';
 import { KeptAnswersFirst } from './kept-answers-first';
 import { NavigationShell } from './navigation-shell';
+import { SettingsTabScreen } from './settings-tab-screen';
 
 const cozyBarColor = copperPalette.paper;
 // A pale copper, so the selected tab's ink icon on it keeps its contrast.
@@ -28,7 +28,7 @@ export function HomeTabs(props: { dashboard: ReactElement; isDark: boolean }) {
           screens={[
             props.dashboard,
             <GoalsTabScreen key="goals" />,
-            <SettingsScreen key="settings" />,
+            <SettingsTabScreen key="settings" />,
           ]}
           barColor={props.isDark ? undefined : cozyBarColor}
           indicatorColor={props.isDark ? undefined : cozyIndicatorColor}

@@ -20,7 +20,7 @@ import { type SettingsGoal } from '../../models/settings-data';
 import { RouteNames } from '../../navigation/route-names';
 import { hasPasswordSignIn } from '../../platform/identity/types';
 import { useAuthCubit } from '../../state/auth-cubit';
-import { useSettingsCubit } from '../../state/settings-cubit';
+import { type SettingsCubit } from '../../state/settings-cubit';
 import { ActionsCard } from './actions-card';
 import { AppsCard } from './apps-card';
 import { type GoalEditTarget, GoalsCard } from './goals-card';
@@ -51,11 +51,14 @@ const resetText =
 const resetDetail =
   'You will stay signed in and set Velomi up again, starting with choosing your apps.';
 
-/** The settings tab: what the backend knows of the user, the theme and the account actions. */
-export function SettingsScreen() {
+/**
+ * The settings tab: what the backend knows of the user, the theme and the account actions.
+ * Its holder comes from the tab around it, which keeps the holder's code out of this screen's
+ * chunk.
+ */
+export function SettingsScreen({ cubit }: { cubit: SettingsCubit }) {
   const theme = useVelomiTheme();
   const navigation = useNavigation();
-  const cubit = useSettingsCubit();
   const state = useCubitState(cubit);
   const authCubit = useAuthCubit();
   const authState = useCubitState(authCubit);

@@ -1,11 +1,11 @@
 import { HomeScope } from '../home/home-scope';
-import { SettingsScreen } from './settings-screen';
+import { SettingsTabScreen } from '../home/settings-tab-screen';
 
 /** The settings tab reached by its route name, with its own holders. */
 export function StandaloneSettingsScreen() {
   return (
     <HomeScope>
-      <SettingsScreen />
+      <SettingsTabScreen />
     </HomeScope>
   );
 }
