@@ -24,15 +24,21 @@ async function main(): Promise<void> {
   if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
   const sites = await Promise.all([shellDir, ...appDirs].map((dir) => serveStatic(dir)));
   const browser = await launchChromium(chromium);
+  const dirs = [shellDir, ...appDirs];
   const runs = sites.map((site, i) => ({
     site,
+    dir: dirs[i],
     check: i === 0 ? blankFirstScreen(blankAppText) : appFirstScreen,
     times: [] as number[],
   }));
   try {
     for (let round = -1; round < rounds; round++) {
       for (const run of runs) {
-        const { firstScreenMs } = await visit(browser, run.site.url, run.check, rate);
+        const { firstScreenMs } = await visit(browser, run.site.url, run.check, rate).catch(
+          (error: unknown) => {
+            throw new Error(`A visit of ${run.dir} failed`, { cause: error });
+          },
+        );
         if (round >= 0) run.times.push(firstScreenMs);
       }
     }
@@ -42,7 +48,7 @@ async function main(): Promise<void> {
   }
   const shell = runs[0]?.times ?? [];
   console.log(`First screen at ${rate}x, median of ${rounds} (spread), against the shell alone:`);
-  for (const [i, dir] of [shellDir, ...appDirs].entries()) {
+  for (const [i, dir] of dirs.entries()) {
     const own = runs[i]?.times ?? [];
     const pairs = own.map((ms, round) => ms / (shell[round] ?? Number.NaN));
     console.log(
@@ -52,6 +58,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  console.error(error);
   process.exitCode = 1;
 });

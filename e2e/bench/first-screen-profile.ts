@@ -3,8 +3,10 @@
  * navigation to the first screen, one visit at a time at 4x CPU throttling (PROFILE_RATE sets
  * another, PROFILE_VISITS the visits). Prints each request's start and end, the moments the
  * launch view, the gate's waiting view and the first screen were drawn, the main thread's long
- * tasks (the blank app's text counts as its first screen), and the CPU time spent in each script (a CDP CPU profile, self time by file).
+ * tasks (the blank app's text counts as its first screen), and the CPU time spent in each script (a CDP CPU profile, self time by file). PROFILE_OUT=<path prefix> keeps each profile.
  */
+import { writeFile } from 'node:fs/promises';
+
 import { type Browser } from 'playwright-core';
 
 import { phoneViewport } from '../support/browser-session.ts';
@@ -13,6 +15,7 @@ import { serveStatic } from '../support/static-server.ts';
 
 const rate = Number(process.env.PROFILE_RATE ?? 4);
 const visits = Number(process.env.PROFILE_VISITS ?? 2);
+let saved = 0;
 
 interface CpuNode {
   id: number;
@@ -63,6 +66,9 @@ async function profileVisit(browser: Browser, url: string): Promise<void> {
       { timeout: 60_000 },
     );
     const { profile } = (await devtools.send('Profiler.stop')) as { profile: CpuProfile };
+    if (process.env.PROFILE_OUT) {
+      await writeFile(`${process.env.PROFILE_OUT}-${++saved}.cpuprofile`, JSON.stringify(profile));
+    }
     const report = await page.evaluate(() => {
       const w = window as unknown as {
         __marks: Record<string, number>;
