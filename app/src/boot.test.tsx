@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Boot } from './boot';
+import { beginStart, Boot } from './boot';
 import { deferred } from './test/deferred';
 
 function Root() {
@@ -56,5 +56,43 @@ describe('Boot', () => {
       'Start-up step failed: ',
       new Error('reminder not scheduled'),
     );
+  });
+
+  describe('with the sequence begun before the first drawing', () => {
+    it('draws the root tree first when the steps were done by then, without a launch view', async () => {
+      const start = jest.fn(() => Promise.resolve());
+      const run = beginStart(start);
+      await act(async () => run.done);
+      render(<Boot start={start} run={run} Root={Root} />);
+      expect(screen.getByText('Root tree')).toBeOnTheScreen();
+      expect(screen.queryByTestId('launch-view')).toBeNull();
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for a run still going with the launch view, running no second sequence', async () => {
+      const step = deferred<undefined>();
+      const start = jest.fn(() => step.promise);
+      const run = beginStart(start);
+      render(<Boot start={start} run={run} Root={Root} />);
+      expect(screen.getByTestId('launch-view')).toBeOnTheScreen();
+      await act(async () => step.resolve(undefined));
+      expect(screen.getByText('Root tree')).toBeOnTheScreen();
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows and reports a run that failed before the first drawing, and "Retry" starts again', async () => {
+      const start = jest
+        .fn<Promise<void>, []>()
+        .mockRejectedValueOnce(new Error('lock refused'))
+        .mockResolvedValueOnce(undefined);
+      const run = beginStart(start);
+      await act(async () => run.done.catch(() => undefined));
+      render(<Boot start={start} run={run} Root={Root} />);
+      expect(await screen.findByText('Velomi could not start')).toBeOnTheScreen();
+      expect(console.error).toHaveBeenCalledWith('Start-up failed: ', new Error('lock refused'));
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(screen.getByText('Root tree')).toBeOnTheScreen();
+    });
   });
 });

@@ -6,9 +6,38 @@ import { StartupErrorScreen } from './screens/startup-error-screen';
 
 type Phase = { kind: 'starting' } | { kind: 'failed'; error: unknown } | { kind: 'started' };
 
+/**
+ * A start sequence begun before the root is first drawn. Its steps are often done before
+ * then (on the web they settle at once), and the first drawing is then the root tree itself,
+ * without a frame of the launch view first.
+ */
+export interface StartRun {
+  readonly done: Promise<void>;
+  /** The outcome once the sequence has settled; null while it runs. */
+  outcome(): Exclude<Phase, { kind: 'starting' }> | null;
+}
+
+export function beginStart(start: () => Promise<void>): StartRun {
+  let outcome: ReturnType<StartRun['outcome']> = null;
+  const done = start().then(
+    () => {
+      outcome = { kind: 'started' };
+    },
+    (error: unknown) => {
+      outcome = { kind: 'failed', error };
+      throw error;
+    },
+  );
+  // Boot reports the failure once it shows it; this keeps it from counting as unhandled.
+  done.catch(() => undefined);
+  return { done, outcome: () => outcome };
+}
+
 export interface BootProps {
-  /** The start sequence, each step awaited in order. */
+  /** The start sequence, each step awaited in order; run again by "Retry". */
   readonly start: () => Promise<void>;
+  /** The first run of `start`, when it was begun ahead of the first drawing. */
+  readonly run?: StartRun;
   /** What shows once the start sequence is done. */
   readonly Root: ComponentType;
   /**
@@ -28,12 +57,15 @@ export function LaunchView() {
  * at once and runs the start sequence itself: the launch view until the sequence is done, then
  * the root tree, or the start-up error screen with "Retry" when a step fails.
  */
-export function Boot({ start, Root, afterStart }: BootProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+export function Boot({ start, run, Root, afterStart }: BootProps) {
+  const [phase, setPhase] = useState<Phase>(() => run?.outcome() ?? { kind: 'starting' });
+  const [firstPhase] = useState(phase);
 
   useEffect(() => {
+    if (firstPhase.kind === 'failed') console.error('Start-up failed: ', firstPhase.error);
+    if (firstPhase.kind !== 'starting') return;
     let isShown = true;
-    start().then(
+    (run?.done ?? start()).then(
       () => {
         if (isShown) setPhase({ kind: 'started' });
       },
@@ -45,7 +77,7 @@ export function Boot({ start, Root, afterStart }: BootProps) {
     return () => {
       isShown = false;
     };
-  }, [start]);
+  }, [start, run, firstPhase]);
 
   const hasStarted = phase.kind === 'started';
   useEffect(() => {

@@ -42,19 +42,19 @@ describe('main', () => {
   });
 
   // The platform asks for the root as soon as the bundle has run; a late registration fails.
-  it('registers the root at once, before the first start step has settled', async () => {
+  it('registers the root at once and begins the start sequence, before its first step has settled', async () => {
     // The step fails once checked, so the test ends on the error screen, not the whole app.
     mockStartSteps.failing = 'lock portrait';
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     // The first screen's code is on its way before anything else has started.
-    expect(mockStartSteps.calls).toEqual(['preload first screen']);
+    expect(mockStartSteps.calls).toEqual(['preload first screen', 'lock portrait']);
 
     const Registered = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
     render(<Registered />);
+    // The sequence begun with the registration is the one shown, not a second.
     expect(mockStartSteps.calls).toEqual(['preload first screen', 'lock portrait']);
-    expect(screen.getByTestId('launch-view')).toBeOnTheScreen();
     expect(await screen.findByText('Velomi could not start')).toBeOnTheScreen();
     expect(consoleError.mock.calls).toEqual([
       ['Start-up failed: ', new Error('lock portrait failed')],

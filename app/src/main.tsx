@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Boot } from './boot';
+import { beginStart, Boot, type StartRun } from './boot';
 import { runLaterStartSteps } from './later-start-steps';
 import { createOrientationLock } from './platform/orientation';
 import { preloadFirstScreen, RootTree } from './root-tree';
@@ -22,18 +22,24 @@ const runAfterStart = () =>
     (await import('./notification-action-step')).takeNotificationActions(),
   );
 
+let firstRun: StartRun | undefined;
+
 function App() {
-  return <Boot start={runStartSequence} Root={RootTree} afterStart={runAfterStart} />;
+  return (
+    <Boot start={runStartSequence} run={firstRun} Root={RootTree} afterStart={runAfterStart} />
+  );
 }
 
 /**
- * Registers the root at once, as the platform asks for it as soon as the bundle has run; the
- * root then runs the start sequence itself. The likely first screen's code is fetched from
+ * Registers the root at once, as the platform asks for it as soon as the bundle has run, and
+ * begins the start sequence with it: steps done by the first drawing spare the launch view's
+ * frame. The likely first screen's code is fetched from
  * here on, while the launch view and the gate are still up, and for a returning user the
  * identity SDK and the wire client with it.
  */
 export function main(): void {
   preloadFirstScreen();
   prepareReturningSession();
+  firstRun = beginStart(runStartSequence);
   registerRootComponent(App);
 }

@@ -16,14 +16,12 @@ import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser } from 'playwright-core';
-
-import { phoneViewport } from '../support/browser-session.ts';
 import { findChromium, launchChromium } from '../support/chromium.ts';
 import { startStack } from '../support/stack.ts';
 import { serveStatic } from '../support/static-server.ts';
-import { productionExportEnv, repoRoot } from '../support/web-export.ts';
+import { finishWebExport, productionExportEnv, repoRoot } from '../support/web-export.ts';
 import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
+import { appFirstScreen, blankFirstScreen, type Visit, visit } from './first-screen-visit.ts';
 import { lighthousePerformance, type LighthouseRun } from './lighthouse-score.ts';
 import {
   dashboardContentScript,
@@ -50,95 +48,6 @@ for (const part of skipped) {
   }
 }
 const runs = (part: BenchPart) => !skipped.has(part);
-
-interface Visit {
-  /** The first frame the app itself draws (for the app, the start-up gate's waiting view). */
-  readonly firstFrameMs: number;
-  readonly firstScreenMs: number;
-  readonly jsGzipBytes: number;
-}
-
-/** The page notes the moment the predicate first holds, one frame later (when it is drawn). */
-type FirstScreenCheck = () => boolean;
-
-const appFirstScreen: FirstScreenCheck = () => {
-  const root = document.getElementById('root');
-  return (
-    location.pathname !== '/' &&
-    root !== null &&
-    root.querySelector('.boot-loading, [role="progressbar"]') === null &&
-    root.innerText.trim().length > 0
-  );
-};
-
-function blankFirstScreen(text: string): FirstScreenCheck {
-  return new Function(
-    `return (document.getElementById('root')?.innerText ?? '').includes(${JSON.stringify(text)});`,
-  ) as FirstScreenCheck;
-}
-
-async function visit(
-  browser: Browser,
-  url: string,
-  check: FirstScreenCheck,
-  rate: number,
-): Promise<Visit> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    const js: Promise<number>[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) {
-        js.push(
-          response.body().then(
-            (body) => gzipSync(body).length,
-            () => 0,
-          ),
-        );
-      }
-    });
-    await page.addInitScript(`(() => {
-      const holds = ${check.toString()};
-      let isDone = false;
-      const look = () => {
-        if (isDone) return;
-        const root = document.getElementById('root');
-        if (window.__drewFrame === undefined && root && root.firstElementChild && !root.querySelector('.boot-loading')) {
-          window.__drewFrame = true;
-          requestAnimationFrame(() => { window.__firstFrameAt = performance.now(); });
-        }
-        if (!holds()) return;
-        isDone = true;
-        seen.disconnect();
-        requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
-      };
-      const seen = new MutationObserver(look);
-      seen.observe(document, { childList: true, subtree: true, characterData: true });
-      // The address can change after the page's last mutation, which the observer never sees.
-      for (const name of ['pushState', 'replaceState']) {
-        const change = history[name].bind(history);
-        history[name] = (...args) => { change(...args); look(); };
-      }
-    })();`);
-    const devtools = await context.newCDPSession(page);
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number',
-      undefined,
-      { timeout: 60_000 },
-    );
-    const [firstFrameMs, firstScreenMs] = await page.evaluate(() => {
-      const marks = window as unknown as { __firstFrameAt?: number; __firstScreenAt: number };
-      return [marks.__firstFrameAt ?? marks.__firstScreenAt, marks.__firstScreenAt] as const;
-    });
-    await page.waitForLoadState('networkidle');
-    const sizes = await Promise.all(js);
-    return { firstFrameMs, firstScreenMs, jsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
-  } finally {
-    await context.close();
-  }
-}
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -430,7 +339,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/v1',
     };
     await Promise.all([
-      expoExport(appDir, 'web', out('app-web'), appEnv),
+      expoExport(appDir, 'web', out('app-web'), appEnv).then(finishWebExport),
       expoExport(blankDir, 'web', out('blank-web'), {}),
       expoExport(shellDir, 'web', out('shell-web'), productionExportEnv),
     ]);

@@ -1,4 +1,4 @@
-import { taglineAt } from './splash-tagline';
+import { taglineAt, taglineChanges } from './splash-tagline';
 
 describe('taglineAt', () => {
   it.each([
@@ -11,5 +11,15 @@ describe('taglineAt', () => {
     [1.2, 'For those who want to achieve their goals!'],
   ])('at t = %p reads %p', (t, text) => {
     expect(taglineAt(t)).toBe(text);
+  });
+});
+
+describe('taglineChanges', () => {
+  it('names exactly the points where the tagline takes its next word group', () => {
+    for (const point of taglineChanges) {
+      expect(taglineAt(point)).not.toBe(taglineAt(point - 0.001));
+    }
+    const steps = new Set(Array.from({ length: 101 }, (_, i) => taglineAt(i / 100)));
+    expect(steps.size).toBe(taglineChanges.length + 1);
   });
 });

@@ -1,16 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OnboardingButton } from '../../components/onboarding/onboarding-button';
 import { OnboardingTextButton } from '../../components/onboarding/onboarding-text-button';
-import { taglineAt } from '../../components/onboarding/splash-tagline';
 import { useDisplayFace } from '../../components/onboarding/use-display-face';
+import { useSplashTagline } from '../../components/onboarding/use-splash-tagline';
 import { useReducedMotion } from '../../components/use-reduced-motion';
 import { neutralPalette } from '../../core/palettes';
 import { RouteNames } from '../../navigation/route-names';
+import { useIntroMotion } from '../../platform/intro-motion';
 import { useOnboardingNavigation } from './use-onboarding-navigation';
 
 const hero = require('../../../assets/images/onboarding/velomi_hero.webp') as number; // eslint-disable-line @typescript-eslint/no-require-imports -- Metro bundles only literal requires
@@ -20,36 +20,9 @@ export function OnboardingSplashScreen() {
   const displayFace = useDisplayFace('italic');
   const insets = useSafeAreaInsets();
   const { push, skip } = useOnboardingNavigation();
-  const t = useRef(new Animated.Value(0)).current;
   const isReduced = useReducedMotion();
-  const [tagline, setTagline] = useState(taglineAt(0));
-  const [slideDistance, setSlideDistance] = useState(0);
-
-  useEffect(() => {
-    const id = t.addListener(({ value }) => setTagline(taglineAt(value)));
-    const animation = Animated.timing(t, {
-      toValue: 1,
-      duration: isReduced ? 0 : 1700,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => {
-      animation.stop();
-      t.removeListener(id);
-    };
-  }, [t, isReduced]);
-
-  const fade = t.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0, 1, 1],
-    easing: Easing.out(Easing.quad),
-  });
-  const slide = t.interpolate({
-    inputRange: [0, 0.2, 0.8, 1],
-    outputRange: [slideDistance, slideDistance, 0, 0],
-    easing: Easing.out(Easing.cubic),
-  });
+  const tagline = useSplashTagline(isReduced);
+  const intro = useIntroMotion(isReduced);
 
   return (
     <View style={styles.page}>
@@ -75,16 +48,11 @@ export function OnboardingSplashScreen() {
           <OnboardingTextButton label="Skip" onPress={() => void skip()} />
         </View>
         <View style={styles.bottom}>
-          <Animated.Text
-            onLayout={(event) => setSlideDistance(event.nativeEvent.layout.height * 0.3)}
-            style={[
-              styles.tagline,
-              { fontFamily: displayFace, opacity: fade, transform: [{ translateY: slide }] },
-            ]}
-          >
-            {tagline}
-          </Animated.Text>
-          <Animated.View style={[styles.begin, { opacity: fade }]}>
+          <Animated.View onLayout={intro.onTaglineLayout} style={intro.taglineStyle}>
+            <Text style={[styles.tagline, { fontFamily: displayFace }]}>{tagline}</Text>
+          </Animated.View>
+          {/* Faded in with the tagline, but there and pressable from the first frame. */}
+          <Animated.View style={[styles.begin, intro.beginStyle]}>
             <OnboardingButton
               label="Begin"
               isDark

@@ -1,0 +1,1 @@
+export { useIntroMotion } from './intro-motion';
