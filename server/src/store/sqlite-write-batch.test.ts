@@ -36,6 +36,17 @@ describe('writes to a SQLite file sharing commits', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
+  /** A batch whose every sync waits for `held`; `syncs.begun` counts the syncs started. */
+  const batchSyncingAfter = (held: Promise<void>) => {
+    const syncs = { begun: 0 };
+    const syncing = new SqliteWriteBatch(database.db, async () => {
+      syncs.begun++;
+      await held;
+      await syncCommits(database.db);
+    });
+    return { syncing, syncs };
+  };
+
   const addUser = (id: string) => (trx: Transaction<Database>) =>
     trx
       .insertInto('users')
@@ -91,15 +102,10 @@ describe('writes to a SQLite file sharing commits', () => {
 
   it('answers no write before its commit is synced, and holds other answers until then', async () => {
     const synced = gate();
-    let syncs = 0;
-    const syncing = new SqliteWriteBatch(database.db, async () => {
-      syncs++;
-      await synced.opened;
-      await syncCommits(database.db);
-    });
+    const { syncing, syncs } = batchSyncingAfter(synced.opened);
     let isAnswered = false;
     const write = syncing.run(addUser('f-synced')).then(() => (isAnswered = true));
-    while (syncs === 0) await new Promise((resolve) => setImmediate(resolve));
+    while (syncs.begun === 0) await new Promise((resolve) => setImmediate(resolve));
     // A read meanwhile sees the commit, so what it answers must wait for the sync too.
     assert.ok((await stored()).includes('f-synced'));
     const durable = sqliteStatementsOf(database.db)?.durable();
@@ -151,12 +157,7 @@ describe('writes to a SQLite file sharing commits', () => {
 
   it('holds no answer for writes not yet committed, and every answer once they are', async () => {
     const synced = gate();
-    let syncs = 0;
-    const syncing = new SqliteWriteBatch(database.db, async () => {
-      syncs++;
-      await synced.opened;
-      await syncCommits(database.db);
-    });
+    const { syncing, syncs } = batchSyncingAfter(synced.opened);
     const statements = sqliteStatementsOf(database.db);
     const held = gate();
     let isStarted = false;
@@ -168,7 +169,7 @@ describe('writes to a SQLite file sharing commits', () => {
     while (!isStarted) await new Promise((resolve) => setImmediate(resolve));
     assert.equal(statements?.durable(), null, 'an answer waits for writes it cannot have read');
     held.open();
-    while (syncs === 0) await new Promise((resolve) => setImmediate(resolve));
+    while (syncs.begun === 0) await new Promise((resolve) => setImmediate(resolve));
     assert.ok(statements?.durable(), 'an answer that can read the commit does not wait for it');
     synced.open();
     await write;
