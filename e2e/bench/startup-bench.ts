@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, launchChromium } from '../support/chromium.ts';
 import { startStack } from '../support/stack.ts';
 import { serveStatic } from '../support/static-server.ts';
-import { finishWebExport, productionExportEnv, repoRoot } from '../support/web-export.ts';
+import { productionExportEnv, repoRoot } from '../support/web-export.ts';
 import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
 import { appFirstScreen, blankFirstScreen, type Visit, visit } from './first-screen-visit.ts';
 import { lighthousePerformance, type LighthouseRun } from './lighthouse-score.ts';
@@ -339,7 +339,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/v1',
     };
     await Promise.all([
-      expoExport(appDir, 'web', out('app-web'), appEnv).then(finishWebExport),
+      expoExport(appDir, 'web', out('app-web'), appEnv),
       expoExport(blankDir, 'web', out('blank-web'), {}),
       expoExport(shellDir, 'web', out('shell-web'), productionExportEnv),
     ]);

@@ -2,8 +2,6 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { finishWebExport } from '../../app/scripts/finish-web-export.ts';
-
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
@@ -27,11 +25,8 @@ export const testExportEnv: Record<string, string> = {
   EXPO_PUBLIC_RUNTIME_CONFIG: '1',
 };
 
-// What `npm run export:web -w app` does after the bundler, for the exports made here.
-export { finishWebExport };
-
 /**
- * Exports the web build, finished as the production export is. The bundler's cache would keep the EXPO_PUBLIC_* values of an
+ * Exports the web build. The bundler's cache would keep the EXPO_PUBLIC_* values of an
  * earlier build, so every export starts from a clear cache.
  */
 export async function exportWebBuild(env: Record<string, string>, outDir: string): Promise<string> {
@@ -49,6 +44,5 @@ export async function exportWebBuild(env: Record<string, string>, outDir: string
       code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`)),
     );
   });
-  await finishWebExport(outDir);
   return outDir;
 }
