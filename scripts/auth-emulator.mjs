@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import {
   freePort,
+  isJsonWith,
   isPortTaken,
   repoRoot,
   spawnService,
@@ -123,7 +124,7 @@ export async function startAuthEmulator(options = {}) {
     await waitForHttp(`http://${host}/`, {
       child,
       timeoutMs: 90_000,
-      accept: (status) => status === 200,
+      accept: (status, body) => status === 200 && isJsonWith(body, 'authEmulator'),
     });
   } catch (error) {
     await stop();

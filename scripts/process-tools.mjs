@@ -31,11 +31,25 @@ export function isPortTaken(port, host = '127.0.0.1') {
   });
 }
 
+/** Whether `body` is JSON holding `key` at its top level: the answer of the service expected. */
+export function isJsonWith(body, key) {
+  try {
+    const value = JSON.parse(body);
+    return typeof value === 'object' && value !== null && key in value;
+  } catch {
+    return false;
+  }
+}
+
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Polls a URL until it answers with a status that `accept` takes, the child exits, or the time
- * runs out.
+ * Polls a URL until it answers with a status (and body) that `accept` takes, the child exits, or
+ * the time runs out. A port picked free can be taken by another process before the child binds
+ * it, so a caller that knows its service's answer should check the body, not the status alone.
+ * @param {string} url
+ * @param {{ child?: import('node:child_process').ChildProcess & { label?: string },
+ *   timeoutMs?: number, accept?: (status: number, body: string) => boolean }} [options]
  */
 export async function waitForHttp(
   url,
@@ -48,8 +62,7 @@ export async function waitForHttp(
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
-      await response.arrayBuffer();
-      if (accept(response.status)) return;
+      if (accept(response.status, await response.text())) return;
     } catch {
       // not listening yet
     }

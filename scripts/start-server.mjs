@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import {
   freePort,
+  isJsonWith,
   isPortTaken,
   repoRoot,
   spawnService,
@@ -56,7 +57,8 @@ export async function startServer(options) {
     await waitForHttp(`${url}/health`, {
       child,
       timeoutMs: 60_000,
-      accept: (status) => status === 200,
+      // Another process on the port (one that took it before the server bound it) is not ready.
+      accept: (status, body) => status === 200 && isJsonWith(body, 'checks'),
     });
   } catch (error) {
     await stop();
