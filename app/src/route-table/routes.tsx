@@ -1,5 +1,6 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType } from 'react';
 
+import { codeLoaded } from '../components/code-loaded';
 import { loadIconGlyphs } from '../components/velomi-icon';
 import { appConfig } from '../core/app-config';
 import { type ClosableCubit, type CubitToken } from '../core/cubit';
@@ -18,54 +19,18 @@ export type RouteScreen = ComponentType<{ routeArguments: unknown }>;
 /**
  * A screen whose code is fetched the first time its route shows, so the web build keeps each
  * screen in its own file; a quiet page stands in meanwhile. `pick` names the module's export
- * when it is not the default one. The wait is plain state rather than a suspense boundary:
- * React holds back a boundary's content for a while after its fallback showed, which would
- * keep a screen whose code has already arrived off the page.
+ * when it is not the default one.
  */
 function load(loader: () => Promise<{ default: RouteScreen }>): RouteScreen;
 function load<M>(loader: () => Promise<M>, pick: (module: M) => RouteScreen): RouteScreen;
 function load<M>(loader: () => Promise<M>, pick?: (module: M) => RouteScreen): RouteScreen {
-  let loaded: RouteScreen | null = null;
-  let loading: Promise<RouteScreen> | null = null;
-  const fetchScreen = () => {
-    loading ??= loader().then(
-      (module) => {
-        loaded = pick ? pick(module) : (module as { default: RouteScreen }).default;
-        return loaded;
-      },
-      (error: unknown) => {
-        // The next showing tries again, as after a dropped connection.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  function LoadedRoute(props: { routeArguments: unknown }) {
-    const [Screen, setScreen] = useState<RouteScreen | null>(() => loaded);
-    useEffect(() => {
-      if (Screen !== null) return;
-      let isShown = true;
-      fetchScreen().then(
-        (screen) => {
-          if (isShown) setScreen(() => screen);
-        },
-        (error: unknown) => {
-          // Thrown from the render, so the failure reaches the error boundary as before.
-          if (isShown)
-            setScreen(() => {
-              throw error;
-            });
-        },
-      );
-      return () => {
-        isShown = false;
-      };
-    }, [Screen]);
-    return Screen === null ? <RouteLoadingView /> : <Screen {...props} />;
-  }
-  preloads.set(LoadedRoute, fetchScreen);
-  return LoadedRoute;
+  const screen = codeLoaded(
+    loader,
+    (module) => (pick ? pick(module) : (module as { default: RouteScreen }).default),
+    <RouteLoadingView />,
+  );
+  preloads.set(screen.Component, screen.fetch);
+  return screen.Component;
 }
 
 // How to fetch each loaded screen's code ahead of its first showing.
