@@ -12,21 +12,11 @@ import { type Browser } from 'playwright-core';
 import { phoneViewport } from '../support/browser-session.ts';
 import { findChromium, launchChromium } from '../support/chromium.ts';
 import { serveStatic } from '../support/static-server.ts';
+import { type CpuProfile, ownTimes, top } from './cpu-profile-summary.ts';
 
 const rate = Number(process.env.PROFILE_RATE ?? 4);
 const visits = Number(process.env.PROFILE_VISITS ?? 2);
 let saved = 0;
-
-interface CpuNode {
-  id: number;
-  callFrame: { url: string; functionName: string };
-  children?: number[];
-}
-interface CpuProfile {
-  nodes: CpuNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 // The same first-screen test as the startup bench, and the moments of the earlier views.
 const marks = `(() => {
@@ -100,27 +90,10 @@ async function profileVisit(browser: Browser, url: string): Promise<void> {
     const tasks = report.longTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(', ');
     console.log(`long tasks (start+ms): ${tasks}`);
 
-    // Self time by script and by the heaviest functions.
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    const byUrl = new Map<string, number>();
-    const byFn = new Map<string, number>();
-    profile.samples.forEach((id, i) => {
-      const node = byId.get(id);
-      const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-      const url =
-        node?.callFrame.url.replace(/^https?:\/\/[^/]+/, '') || `(${node?.callFrame.functionName})`;
-      byUrl.set(url, (byUrl.get(url) ?? 0) + ms);
-      const fn = `${node?.callFrame.functionName || '(anon)'} ${url.split('/').pop()}`;
-      byFn.set(fn, (byFn.get(fn) ?? 0) + ms);
-    });
-    console.log('CPU self time by script (ms, throttled):');
-    for (const [url, ms] of [...byUrl].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`  ${f(ms)} ${url.slice(0, 100)}`);
-    }
-    console.log('heaviest functions:');
-    for (const [fn, ms] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`  ${f(ms)} ${fn.slice(0, 100)}`);
-    }
+    // Self time by script and by the heaviest functions, over the whole profile.
+    const { byScript, byFunction } = ownTimes(profile, profile.startTime, Number.POSITIVE_INFINITY);
+    console.log(`CPU self time by script (throttled):\n${top(byScript, 12)}`);
+    console.log(`heaviest functions:\n${top(byFunction, 12)}`);
   } finally {
     await context.close();
   }
