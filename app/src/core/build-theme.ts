@@ -8,7 +8,6 @@ import {
   completeColors,
   type ControlBorder,
   paperFonts,
-  type VelomiColors,
   type VelomiComponents,
   type VelomiTheme,
 } from './velomi-theme';
@@ -45,19 +44,14 @@ export interface LookData {
     readonly hintColor: string;
   };
   readonly fab: { readonly rippleColor?: string; readonly raisedElevation: number };
-  readonly navigationBar: (colors: VelomiColors) => {
-    readonly backgroundColor: string;
+  /** The bar is drawn on the surface; the look picks which container pair marks the tab shown. */
+  readonly navigationBar: {
     readonly elevation: number;
-    readonly indicatorColor: string;
-    readonly selectedIconColor: string;
+    readonly indicator: 'primary' | 'secondary';
     readonly firmSelectedLabel: boolean;
   };
-  readonly snackBar: (colors: VelomiColors) => {
-    readonly backgroundColor: string;
-    readonly textColor: string;
-    readonly borderRadius: number;
-    readonly margin: number;
-  };
+  /** Notices are drawn in the inverse surface colours; the look sets their shape. */
+  readonly snackBar: { readonly borderRadius: number; readonly margin: number };
 }
 
 function label(choice: LabelChoice, face: FontFace, typography: Typography): PlainTextStyle {
@@ -70,8 +64,9 @@ export function buildTheme(look: LookData, face: FontFace): VelomiTheme {
   const colors = completeColors(look.roles, look.base.colors);
   const { ink } = look;
   const accent = colors.primary;
-  const bar = look.navigationBar(colors);
-  const snack = look.snackBar(colors);
+  const bar = look.navigationBar;
+  const isPrimaryBar = bar.indicator === 'primary';
+  const snack = look.snackBar;
   const outlinedLabel =
     look.outlinedButton.label === 'scale'
       ? typography.labelLarge
@@ -145,15 +140,15 @@ export function buildTheme(look: LookData, face: FontFace): VelomiTheme {
       },
       navigationBar: {
         height: 80,
-        backgroundColor: bar.backgroundColor,
+        backgroundColor: colors.surface,
         elevation: bar.elevation,
-        indicatorColor: bar.indicatorColor,
+        indicatorColor: isPrimaryBar ? colors.primaryContainer : colors.secondaryContainer,
         selectedLabelStyle: {
           ...(bar.firmSelectedLabel ? textStyle(face, '600', 12) : typography.labelMedium),
           color: colors.onSurface,
         },
         labelStyle: { ...typography.labelMedium, color: colors.onSurfaceVariant },
-        selectedIconColor: bar.selectedIconColor,
+        selectedIconColor: isPrimaryBar ? colors.onPrimaryContainer : colors.onSecondaryContainer,
         iconColor: colors.onSurfaceVariant,
       },
       bottomNavigationBar: {
@@ -165,10 +160,10 @@ export function buildTheme(look: LookData, face: FontFace): VelomiTheme {
         layout: 'fixed',
       },
       snackBar: {
-        backgroundColor: snack.backgroundColor,
+        backgroundColor: colors.inverseSurface,
         textStyle: {
           ...(look.dark ? typography.bodyMedium : textStyle(face, '400', 14)),
-          color: snack.textColor,
+          color: colors.inverseOnSurface,
         },
         borderRadius: snack.borderRadius,
         isFloating: true,

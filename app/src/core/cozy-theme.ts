@@ -55,19 +55,8 @@ export const cozyLightLook: LookData = Object.freeze<LookData>({
     hintColor: withOpacity(p.muted, 0.7),
   },
   fab: { rippleColor: withOpacity(p.white, 0.2), raisedElevation: 10 },
-  navigationBar: () => ({
-    backgroundColor: p.paper,
-    elevation: 0,
-    indicatorColor: p.accentContainer,
-    selectedIconColor: p.white,
-    firmSelectedLabel: true,
-  }),
-  snackBar: () => ({
-    backgroundColor: p.navy,
-    textColor: p.white,
-    borderRadius: radius.sm,
-    margin: spacing.xxl,
-  }),
+  navigationBar: { elevation: 0, indicator: 'primary', firmSelectedLabel: true },
+  snackBar: { borderRadius: radius.sm, margin: spacing.xxl },
 });
 
 /** The warm light look, drawing its text in `face`. */

@@ -89,3 +89,28 @@ describe('a record whose fields are given', () => {
     expect(Object.isFrozen(copy.tags)).toBe(true);
   });
 });
+
+class Tagged extends recordOf<{ readonly id: string; readonly label: string }>()(
+  {},
+  { equalBy: ['id'] },
+) {}
+class OtherTagged extends recordOf<{ readonly id: string; readonly label: string }>()(
+  {},
+  { equalBy: ['id'] },
+) {}
+
+describe('record equality', () => {
+  it('compares only the fields it is declared by, and only records of one declaration', () => {
+    const first = new Tagged({ id: 'a', label: 'One' });
+    expect(first.equals(first.copyWith({ label: 'Two' }))).toBe(true);
+    expect(first.equals(new Tagged({ id: 'b', label: 'One' }))).toBe(false);
+    expect(first.equals(new OtherTagged({ id: 'a', label: 'One' }))).toBe(false);
+    expect(first.equals({ id: 'a', label: 'One' })).toBe(false);
+  });
+
+  it('is identity for a record declared without equal fields', () => {
+    const point = new Point(1, 2);
+    expect(point.equals(point)).toBe(true);
+    expect(point.equals(point.copyWith({}))).toBe(false);
+  });
+});

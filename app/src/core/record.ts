@@ -7,6 +7,11 @@ export interface RecordMethods<F> {
    * null, except the fields the record names as explicit (`error`), which null clears.
    */
   copyWith(changes?: RecordChanges<F>): this;
+  /**
+   * Whether `other` is a record of the same declaration whose `equalBy` fields are the same
+   * values; without `equalBy`, whether it is this very instance.
+   */
+  equals(other: unknown): boolean;
 }
 
 /** An instance of a record declared with `record`: its fields, frozen, and `copyWith`. */
@@ -17,6 +22,8 @@ export interface RecordOptions<F> {
   readonly explicit?: readonly (keyof F)[];
   /** Lists and plain objects held by value: copied and frozen whenever a record is made. */
   readonly frozen?: readonly (keyof F)[];
+  /** The fields that say whether two records are equal: an id, or every field that counts. */
+  readonly equalBy?: readonly (keyof F)[];
   /** Shapes a field as it is stored, beyond freezing a copied list. */
   readonly prepare?: (fields: F) => F;
 }
@@ -53,6 +60,7 @@ function declare<F extends object>(defaults: Partial<F>, options: RecordOptions<
   const explicit = new Set<PropertyKey>(options.explicit ?? []);
   const frozen = options.frozen ?? [];
   const prepare = options.prepare ?? ((fields: F) => fields);
+  const equalBy = options.equalBy;
 
   // Fills `target` with the shaped fields and freezes it.
   function fill(target: object, fields: F): void {
@@ -83,6 +91,11 @@ function declare<F extends object>(defaults: Partial<F>, options: RecordOptions<
       const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
       fill(copy, next as F); // Every field of this record, with the changes.
       return copy;
+    }
+
+    equals(other: unknown): boolean {
+      if (equalBy === undefined || !(other instanceof DeclaredRecord)) return other === this;
+      return equalBy.every((key) => (other as F)[key] === (this as unknown as F)[key]);
     }
   }
 

@@ -52,19 +52,8 @@ export const darkLook: LookData = Object.freeze<LookData>({
     hintColor: withOpacity(p.ink, 0.5),
   },
   fab: { raisedElevation: 8 },
-  navigationBar: (colors) => ({
-    backgroundColor: colors.surface,
-    elevation: 3,
-    indicatorColor: colors.secondaryContainer,
-    selectedIconColor: colors.onSecondaryContainer,
-    firmSelectedLabel: false,
-  }),
-  snackBar: (colors) => ({
-    backgroundColor: colors.inverseSurface,
-    textColor: colors.inverseOnSurface,
-    borderRadius: radius.hairline,
-    margin: spacing.xs,
-  }),
+  navigationBar: { elevation: 3, indicator: 'secondary', firmSelectedLabel: false },
+  snackBar: { borderRadius: radius.hairline, margin: spacing.xs },
 });
 
 /**

@@ -1,6 +1,7 @@
 import { recordOf } from '../core/record';
 import { type JsonObject } from './json';
 import { type Timestamp } from './timestamp';
+import { wireJson } from './wire-json';
 
 interface ETADataFields {
   readonly estimatedCompletionDate: Timestamp;
@@ -16,14 +17,6 @@ interface ETADataFields {
 /** The arrival estimate for a journey. Always computed on the device, so it has no reader. */
 export class ETAData extends recordOf<ETADataFields>()({}) {
   toJson(): JsonObject {
-    return {
-      estimated_completion_date: this.estimatedCompletionDate.toIsoString(),
-      total_estimated_days: this.totalEstimatedDays,
-      days_elapsed: this.daysElapsed,
-      steps_completed: this.stepsCompleted,
-      average_days_per_step: this.averageDaysPerStep,
-      velocity_score: this.velocityScore,
-      display_text: this.displayText,
-    };
+    return wireJson(this);
   }
 }

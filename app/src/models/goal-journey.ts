@@ -16,6 +16,7 @@ import {
 } from './json';
 import { isOnMainPath, StepStatus } from './step-status';
 import { type Timestamp } from './timestamp';
+import { wireJson } from './wire-json';
 
 export interface GoalJourneyFields {
   readonly id: string;
@@ -47,7 +48,13 @@ const context = 'GoalJourney';
  * The backend's plan towards the user's goal. Immutable; two journeys are the same journey
  * when their ids match. The derived views are computed on every call, never stored.
  */
-export class GoalJourney extends recordOf<GoalJourneyFields>()({}, { frozen: ['steps'] }) {
+export class GoalJourney extends recordOf<GoalJourneyFields>()(
+  {},
+  {
+    frozen: ['steps'],
+    equalBy: ['id'],
+  },
+) {
   /** `now` supplies the creation time of steps the backend sent without one. */
   static fromJson(value: JsonObject, now: Clock = systemClock): GoalJourney {
     const json = asJsonObject(value, 'journey', context);
@@ -130,28 +137,8 @@ export class GoalJourney extends recordOf<GoalJourneyFields>()({}, { frozen: ['s
     return this.remainingSteps.length;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof GoalJourney && other.id === this.id;
-  }
-
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      goal_id: this.goalId,
-      goal_content: this.goalContent,
-      goal_reason: this.goalReason,
-      steps: this.steps.map((step) => step.toJson()),
-      current_step_index: this.currentStepIndex,
-      overall_progress: this.overallProgress,
-      created_at: this.createdAt.toIsoString(),
-      updated_at: this.updatedAt?.toIsoString() ?? null,
-      journey_started_at: this.journeyStartedAt.toIsoString(),
-      is_ai_generated: this.isAiGenerated,
-      ai_notes: this.aiNotes,
-      map_width: this.mapWidth,
-      map_height: this.mapHeight,
-    };
+    return wireJson(this);
   }
 
   override toString(): string {

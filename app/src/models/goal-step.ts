@@ -22,6 +22,7 @@ import {
   stepStatusText,
 } from './step-status';
 import { Timestamp } from './timestamp';
+import { wireJson } from './wire-json';
 
 /** A point on the journey map, in the map's own coordinate space. */
 export class MapPosition extends recordOf<{
@@ -80,7 +81,7 @@ const context = 'GoalStep';
 /** One step of a journey. Immutable; two steps are the same step when their ids match. */
 export class GoalStep extends recordOf<GoalStepFields>()(
   {},
-  { frozen: ['prerequisites', 'alternatives', 'notes'] },
+  { frozen: ['prerequisites', 'alternatives', 'notes'], equalBy: ['id'] },
 ) {
   /** `now` supplies the creation time of a step the backend sent without one. */
   static fromJson(value: JsonObject, now: Clock = systemClock): GoalStep {
@@ -137,31 +138,8 @@ export class GoalStep extends recordOf<GoalStepFields>()(
     return super.copyWith(changes);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof GoalStep && other.id === this.id;
-  }
-
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      journey_id: this.journeyId,
-      title: this.title,
-      custom_title: this.customTitle,
-      description: this.description,
-      order_index: this.orderIndex,
-      status: this.status,
-      prerequisites: [...this.prerequisites],
-      alternatives: [...this.alternatives],
-      started_at: this.startedAt?.toIsoString() ?? null,
-      completed_at: this.completedAt?.toIsoString() ?? null,
-      notes: [...this.notes],
-      metadata: this.metadata ? { ...this.metadata } : null,
-      position: this.position.toJson(),
-      path_type: this.pathType,
-      estimated_days: this.estimatedDays,
-      actual_days_spent: this.actualDaysSpent,
-      created_at: this.createdAt.toIsoString(),
-    };
+    return wireJson(this);
   }
 
   override toString(): string {

@@ -10,6 +10,7 @@ import {
   readString,
 } from './json';
 import { Timestamp } from './timestamp';
+import { wireJson } from './wire-json';
 
 /** The backend's verdict on how an app's use relates to the user's goal. */
 export const AlignmentStatus = nameSet('aligned', 'neutral', 'misaligned');
@@ -64,17 +65,7 @@ export class UsageFeedback extends recordOf<{
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      package_name: this.packageName,
-      app_name: this.appName,
-      alignment: this.alignment,
-      message: this.message,
-      reason: this.reason,
-      created_at: this.createdAt.toIsoString(),
-      notification_sent: this.notificationSent,
-    };
+    return wireJson(this);
   }
 
   override toString(): string {

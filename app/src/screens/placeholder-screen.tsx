@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { LabelledIcon } from '../components/labelled-icon';
+import { StatusView } from '../components/status-view';
 import { useVelomiTheme } from '../core/velomi-theme';
 
 /** Stands in for a screen that is reachable by name but not built yet. */
@@ -12,13 +12,12 @@ export function PlaceholderScreen({ title }: { title: string }) {
       <Appbar.Header>
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <LabelledIcon
-          source="hammer-wrench"
-          size={64}
-          color={theme.colors.primary}
-          label="Under construction"
-        />
+      <StatusView
+        icon="hammer-wrench"
+        iconColor={theme.colors.primary}
+        iconLabel="Under construction"
+        style={styles.body}
+      >
         {/* The bar above already heads the screen with the same words. */}
         <Text variant="headlineSmall" style={styles.title}>
           {title}
@@ -26,13 +25,13 @@ export function PlaceholderScreen({ title }: { title: string }) {
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           Coming soon...
         </Text>
-      </View>
+      </StatusView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  body: { gap: 12 },
   title: { textAlign: 'center' },
 });

@@ -27,7 +27,10 @@ export class AuthState extends record(
     error: null as HolderError | null,
     isOnboardingComplete: false,
   },
-  { explicit: ['error'] },
+  {
+    explicit: ['error'],
+    equalBy: ['status', 'user', 'isLoading', 'error', 'isOnboardingComplete'],
+  },
 ) {
   static readonly initial = new AuthState({});
   static readonly unauthenticated = new AuthState({ status: AuthStatus.unauthenticated });
@@ -52,16 +55,6 @@ export class AuthState extends record(
     } = {},
   ): this {
     return super.copyWith(changes);
-  }
-
-  equals(other: AuthState): boolean {
-    return (
-      this.status === other.status &&
-      this.user === other.user &&
-      this.isLoading === other.isLoading &&
-      this.error === other.error &&
-      this.isOnboardingComplete === other.isOnboardingComplete
-    );
   }
 }
 

@@ -5,7 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { GoogleGMark } from '../../components/google-g-mark';
 import { VelomiButton } from '../../components/velomi-button';
 import { VelomiLogo } from '../../components/velomi-logo';
-import { VelomiTextField } from '../../components/velomi-text-field';
+import { VelomiTextField, type VelomiTextFieldProps } from '../../components/velomi-text-field';
 import { nunito } from '../../core/typography';
 import { useVelomiTheme } from '../../core/velomi-theme';
 import { checkEmail, checkFullName, checkPassword } from './field-checks';
@@ -24,6 +24,43 @@ interface FieldMessages {
 }
 
 const noMessages: FieldMessages = { name: null, email: null, password: null };
+const noTexts: EmailCredentials = { name: '', email: '', password: '' };
+
+type FieldLook = Omit<VelomiTextFieldProps, 'value' | 'onChangeText' | 'errorText'> & {
+  readonly key: keyof EmailCredentials;
+};
+
+/** The form's fields in order; a new account also asks for a name. */
+function credentialFields(isSignIn: boolean): readonly FieldLook[] {
+  const email: FieldLook = {
+    key: 'email',
+    label: 'Email',
+    icon: 'email-outline',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  };
+  const password: FieldLook = {
+    key: 'password',
+    label: 'Password',
+    icon: 'lock-outline',
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: isSignIn ? 'current-password' : 'new-password',
+    textContentType: isSignIn ? 'password' : 'newPassword',
+  };
+  if (isSignIn) return [email, password];
+  const name: FieldLook = {
+    key: 'name',
+    label: 'Full Name',
+    icon: 'account-outline',
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+  };
+  return [name, email, password];
+}
 
 export interface AuthFormProps {
   readonly isSignIn: boolean;
@@ -43,12 +80,11 @@ export function AuthForm({
   onToggleMode,
 }: AuthFormProps) {
   const theme = useVelomiTheme();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [texts, setTexts] = useState<EmailCredentials>(noTexts);
   const [messages, setMessages] = useState<FieldMessages>(noMessages);
 
   const submit = () => {
+    const { name, email, password } = texts;
     const checked: FieldMessages = {
       name: isSignIn ? null : checkFullName(name),
       email: checkEmail(email),
@@ -94,42 +130,16 @@ export function AuthForm({
         </Text>
 
         <View style={styles.fields}>
-          {isSignIn ? null : (
+          {credentialFields(isSignIn).map(({ key, ...field }) => (
             <VelomiTextField
-              label="Full Name"
-              icon="account-outline"
-              value={name}
-              onChangeText={setName}
-              errorText={messages.name}
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
+              key={key}
+              {...field}
+              value={texts[key]}
+              onChangeText={(text) => setTexts((before) => ({ ...before, [key]: text }))}
+              errorText={messages[key]}
+              {...(key === 'password' ? { returnKeyType: 'go', onSubmitEditing: submit } : {})}
             />
-          )}
-          <VelomiTextField
-            label="Email"
-            icon="email-outline"
-            value={email}
-            onChangeText={setEmail}
-            errorText={messages.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <VelomiTextField
-            label="Password"
-            icon="lock-outline"
-            value={password}
-            onChangeText={setPassword}
-            errorText={messages.password}
-            secureTextEntry
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            autoCapitalize="none"
-            autoComplete={isSignIn ? 'current-password' : 'new-password'}
-            textContentType={isSignIn ? 'password' : 'newPassword'}
-          />
+          ))}
         </View>
 
         <VelomiButton

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { LabelledIcon } from '../../components/labelled-icon';
+import { StatusView } from '../../components/status-view';
 import { VelomiButton } from '../../components/velomi-button';
 import { useVelomiTheme } from '../../core/velomi-theme';
 
@@ -27,19 +27,13 @@ export interface HandOverFailedViewProps {
 export function HandOverFailedView({ onRetry, onSkip }: HandOverFailedViewProps) {
   const theme = useVelomiTheme();
   return (
-    <View style={styles.centre}>
-      <LabelledIcon
-        source="alert-circle-outline"
-        size={64}
-        color={theme.colors.error}
-        label="Error"
-      />
+    <StatusView icon="alert-circle-outline" iconColor={theme.colors.error} iconLabel="Error">
       <Text variant="titleMedium" style={styles.text}>
         Failed to save your goals.
       </Text>
       <VelomiButton variant="filled" label="Retry" onPress={onRetry} />
       <VelomiButton variant="text" label="Skip & Continue" onPress={onSkip} />
-    </View>
+    </StatusView>
   );
 }
 
