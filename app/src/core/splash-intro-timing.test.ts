@@ -1,13 +1,13 @@
 import { Easing } from 'react-native';
 
-import { introFade, type IntroPart, introPartMs, introSlide } from './splash-intro-timing';
+import { introFade, type IntroPart, introSlide } from './splash-intro-timing';
 
 describe("the splash intro's parts", () => {
   it.each([
     ['fade', introFade, { delayMs: 0, durationMs: 1020 }],
     ['rise', introSlide, { delayMs: 340, durationMs: 1020 }],
   ])('the %s runs at its place in the 1700 ms run', (_name, part, expected) => {
-    expect(introPartMs(part)).toEqual(expected);
+    expect({ delayMs: part.delayMs, durationMs: part.durationMs }).toEqual(expected);
   });
 
   it.each<[string, IntroPart, (x: number) => number]>([

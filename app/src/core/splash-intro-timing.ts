@@ -13,6 +13,19 @@ export interface IntroPart {
   readonly from: number;
   readonly to: number;
   readonly easing: BezierPoints;
+  /** The same interval in whole milliseconds, as the animations take it. */
+  readonly delayMs: number;
+  readonly durationMs: number;
+}
+
+function introPart(from: number, to: number, easing: BezierPoints): IntroPart {
+  return {
+    from,
+    to,
+    easing,
+    delayMs: Math.round(from * splashIntroMs),
+    durationMs: Math.round((to - from) * splashIntroMs),
+  };
 }
 
 // 1 − (1 − x)² and 1 − (1 − x)³ written as cubic Béziers: with the x points at thirds, x runs
@@ -21,21 +34,10 @@ const easeOutQuad: BezierPoints = [1 / 3, 2 / 3, 2 / 3, 1];
 const easeOutCubic: BezierPoints = [1 / 3, 1, 2 / 3, 1];
 
 /** The tagline's fade, which "Begin" shares. */
-export const introFade: IntroPart = { from: 0, to: 0.6, easing: easeOutQuad };
+export const introFade = introPart(0, 0.6, easeOutQuad);
 
-/** The tagline's rise to its place. */
-export const introSlide: IntroPart = { from: 0.2, to: 0.8, easing: easeOutCubic };
-
-/** How far below its place the tagline starts, as a fraction of its own height. */
-export const introSlideHeightFraction = 0.3;
-
-/** A part's delay and length in milliseconds. */
-export function introPartMs(part: IntroPart): { delayMs: number; durationMs: number } {
-  return {
-    delayMs: Math.round(part.from * splashIntroMs),
-    durationMs: Math.round((part.to - part.from) * splashIntroMs),
-  };
-}
+/** The tagline's rise to its place, from `heightFraction` of its own height below it. */
+export const introSlide = { ...introPart(0.2, 0.8, easeOutCubic), heightFraction: 0.3 };
 
 export const cssBezier = (points: BezierPoints) =>
   `cubic-bezier(${points.map((point) => Number(point.toFixed(4))).join(', ')})`;

@@ -1,21 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import {
-  introFade,
-  type IntroPart,
-  introPartMs,
-  introSlide,
-  introSlideHeightFraction,
-} from '../../core/splash-intro-timing';
+import { introFade, type IntroPart, introSlide } from '../../core/splash-intro-timing';
 import { type UseIntroMotion } from './types';
 
 function timing(value: Animated.Value, part: IntroPart) {
-  const { delayMs, durationMs } = introPartMs(part);
   return Animated.timing(value, {
     toValue: 1,
-    delay: delayMs,
-    duration: durationMs,
+    delay: part.delayMs,
+    duration: part.durationMs,
     easing: Easing.bezier(...part.easing),
     // The frames run on the UI thread; the JS thread only starts them.
     useNativeDriver: true,
@@ -41,7 +34,7 @@ export const useIntroMotion: UseIntroMotion = (isReduced) => {
 
   const rise = slide.interpolate({
     inputRange: [0, 1],
-    outputRange: [height * introSlideHeightFraction, 0],
+    outputRange: [height * introSlide.heightFraction, 0],
   });
   return {
     taglineStyle: { opacity: fade, transform: [{ translateY: rise }] },

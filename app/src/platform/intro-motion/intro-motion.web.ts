@@ -1,13 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  cssBezier,
-  introFade,
-  type IntroPart,
-  introPartMs,
-  introSlide,
-  introSlideHeightFraction,
-} from '../../core/splash-intro-timing';
+import { cssBezier, introFade, type IntroPart, introSlide } from '../../core/splash-intro-timing';
 import { type IntroMotion, type UseIntroMotion } from './types';
 
 // React Native Web turns these into CSS rules; React Native's types do not list them.
@@ -26,8 +19,8 @@ function cssAnimation(
   const list = (pick: (part: IntroPart) => string) => parts.map(([part]) => pick(part)).join(', ');
   return {
     animationKeyframes: parts.map(([, keyframes]) => keyframes),
-    animationDuration: list((part) => `${introPartMs(part).durationMs}ms`),
-    animationDelay: list((part) => `${introPartMs(part).delayMs}ms`),
+    animationDuration: list((part) => `${part.durationMs}ms`),
+    animationDelay: list((part) => `${part.delayMs}ms`),
     animationTimingFunction: list((part) => cssBezier(part.easing)),
     animationFillMode: 'both',
   } satisfies CssAnimationStyle;
@@ -40,7 +33,7 @@ function cssAnimation(
 const fadeIn = { from: { opacity: 0.01 }, to: { opacity: 1 } };
 // A percentage of a translation is one of the element's own size, so no measuring is needed.
 const riseIn = {
-  from: { transform: `translateY(${introSlideHeightFraction * 100}%)` },
+  from: { transform: `translateY(${introSlide.heightFraction * 100}%)` },
   to: { transform: 'translateY(0%)' },
 };
 
