@@ -33,6 +33,26 @@ describe('the web template font preloads', () => {
   });
 });
 
+describe('the Nunito faces declared with the page', () => {
+  // Under the font loader's own element and rules, so it finds them declared at the first
+  // drawing; a rule it did not match would leave that drawing in the system font.
+  const sheet = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(template)?.[1] ?? '';
+  const rules = [...sheet.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1] ?? '');
+  const property = (rule: string, name: string) =>
+    new RegExp(`${name}:\\s*([^;]+);`).exec(rule)?.[1]?.trim();
+
+  it.each(fontWeightNames.map((weight) => nunitoFamilies[weight]))(
+    'declares %s from its preloaded file, swapped in as it loads',
+    (face) => {
+      const rule = rules.find((candidate) => property(candidate, 'font-family') === face);
+      expect(rule).toBeDefined();
+      const preloaded = preloads.map(hrefOf).find((href) => href.includes(`/${face}.`));
+      expect(property(rule ?? '', 'src')).toBe(`url(${preloaded})`);
+      expect(property(rule ?? '', 'font-display')).toBe('swap');
+    },
+  );
+});
+
 describe('the web template picture preload', () => {
   // A picture with density variants is named after the MD5 of its files' MD5s, in order.
   const md5 = (data: Buffer | string) => createHash('md5').update(data).digest('hex');

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCubitListener } from '../core/cubit';
 import { useVelomiTheme } from '../core/velomi-theme';
+import { ApiService } from '../services/api-service';
 import { OnboardingDraftStorage } from '../services/onboarding-draft-storage';
 import { OnboardingStorage } from '../services/onboarding-storage';
 import { RestorationService } from '../services/restoration-service';
@@ -30,6 +31,7 @@ export function AuthWrapper() {
     isShown: () => isMounted.current,
     replace: (name, args) =>
       navigation.dispatch(StackActions.replace(AppRouter.resolve(name), args)),
+    releaseHeldRequests: () => ApiService.instance.releaseHeldRequests(),
   });
 
   useEffect(() => {

@@ -30,15 +30,17 @@ function makeGate(setup: Setup = {}) {
     isShown = false;
   });
   const drafts = { load: jest.fn(async () => setup.draft ?? null) };
+  const releaseHeldRequests = jest.fn();
   const gate = new StartupGate({
     restoration,
     onboarding,
     drafts,
     isShown: () => isShown,
     replace,
+    releaseHeldRequests,
     logger,
   });
-  return { gate, calls, replace, logger, hide: () => (isShown = false) };
+  return { gate, calls, replace, releaseHeldRequests, logger, hide: () => (isShown = false) };
 }
 
 const user = new FakeIdentityUser('u1');
@@ -99,6 +101,28 @@ describe('StartupGate decision', () => {
     hide();
     await decision;
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("StartupGate and the start's hold on requests", () => {
+  it.each([
+    ['the dashboard, which ends it once drawn', AuthState.authenticated(user, true), false],
+    ['onboarding', AuthState.authenticated(user, false), true],
+    ['sign-in', AuthState.unauthenticated, true],
+  ])('leading to %s', async (_, state, isReleased) => {
+    const { gate, releaseHeldRequests } = makeGate({ hasSeenOnboarding: true });
+    await gate.checkAuth(state);
+    expect(releaseHeldRequests).toHaveBeenCalledTimes(isReleased ? 1 : 0);
+  });
+
+  it.each([
+    ['/journey/map', true],
+    ['/cozy-dashboard', false],
+  ])('restoring %s', async (lastRoute, isReleased) => {
+    const { gate, calls, releaseHeldRequests } = makeGate({ shouldRestore: true, lastRoute });
+    await gate.checkForRestoration(() => AuthState.authenticated(user, true));
+    expect(calls).toEqual([`replace ${lastRoute}`]);
+    expect(releaseHeldRequests).toHaveBeenCalledTimes(isReleased ? 1 : 0);
   });
 });
 

@@ -42,8 +42,19 @@ export interface StartupGateDependencies {
   readonly isShown: () => boolean;
   /** Replaces the gate with a named route. */
   readonly replace: (name: string, args?: object) => void;
+  /**
+   * Ends a hold on requests taken at start for the dashboard's first frame; called when the
+   * gate leads elsewhere, where nothing would end it.
+   */
+  readonly releaseHeldRequests?: () => void;
   readonly logger?: Logger;
 }
+
+// The pages that draw the home's tabs, which end the start's hold on requests themselves.
+const homeTabRoutes: ReadonlySet<string> = new Set([
+  RouteNames.dashboard,
+  RouteNames.cozyDashboard,
+]);
 
 interface PendingRestoration {
   readonly route: string;
@@ -148,11 +159,16 @@ export class StartupGate {
     this.#logger.log(`Restoring to last route: ${restoration.route}`);
     this.isRestoring = true;
     this.hasNavigated = true;
-    this.#deps.replace(restoration.route, restoration.args);
+    this.#leaveFor(restoration.route, restoration.args);
   }
 
   #go(destination: RouteName, args?: object): void {
     this.hasNavigated = true;
-    this.#deps.replace(destination, args);
+    this.#leaveFor(destination, args);
+  }
+
+  #leaveFor(route: string, args: object | undefined): void {
+    if (!homeTabRoutes.has(route)) this.#deps.releaseHeldRequests?.();
+    this.#deps.replace(route, args);
   }
 }

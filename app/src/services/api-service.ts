@@ -290,6 +290,15 @@ export class ApiService {
   }
 
   /**
+   * Ends the hold on now, if any, whoever took it: the start it was taken for led to a screen
+   * that does not end it itself.
+   */
+  releaseHeldRequests(): void {
+    this.#held?.release();
+    this.#held = null;
+  }
+
+  /**
    * The same operations answered from the last answers kept on the device for the signed-in
    * user, without the network; a read with no kept answer fails with `NoKeptAnswerError`.
    */

@@ -135,4 +135,17 @@ describe('requests held while a screen is drawn from kept answers', () => {
     await api.getGoals();
     expect(sent).toHaveLength(2);
   });
+
+  it('are sent when the hold is ended by one who did not take it, and later ones go at once', async () => {
+    const { lastAnswers, api, sent } = setUp();
+    await lastAnswers.keepFor('ada');
+    api.holdRequests();
+    const read = api.getGoals();
+    await settle();
+    expect(sent).toEqual([]);
+    api.releaseHeldRequests();
+    await read;
+    await api.getOnboardingPreferences();
+    expect(sent).toEqual(['GET /onboarding/goals', 'GET /onboarding/preferences']);
+  });
 });
