@@ -36,8 +36,8 @@ describe('what a returning session fetches at boot', () => {
   it.each<[StoredSessionHint, string | null, string[]]>([
     ['none', 'u1', []],
     ['unknown', null, []],
-    // Its requests held, the first of them fetches the wire client once they go.
-    ['present', 'u1', []],
+    // Its requests held, but the wire client fetched so they can go as soon as they are let.
+    ['present', 'u1', ['wire client']],
     ['present', null, ['wire client', 'identity SDK']],
   ])('with the hint "%s" (stored user: %s): %j', (hint, storedUserId, fetched) => {
     const { parts, seen } = recordingParts(storedUserId, () => Promise.resolve('u1'));

@@ -53,14 +53,15 @@ export function prepareReturningSession(
     auth.prepareSignIn();
     return;
   }
-  // While the requests are held the wire client is not needed: the first of them fetches it
-  // once they go, so its code does not run in the middle of the dashboard's drawing either.
+  // The wire client is fetched at once all the same: left for the first held request to
+  // fetch, the refresh of the kept answers came up to a second later on a slow device, for no
+  // clear gain in drawing them.
+  api.prepare();
   const releaseRequests = api.holdRequests();
   const stopBound = startBound(releaseRequests);
   const sendAtOnce = () => {
     stopBound();
     releaseRequests();
-    api.prepare();
   };
   onboarding.getLastOnboardedUserId().then((userId) => {
     if (userId !== storedUserId) sendAtOnce();
