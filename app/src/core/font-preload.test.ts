@@ -33,7 +33,7 @@ describe('the web template font preloads', () => {
   });
 });
 
-describe('the Nunito faces declared with the page', () => {
+describe("the first screen's faces declared with the page", () => {
   // Under the font loader's own element and rules, so it finds them declared at the first
   // drawing; a rule it did not match would leave that drawing in the system font.
   const sheet = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(template)?.[1] ?? '';
@@ -41,11 +41,12 @@ describe('the Nunito faces declared with the page', () => {
   const property = (rule: string, name: string) =>
     new RegExp(`${name}:\\s*([^;]+);`).exec(rule)?.[1]?.trim();
 
-  it.each(fontWeightNames.map((weight) => nunitoFamilies[weight]))(
-    'declares %s from its preloaded file, swapped in as it loads',
+  it.each(firstScreenFaces)(
+    'declares %s once, from its preloaded file, swapped in as it loads',
     (face) => {
-      const rule = rules.find((candidate) => property(candidate, 'font-family') === face);
-      expect(rule).toBeDefined();
+      const declared = rules.filter((candidate) => property(candidate, 'font-family') === face);
+      expect(declared).toHaveLength(1);
+      const rule = declared[0];
       const preloaded = preloads.map(hrefOf).find((href) => href.includes(`/${face}.`));
       expect(property(rule ?? '', 'src')).toBe(`url(${preloaded})`);
       expect(property(rule ?? '', 'font-display')).toBe('swap');
