@@ -12,25 +12,33 @@ import { type Browser } from 'playwright-core';
 import { phoneViewport } from '../support/browser-session.ts';
 import { findChromium, launchChromium } from '../support/chromium.ts';
 import { serveStatic } from '../support/static-server.ts';
+import { blankAppText } from './blank-app.ts';
 import { type CpuProfile, ownTimes, top } from './cpu-profile-summary.ts';
+import { appFirstScreen, blankFirstScreen } from './first-screen-visit.ts';
 
 const rate = Number(process.env.PROFILE_RATE ?? 4);
 const visits = Number(process.env.PROFILE_VISITS ?? 2);
 let saved = 0;
 
-// The same first-screen test as the startup bench, and the moments of the earlier views.
+// The startup bench's own first-screen tests, so the profile pays what a timed visit pays
+// (reading the page's text makes the browser lay it out), and the moments of the earlier views.
 const marks = `(() => {
+  const appFirstScreen = ${appFirstScreen.toString()};
+  const blankFirstScreen = ${blankFirstScreen(blankAppText).toString()};
   const at = (name) => { if (window.__marks[name] === undefined) { window.__marks[name] = -1; requestAnimationFrame(() => { window.__marks[name] = performance.now(); }); } };
   window.__marks = {};
   window.__longTasks = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+  let isDone = false;
   const look = () => {
     const root = document.getElementById('root');
-    if (!root) return;
+    if (isDone || !root) return;
     if (root.firstElementChild && !root.querySelector('.boot-loading')) at('app drew');
     if (root.querySelector('[role="progressbar"]')) at('gate waiting view');
-    if (root.innerText.includes('Blank Expo app')) at('first screen');
-    if (location.pathname !== '/' && !root.querySelector('.boot-loading, [role="progressbar"]') && root.innerText.trim().length > 0) at('first screen');
+    if (location.pathname === '/' ? blankFirstScreen() : appFirstScreen()) {
+      isDone = true;
+      at('first screen');
+    }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
   for (const name of ['pushState', 'replaceState']) {
