@@ -177,15 +177,25 @@ export async function syncCommits(db: Kysely<Database>): Promise<void> {
   if (statements) await statements.syncing(() => statements.sync());
 }
 
+// The connection pool behind each PostgreSQL query builder opened here, for the few hot
+// transactions that skip the builder's per-statement work.
+const postgresPools = new WeakMap<Kysely<Database>, pg.Pool>();
+
+/** The pool of PostgreSQL connections behind `db`, each sending named statements; null on SQLite. */
+export function postgresPoolOf(db: Kysely<Database>): pg.Pool | null {
+  return postgresPools.get(db) ?? null;
+}
+
 /** Opens the database named by the options and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   let db: Kysely<Database>;
   let dialect: DialectName;
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    db = new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: withNamedStatements(pool) }),
-    });
+    const pool = withNamedStatements(
+      new pg.Pool({ connectionString: options.databaseUrl, max: 10 }),
+    );
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    postgresPools.set(db, pool);
     dialect = 'postgres';
   } else {
     const file = openSqlite(options.dataDir);
