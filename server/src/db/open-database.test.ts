@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { openDatabase } from './open-database.ts';
+import { openTestDatabase } from '../testing/test-database.ts';
+import { openDatabase, queryRows } from './open-database.ts';
 
 describe('the embedded database', () => {
   let dataDir: string;
@@ -48,4 +49,27 @@ describe('the embedded database', () => {
     assert.equal(user?.onboarding_complete, 1);
     await second.close();
   });
+});
+
+describe('a statement run outside the query builder', () => {
+  // More reads than the PostgreSQL pool holds connections, failed ones among them: a connection
+  // not given back would leave the last ones waiting for ever.
+  it(
+    'binds its values, and gives its connection back whether it fails or not',
+    { timeout: 20_000 },
+    async () => {
+      const database = await openTestDatabase();
+      try {
+        const echo =
+          database.dialect === 'postgres' ? 'select $1::text as echo' : 'select ? as echo';
+        for (let round = 0; round < 12; round++) {
+          await assert.rejects(queryRows(database.db, 'select from no_such_table', []));
+          const rows = await queryRows<{ echo: string }>(database.db, echo, [`value ${round}`]);
+          assert.deepEqual(rows, [{ echo: `value ${round}` }]);
+        }
+      } finally {
+        await database.close();
+      }
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { migrateToLatest } from './migrations.ts';
@@ -177,15 +177,45 @@ export async function syncCommits(db: Kysely<Database>): Promise<void> {
   if (statements) await statements.syncing(() => statements.sync());
 }
 
+// The connection pool behind each PostgreSQL query builder opened here, for the few hot
+// transactions that skip the builder's per-statement work.
+const postgresPools = new WeakMap<Kysely<Database>, pg.Pool>();
+
+/** The pool of PostgreSQL connections behind `db`, each sending named statements; null on SQLite. */
+export function postgresPoolOf(db: Kysely<Database>): pg.Pool | null {
+  return postgresPools.get(db) ?? null;
+}
+
+/**
+ * The rows of one statement run outside any transaction. On a PostgreSQL database opened here,
+ * straight on a connection of its pool: for the hot batched reads the query builder's layers
+ * cost more than the rest of their share of the work.
+ */
+export async function queryRows<R extends pg.QueryResultRow>(
+  db: Kysely<Database>,
+  sql: string,
+  values: readonly unknown[],
+): Promise<R[]> {
+  const pool = postgresPools.get(db);
+  if (!pool) return (await db.executeQuery<R>(CompiledQuery.raw(sql, [...values]))).rows;
+  const client = await pool.connect();
+  try {
+    return (await client.query<R>(sql, [...values])).rows;
+  } finally {
+    client.release();
+  }
+}
+
 /** Opens the database named by the options and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   let db: Kysely<Database>;
   let dialect: DialectName;
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    db = new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: withNamedStatements(pool) }),
-    });
+    const pool = withNamedStatements(
+      new pg.Pool({ connectionString: options.databaseUrl, max: 10 }),
+    );
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    postgresPools.set(db, pool);
     dialect = 'postgres';
   } else {
     const file = openSqlite(options.dataDir);

@@ -1,6 +1,5 @@
-import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import type pg from 'pg';
 
-import { type Database } from '../db/schema.ts';
 import { type RecalledMemory } from '../domain/coach-memory.ts';
 import { messageRecord, type MessageRow, numberedRows } from './chat-store.ts';
 import { type CheckInWrite, type StoredCheckIn } from './check-in-write.ts';
@@ -56,6 +55,9 @@ const writeAllSql =
   ' from unnest($11::text[], $12::text[], $13::text[], $14::text[], $15::text[], $16::text[])' +
   ' as memory(id, user_id, kind, content, source, at)';
 
+/** Runs one statement of the batch's transaction and gives its rows. */
+type Query = <R>(sql: string, values: unknown[]) => Promise<R[]>;
+
 interface ReadRow {
   readonly uid: string;
   readonly last: number | string | null;
@@ -74,7 +76,7 @@ interface ReadRow {
  * its own, so one bad check-in cannot fail another. None is answered before its commit.
  */
 export class CheckInBatch {
-  readonly #db: Kysely<Database>;
+  readonly #pool: pg.Pool;
   readonly #alone: (uid: string, write: CheckInWrite) => Promise<StoredCheckIn>;
   #waiting: Job[] = [];
   #running = 0;
@@ -83,11 +85,8 @@ export class CheckInBatch {
   readonly #busyUsers = new Set<string>();
 
   /** `alone` stores one check-in in a transaction of its own. */
-  constructor(
-    db: Kysely<Database>,
-    alone: (uid: string, write: CheckInWrite) => Promise<StoredCheckIn>,
-  ) {
-    this.#db = db;
+  constructor(pool: pg.Pool, alone: (uid: string, write: CheckInWrite) => Promise<StoredCheckIn>) {
+    this.#pool = pool;
     this.#alone = alone;
   }
 
@@ -127,8 +126,8 @@ export class CheckInBatch {
     let outcomes: Outcome[];
     let isCommitting = false;
     try {
-      outcomes = await this.#db.transaction().execute(async (trx) => {
-        const stored = await this.#storeAll(trx, jobs);
+      outcomes = await this.#transaction(async (query) => {
+        const stored = await this.#storeAll(query, jobs);
         isCommitting = true;
         return stored;
       });
@@ -172,24 +171,51 @@ export class CheckInBatch {
     return taken;
   }
 
+  /**
+   * Runs `work` in a transaction on one of the pool's connections, straight on the driver: the
+   * query builder's layers cost more per statement than the batch's few set statements take.
+   * Committed when `work` ends, rolled back when it fails; a connection that cannot even roll
+   * back is closed rather than given back.
+   */
+  async #transaction<T>(work: (query: Query) => Promise<T>): Promise<T> {
+    const client = await this.#pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('begin');
+      let result: T;
+      try {
+        result = await work(async <R>(sql: string, values: unknown[]) => {
+          const { rows } = await client.query<R & pg.QueryResultRow>(sql, values);
+          return rows;
+        });
+      } catch (error) {
+        await client.query('rollback').catch((rollbackError: unknown) => {
+          broken =
+            rollbackError instanceof Error ? rollbackError : new Error(String(rollbackError));
+        });
+        throw error;
+      }
+      await client.query('commit');
+      return result;
+    } finally {
+      client.release(broken);
+    }
+  }
+
   /** Stores the batch; each job's outcome, to be told once the transaction has committed. */
-  async #storeAll(trx: Transaction<Database>, jobs: readonly Job[]): Promise<Outcome[]> {
-    const { rows: locked } = await trx.executeQuery<{ id: string }>(
-      CompiledQuery.raw(lockAllSql, [jobs.map((job) => job.uid)]),
-    );
+  async #storeAll(query: Query, jobs: readonly Job[]): Promise<Outcome[]> {
+    const locked = await query<{ id: string }>(lockAllSql, [jobs.map((job) => job.uid)]);
     const present = new Set(locked.map((row) => row.id));
     const outcomes = new Map<Job, Outcome>();
     const live = jobs.filter((job) => present.has(job.uid));
     const ordered = () =>
       jobs.map((job) => outcomes.get(job) ?? { error: new DeletedAccountError() });
     if (live.length === 0) return ordered();
-    const { rows: read } = await trx.executeQuery<ReadRow>(
-      CompiledQuery.raw(readAllSql, [
-        live.map((job) => job.uid),
-        live.map((job) => job.write.recallWindow?.since.toISOString() ?? null),
-        live.map((job) => job.write.recallWindow?.before.toISOString() ?? null),
-      ]),
-    );
+    const read = await query<ReadRow>(readAllSql, [
+      live.map((job) => job.uid),
+      live.map((job) => job.write.recallWindow?.since.toISOString() ?? null),
+      live.map((job) => job.write.recallWindow?.before.toISOString() ?? null),
+    ]);
     const byUser = new Map(read.map((row) => [row.uid, row]));
     const drawn: { id: string; at: string }[] = [];
     const messages: MessageRow[] = [];
@@ -217,23 +243,21 @@ export class CheckInBatch {
     }
     const column = <K extends keyof MessageRow>(key: K) => messages.map((message) => message[key]);
     const memoryColumn = (index: number) => memories.map((memory) => memory[index]);
-    await trx.executeQuery(
-      CompiledQuery.raw(writeAllSql, [
-        column('id'),
-        column('user_id'),
-        column('role'),
-        column('content'),
-        column('is_voice'),
-        column('encouragement_type'),
-        column('detected_topics'),
-        column('created_at'),
-        column('ordinal'),
-        column('sequence'),
-        ...[0, 1, 2, 3, 4, 5].map(memoryColumn),
-        drawn.map((d) => d.id),
-        drawn.map((d) => d.at),
-      ]),
-    );
+    await query(writeAllSql, [
+      column('id'),
+      column('user_id'),
+      column('role'),
+      column('content'),
+      column('is_voice'),
+      column('encouragement_type'),
+      column('detected_topics'),
+      column('created_at'),
+      column('ordinal'),
+      column('sequence'),
+      ...[0, 1, 2, 3, 4, 5].map(memoryColumn),
+      drawn.map((d) => d.id),
+      drawn.map((d) => d.at),
+    ]);
     return ordered();
   }
 }

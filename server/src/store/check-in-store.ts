@@ -1,5 +1,6 @@
-import { type Kysely, PostgresAdapter } from 'kysely';
+import { type Kysely } from 'kysely';
 
+import { postgresPoolOf } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { insertMessagesIn } from './chat-store.ts';
 import { CheckInBatch } from './check-in-batch.ts';
@@ -17,10 +18,10 @@ export class CheckInStore {
   readonly #batch: CheckInBatch | null;
 
   constructor(private readonly db: Kysely<Database>) {
-    this.#batch =
-      db.getExecutor().adapter instanceof PostgresAdapter
-        ? new CheckInBatch(db, (uid, write) => this.recordAlone(uid, write))
-        : null;
+    const pool = postgresPoolOf(db);
+    this.#batch = pool
+      ? new CheckInBatch(pool, (uid, write) => this.recordAlone(uid, write))
+      : null;
   }
 
   record(uid: string, write: CheckInWrite): Promise<StoredCheckIn> {

@@ -1,5 +1,6 @@
-import { CompiledQuery, type Kysely, PostgresAdapter, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
+import { queryRows } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { type NotificationProfile } from '../domain/notification-profile.ts';
 import { BatchedRead } from './batched-read.ts';
@@ -53,9 +54,7 @@ function batchedReadOf(db: Kysely<Database>): BatchedRead<FactsRow> {
   let reads = batchedReads.get(db);
   if (!reads) {
     reads = new BatchedRead(async (uids) => {
-      const { rows } = await db.executeQuery<FactsRow & { uid: string }>(
-        CompiledQuery.raw(manyFactsSql, [uids]),
-      );
+      const rows = await queryRows<FactsRow & { uid: string }>(db, manyFactsSql, [uids]);
       const byUser = new Map<string, FactsRow>();
       for (const row of rows) if (!byUser.has(row.uid)) byUser.set(row.uid, row);
       return byUser;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { CompiledQuery, type Kysely, PostgresAdapter, sql } from 'kysely';
 
-import { type PreparedStatements, sqliteStatementsOf } from '../db/open-database.ts';
+import { type PreparedStatements, queryRows, sqliteStatementsOf } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 import { type StepStatus } from '../domain/step-status.ts';
 import { type JourneyRecord, type StepRecord } from '../records/journey-records.ts';
@@ -190,9 +190,9 @@ export class JourneyStore {
 
   /** Each user's current journey and its revision, one statement for all (PostgreSQL). */
   private async latestRevisions(uids: readonly string[]): Promise<Map<string, LatestRevision>> {
-    const { rows } = await this.db.executeQuery<LatestRevision & { uid: string }>(
-      CompiledQuery.raw(latestRevisionsSql, [uids]),
-    );
+    const rows = await queryRows<LatestRevision & { uid: string }>(this.db, latestRevisionsSql, [
+      uids,
+    ]);
     return new Map(rows.map(({ uid, id, revision }) => [uid, { id, revision }]));
   }
 

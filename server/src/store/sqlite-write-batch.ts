@@ -1,6 +1,6 @@
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
-import { sqliteStatementsOf, syncCommits } from '../db/open-database.ts';
+import { sqliteStatementsNow, sqliteStatementsOf, syncCommits } from '../db/open-database.ts';
 import { type Database } from '../db/schema.ts';
 
 interface Job {
@@ -124,16 +124,26 @@ export class SqliteWriteBatch {
   }
 
   async #runOne(trx: Transaction<Database>, job: Job): Promise<Outcome> {
-    await trx.executeQuery(savepoint);
+    await this.#savepoint(trx, savepoint);
     try {
       const value = await job.work(trx);
-      await trx.executeQuery(release);
+      await this.#savepoint(trx, release);
       return { value };
     } catch (error) {
       // Undoes this write only; if even that fails, the whole commit is given up.
-      await trx.executeQuery(rollbackTo);
-      await trx.executeQuery(release);
+      await this.#savepoint(trx, rollbackTo);
+      await this.#savepoint(trx, release);
       return { error };
     }
+  }
+
+  /**
+   * A savepoint statement, straight on the file where the transaction holds it: two per write,
+   * and the query builder's promise chain costs more than they take to run.
+   */
+  async #savepoint(trx: Transaction<Database>, query: CompiledQuery): Promise<void> {
+    const statements = sqliteStatementsNow(trx);
+    if (statements) statements.prepare(query.sql).run();
+    else await trx.executeQuery(query);
   }
 }
