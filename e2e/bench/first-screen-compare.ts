@@ -4,24 +4,19 @@
  * against each other and the shell alone in one browser, visit after visit in turn (drift hits
  * all alike). COMPARE_ROUNDS sets the visits of each, COMPARE_RATE the CPU throttling (4).
  */
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { launchChromium, requireChromium } from '../support/chromium.ts';
 import { serveStatic } from '../support/static-server.ts';
 import { blankAppText } from './blank-app.ts';
 import { appFirstScreen, blankFirstScreen, visit } from './first-screen-visit.ts';
+import { median } from './median.ts';
 
 const rounds = Number(process.env.COMPARE_ROUNDS ?? 11);
 const rate = Number(process.env.COMPARE_RATE ?? 4);
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 async function main(): Promise<void> {
   const [shellDir, ...appDirs] = process.argv.slice(2);
   if (!shellDir || appDirs.length === 0) throw new Error('Name the shell export, then the apps.');
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   const sites = await Promise.all([shellDir, ...appDirs].map((dir) => serveStatic(dir)));
   const browser = await launchChromium(chromium);
   const dirs = [shellDir, ...appDirs];

@@ -10,7 +10,7 @@ import { writeFile } from 'node:fs/promises';
 import { type Browser } from 'playwright-core';
 
 import { phoneViewport } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { launchChromium, requireChromium } from '../support/chromium.ts';
 import { serveStatic } from '../support/static-server.ts';
 import { blankAppText } from './blank-app.ts';
 import { type CpuProfile, ownTimes, top } from './cpu-profile-summary.ts';
@@ -110,8 +110,7 @@ async function profileVisit(browser: Browser, url: string): Promise<void> {
 async function main(): Promise<void> {
   const dir = process.argv[2];
   if (!dir) throw new Error('Name the web export to profile.');
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   const site = await serveStatic(dir, { compress: process.env.PROFILE_GZIP === '1' });
   const browser = await launchChromium(chromium);
   try {

@@ -2,7 +2,7 @@
 // short and a long journey. Run: npm run bench:journey-map -w e2e
 import { type CDPSession, type Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { launchChromium, requireChromium } from '../support/chromium.ts';
 import { followInAppLink } from '../support/in-app-link.ts';
 import { onboardedUserWithGoal, signedInPhone } from '../support/journey-user.ts';
 import { startStack } from '../support/stack.ts';
@@ -151,8 +151,7 @@ async function measure(page: Page, cdp: CDPSession) {
 }
 
 async function main() {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found: set CHROMIUM_PATH');
+  const chromium = requireChromium();
   const stack = await startStack();
   const browser = await launchChromium(chromium);
   try {

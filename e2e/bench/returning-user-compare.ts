@@ -4,8 +4,9 @@
  * of its own with a user signed in once, reloaded in turn in one Chromium so drift hits all
  * alike. COMPARE_ROUNDS sets the reloads of each, COMPARE_RATES the CPU throttling rates (1,4).
  */
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { launchChromium, requireChromium } from '../support/chromium.ts';
 import { type Stack, startStack } from '../support/stack.ts';
+import { median } from './median.ts';
 import {
   dashboardContentScript,
   type ReturningUser,
@@ -16,16 +17,10 @@ import {
 const rounds = Number(process.env.COMPARE_ROUNDS ?? 11);
 const rates = (process.env.COMPARE_RATES ?? '1,4').split(',').map(Number);
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2);
   if (dirs.length === 0) throw new Error('Name the exports to compare.');
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   const stacks: Stack[] = [];
   const browser = await launchChromium(chromium);
   try {

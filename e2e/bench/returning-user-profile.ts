@@ -9,7 +9,7 @@
 import { writeFile } from 'node:fs/promises';
 
 import { phoneViewport } from '../support/browser-session.ts';
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { launchChromium, requireChromium } from '../support/chromium.ts';
 import { startStack } from '../support/stack.ts';
 import { type CpuProfile, ownTimes, shortUrl, top } from './cpu-profile-summary.ts';
 import { dashboardContentScript, signInReturningUser } from './returning-user.ts';
@@ -17,8 +17,7 @@ import { dashboardContentScript, signInReturningUser } from './returning-user.ts
 const rate = Number(process.env.PROFILE_RATE ?? 4);
 
 async function main(): Promise<void> {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   const stack = await startStack();
   const browser = await launchChromium(chromium);
   try {

@@ -16,13 +16,14 @@ import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, launchChromium } from '../support/chromium.ts';
+import { launchChromium, requireChromium } from '../support/chromium.ts';
 import { startStack } from '../support/stack.ts';
 import { serveStatic } from '../support/static-server.ts';
 import { productionExportEnv, repoRoot } from '../support/web-export.ts';
 import { blankAppText, createBlankApp, expoExport } from './blank-app.ts';
 import { appFirstScreen, blankFirstScreen, type Visit, visit } from './first-screen-visit.ts';
 import { lighthousePerformance, type LighthouseRun } from './lighthouse-score.ts';
+import { median } from './median.ts';
 import {
   dashboardContentScript,
   type Reload,
@@ -48,11 +49,6 @@ for (const part of skipped) {
   }
 }
 const runs = (part: BenchPart) => !skipped.has(part);
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 async function hermesBytes(outDir: string): Promise<number> {
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
@@ -124,8 +120,7 @@ async function timeVisits(sites: {
   blank: string;
   shell: string;
 }): Promise<Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>> {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   const browser = await launchChromium(chromium);
   const results = new Map<number, { app: Visit[]; blank: Visit[]; shell: Visit[] }>();
   try {
@@ -218,8 +213,7 @@ function reportVisits(
 }
 
 async function timeReturningUser(blankWebDir: string): Promise<void> {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   // A returning user: the whole product on loopback, the user signed in once, then each
   // visit a warm reload of the dashboard, in turn with the blank app's reload.
   console.log('Starting the product on loopback for the returning user…');
@@ -277,8 +271,7 @@ async function timeReturningUser(blankWebDir: string): Promise<void> {
  * as the production host serves them: on its simulated slow network the bytes weigh most.
  */
 async function scoreWithLighthouse(appWebDir: string, rows: Row[]): Promise<void> {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  const chromium = requireChromium();
   for (const compress of [false, true]) {
     const served = compress ? 'served gzipped, as hosted' : 'files uncompressed';
     console.log(`Lighthouse on the first screen (${served}), ${lighthouseRuns} runs…`);

@@ -23,6 +23,13 @@ export function findChromium(): string | null {
   return null;
 }
 
+/** Chromium as `findChromium` finds it, for the benchmarks, which cannot run without one. */
+export function requireChromium(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found (put it on PATH or set CHROMIUM_PATH).');
+  return found;
+}
+
 // Without these the browser keeps dialling out to services this machine cannot reach.
 const quietFlags = [
   '--disable-gpu',

@@ -48,15 +48,13 @@ export function prepareReturningSession(
 ): void {
   if (hint !== 'present') return;
   const { auth, api, onboarding, storedUserId, startBound } = parts();
+  // Fetched even while the requests are held: left for the first of them, the refresh of the
+  // kept answers came up to a second later on a slow device, for no clear gain in drawing them.
+  api.prepare();
   if (storedUserId === null) {
-    api.prepare();
     auth.prepareSignIn();
     return;
   }
-  // The wire client is fetched at once all the same: left for the first held request to
-  // fetch, the refresh of the kept answers came up to a second later on a slow device, for no
-  // clear gain in drawing them.
-  api.prepare();
   const releaseRequests = api.holdRequests();
   const stopBound = startBound(releaseRequests);
   const sendAtOnce = () => {
